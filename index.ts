@@ -1,0 +1,9 @@
+// Loaded first: the gesture system and the secure random source must exist before any screen.
+import 'react-native-gesture-handler';
+import './src/platform/randomValues';
+
+import { registerRootComponent } from 'expo';
+
+import App from './src/app/App';
+
+registerRootComponent(App);

@@ -1,0 +1,64 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '../platform/alerts';
+import { ScanField } from '../platform/scanField';
+import { AppStatusBar } from '../platform/statusBar';
+import { colors } from '../ui/colors';
+import { AppDrawerContent } from './AppDrawerContent';
+import type { RootDrawerParamList } from './navigationTypes';
+import { INITIAL_ROUTE, ROUTES } from './routes';
+import { runStartupStepsOnce } from './startup';
+
+const Drawer = createDrawerNavigator<RootDrawerParamList>();
+
+const SCREEN_OPTIONS = {
+  headerStyle: { backgroundColor: colors.accent },
+  headerTintColor: colors.onAccent,
+  headerTitleStyle: { fontWeight: 'bold' as const },
+  drawerActiveTintColor: colors.accent,
+  drawerInactiveTintColor: colors.inactive,
+  swipeEnabled: true,
+};
+
+export default function App(): React.JSX.Element {
+  useEffect(() => {
+    runStartupStepsOnce();
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <AppStatusBar />
+        <View style={styles.root}>
+          <NavigationContainer>
+            <Drawer.Navigator
+              initialRouteName={INITIAL_ROUTE}
+              screenOptions={SCREEN_OPTIONS}
+              drawerContent={(props) => <AppDrawerContent {...props} />}
+            >
+              {ROUTES.map((route) => (
+                <Drawer.Screen
+                  key={route.name}
+                  name={route.name}
+                  component={route.component}
+                  options={{ title: route.title }}
+                />
+              ))}
+            </Drawer.Navigator>
+          </NavigationContainer>
+          <ScanField />
+          <AlertHost />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

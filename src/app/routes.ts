@@ -1,0 +1,30 @@
+import { createPlaceholderScreen } from '../screens/PlaceholderScreen';
+import type { RouteName } from './navigationTypes';
+
+export type RouteDefinition = {
+  name: RouteName;
+  title: string;
+  /** The line in the drawer; null for routes reached only from other screens. */
+  drawerLabel: string | null;
+  component: React.ComponentType;
+};
+
+type RouteEntry = Omit<RouteDefinition, 'component'> & { component?: React.ComponentType };
+
+const ROUTE_TABLE: readonly RouteEntry[] = [
+  { name: 'Home', title: 'Dock Vane', drawerLabel: 'Home' },
+  { name: 'Scanner', title: 'Scanner', drawerLabel: 'Scanner' },
+  { name: 'PickOrders', title: 'Pick Orders', drawerLabel: 'Pick Orders' },
+  { name: 'Settings', title: 'Settings', drawerLabel: 'Settings' },
+  { name: 'PhysicalInventory', title: 'Physical Inventory', drawerLabel: 'Physical Inventory' },
+  { name: 'InventoryCounting', title: 'Inventory Counting', drawerLabel: null },
+  { name: 'ReviewInventory', title: 'Review Inventory', drawerLabel: null },
+];
+
+/** The seven routes in drawer order; a route without its screen yet shows a placeholder. */
+export const ROUTES: readonly RouteDefinition[] = ROUTE_TABLE.map((route) => ({
+  ...route,
+  component: route.component ?? createPlaceholderScreen(route.title),
+}));
+
+export const INITIAL_ROUTE: RouteName = 'Home';

@@ -1,0 +1,53 @@
+import type { AlertButton, AlertRequest } from './types';
+
+const OK_BUTTON: AlertButton = { text: 'OK' };
+
+export type AlertQueue = {
+  show(title: string, message?: string, buttons?: readonly AlertButton[]): void;
+  /** The alert on screen now: the oldest one not yet answered. */
+  current(): AlertRequest | null;
+  /** Answers the current alert with the button at `index`, then runs that button's action. */
+  press(index: number): void;
+  subscribe(listener: () => void): () => void;
+  clear(): void;
+};
+
+/** Alerts shown one at a time, in the order they were raised, each until a button answers it. */
+export function createAlertQueue(): AlertQueue {
+  let pending: AlertRequest[] = [];
+  const listeners = new Set<() => void>();
+  const notify = (): void => {
+    for (const listener of [...listeners]) listener();
+  };
+
+  return {
+    show: (title, message, buttons) => {
+      const request: AlertRequest = {
+        title,
+        buttons: buttons !== undefined && buttons.length > 0 ? [...buttons] : [OK_BUTTON],
+      };
+      if (message !== undefined) request.message = message;
+      pending = [...pending, request];
+      notify();
+    },
+    current: () => pending[0] ?? null,
+    press: (index) => {
+      const [shown, ...rest] = pending;
+      const button = shown?.buttons[index];
+      if (shown === undefined || button === undefined) return;
+      pending = rest;
+      notify();
+      button.onPress?.();
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    clear: () => {
+      pending = [];
+      notify();
+    },
+  };
+}

@@ -1,0 +1,23 @@
+import { createAlertQueue } from './alertQueue';
+import type { ShowAlert } from './types';
+
+export type { AlertButton, AlertButtonStyle, ShowAlert } from './types';
+
+/** The tests' alerts: raised into a queue that a test reads and answers by button text. */
+export const alertQueue = createAlertQueue();
+
+export const showAlert: ShowAlert = (title, message, buttons) =>
+  alertQueue.show(title, message, buttons);
+
+/** Presses the button labelled `text` on the alert shown now. */
+export function pressAlertButton(text: string): void {
+  const index = alertQueue.current()?.buttons.findIndex((button) => button.text === text) ?? -1;
+  if (index < 0) {
+    throw new Error(`No alert button "${text}" is shown`);
+  }
+  alertQueue.press(index);
+}
+
+export function AlertHost(): null {
+  return null;
+}

@@ -1,0 +1,16 @@
+export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
+
+export type AlertButton = {
+  text: string;
+  style?: AlertButtonStyle;
+  onPress?: () => void;
+};
+
+export type AlertRequest = {
+  title: string;
+  message?: string;
+  /** Always at least one button: an alert given none shows a single OK. */
+  buttons: readonly AlertButton[];
+};
+
+export type ShowAlert = (title: string, message?: string, buttons?: readonly AlertButton[]) => void;

@@ -1,0 +1,34 @@
+import { SCAN_INTENT_ACTION } from '../../scanner/intentConstants';
+import { createIntentSimulator } from './intentSimulator';
+import type { Broadcast } from './types';
+
+export * from './types';
+
+/** What the page offers people and browser tests in place of a hardware scanner. */
+export type ScannerHook = {
+  scan(data: string, labelType?: string): boolean;
+  sent(): Broadcast[];
+  clearSent(): void;
+};
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/consistent-type-definitions -- merging into the DOM type takes an interface
+  interface Window {
+    dockVane?: { scanner?: ScannerHook };
+  }
+}
+
+const simulator = createIntentSimulator(SCAN_INTENT_ACTION);
+
+export const intentBridge = simulator;
+
+if (typeof window !== 'undefined') {
+  window.dockVane = {
+    ...window.dockVane,
+    scanner: {
+      scan: (data, labelType) => simulator.scan(data, labelType),
+      sent: () => simulator.sent(),
+      clearSent: () => simulator.clearSent(),
+    },
+  };
+}

@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { intentBridge } from '../intentBridge/index.web';
+
+type Feedback = { text: string; isError: boolean } | null;
+
+/**
+ * A small stand-in for the hardware scanner in the browser: collapsed to a corner button,
+ * it opens a field whose text is delivered as a scan.
+ */
+export function ScanField(): React.JSX.Element {
+  const [isOpen, setIsOpen] = useState(false);
+  const [text, setText] = useState('');
+  const [feedback, setFeedback] = useState<Feedback>(null);
+
+  const send = (): void => {
+    const data = text.trim();
+    if (data === '') return;
+    const isReceived = intentBridge.scan(data);
+    setFeedback(
+      isReceived
+        ? { text: `Scanned ${data}`, isError: false }
+        : { text: 'No screen is listening for scans yet', isError: true },
+    );
+    if (isReceived) setText('');
+  };
+
+  if (!isOpen) {
+    return (
+      <Pressable
+        style={styles.toggle}
+        onPress={() => setIsOpen(true)}
+        aria-label="Open scan simulator"
+        role="button"
+        testID="web.scanField.open"
+      >
+        <Text style={styles.toggleText}>⌁ Scan</Text>
+      </Pressable>
+    );
+  }
+
+  return (
+    <View style={styles.panel} testID="web.scanField">
+      <View style={styles.row}>
+        <TextInput
+          style={styles.input}
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={send}
+          placeholder="Barcode data"
+          aria-label="Barcode data"
+          autoFocus
+          testID="web.scanField.input"
+        />
+        <Pressable style={styles.send} onPress={send} role="button" testID="web.scanField.send">
+          <Text style={styles.sendText}>Scan</Text>
+        </Pressable>
+        <Pressable
+          style={styles.close}
+          onPress={() => setIsOpen(false)}
+          role="button"
+          aria-label="Close scan simulator"
+        >
+          <Text style={styles.closeText}>×</Text>
+        </Pressable>
+      </View>
+      {feedback !== null && (
+        <Text style={feedback.isError ? styles.error : styles.ok}>{feedback.text}</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toggle: {
+    position: 'absolute',
+    left: 8,
+    bottom: 8,
+    paddingVertical: 4,
+    paddingHorizontal: 8,
+    borderRadius: 12,
+    backgroundColor: 'rgba(33,150,243,0.85)',
+    zIndex: 900,
+  },
+  toggleText: { color: '#fff', fontSize: 12, fontWeight: 'bold' },
+  panel: {
+    position: 'absolute',
+    left: 8,
+    bottom: 8,
+    width: 280,
+    padding: 8,
+    borderRadius: 8,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#2196F3',
+    zIndex: 900,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  input: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+    fontSize: 13,
+  },
+  send: { backgroundColor: '#2196F3', borderRadius: 4, paddingHorizontal: 10, paddingVertical: 6 },
+  sendText: { color: '#fff', fontSize: 13, fontWeight: 'bold' },
+  close: { paddingHorizontal: 6 },
+  closeText: { fontSize: 18, color: '#666' },
+  ok: { marginTop: 4, fontSize: 12, color: '#4CAF50' },
+  error: { marginTop: 4, fontSize: 12, color: '#F44336' },
+});
