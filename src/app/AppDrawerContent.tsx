@@ -15,7 +15,7 @@ const DRAWER_ROUTES = ROUTES.flatMap((route) =>
 export function AppDrawerContent({ state, navigation }: DrawerContentComponentProps) {
   const focusedRoute = state.routes[state.index]?.name;
   return (
-    <DrawerContentScrollView>
+    <DrawerContentScrollView testID="drawer.entries">
       {DRAWER_ROUTES.map((route) => (
         <DrawerItem
           key={route.name}

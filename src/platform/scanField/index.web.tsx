@@ -35,7 +35,7 @@ export function ScanField(): React.JSX.Element {
         role="button"
         testID="web.scanField.open"
       >
-        <Text style={styles.toggleText}>⌁ Scan</Text>
+        <Text style={styles.toggleText}>{'S\nC\nA\nN'}</Text>
       </Pressable>
     );
   }
@@ -73,21 +73,23 @@ export function ScanField(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
+  // A narrow tab on the left edge, clear of headers and of the buttons along the bottom.
   toggle: {
     position: 'absolute',
-    left: 8,
-    bottom: 8,
-    paddingVertical: 4,
-    paddingHorizontal: 8,
-    borderRadius: 12,
-    backgroundColor: 'rgba(33,150,243,0.85)',
+    left: 0,
+    top: '45%',
+    paddingVertical: 10,
+    paddingHorizontal: 3,
+    borderTopRightRadius: 8,
+    borderBottomRightRadius: 8,
+    backgroundColor: 'rgba(33,150,243,0.6)',
     zIndex: 900,
   },
-  toggleText: { color: '#fff', fontSize: 12, fontWeight: 'bold' },
+  toggleText: { color: '#fff', fontSize: 10, fontWeight: 'bold', writingDirection: 'ltr' },
   panel: {
     position: 'absolute',
-    left: 8,
-    bottom: 8,
+    left: 4,
+    top: '45%',
     width: 280,
     padding: 8,
     borderRadius: 8,

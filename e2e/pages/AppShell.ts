@@ -1,0 +1,32 @@
+import type { Locator, Page } from '@playwright/test';
+
+export type SentBroadcast = { action: string; extras: Record<string, unknown> };
+
+/** The app as a whole: header, drawer, and the page's scanner stand-in. */
+export class AppShell {
+  constructor(private readonly page: Page) {}
+
+  async open(): Promise<void> {
+    await this.page.goto('/');
+  }
+
+  headerTitle(title: string): Locator {
+    return this.page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
+  }
+
+  async openDrawer(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Show navigation menu' }).first().click();
+  }
+
+  drawerEntries(): Locator {
+    return this.page.getByTestId('drawer.entries').getByRole('button');
+  }
+
+  sentBroadcasts(): Promise<SentBroadcast[]> {
+    return this.page.evaluate(() => window.dockVane?.scanner?.sent() ?? []);
+  }
+
+  localStorageValues(): Promise<Record<string, string>> {
+    return this.page.evaluate(() => ({ ...window.localStorage }));
+  }
+}
