@@ -137,6 +137,14 @@ describe('utf8', () => {
     expect(utf8Decode(bytes)).toBe(text);
   });
 
+  it('encodes a lone surrogate as U+FFFD, as TextEncoder does, so the text still opens', () => {
+    const text = 'token\ud800end\udc00';
+    const bytes = utf8Encode(text);
+
+    expect(Array.from(bytes)).toEqual(Array.from(new TextEncoder().encode(text)));
+    expect(utf8Decode(bytes)).toBe('token\ufffdend\ufffd');
+  });
+
   it.each<[string, number[]]>([
     ['an invalid byte', [0xff]],
     ['a lone continuation byte', [0x80]],

@@ -3,7 +3,9 @@
 export function utf8Encode(text: string): Uint8Array {
   const bytes: number[] = [];
   for (const char of text) {
-    const code = char.codePointAt(0) ?? 0;
+    const point = char.codePointAt(0) ?? 0;
+    // A lone surrogate has no UTF-8 form: it becomes U+FFFD, as TextEncoder does.
+    const code = point >= 0xd800 && point < 0xe000 ? 0xfffd : point;
     if (code < 0x80) {
       bytes.push(code);
     } else if (code < 0x800) {
