@@ -1,4 +1,3 @@
-/* eslint-disable no-console -- the logger's whole job is to reach the console */
 import { logger } from './logger';
 
 afterEach(() => jest.restoreAllMocks());
