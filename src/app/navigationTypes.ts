@@ -1,12 +1,14 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 
+import type { PhysicalInventoryParams } from '../inventory/navigationParams';
+
 // Route parameters; the inventory routes get theirs with the inventory screens.
 export type RootDrawerParamList = {
   Home: undefined;
   Scanner: undefined;
   PickOrders: undefined;
   Settings: undefined;
-  PhysicalInventory: undefined;
+  PhysicalInventory: PhysicalInventoryParams | undefined;
   InventoryCounting: undefined;
   ReviewInventory: undefined;
 };

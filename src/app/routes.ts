@@ -1,3 +1,4 @@
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { createPlaceholderScreen } from '../screens/PlaceholderScreen';
 import type { RouteName } from './navigationTypes';
 
@@ -6,13 +7,17 @@ export type RouteDefinition = {
   title: string;
   /** The line in the drawer; null for routes reached only from other screens. */
   drawerLabel: string | null;
-  component: React.ComponentType;
+  component: AnyScreen;
 };
 
-type RouteEntry = Omit<RouteDefinition, 'component'> & { component?: React.ComponentType };
+// Each screen takes the props of its own route from the navigator; one table holds them all.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the screens' props differ by route
+type AnyScreen = React.ComponentType<any>;
+
+type RouteEntry = Omit<RouteDefinition, 'component'> & { component?: AnyScreen };
 
 const ROUTE_TABLE: readonly RouteEntry[] = [
-  { name: 'Home', title: 'Dock Vane', drawerLabel: 'Home' },
+  { name: 'Home', title: 'Dock Vane', drawerLabel: 'Home', component: HomeScreen },
   { name: 'Scanner', title: 'Scanner', drawerLabel: 'Scanner' },
   { name: 'PickOrders', title: 'Pick Orders', drawerLabel: 'Pick Orders' },
   { name: 'Settings', title: 'Settings', drawerLabel: 'Settings' },

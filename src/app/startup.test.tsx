@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 
 import { navigationBarCalls } from '../platform/navigationBar/testDouble';
 import { initializeMockAuth } from '../services/appStorage';
@@ -9,6 +9,8 @@ import { runStartupSteps } from './startup';
 
 jest.mock('../services/appStorage', () => ({ initializeMockAuth: jest.fn() }));
 jest.mock('../scanner/dataWedgeProfileSetup', () => ({ ensureProfileSetup: jest.fn() }));
+// Home loads from the backend; here it only has to be drawn.
+jest.mock('../services/apiClient');
 
 const mockedInitializeMockAuth = jest.mocked(initializeMockAuth);
 const mockedEnsureProfileSetup = jest.mocked(ensureProfileSetup);
@@ -77,8 +79,10 @@ describe('App', () => {
     await first.rerender(<App />);
     expect(await screen.findAllByText('Dock Vane')).not.toHaveLength(0);
     expect(errors).toHaveBeenCalledWith('[App] Failed to auto-configure DataWedge:', failure);
+    const drawer = within(screen.getByTestId('drawer.entries'));
+    expect(drawer.getAllByRole('button')).toHaveLength(5);
     for (const label of ['Home', 'Scanner', 'Pick Orders', 'Settings', 'Physical Inventory']) {
-      expect(screen.getByText(label)).toBeTruthy();
+      expect(drawer.getByText(label)).toBeTruthy();
     }
     expect(screen.queryByText('Inventory Counting')).toBeNull();
     expect(screen.queryByText('Review Inventory')).toBeNull();

@@ -1,0 +1,90 @@
+import { useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { logger } from '../../app/logger';
+import type { RootScreenProps } from '../../app/navigationTypes';
+import { colors } from '../../ui/colors';
+import { HeaderIconButton } from '../../ui/HeaderIconButton';
+import { companyNameOf } from './homeData';
+import { HomeCard } from './HomeCard';
+import { useHomeData } from './useHomeData';
+
+export function HomeScreen({ navigation }: RootScreenProps<'Home'>): React.JSX.Element {
+  const { companyInfo, locations, isInventoryLocked, isBusy, fetchData } = useHomeData();
+  const isLocked = isInventoryLocked === true;
+  const companyName = companyNameOf(companyInfo);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <HeaderIconButton
+          icon="refresh"
+          label="Refresh"
+          isDisabled={isBusy}
+          onPress={() => void fetchData()}
+        />
+      ),
+    });
+  }, [navigation, isBusy, fetchData]);
+
+  const handlePhysicalInventoryPress = (): void => {
+    if (!isLocked) return;
+    if (locations.length === 0) {
+      logger.log('No inventory locations available');
+      return;
+    }
+    logger.log('Navigating to Physical Inventory with locations:', locations);
+    navigation.navigate('PhysicalInventory', { locations });
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      {companyName !== null && (
+        <Text style={styles.companyName} role="heading" testID="home.companyName">
+          {companyName}
+        </Text>
+      )}
+      <HomeCard
+        title="Pick Orders"
+        description="Fulfill customer orders"
+        icon="assignment"
+        onPress={() => navigation.navigate('PickOrders')}
+        testID="home.card.pickOrders"
+      />
+      <HomeCard
+        title="Physical Inventory"
+        description={isLocked ? 'Capture physical inventory' : 'Inventory must be locked first'}
+        icon={isLocked ? 'inventory' : 'lock'}
+        iconColor={isLocked ? colors.accent : '#999'}
+        onPress={handlePhysicalInventoryPress}
+        isDisabled={!isLocked}
+        testID="home.card.physicalInventory"
+      />
+      <HomeCard
+        title="Receiving"
+        description="Process incoming shipments"
+        icon="local-shipping"
+        testID="home.card.receiving"
+      />
+      <HomeCard
+        title="Settings"
+        description="Configure app settings"
+        icon="settings"
+        onPress={() => navigation.navigate('Settings')}
+        testID="home.card.settings"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16 },
+  companyName: {
+    fontSize: 24,
+    fontWeight: 'bold',
+    color: colors.accent,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+});

@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { logger } from '../../app/logger';
+import type { InventoryLocation } from '../../inventory/inventoryLocation';
+import {
+  checkInventoryLock,
+  getCompanyInfo,
+  getInventoryLocations,
+} from '../../services/apiClient';
+import { getInventoryLockStatus } from '../../services/appStorage';
+import { isLockedAnswer, toLocationList } from './homeData';
+
+export const HOME_LOAD_DELAY_MS = 300;
+
+export type HomeData = {
+  companyInfo: unknown;
+  locations: InventoryLocation[];
+  /** null until a lock decision was made; counts as not locked. */
+  isInventoryLocked: boolean | null;
+  isBusy: boolean;
+  fetchData: () => Promise<void>;
+};
+
+/**
+ * Home's data: company info, locations and the lock decision, loaded step by step 300 ms after
+ * the screen is created and again on demand. A failed step keeps what earlier steps set.
+ */
+export function useHomeData(): HomeData {
+  const [companyInfo, setCompanyInfo] = useState<unknown>(null);
+  const [locations, setLocations] = useState<InventoryLocation[]>([]);
+  const [isInventoryLocked, setIsInventoryLocked] = useState<boolean | null>(null);
+  const [isBusy, setIsBusy] = useState(false);
+
+  const fetchData = useCallback(async (): Promise<void> => {
+    setIsBusy(true);
+    try {
+      logger.log('Fetching company info...');
+      const info = await getCompanyInfo();
+      logger.log('Company info received:', info);
+      setCompanyInfo(info);
+
+      logger.log('Fetching inventory locations...');
+      const locationsAnswer = await getInventoryLocations();
+      logger.log('Inventory locations received:', locationsAnswer);
+      setLocations(toLocationList(locationsAnswer));
+
+      const localStatus = await getInventoryLockStatus();
+      logger.log('Local inventory lock status:', localStatus);
+      if (localStatus === 'locked') {
+        // The operator's own lock wins; the backend is not asked.
+        setIsInventoryLocked(true);
+      } else {
+        logger.log('Checking API inventory lock status...');
+        const lockAnswer = await checkInventoryLock();
+        logger.log('API Inventory lock status:', lockAnswer);
+        setIsInventoryLocked(isLockedAnswer(lockAnswer));
+      }
+    } catch (error) {
+      logger.error('Error fetching data:', error);
+    } finally {
+      setIsBusy(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    const timer = setTimeout(() => void fetchData(), HOME_LOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [fetchData]);
+
+  return { companyInfo, locations, isInventoryLocked, isBusy, fetchData };
+}

@@ -1,0 +1,111 @@
+import { logger } from '../app/logger';
+import { getAuthHeaders, getCompanyId } from './appStorage';
+import type { TransactionHeaderFilter } from './apiTypes';
+import { getSettings } from './config';
+
+export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+
+export type ApiRequestOptions = {
+  method?: HttpMethod;
+  /** JSON text. */
+  body?: string;
+  /** Added after the authentication headers; one of the same name (any case) replaces it. */
+  headers?: Record<string, string>;
+};
+
+function logAndRaise(error: unknown): never {
+  logger.error('API request error:', error);
+  throw error;
+}
+
+function mergeHeaders(
+  base: Record<string, string>,
+  extra: Record<string, string> = {},
+): Record<string, string> {
+  const merged: Record<string, string> = {};
+  const extraNames = new Set(Object.keys(extra).map((name) => name.toLowerCase()));
+  for (const [name, value] of Object.entries(base)) {
+    if (!extraNames.has(name.toLowerCase())) merged[name] = value;
+  }
+  return { ...merged, ...extra };
+}
+
+/** Sends one request to the backend and gives its parsed JSON answer. */
+export async function apiRequest(path: string, options: ApiRequestOptions = {}): Promise<unknown> {
+  try {
+    const headers = mergeHeaders(await getAuthHeaders(), options.headers);
+    const { apiBaseUrl } = getSettings();
+    if (apiBaseUrl === null) {
+      throw new Error('The apiBaseUrl setting is missing or malformed: no request can be sent');
+    }
+    const init: RequestInit = { method: options.method ?? 'GET', headers };
+    if (options.body !== undefined) init.body = options.body;
+    const response = await fetch(apiBaseUrl + path, init);
+    if (!response.ok) {
+      throw new Error(`API request failed: ${response.status} ${response.statusText}`);
+    }
+    // An empty body is not JSON text either: a 204 fails here too.
+    return JSON.parse(await response.text()) as unknown;
+  } catch (error) {
+    return logAndRaise(error);
+  }
+}
+
+/** "/companies/{company}{suffix}"; without a stored company no request is sent at all. */
+async function companyPath(suffix: string): Promise<string> {
+  const companyId = await getCompanyId();
+  if (companyId === null || companyId === '') {
+    logAndRaise(new Error('No company ID is stored: the request needs one in its path'));
+  }
+  return `/companies/${encodeURIComponent(companyId)}${suffix}`;
+}
+
+const jsonBody = (value: unknown): string => JSON.stringify(value);
+
+export const getCompanyInfo = (): Promise<unknown> => apiRequest('/companyInfo');
+
+export const getInventory = async (): Promise<unknown> =>
+  apiRequest(await companyPath('/inventory'));
+
+export const createScanRecord = async (scanRecord: unknown): Promise<unknown> =>
+  apiRequest(await companyPath('/scans'), { method: 'POST', body: jsonBody(scanRecord) });
+
+export const getReceivingOrders = async (): Promise<unknown> =>
+  apiRequest(await companyPath('/receiving-orders'));
+
+export const updatePickingStatus = async (
+  orderId: string | number,
+  status: unknown,
+): Promise<unknown> =>
+  apiRequest(await companyPath(`/orders/${encodeURIComponent(String(orderId))}/status`), {
+    method: 'PATCH',
+    body: jsonBody({ status }),
+  });
+
+export const getTransactionLines = (): Promise<unknown> => apiRequest('/transactionLin');
+
+export const createTransactionLines = (lines: unknown): Promise<unknown> =>
+  apiRequest('/transactionLin', { method: 'POST', body: jsonBody(lines) });
+
+export const getInventoryLocations = (): Promise<unknown> => apiRequest('/inventoryLocations');
+
+export const getCustomers = (): Promise<unknown> => apiRequest('/customers');
+
+export const checkInventoryLock = (): Promise<unknown> => apiRequest('/checkInventoryLock');
+
+export const postInventoryCounts = (records: readonly unknown[]): Promise<unknown> =>
+  apiRequest('/inventoryCounts', { method: 'POST', body: jsonBody(records) });
+
+export const getItems = (): Promise<unknown> => apiRequest('/items');
+
+export const createTransactionHeader = (header: unknown): Promise<unknown> =>
+  apiRequest('/transactionHdr', { method: 'POST', body: jsonBody(header) });
+
+/** The filter travels in request headers; the backend does the filtering. */
+export const getTransactionHeaders = (filter: TransactionHeaderFilter = {}): Promise<unknown> => {
+  const headers: Record<string, string> = {};
+  if (filter.trxFilter !== undefined && filter.trxFilter !== '')
+    headers.trxFilter = filter.trxFilter;
+  if (filter.trxId !== undefined && filter.trxId !== '') headers.trxId = filter.trxId;
+  return apiRequest('/transactionHdr', { headers });
+};

@@ -1,0 +1,23 @@
+// The backend's answer records, as the screens read them. Answers arrive as `unknown` and are
+// read field by field: the backend is outside this app, and a missing field reads as absent.
+
+export type CompanyInfo = { companyName?: string };
+
+export type InventoryLockResponse = { inventoryLockStatus?: string };
+
+export type Customer = {
+  customerId?: string | number;
+  customerName?: string;
+  name?: string;
+};
+
+export type TransactionHeader = {
+  trxId?: string | number;
+  customerId?: string | number;
+  orderNumber?: string;
+  itemCount?: number;
+  lineCount?: number;
+  shipDate?: string;
+};
+
+export type TransactionHeaderFilter = { trxFilter?: string; trxId?: string };
