@@ -1,0 +1,146 @@
+import { logger } from '../app/logger';
+import { appStateSource, type AppStateStatus } from '../platform/appState';
+import { INTENT_EVENT, intentBridge, type Subscription } from '../platform/intentBridge';
+import {
+  DATA_STRING_EXTRA,
+  DATAWEDGE_ACTION,
+  DATAWEDGE_RESULT_ACTION,
+  DATAWEDGE_SCANNER_PLUGIN_EXTRA,
+  INTENT_CATEGORY_DEFAULT,
+  LABEL_TYPE_EXTRA,
+  SCAN_INTENT_ACTION,
+} from './intentConstants';
+import type { ScanIntent, ScanListener } from './scanTypes';
+
+export type { ScanIntent, ScanListener } from './scanTypes';
+
+const INTENT_LOG_LIMIT = 300;
+
+function describeExtras(intent: ScanIntent): string {
+  try {
+    return String(JSON.stringify(intent)).slice(0, INTENT_LOG_LIMIT);
+  } catch {
+    return '[extras that cannot be shown as JSON]';
+  }
+}
+
+const isBackground = (state: AppStateStatus): boolean =>
+  state === 'inactive' || state === 'background';
+
+/**
+ * The one way scans reach the screens: it listens for the scanner service's broadcasts, hands
+ * each scan to every subscriber in order, and switches the scanner input off while the app is
+ * in the background.
+ */
+export class DataWedgeManagerSimple {
+  listeners: ScanListener[] = [];
+  initialized = false;
+  appState: AppStateStatus = appStateSource.currentState();
+  appStateSubscription: Subscription | null = null;
+  // Held so that initialising again replaces the registration instead of doubling it.
+  private intentSubscription: Subscription | null = null;
+
+  initialize(): void {
+    if (this.initialized) {
+      logger.log('[DataWedge] Already initialized');
+      return;
+    }
+    logger.log('[DataWedge] Initializing (listen mode only)...');
+    try {
+      intentBridge.registerBroadcastReceiver({
+        filterActions: [SCAN_INTENT_ACTION, DATAWEDGE_RESULT_ACTION],
+        filterCategories: [INTENT_CATEGORY_DEFAULT],
+      });
+      logger.log('[DataWedge] Broadcast receiver registered');
+
+      this.intentSubscription?.remove();
+      this.intentSubscription = null;
+      this.intentSubscription = intentBridge.addListener(INTENT_EVENT, this.onScan);
+      logger.log('[DataWedge] Event listener added');
+
+      this.appStateSubscription?.remove();
+      this.appStateSubscription = null;
+      this.appStateSubscription = appStateSource.addChangeListener(this.handleAppStateChange);
+      logger.log('[DataWedge] App state listener added');
+
+      this.initialized = true;
+      logger.log('[DataWedge] Initialization complete - ready to receive scans');
+    } catch (error) {
+      logger.error('[DataWedge] Initialization error:', error);
+    }
+  }
+
+  subscribe(listener: ScanListener): () => void {
+    logger.log('[DataWedge] Subscriber added. Total:', this.listeners.length + 1);
+    this.listeners.push(listener);
+    return () => {
+      const index = this.listeners.indexOf(listener);
+      if (index < 0) return;
+      this.listeners.splice(index, 1);
+      logger.log('[DataWedge] Subscriber removed. Total:', this.listeners.length);
+    };
+  }
+
+  readonly onScan = (intent: ScanIntent): void => {
+    logger.log('[DataWedge] Intent received:', describeExtras(intent));
+    const extras: Readonly<Record<string, unknown>> =
+      typeof intent === 'object' && intent !== null ? intent : {};
+    const data = extras[DATA_STRING_EXTRA];
+    const labelType = extras[LABEL_TYPE_EXTRA];
+    // Only text counts as barcode data: result-action intents and anything else end here.
+    if (typeof data !== 'string' || data === '') return;
+    logger.log('[DataWedge] ✅ SCAN:', data, 'Type:', labelType);
+    // A listener that subscribes or leaves during this delivery does not disturb it.
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(intent);
+      } catch (error) {
+        logger.error('[DataWedge] Listener error:', error);
+      }
+    }
+  };
+
+  enableScanning(): void {
+    this.sendPluginCommand('ENABLE_PLUGIN');
+  }
+
+  disableScanning(): void {
+    this.sendPluginCommand('DISABLE_PLUGIN');
+  }
+
+  readonly handleAppStateChange = (nextState: AppStateStatus): void => {
+    logger.log('[DataWedge] App state changing from', this.appState, 'to', nextState);
+    if (this.appState === 'active' && isBackground(nextState)) {
+      logger.log('[DataWedge] 💤 App going to background - disabling scanner');
+      this.disableScanning();
+    } else if (isBackground(this.appState) && nextState === 'active') {
+      logger.log('[DataWedge] 🔄 App coming to foreground - re-enabling scanner');
+      this.enableScanning();
+    }
+    this.appState = nextState;
+  };
+
+  cleanup(): void {
+    logger.log('[DataWedge] Cleaning up...');
+    this.listeners = [];
+    this.initialized = false;
+  }
+
+  private sendPluginCommand(command: 'ENABLE_PLUGIN' | 'DISABLE_PLUGIN'): void {
+    const isEnable = command === 'ENABLE_PLUGIN';
+    logger.log(isEnable ? '[DataWedge] Enabling scanner...' : '[DataWedge] Disabling scanner...');
+    try {
+      intentBridge.sendBroadcastWithExtras({
+        action: DATAWEDGE_ACTION,
+        extras: { [DATAWEDGE_SCANNER_PLUGIN_EXTRA]: command },
+      });
+    } catch (error) {
+      logger.error(
+        isEnable ? '[DataWedge] Error enabling scanner:' : '[DataWedge] Error disabling scanner:',
+        error,
+      );
+    }
+  }
+}
+
+export const dataWedgeManager = new DataWedgeManagerSimple();
