@@ -1,4 +1,5 @@
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { PickOrdersScreen } from '../screens/pickOrders/PickOrdersScreen';
 import { createPlaceholderScreen } from '../screens/PlaceholderScreen';
 import type { RouteName } from './navigationTypes';
 
@@ -19,7 +20,12 @@ type RouteEntry = Omit<RouteDefinition, 'component'> & { component?: AnyScreen }
 const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: 'Home', title: 'Dock Vane', drawerLabel: 'Home', component: HomeScreen },
   { name: 'Scanner', title: 'Scanner', drawerLabel: 'Scanner' },
-  { name: 'PickOrders', title: 'Pick Orders', drawerLabel: 'Pick Orders' },
+  {
+    name: 'PickOrders',
+    title: 'Pick Orders',
+    drawerLabel: 'Pick Orders',
+    component: PickOrdersScreen,
+  },
   { name: 'Settings', title: 'Settings', drawerLabel: 'Settings' },
   { name: 'PhysicalInventory', title: 'Physical Inventory', drawerLabel: 'Physical Inventory' },
   { name: 'InventoryCounting', title: 'Inventory Counting', drawerLabel: null },

@@ -1,0 +1,49 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { logger } from '../../app/logger';
+import { getCustomers, getTransactionHeaders } from '../../services/apiClient';
+import type { TransactionHeader } from '../../services/apiTypes';
+import { buildCustomerNames, toOrderList } from './pickOrdersData';
+
+export const PICK_ORDERS_LOAD_DELAY_MS = 400;
+
+export type PickOrdersState = {
+  orders: TransactionHeader[];
+  customerNames: ReadonlyMap<string, string>;
+  isLoading: boolean;
+  isRefreshing: boolean;
+  fetchData: () => Promise<void>;
+};
+
+/** Customers, then the warehouse transactions; a failed step keeps the rows already shown. */
+export function usePickOrders(): PickOrdersState {
+  const [orders, setOrders] = useState<TransactionHeader[]>([]);
+  const [customerNames, setCustomerNames] = useState<ReadonlyMap<string, string>>(new Map());
+  const [isLoading, setIsLoading] = useState(true);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+
+  const fetchData = useCallback(async (): Promise<void> => {
+    setIsRefreshing(true);
+    try {
+      logger.log('Fetching customers...');
+      setCustomerNames(buildCustomerNames(await getCustomers()));
+
+      logger.log('Fetching transactions...');
+      const transactions = await getTransactionHeaders({ trxFilter: 'warehouse' });
+      logger.log('Transactions received:', transactions);
+      setOrders(toOrderList(transactions));
+    } catch (error) {
+      logger.error('Error fetching pick orders:', error);
+    } finally {
+      setIsLoading(false);
+      setIsRefreshing(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    const timer = setTimeout(() => void fetchData(), PICK_ORDERS_LOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [fetchData]);
+
+  return { orders, customerNames, isLoading, isRefreshing, fetchData };
+}

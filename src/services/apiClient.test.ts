@@ -1,0 +1,294 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startStandInServer, type StandInServer } from '../../server/standInServer';
+import { logger } from '../app/logger';
+import * as api from './apiClient';
+import { clearAuthData, initializeMockAuth } from './appStorage';
+import type { AppSettings } from './settings';
+
+const demo = jest.requireActual('../../config/demo-settings.json');
+const TOKEN: string = demo.configuredOperatorProfile.authToken;
+const COMPANY: string = demo.configuredOperatorProfile.companyId;
+
+// The client reads its base address from the settings: point them at the server of this file.
+const mockSettings: AppSettings = {
+  apiBaseUrl: null,
+  apiKey: demo.apiKey,
+  configuredOperatorProfile: demo.configuredOperatorProfile,
+};
+jest.mock('./config', () => ({ getSettings: () => mockSettings }));
+
+let server: StandInServer;
+let dataDir: string;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'dock-vane-client-'));
+  server = await startStandInServer({ port: 0, itemCount: 50, dataDir, log: () => undefined });
+  mockSettings.apiBaseUrl = server.baseUrl;
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+type SentRequest = { url: string; method: string; headers: Record<string, string>; body?: string };
+let sent: SentRequest[];
+let errorLogs: unknown[][];
+
+beforeEach(async () => {
+  await initializeMockAuth();
+  await fetch(`${server.url}/__admin/reset`, { method: 'POST' });
+  sent = [];
+  const realFetch = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const url = String(input);
+    if (url.startsWith(server.baseUrl)) {
+      sent.push({
+        url: url.slice(server.baseUrl.length),
+        method: init?.method ?? 'GET',
+        headers: { ...(init?.headers as Record<string, string>) },
+        ...(typeof init?.body === 'string' ? { body: init.body } : {}),
+      });
+    }
+    return realFetch(input, init);
+  });
+  errorLogs = [];
+  jest.spyOn(logger, 'error').mockImplementation((...values) => {
+    errorLogs.push(values);
+  });
+  jest.spyOn(logger, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function fault(spec: Record<string, unknown>): Promise<Response> {
+  return fetch(`${server.url}/__admin/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ count: 1, ...spec }),
+  });
+}
+
+const companyPath = `/companies/${COMPANY}`;
+
+describe('endpoint operations', () => {
+  it.each<[string, () => Promise<unknown>, string, string, unknown]>([
+    ['getCompanyInfo', () => api.getCompanyInfo(), 'GET', '/companyInfo', undefined],
+    ['getInventory', () => api.getInventory(), 'GET', `${companyPath}/inventory`, undefined],
+    [
+      'createScanRecord',
+      () => api.createScanRecord({ barcode: '0123', qty: 1 }),
+      'POST',
+      `${companyPath}/scans`,
+      { barcode: '0123', qty: 1 },
+    ],
+    [
+      'getReceivingOrders',
+      () => api.getReceivingOrders(),
+      'GET',
+      `${companyPath}/receiving-orders`,
+      undefined,
+    ],
+    ['getTransactionLines', () => api.getTransactionLines(), 'GET', '/transactionLin', undefined],
+    [
+      'createTransactionLines',
+      () => api.createTransactionLines([{ itemCode: '1001', qty: 2 }]),
+      'POST',
+      '/transactionLin',
+      [{ itemCode: '1001', qty: 2 }],
+    ],
+    [
+      'getInventoryLocations',
+      () => api.getInventoryLocations(),
+      'GET',
+      '/inventoryLocations',
+      undefined,
+    ],
+    ['getCustomers', () => api.getCustomers(), 'GET', '/customers', undefined],
+    ['checkInventoryLock', () => api.checkInventoryLock(), 'GET', '/checkInventoryLock', undefined],
+    ['getItems', () => api.getItems(), 'GET', '/items', undefined],
+    [
+      'createTransactionHeader',
+      () => api.createTransactionHeader({ trxType: 'warehouse', customerId: 1001 }),
+      'POST',
+      '/transactionHdr',
+      { trxType: 'warehouse', customerId: 1001 },
+    ],
+    [
+      'getTransactionHeaders',
+      () => api.getTransactionHeaders(),
+      'GET',
+      '/transactionHdr',
+      undefined,
+    ],
+  ])(
+    '%s sends %s to its path with the auth headers and gets an answer',
+    async (_name, call, method, path, body) => {
+      await expect(call()).resolves.toBeDefined();
+
+      expect(sent).toHaveLength(1);
+      const [request] = sent;
+      expect(request).toMatchObject({ method, url: path });
+      expect(Object.keys(request?.headers ?? {})).toEqual([
+        'quorvelKey',
+        'distributorId',
+        'Content-Type',
+      ]);
+      expect(request?.headers).toEqual({
+        quorvelKey: demo.apiKey,
+        distributorId: COMPANY,
+        'Content-Type': 'application/json',
+      });
+      expect(request?.body === undefined ? undefined : JSON.parse(request.body)).toEqual(body);
+      expect(JSON.stringify(request)).not.toContain(TOKEN);
+      expect(errorLogs).toEqual([]);
+    },
+  );
+
+  it('updatePickingStatus patches the order with a body holding the status alone', async () => {
+    const headers = await api.getTransactionHeaders({ trxFilter: 'warehouse' });
+    const orderId = (headers as Array<{ trxId: number }>)[0]?.trxId;
+    sent = [];
+
+    await expect(api.updatePickingStatus(String(orderId), 'picked')).resolves.toMatchObject({
+      status: 'picked',
+    });
+
+    expect(sent[0]).toMatchObject({
+      method: 'PATCH',
+      url: `${companyPath}/orders/${orderId}/status`,
+      body: '{"status":"picked"}',
+    });
+  });
+
+  it('postInventoryCounts posts the records as the body and gives the answer', async () => {
+    const items = (await api.getItems()) as Array<{ itemCode: string }>;
+    const locations = (await api.getInventoryLocations()) as Array<{ truckRteWhseId: unknown }>;
+    const records = [
+      {
+        locationId: locations[0]?.truckRteWhseId,
+        userId: 'demo01',
+        itemCode: items[0]?.itemCode,
+        caseCount: 2,
+        pieceCount: 5,
+      },
+    ];
+    sent = [];
+
+    await expect(api.postInventoryCounts(records)).resolves.toMatchObject({ errorsExist: false });
+    expect(sent[0]).toMatchObject({ method: 'POST', url: '/inventoryCounts' });
+    expect(JSON.parse(sent[0]?.body ?? 'null')).toEqual(records);
+  });
+});
+
+describe('getTransactionHeaders filter', () => {
+  it.each([
+    ['no filter', undefined],
+    ['an empty filter', {}],
+    ['empty texts', { trxFilter: '', trxId: '' }],
+  ])('with %s sends neither filter header', async (_name, filter) => {
+    await api.getTransactionHeaders(filter);
+    expect(Object.keys(sent[0]?.headers ?? {})).toEqual([
+      'quorvelKey',
+      'distributorId',
+      'Content-Type',
+    ]);
+  });
+
+  it('sends the filter in headers, and the backend filters by them', async () => {
+    const all = (await api.getTransactionHeaders()) as Array<{ trxType: string }>;
+    const warehouse = (await api.getTransactionHeaders({ trxFilter: 'warehouse' })) as unknown[];
+
+    expect(sent[1]?.headers.trxFilter).toBe('warehouse');
+    expect(sent[1]?.url).toBe('/transactionHdr');
+    expect(warehouse.length).toBe(all.filter((header) => header.trxType === 'warehouse').length);
+    expect(warehouse.length).toBeLessThan(all.length);
+  });
+});
+
+describe('apiRequest failures', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'a 404 with its reason phrase',
+      { status: 404, reason: 'Not Found' },
+      'API request failed: 404 Not Found',
+    ],
+    ['a status without reason phrase', { status: 500, reason: '' }, 'API request failed: 500 '],
+    [
+      'a 503',
+      { status: 503, reason: 'Service Unavailable' },
+      'API request failed: 503 Service Unavailable',
+    ],
+  ])('%s fails with the status message, logged once and raised', async (_name, spec, message) => {
+    await fault(spec);
+
+    const failure = api.getCompanyInfo();
+
+    await expect(failure).rejects.toThrow(message);
+    await expect(failure.catch((error: Error) => error.message)).resolves.toBe(message);
+    expect(errorLogs).toHaveLength(1);
+    expect(errorLogs[0]?.[0]).toBe('API request error:');
+  });
+
+  it.each([
+    ['a 204 without body', { body: 'empty204' }],
+    ['a body that is not JSON', { body: 'garbage' }],
+    ['a dropped connection', { body: 'close' }],
+  ])('%s fails, logged once', async (_name, spec) => {
+    await fault(spec);
+
+    await expect(api.getCompanyInfo()).rejects.toBeInstanceOf(Error);
+    expect(errorLogs).toHaveLength(1);
+    expect(errorLogs[0]?.[0]).toBe('API request error:');
+  });
+
+  it('fails with 401 for a wrong key and 403 for a wrong company', async () => {
+    await expect(
+      api.apiRequest('/companyInfo', { headers: { quorvelKey: 'f'.repeat(32) } }),
+    ).rejects.toThrow('API request failed: 401 Unauthorized');
+    await expect(
+      api.apiRequest('/companyInfo', { headers: { distributorId: 'OTHER' } }),
+    ).rejects.toThrow('API request failed: 403 Forbidden');
+  });
+
+  it('lets an extra Content-Type replace the default, whatever its case', async () => {
+    await api.apiRequest('/companyInfo', { headers: { 'content-type': 'text/plain' } });
+
+    expect(sent[0]?.headers).toEqual({
+      quorvelKey: demo.apiKey,
+      distributorId: COMPANY,
+      'content-type': 'text/plain',
+    });
+  });
+});
+
+describe('without a stored company', () => {
+  beforeEach(async () => {
+    await clearAuthData();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['getInventory', () => api.getInventory()],
+    ['createScanRecord', () => api.createScanRecord({})],
+    ['getReceivingOrders', () => api.getReceivingOrders()],
+    ['updatePickingStatus', () => api.updatePickingStatus('1', 'picked')],
+  ])('%s fails before sending anything', async (_name, call) => {
+    await expect(call()).rejects.toThrow('No company ID is stored');
+
+    expect(sent).toEqual([]);
+    expect(errorLogs).toHaveLength(1);
+    expect(errorLogs[0]?.[0]).toBe('API request error:');
+  });
+
+  it('sends other requests without a distributorId header, and the backend refuses them', async () => {
+    await expect(api.getCompanyInfo()).rejects.toThrow('API request failed: 403 Forbidden');
+
+    expect(sent[0]?.headers).toEqual({
+      quorvelKey: demo.apiKey,
+      'Content-Type': 'application/json',
+    });
+  });
+});
