@@ -1,6 +1,7 @@
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { PickOrdersScreen } from '../screens/pickOrders/PickOrdersScreen';
 import { createPlaceholderScreen } from '../screens/PlaceholderScreen';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import type { RouteName } from './navigationTypes';
 
 export type RouteDefinition = {
@@ -26,7 +27,7 @@ const ROUTE_TABLE: readonly RouteEntry[] = [
     drawerLabel: 'Pick Orders',
     component: PickOrdersScreen,
   },
-  { name: 'Settings', title: 'Settings', drawerLabel: 'Settings' },
+  { name: 'Settings', title: 'Settings', drawerLabel: 'Settings', component: SettingsScreen },
   { name: 'PhysicalInventory', title: 'Physical Inventory', drawerLabel: 'Physical Inventory' },
   { name: 'InventoryCounting', title: 'Inventory Counting', drawerLabel: null },
   { name: 'ReviewInventory', title: 'Review Inventory', drawerLabel: null },

@@ -16,3 +16,10 @@ export const OPERATOR_PROFILE_FIELDS = [
   'authToken',
   'role',
 ] as const satisfies ReadonlyArray<keyof OperatorProfile>;
+
+/** The profile as it may appear in a log line: everything but the auth token. */
+export function profileForLog(profile: Partial<OperatorProfile> | null): object | null {
+  if (profile === null || typeof profile !== 'object') return profile;
+  const { authToken, ...rest } = profile;
+  return rest;
+}

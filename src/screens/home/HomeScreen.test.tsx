@@ -1,41 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useMemo, useState, type ReactElement } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { logger } from '../../app/logger';
-import type { RootScreenProps } from '../../app/navigationTypes';
 import * as apiClient from '../../services/apiClient';
 import { setInventoryLockStatus } from '../../services/appStorage';
+import { renderScreen } from '../../../test/renderScreen';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('../../services/apiClient');
 const api = jest.mocked(apiClient);
 
-type HeaderOptions = { headerRight?: () => ReactElement };
-
-/** Home under a stand-in navigator that draws the header button the screen sets. */
 async function renderHome() {
-  const navigate = jest.fn();
-  function Harness() {
-    const [options, setOptions] = useState<HeaderOptions>({});
-    const props = useMemo(
-      () =>
-        ({
-          navigation: {
-            navigate,
-            setOptions: (next: HeaderOptions) => setOptions((prev) => ({ ...prev, ...next })),
-          },
-          route: { key: 'Home-1', name: 'Home' },
-        }) as unknown as RootScreenProps<'Home'>,
-      [],
-    );
-    return (
-      <>
-        {options.headerRight?.()}
-        <HomeScreen {...props} />
-      </>
-    );
-  }
-  const rendered = await render(<Harness />);
+  const { rendered, navigate } = await renderScreen(HomeScreen, 'Home');
   const refreshButton = () => screen.getByRole('button', { name: 'Refresh' });
   return { rendered, navigate, refreshButton };
 }

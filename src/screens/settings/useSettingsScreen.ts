@@ -1,0 +1,67 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { logger } from '../../app/logger';
+import {
+  getInventoryLockStatus,
+  getUserData,
+  setInventoryLockStatus,
+  type OperatorProfile,
+} from '../../services/appStorage';
+import { profileForLog } from '../../services/operatorProfile';
+
+export type SettingsScreenState = {
+  profile: OperatorProfile | null;
+  isLoading: boolean;
+  isInventoryLocked: boolean;
+  isToggling: boolean;
+  loadUserData: () => Promise<void>;
+  toggleInventoryLock: (isOn: boolean) => Promise<void>;
+};
+
+/** The stored operator profile and the local lock switch, loaded once at creation. */
+export function useSettingsScreen(): SettingsScreenState {
+  const [profile, setProfile] = useState<OperatorProfile | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isInventoryLocked, setIsInventoryLocked] = useState(false);
+  const [isToggling, setIsToggling] = useState(false);
+
+  const loadUserData = useCallback(async (): Promise<void> => {
+    setIsLoading(true);
+    try {
+      const stored = await getUserData();
+      logger.log('User data loaded:', profileForLog(stored));
+      setProfile(stored);
+      const lockStatus = await getInventoryLockStatus();
+      setIsInventoryLocked(lockStatus === 'locked');
+      logger.log('Inventory lock status:', lockStatus);
+    } catch (error) {
+      logger.error('Error loading user data:', error);
+    } finally {
+      setIsLoading(false);
+    }
+  }, []);
+
+  const toggleInventoryLock = useCallback(async (isOn: boolean): Promise<void> => {
+    setIsToggling(true);
+    try {
+      const status = isOn ? 'locked' : 'unlocked';
+      // The switch follows only a write that went through.
+      if (await setInventoryLockStatus(status)) {
+        setIsInventoryLocked(isOn);
+        logger.log('Inventory lock toggled to:', status);
+      }
+    } catch (error) {
+      logger.error('Error toggling inventory lock:', error);
+    } finally {
+      setIsToggling(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    // The load at creation: its first write is the loading flag, which is already set.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadUserData();
+  }, [loadUserData]);
+
+  return { profile, isLoading, isInventoryLocked, isToggling, loadUserData, toggleInventoryLock };
+}
