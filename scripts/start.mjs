@@ -1,4 +1,5 @@
-// Builds the web app and serves it on loopback. Stop with Ctrl-C.
+// Builds the web app and serves it on loopback, with the stand-in backend it talks to.
+// Stop with Ctrl-C.
 import { spawn, spawnSync } from 'node:child_process';
 
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
@@ -14,7 +15,12 @@ const build = spawnSync(
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const children = [spawn('node', ['scripts/serveWeb.mjs', '--port', port], { stdio: 'inherit' })];
+const children = [
+  spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...process.argv.slice(2)], {
+    stdio: 'inherit',
+  }),
+  spawn(process.execPath, ['scripts/serveWeb.mjs', '--port', port], { stdio: 'inherit' }),
+];
 
 function stopAll() {
   for (const child of children) child.kill('SIGTERM');

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startStandInServer, type StandInServer } from '../../server/standInServer';
+import { withNodeFetch } from '../../test/nodeFetch';
 import { logger } from '../app/logger';
 import * as api from './apiClient';
 import { clearAuthData, initializeMockAuth } from './appStorage';
@@ -19,6 +20,8 @@ const mockSettings: AppSettings = {
   configuredOperatorProfile: demo.configuredOperatorProfile,
 };
 jest.mock('./config', () => ({ getSettings: () => mockSettings }));
+
+withNodeFetch();
 
 let server: StandInServer;
 let dataDir: string;
@@ -240,7 +243,7 @@ describe('apiRequest failures', () => {
   ])('%s fails, logged once', async (_name, spec) => {
     await fault(spec);
 
-    await expect(api.getCompanyInfo()).rejects.toBeInstanceOf(Error);
+    await expect(api.getCompanyInfo()).rejects.toThrow();
     expect(errorLogs).toHaveLength(1);
     expect(errorLogs[0]?.[0]).toBe('API request error:');
   });

@@ -1,0 +1,27 @@
+import { E2E_API_URL } from './ports';
+
+/** Talks to the stand-in backend's admin endpoints, which the app itself never uses. */
+export const standIn = {
+  async reset(): Promise<void> {
+    await post('/__admin/reset', {});
+  },
+  async setLock(inventoryLockStatus: 'locked' | 'unlocked'): Promise<void> {
+    await post('/__admin/lock', { inventoryLockStatus });
+  },
+  async faults(spec: Record<string, unknown>): Promise<void> {
+    await post('/__admin/faults', spec);
+  },
+  async submissions(): Promise<unknown[]> {
+    const response = await fetch(`${E2E_API_URL}/__admin/submissions`);
+    return (await response.json()) as unknown[];
+  },
+};
+
+async function post(path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${E2E_API_URL}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+}

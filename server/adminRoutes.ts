@@ -1,0 +1,48 @@
+import { parseFaultPlan } from './faults';
+import { HttpError } from './httpReply';
+import { isPlainObject } from './requestBody';
+import type { Route } from './routeTable';
+import { resetStandInState, type StandInState } from './standInState';
+
+/** Test controls, relative to "/__admin". They need no key and the app never calls them. */
+export function adminRoutes(state: StandInState): Route[] {
+  return [
+    {
+      pattern: '/submissions',
+      methods: { GET: () => ({ status: 200, body: state.submissions.bodies() }) },
+    },
+    {
+      pattern: '/lock',
+      methods: {
+        POST: async ({ readJson }) => {
+          const body = await readJson();
+          const status = isPlainObject(body) ? body.inventoryLockStatus : undefined;
+          if (status !== 'locked' && status !== 'unlocked') {
+            throw new HttpError(400, 'expected {"inventoryLockStatus": "locked" | "unlocked"}');
+          }
+          state.lock = status;
+          return { status: 200, body: { inventoryLockStatus: status } };
+        },
+      },
+    },
+    {
+      pattern: '/faults',
+      methods: {
+        POST: async ({ readJson }) => {
+          const plan = parseFaultPlan(await readJson());
+          state.faults.replace(plan);
+          return { status: 200, body: { pending: plan.count, ...plan.fault } };
+        },
+      },
+    },
+    {
+      pattern: '/reset',
+      methods: {
+        POST: () => {
+          resetStandInState(state);
+          return { status: 204 };
+        },
+      },
+    },
+  ];
+}

@@ -1,0 +1,31 @@
+// Case labels are GS1-128: AI 01 (GTIN-14 of the case) and, optionally, AI 21 (serial).
+// The case GTIN wraps the item's 10-digit UPC core so a scan can be matched back to it.
+
+const UPC_CORE = /^\d{10}$/;
+// AI 21 allows up to 20 characters of GS1's character set 82.
+const SERIAL = /^[A-Za-z0-9!"%&'()*+,\-./:;<=>?_]{1,20}$/;
+
+/** The GS1 mod-10 check digit: weights 3 and 1 alternate from the rightmost digit. */
+export function gs1CheckDigit(digits: string): number {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i += 1) {
+    const weight = (digits.length - i) % 2 === 1 ? 3 : 1;
+    sum += Number(digits[i]) * weight;
+  }
+  return (10 - (sum % 10)) % 10;
+}
+
+/**
+ * "01" + GTIN-14 + optional "21" + serial. The GTIN-14 is packaging indicator 1, a filler 0,
+ * the UPC number-system digit 0, the 10-digit UPC core and the check digit, so characters
+ * 5..14 of the label are the core.
+ */
+export function buildCaseLabel(upc10: string, serial?: string): string {
+  if (!UPC_CORE.test(upc10)) throw new Error(`UPC must be 10 digits, got "${upc10}"`);
+  if (serial !== undefined && !SERIAL.test(serial)) {
+    throw new Error('serial must be 1 to 20 characters a GS1 label can carry');
+  }
+  const first13 = `100${upc10}`;
+  const gtin14 = `${first13}${gs1CheckDigit(first13)}`;
+  return serial === undefined ? `01${gtin14}` : `01${gtin14}21${serial}`;
+}

@@ -1,0 +1,54 @@
+import type { ServerResponse } from 'node:http';
+
+import type { Fault } from './faults';
+import { errorReply, type Reply } from './httpReply';
+
+// Looks like the start of a JSON answer but is not one, as from a proxy that cut the body off.
+const GARBAGE = Buffer.from('{"items": [ <html>upstream reset</html>');
+
+/** Waits, but no longer than the client stays connected (or the server stays up). */
+function pause(ms: number, res: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      res.off('close', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    res.once('close', done);
+  });
+}
+
+/**
+ * Plays one injected fault. Answers true when the fault has answered (or dropped) the request;
+ * false when only a delay was asked for and the real answer should follow.
+ */
+export async function injectFault(
+  fault: Fault,
+  res: ServerResponse,
+  send: (reply: Reply, reason?: string) => void,
+  corsHeaders: Record<string, string>,
+): Promise<boolean> {
+  if (fault.delayMs > 0) await pause(fault.delayMs, res);
+  if (res.destroyed) return true;
+  switch (fault.body) {
+    case 'close':
+      res.destroy();
+      return true;
+    case 'garbage':
+      res.writeHead(200, 'OK', {
+        ...corsHeaders,
+        'Content-Type': 'application/json',
+        'Content-Length': String(GARBAGE.length),
+      });
+      res.end(GARBAGE);
+      return true;
+    case 'empty204':
+      send({ status: 204 });
+      return true;
+    case undefined:
+      if (fault.status === undefined) return false;
+      send(errorReply(fault.status, 'injected fault'), fault.reason);
+      return true;
+  }
+}

@@ -1,0 +1,66 @@
+import { type ApiItem, generateCatalogue } from './catalogue';
+import { createFaultQueue, type FaultQueue } from './faults';
+import { buildTransactionLines, TRANSACTION_HEADERS } from './referenceData';
+import { openSubmissionsStore, type SubmissionsStore } from './submissionsStore';
+
+export type LockStatus = 'locked' | 'unlocked';
+
+/** A header as served: the fixed ones plus any the app created, which keep the app's fields. */
+export type StoredRecord = Record<string, unknown>;
+
+/** Everything one running stand-in remembers. */
+export type StandInState = {
+  companyId: string;
+  catalogue: readonly ApiItem[];
+  itemCodes: ReadonlySet<string>;
+  /** The two big lists are serialised once and served from these buffers. */
+  itemsJson: Buffer;
+  inventoryJson: Buffer;
+  initialLock: LockStatus;
+  lock: LockStatus;
+  headers: StoredRecord[];
+  lines: StoredRecord[];
+  nextTrxId: number;
+  nextScanId: number;
+  faults: FaultQueue;
+  submissions: SubmissionsStore;
+};
+
+const FIRST_CREATED_TRX_ID = 60_001;
+
+export function createStandInState(options: {
+  companyId: string;
+  itemCount: number;
+  locked: boolean;
+  dataDir: string;
+}): StandInState {
+  const catalogue = generateCatalogue(options.itemCount);
+  const inventory = catalogue.map(({ itemCode, qoh }) => ({ itemCode, qoh }));
+  const initialLock: LockStatus = options.locked ? 'locked' : 'unlocked';
+  return {
+    companyId: options.companyId,
+    catalogue,
+    itemCodes: new Set(catalogue.map((item) => item.itemCode)),
+    itemsJson: Buffer.from(JSON.stringify(catalogue)),
+    inventoryJson: Buffer.from(JSON.stringify(inventory)),
+    initialLock,
+    lock: initialLock,
+    headers: TRANSACTION_HEADERS.map((header) => ({ ...header })),
+    lines: buildTransactionLines(catalogue),
+    nextTrxId: FIRST_CREATED_TRX_ID,
+    nextScanId: 1,
+    faults: createFaultQueue(),
+    submissions: openSubmissionsStore(options.dataDir),
+  };
+}
+
+/** Back to the start: no faults, the start lock, no submissions, no records the app created. */
+export function resetStandInState(state: StandInState): void {
+  state.faults.clear();
+  state.lock = state.initialLock;
+  state.submissions.clear();
+  state.headers = TRANSACTION_HEADERS.map((header) => ({ ...header }));
+  state.lines = buildTransactionLines(state.catalogue);
+  state.nextTrxId = FIRST_CREATED_TRX_ID;
+  state.nextScanId = 1;
+}
