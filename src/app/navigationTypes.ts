@@ -1,16 +1,19 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 
-import type { PhysicalInventoryParams } from '../inventory/navigationParams';
+import type {
+  InventoryCountingParams,
+  PhysicalInventoryParams,
+  ReviewInventoryParams,
+} from '../inventory/navigationParams';
 
-// Route parameters; the inventory routes get theirs with the inventory screens.
 export type RootDrawerParamList = {
   Home: undefined;
   Scanner: undefined;
   PickOrders: undefined;
   Settings: undefined;
   PhysicalInventory: PhysicalInventoryParams | undefined;
-  InventoryCounting: undefined;
-  ReviewInventory: undefined;
+  InventoryCounting: InventoryCountingParams;
+  ReviewInventory: ReviewInventoryParams;
 };
 
 export type RouteName = keyof RootDrawerParamList;
