@@ -49,8 +49,7 @@ test('the Settings and Pick Orders cards lead to their screens', async ({ page }
   await home.card('settings').click();
   await expect(app.headerTitle('Settings')).toBeVisible();
 
-  await app.openDrawer();
-  await app.drawerEntries().filter({ hasText: 'Home' }).click();
+  await app.goTo('Home');
   await home.card('pickOrders').click();
   await expect(app.headerTitle('Pick Orders')).toBeVisible();
 });

@@ -34,8 +34,7 @@ test('the Settings lock switch makes a new Home enable the count card, backend u
 test('the pick list shows the warehouse orders of the backend', async ({ page }) => {
   const app = new AppShell(page);
   await app.open();
-  await app.openDrawer();
-  await app.drawerEntries().filter({ hasText: 'Pick Orders' }).click();
+  await app.goTo('Pick Orders');
 
   const rows = page.getByTestId('pickOrders.row').filter({ visible: true });
   await expect(rows.first()).toBeVisible();

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export type SentBroadcast = { action: string; extras: Record<string, unknown> };
 
@@ -16,6 +16,13 @@ export class AppShell {
 
   async openDrawer(): Promise<void> {
     await this.page.getByRole('button', { name: 'Show navigation menu' }).first().click();
+  }
+
+  /** Opens a route through the drawer and waits until the drawer has slid away. */
+  async goTo(entry: string): Promise<void> {
+    await this.openDrawer();
+    await this.drawerEntries().filter({ hasText: entry }).click();
+    await expect(this.drawerEntries().first()).not.toBeInViewport();
   }
 
   drawerEntries(): Locator {

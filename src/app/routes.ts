@@ -1,5 +1,6 @@
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { PickOrdersScreen } from '../screens/pickOrders/PickOrdersScreen';
+import { ScannerScreen } from '../screens/scanner/ScannerScreen';
 import { createPlaceholderScreen } from '../screens/PlaceholderScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import type { RouteName } from './navigationTypes';
@@ -20,7 +21,7 @@ type RouteEntry = Omit<RouteDefinition, 'component'> & { component?: AnyScreen }
 
 const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: 'Home', title: 'Dock Vane', drawerLabel: 'Home', component: HomeScreen },
-  { name: 'Scanner', title: 'Scanner', drawerLabel: 'Scanner' },
+  { name: 'Scanner', title: 'Scanner', drawerLabel: 'Scanner', component: ScannerScreen },
   {
     name: 'PickOrders',
     title: 'Pick Orders',

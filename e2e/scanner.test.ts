@@ -1,0 +1,77 @@
+import { expect, test } from '@playwright/test';
+
+import { AppShell } from './pages/AppShell';
+import { ScannerPage } from './pages/ScannerPage';
+
+const PLUGIN_EXTRA = 'com.symbol.datawedge.api.SCANNER_INPUT_PLUGIN';
+
+async function openScanner(app: AppShell) {
+  await app.open();
+  // Start-up provisioning sends its four commands first; wait for them to be out of the way.
+  await expect.poll(async () => (await app.sentBroadcasts()).length).toBe(4);
+  await app.goTo('Scanner');
+}
+
+test('scans appear on the Scanner screen, also those made while another route is shown', async ({
+  page,
+}) => {
+  const app = new AppShell(page);
+  const scanner = new ScannerPage(page);
+  await openScanner(app);
+  await expect(scanner.byTestId('scanner.statusText')).toHaveText('Ready - Waiting for scans');
+
+  expect(await scanner.scan('0123456789', 'LABEL-TYPE-UPCA')).toBe(true);
+  await expect(scanner.byTestId('scanner.lastScan')).toContainText('0123456789');
+  await expect(scanner.byTestId('scanner.lastScan')).toContainText('Type: LABEL-TYPE-UPCA');
+
+  await app.goTo('Settings');
+  await expect(app.headerTitle('Settings')).toBeVisible();
+  expect(await scanner.scan('SCANNED-ELSEWHERE')).toBe(true);
+
+  await app.goTo('Scanner');
+  await expect(scanner.historyRows()).toHaveCount(2);
+  await expect(scanner.historyRows().first()).toContainText('SCANNED-ELSEWHERE');
+  await page.getByRole('button', { name: 'TEST' }).filter({ visible: true }).click();
+  await expect(scanner.historyRows()).toHaveCount(3);
+  await page.screenshot({ path: 'e2e/.artifacts/scanner.png', fullPage: true });
+});
+
+test('Create DW Profile asks first, then sends the four commands and confirms', async ({
+  page,
+}) => {
+  const app = new AppShell(page);
+  await openScanner(app);
+  await page.evaluate(() => window.dockVane?.scanner?.clearSent());
+
+  await page.getByTestId('scanner.createProfileButton').filter({ visible: true }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Create DataWedge Profile' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Create' }).click();
+
+  await expect(page.getByRole('alertdialog', { name: 'Profile Created' })).toBeVisible();
+  const sent = await app.sentBroadcasts();
+  expect(sent.map((broadcast) => Object.keys(broadcast.extras))).toEqual(
+    Array(4).fill(['com.symbol.datawedge.api.SET_CONFIG']),
+  );
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
+test('hiding the tab turns the scanner input off, showing it turns it on again', async ({
+  page,
+}) => {
+  const app = new AppShell(page);
+  const scanner = new ScannerPage(page);
+  await openScanner(app);
+  await expect(scanner.byTestId('scanner.statusText')).toHaveText('Ready - Waiting for scans');
+  await page.evaluate(() => window.dockVane?.scanner?.clearSent());
+
+  await scanner.setPageHidden(true);
+  await scanner.setPageHidden(false);
+
+  const sent = await app.sentBroadcasts();
+  expect(sent.map((broadcast) => broadcast.extras[PLUGIN_EXTRA])).toEqual([
+    'DISABLE_PLUGIN',
+    'ENABLE_PLUGIN',
+  ]);
+});

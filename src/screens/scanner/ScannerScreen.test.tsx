@@ -1,0 +1,404 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { logger } from '../../app/logger';
+import { alertQueue, pressAlertButton } from '../../platform/alerts/testDouble';
+import { intentSimulator } from '../../platform/intentBridge/testDouble';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { dataWedgeManager } from '../../scanner/dataWedgeManager';
+import { PROFILE_SETUP_FLAG_KEY } from '../../scanner/dataWedgeProfileSetup';
+import {
+  DATA_STRING_EXTRA,
+  DATAWEDGE_ACTION,
+  DATAWEDGE_SET_CONFIG_EXTRA,
+  SCAN_INTENT_ACTION,
+} from '../../scanner/intentConstants';
+import * as appStorage from '../../services/appStorage';
+import { colors } from '../../ui/colors';
+import { ScannerScreen } from './ScannerScreen';
+
+type TestRoutes = { Scanner: undefined; Elsewhere: undefined };
+
+const Drawer = createDrawerNavigator<TestRoutes>();
+const navigation = createNavigationContainerRef<TestRoutes>();
+
+function Elsewhere() {
+  return <Text>Another screen</Text>;
+}
+
+/** The screen under a real navigator, so focus and blur come from navigation itself. */
+async function renderScanner() {
+  return render(
+    <NavigationContainer ref={navigation}>
+      <Drawer.Navigator initialRouteName="Scanner">
+        <Drawer.Screen name="Scanner" component={ScannerScreen} />
+        <Drawer.Screen name="Elsewhere" component={Elsewhere} />
+      </Drawer.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+async function passTime(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function scan(data: string, labelType?: string) {
+  await act(async () => {
+    expect(intentSimulator.scan(data, labelType)).toBe(true);
+  });
+}
+
+async function press(testID: string) {
+  await fireEvent.press(screen.getByTestId(testID));
+}
+
+async function answerAlert(buttonText: string) {
+  await act(async () => pressAlertButton(buttonText));
+}
+
+async function goTo(route: keyof TestRoutes) {
+  await act(async () => navigation.navigate(route));
+}
+
+const statusText = () => screen.getByTestId('scanner.statusText');
+const lastIntentLine = () => screen.queryByTestId('scanner.lastIntent');
+const statusDot = () => screen.getByTestId('scanner.statusDot');
+
+/** Each history row as its number, its data and its second line. */
+function historyRows(): string[][] {
+  return screen.queryAllByTestId('scanner.historyRow').map((row) =>
+    within(row)
+      .getAllByText(/./)
+      .map((text) => String(text.props.children)),
+  );
+}
+
+const setConfigCommands = () =>
+  intentSimulator
+    .sent()
+    .filter(
+      (broadcast) =>
+        broadcast.action === DATAWEDGE_ACTION && DATAWEDGE_SET_CONFIG_EXTRA in broadcast.extras,
+    );
+
+let logCalls: unknown[][];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  logCalls = [];
+  for (const level of ['log', 'error'] as const) {
+    jest.spyOn(logger, level).mockImplementation((...values) => {
+      logCalls.push(values);
+    });
+  }
+});
+
+afterEach(() => {
+  dataWedgeManager.cleanup();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('ScannerScreen scans', () => {
+  it('keeps the last ten of eleven scans, newest first and numbered from the top', async () => {
+    await renderScanner();
+    const scans = Array.from({ length: 11 }, (_, i) => `SCAN-${String(i + 1).padStart(2, '0')}`);
+    for (const data of scans) await scan(data, 'LABEL-TYPE-CODE128');
+
+    const rows = historyRows();
+    expect(rows.map(([number, data]) => [number, data])).toEqual(
+      scans
+        .slice(1)
+        .reverse()
+        .map((data, i) => [String(i + 1), data]),
+    );
+    expect(screen.queryByText('SCAN-01')).toBeNull();
+    expect(screen.getByTestId('scanner.historyTitle')).toHaveTextContent('Scan History (10)');
+    expect(within(screen.getByTestId('scanner.lastScan')).getByText('SCAN-11')).toBeTruthy();
+  });
+
+  it('shows a scan without label type as Unknown, stamped with the time it arrived', async () => {
+    const arrival = new Date(2026, 2, 5, 14, 7, 9);
+    jest.setSystemTime(arrival);
+    await renderScanner();
+
+    await act(async () => {
+      intentSimulator.deliver(SCAN_INTENT_ACTION, { [DATA_STRING_EXTRA]: '0012345678905' });
+    });
+
+    const card = within(screen.getByTestId('scanner.lastScan'));
+    expect(card.getByText('Type: Unknown')).toBeTruthy();
+    expect(card.getByText(arrival.toLocaleTimeString())).toBeTruthy();
+    expect(historyRows()).toEqual([
+      ['1', '0012345678905', `Unknown • ${arrival.toLocaleTimeString()}`],
+    ]);
+    expect(lastIntentLine()).toHaveTextContent(
+      'Last intent: {"com.symbol.datawedge.data_string":"0012345678905"}',
+    );
+  });
+
+  it('adds TEST to the screen only: no other subscriber and no last-intent change', async () => {
+    const otherSubscriber = jest.fn();
+    dataWedgeManager.subscribe(otherSubscriber);
+    await renderScanner();
+    expect(statusDot()).toHaveStyle({ backgroundColor: '#9E9E9E' });
+    expect(screen.getByText('Point scanner at barcode')).toBeTruthy();
+
+    await press('scanner.testButton');
+
+    expect(statusDot()).toHaveStyle({ backgroundColor: colors.success });
+    const card = within(screen.getByTestId('scanner.lastScan'));
+    expect(card.getByText('TEST123456789')).toBeTruthy();
+    expect(card.getByText('Type: TEST-BARCODE')).toBeTruthy();
+    expect(screen.getByTestId('scanner.historyTitle')).toHaveTextContent('Scan History (1)');
+    expect(statusText()).toHaveTextContent('Test Scan Added');
+    expect(lastIntentLine()).toBeNull();
+    expect(otherSubscriber).not.toHaveBeenCalled();
+
+    // A real scan does reach the other subscriber; a TEST after it leaves its intent shown.
+    await scan('4006381333931', 'LABEL-TYPE-EAN13');
+    const intentShown = lastIntentLine()?.props.children;
+    await press('scanner.testButton');
+
+    expect(otherSubscriber).toHaveBeenCalledTimes(1);
+    expect(lastIntentLine()?.props.children).toBe(intentShown);
+    expect(historyRows().map(([number, data]) => `${number} ${data}`)).toEqual([
+      '1 TEST123456789',
+      '2 4006381333931',
+      '3 TEST123456789',
+    ]);
+  });
+
+  it('after Clear shows the empty state, then restarts the history at 1', async () => {
+    await renderScanner();
+    await scan('A-1');
+    await scan('A-2');
+    const intentShown = lastIntentLine()?.props.children;
+
+    await press('scanner.clearButton');
+
+    expect(historyRows()).toEqual([]);
+    expect(screen.getByText('No scans yet')).toBeTruthy();
+    expect(screen.getByText('Point scanner at barcode')).toBeTruthy();
+    expect(screen.queryByTestId('scanner.clearButton')).toBeNull();
+    expect(statusDot()).toHaveStyle({ backgroundColor: '#9E9E9E' });
+    expect(statusText()).toHaveTextContent('Active - Scan Received');
+    expect(lastIntentLine()?.props.children).toBe(intentShown);
+
+    await scan('B-1');
+
+    expect(historyRows().map(([number, data]) => [number, data])).toEqual([['1', 'B-1']]);
+  });
+
+  it('returns to "Ready - DataWedge Active" 2000 ms after the first of several scans', async () => {
+    await renderScanner();
+    expect(statusText()).toHaveTextContent('Ready - Waiting for scans');
+
+    await scan('A-1');
+    expect(statusText()).toHaveTextContent('Active - Scan Received');
+    await passTime(1999);
+    expect(statusText()).toHaveTextContent('Active - Scan Received');
+
+    await press('scanner.testButton');
+    expect(statusText()).toHaveTextContent('Test Scan Added');
+    await passTime(1);
+    expect(statusText()).toHaveTextContent('Ready - DataWedge Active');
+  });
+});
+
+describe('ScannerScreen Create DW Profile', () => {
+  async function confirmCreate() {
+    await press('scanner.createProfileButton');
+    await answerAlert('Create');
+  }
+
+  it('asks first, and Cancel leaves everything as it was', async () => {
+    await renderScanner();
+
+    await press('scanner.createProfileButton');
+
+    expect(alertQueue.current()).toEqual({
+      title: 'Create DataWedge Profile',
+      message:
+        'This will create/configure the DataWedge profile using the proper SET_CONFIG method ' +
+        'with CREATE_IF_NOT_EXIST mode.',
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Create', style: 'default', onPress: expect.any(Function) },
+      ],
+    });
+    await answerAlert('Cancel');
+    await passTime(1000);
+    expect(alertQueue.current()).toBeNull();
+    expect(intentSimulator.sent()).toEqual([]);
+    expect(statusText()).toHaveTextContent('Ready - Waiting for scans');
+  });
+
+  it('sends the four commands even when the flag says done, and reports "Profile Created"', async () => {
+    await keyValueStore.setItem(PROFILE_SETUP_FLAG_KEY, 'true');
+    await renderScanner();
+
+    await confirmCreate();
+    expect(statusText()).toHaveTextContent('Creating profile via DataWedge API...');
+    await passTime(900);
+
+    expect(setConfigCommands()).toHaveLength(4);
+    expect(intentSimulator.sent()).toHaveLength(4);
+    expect(alertQueue.current()).toEqual({
+      title: 'Profile Created',
+      message:
+        'DataWedge profile "DockVane" has been created and configured.\n\n' +
+        'You can verify the settings in the DataWedge app.',
+      buttons: [{ text: 'OK' }],
+    });
+    expect(statusText()).toHaveTextContent('Profile created! Check DataWedge app.');
+    expect(await keyValueStore.getItem(PROFILE_SETUP_FLAG_KEY)).toBe('true');
+  });
+
+  it('reports "Profile Already Exists" when another run sets the flag after it was cleared', async () => {
+    const removeItem = keyValueStore.removeItem;
+    jest.spyOn(keyValueStore, 'removeItem').mockImplementation(async (key) => {
+      await removeItem(key);
+      // The start-up run finishes just now.
+      await keyValueStore.setItem(key, 'true');
+    });
+    await renderScanner();
+
+    await confirmCreate();
+    await passTime(900);
+
+    expect(setConfigCommands()).toEqual([]);
+    expect(alertQueue.current()).toEqual({
+      title: 'Profile Already Exists',
+      message:
+        'DataWedge profile "DockVane" is already configured.\n\n' +
+        'If you need to reconfigure, delete it in DataWedge app first.',
+      buttons: [{ text: 'OK' }],
+    });
+    expect(statusText()).toHaveTextContent('Profile already configured!');
+  });
+
+  it.each([
+    [
+      'clearing the flag fails',
+      () => jest.spyOn(keyValueStore, 'removeItem').mockRejectedValue(new Error('storage gone')),
+      'storage gone',
+    ],
+    [
+      'sending a command fails',
+      () =>
+        jest.spyOn(intentSimulator, 'sendBroadcastWithExtras').mockImplementation(() => {
+          throw new Error('no scanner service');
+        }),
+      'no scanner service',
+    ],
+  ])('shows "Setup Failed" when %s, and keeps the history', async (_name, breakIt, reason) => {
+    breakIt();
+    await renderScanner();
+    await press('scanner.testButton');
+    await passTime(2000);
+
+    await confirmCreate();
+    await passTime(900);
+
+    expect(alertQueue.current()).toEqual({
+      title: 'Setup Failed',
+      message: `Failed to create profile:\n${reason}`,
+      buttons: [{ text: 'OK' }],
+    });
+    expect(statusText()).toHaveTextContent('Setup failed - check logs');
+    expect(logCalls).toContainEqual(['[ScannerScreen] Setup error:', new Error(reason)]);
+    expect(historyRows()).toHaveLength(1);
+  });
+});
+
+describe('ScannerScreen lifecycle', () => {
+  const TOKEN = 'demo-auth-token-not-a-secret-7f3a9c';
+
+  it('logs the stored profile without its token and the company 300 ms after creation', async () => {
+    await appStorage.initializeMockAuth();
+    await renderScanner();
+    await passTime(299);
+    expect(logCalls.map(([first]) => first)).not.toContain('[ScannerScreen] User Data:');
+
+    await passTime(1);
+
+    expect(logCalls).toContainEqual([
+      '[ScannerScreen] User Data:',
+      {
+        userId: 'demo01',
+        companyId: '5D0C4A7E-0000-4000-8000-00000000DE40',
+        userName: 'Demo Operator',
+        userEmail: 'demo.operator@example.com',
+        role: 'warehouse_operator',
+      },
+    ]);
+    expect(logCalls).toContainEqual([
+      '[ScannerScreen] Company ID:',
+      '5D0C4A7E-0000-4000-8000-00000000DE40',
+    ]);
+    expect(JSON.stringify(logCalls)).not.toContain(TOKEN);
+  });
+
+  it('reads nothing when it is gone before the 300 ms are up', async () => {
+    const getUserData = jest.spyOn(appStorage, 'getUserData');
+    const getCompanyId = jest.spyOn(appStorage, 'getCompanyId');
+    const rendered = await renderScanner();
+
+    await passTime(299);
+    await rendered.unmount();
+    await passTime(1000);
+
+    expect(getUserData).not.toHaveBeenCalled();
+    expect(getCompanyId).not.toHaveBeenCalled();
+  });
+
+  it('unsubscribes from the hub when it is destroyed', async () => {
+    const rendered = await renderScanner();
+    expect(dataWedgeManager.listeners).toHaveLength(1);
+
+    await rendered.unmount();
+
+    expect(dataWedgeManager.listeners).toEqual([]);
+    expect(logCalls).toContainEqual(['[ScannerScreen] Unmounting and unsubscribing']);
+  });
+
+  it('initializes on every focus, does nothing on blur, and keeps scans taken elsewhere', async () => {
+    const initialize = jest.spyOn(dataWedgeManager, 'initialize');
+    await renderScanner();
+    await scan('BEFORE-1');
+    expect(initialize).toHaveBeenCalledTimes(1);
+
+    await goTo('Elsewhere');
+    expect(screen.getByText('Another screen')).toBeTruthy();
+    await scan('ELSEWHERE-2');
+
+    expect(logCalls).toContainEqual(['[ScannerScreen] Screen unfocused']);
+    expect(initialize).toHaveBeenCalledTimes(1);
+    expect(intentSimulator.sent()).toEqual([]);
+
+    await goTo('Scanner');
+
+    expect(initialize).toHaveBeenCalledTimes(2);
+    expect(statusText()).toHaveTextContent('Ready - Waiting for scans');
+    expect(historyRows().map(([, data]) => data)).toEqual(['ELSEWHERE-2', 'BEFORE-1']);
+  });
+
+  it('reports ready even when the hub could not register its receiver', async () => {
+    jest.spyOn(intentSimulator, 'registerBroadcastReceiver').mockImplementation(() => {
+      throw new Error('receiver refused');
+    });
+
+    await renderScanner();
+
+    expect(statusText()).toHaveTextContent('Ready - Waiting for scans');
+    expect(logCalls).toContainEqual([
+      '[DataWedge] Initialization error:',
+      new Error('receiver refused'),
+    ]);
+  });
+});
