@@ -19,6 +19,8 @@ export type ItemIndex = {
   /** Where each item's part of `searchText` starts; one more entry marks the end. */
   starts: Int32Array;
   inactiveCount: number;
+  /** Each item's place in the list, by `id` (the first, should ids repeat). */
+  positionById: ReadonlyMap<string, number>;
 };
 
 /** The displayed list and, for each item of the full list, its place in it (-1: not shown). */
@@ -70,6 +72,9 @@ export function buildItemIndex(items: readonly InventoryItem[]): ItemIndex {
     searchText: parts.join(''),
     starts,
     inactiveCount,
+    positionById: new Map(
+      [...items.entries()].reverse().map(([position, item]) => [item.id, position]),
+    ),
   };
 }
 
@@ -157,6 +162,16 @@ export function searchItemsPlain(
   const query = searchText.toLowerCase();
   const matches = items.filter((item) => searchFields(item).some((field) => field.includes(query)));
   return { results: matches.slice(0, MAX_SEARCH_RESULTS), matchCount: matches.length };
+}
+
+/** Where `item` stands in the displayed list, by `id`; -1 when it is not shown. */
+export function displayedPositionOf(
+  index: ItemIndex,
+  displayed: DisplayedList,
+  item: InventoryItem,
+): number {
+  const position = index.positionById.get(item.id);
+  return position === undefined ? -1 : (displayed.positions[position] ?? -1);
 }
 
 /** The aisles offered as filter chips: distinct, non-empty, ordered by character codes. */

@@ -1,0 +1,249 @@
+import { logger } from '../app/logger';
+import {
+  emptyCounts,
+  getCount,
+  toCountsMap,
+  withCount,
+  type CountsMap,
+} from '../inventory/countsMap';
+import type { InventoryLocation } from '../inventory/inventoryLocation';
+import type { InventoryCountingParams } from '../inventory/navigationParams';
+import type {
+  CountEntry,
+  InventoryItem,
+  InventoryMode,
+  InventorySortBy,
+} from '../inventory/records';
+import { asText } from '../inventory/records';
+import { defaultFilters, type CountingFilters } from './countingFilters';
+import {
+  buildDisplayedList,
+  buildItemIndex,
+  displayedPositionOf,
+  searchDisplayed,
+  type DisplayedList,
+  type ItemIndex,
+} from './itemIndex';
+import { sortItems } from './sortItems';
+
+/** Case serials already scanned, by item code; it only grows during a count. */
+export type ScannedSerials = { readonly [itemCode: string]: readonly string[] };
+
+export type CountingState = {
+  location: InventoryLocation | null;
+  mode: InventoryMode;
+  /** The count's sort order as setup chose it; null in manual mode. */
+  sortBy: InventorySortBy | null;
+  allItems: InventoryItem[];
+  index: ItemIndex;
+  displayed: DisplayedList;
+  selectedItem: InventoryItem | null;
+  currentIndex: number;
+  searchText: string;
+  searchResults: InventoryItem[];
+  casesCount: string;
+  piecesCount: string;
+  counts: CountsMap;
+  scannedSerials: ScannedSerials;
+  filters: CountingFilters;
+  showItemList: boolean;
+  showCancelModal: boolean;
+  showOptions: boolean;
+  isCanceling: boolean;
+};
+
+export type CountingAction =
+  | { type: 'countStarted'; params: Partial<InventoryCountingParams> | undefined }
+  | { type: 'returnedFromReview'; params: Partial<InventoryCountingParams> }
+  | { type: 'filtersChanged'; filters: CountingFilters }
+  | { type: 'itemSelected'; item: InventoryItem }
+  | { type: 'casesTextChanged'; text: string }
+  | { type: 'piecesTextChanged'; text: string }
+  | { type: 'searchTextChanged'; text: string }
+  | { type: 'countRecorded'; item: InventoryItem; entry: CountEntry }
+  | { type: 'inputsCleared' }
+  | { type: 'movedBy'; step: 1 | -1 }
+  | { type: 'itemListToggled'; isOpen: boolean }
+  | { type: 'optionsToggled'; isOpen: boolean }
+  | { type: 'cancelModalToggled'; isOpen: boolean }
+  | { type: 'countCancelled' };
+
+const NO_ITEMS: InventoryItem[] = [];
+const EMPTY_INDEX = buildItemIndex(NO_ITEMS);
+
+export function initialCountingState(): CountingState {
+  return {
+    location: null,
+    mode: 'guided',
+    sortBy: null,
+    allItems: NO_ITEMS,
+    index: EMPTY_INDEX,
+    displayed: buildDisplayedList(EMPTY_INDEX, defaultFilters(null)),
+    selectedItem: null,
+    currentIndex: 0,
+    searchText: '',
+    searchResults: [],
+    casesCount: '',
+    piecesCount: '',
+    counts: emptyCounts(),
+    scannedSerials: Object.create(null) as ScannedSerials,
+    filters: defaultFilters(null),
+    showItemList: false,
+    showCancelModal: false,
+    showOptions: false,
+    isCanceling: false,
+  };
+}
+
+/** The texts an item's inputs show: its recorded entry, or nothing. */
+function textsFor(
+  counts: CountsMap,
+  item: InventoryItem,
+): Pick<CountingState, 'casesCount' | 'piecesCount'> {
+  const entry = getCount(counts, asText(item.itemCode));
+  return entry === undefined
+    ? { casesCount: '', piecesCount: '' }
+    : { casesCount: String(entry.cases), piecesCount: String(entry.pieces) };
+}
+
+function runSearch(state: CountingState): CountingState {
+  if (state.searchText.trim() === '') {
+    if (state.searchResults.length > 0) logger.log('[Search] Search cleared');
+    return state.searchResults.length === 0 ? state : { ...state, searchResults: [] };
+  }
+  const { results, matchCount } = searchDisplayed(state.index, state.displayed, state.searchText);
+  logger.log('[Search] Found', matchCount, 'matches, showing', results.length);
+  return { ...state, searchResults: results };
+}
+
+/** Filters and sorts the list for the options, then keeps the guided selection on a shown item. */
+function rebuildDisplayed(state: CountingState): CountingState {
+  if (state.allItems.length === 0) return state;
+  logger.log(
+    'Inactive items in dataset:',
+    state.index.inactiveCount,
+    'out of',
+    state.allItems.length,
+  );
+  const displayed = buildDisplayedList(state.index, state.filters);
+  if (!state.filters.showInactive) logger.log('Inactive items removed:', displayed.removedInactive);
+  let next: CountingState = { ...state, displayed };
+  if (state.mode === 'guided' && displayed.items.length > 0) {
+    const position =
+      state.selectedItem === null
+        ? -1
+        : displayedPositionOf(state.index, displayed, state.selectedItem);
+    next =
+      position >= 0
+        ? { ...next, currentIndex: position }
+        : { ...next, selectedItem: displayed.items[0] ?? null, currentIndex: 0 };
+  }
+  logger.log('Filters applied', {
+    total: state.allItems.length,
+    displayed: displayed.items.length,
+    filters: state.filters,
+  });
+  return runSearch(next);
+}
+
+/** Takes the received items: sorted by the count's order, the first current in guided mode. */
+function loadItems(state: CountingState, items: InventoryItem[] | undefined): CountingState {
+  if (!Array.isArray(items) || items.length === 0) {
+    logger.warn('No items received from navigation params');
+    return state;
+  }
+  const allItems = sortItems(items, state.sortBy);
+  const index = buildItemIndex(allItems);
+  // The displayed list follows from these at once (rebuildDisplayed).
+  const loaded: CountingState = { ...state, allItems, index };
+  if (state.mode === 'guided') {
+    logger.log(
+      'Items loaded for guided mode',
+      allItems.length,
+      state.sortBy,
+      allItems[0]?.itemCode,
+    );
+    return { ...loaded, selectedItem: allItems[0] ?? null, currentIndex: 0 };
+  }
+  logger.log('Items loaded for manual mode', allItems.length);
+  return loaded;
+}
+
+function startCount(params: Partial<InventoryCountingParams> | undefined): CountingState {
+  const mode: InventoryMode = params?.mode === 'manual' ? 'manual' : 'guided';
+  const sortBy = params?.sortBy ?? null;
+  const fresh: CountingState = {
+    ...initialCountingState(),
+    location: params?.location ?? null,
+    mode,
+    sortBy,
+    filters: defaultFilters(sortBy),
+  };
+  return rebuildDisplayed(loadItems(fresh, params?.items));
+}
+
+function returnFromReview(
+  state: CountingState,
+  params: Partial<InventoryCountingParams>,
+): CountingState {
+  const counts = toCountsMap(params.returnedCounts);
+  logger.log('Returned from review screen with counts', Object.keys(counts).length);
+  return rebuildDisplayed(loadItems({ ...state, counts }, params.items));
+}
+
+function selectItem(state: CountingState, item: InventoryItem): CountingState {
+  logger.log('[ItemSelect] Selected item:', item.itemCode);
+  return {
+    ...state,
+    searchText: '',
+    searchResults: [],
+    selectedItem: item,
+    currentIndex: displayedPositionOf(state.index, state.displayed, item),
+    showItemList: false,
+    ...textsFor(state.counts, item),
+  };
+}
+
+function moveBy(state: CountingState, step: 1 | -1): CountingState {
+  const target = state.currentIndex + step;
+  const item = state.displayed.items[target];
+  if (item === undefined || target < 0) return state;
+  logger.log(step > 0 ? '[Navigate] Next item:' : '[Navigate] Previous item:', item.itemCode);
+  return { ...state, selectedItem: item, currentIndex: target, ...textsFor(state.counts, item) };
+}
+
+export function countingReducer(state: CountingState, action: CountingAction): CountingState {
+  switch (action.type) {
+    case 'countStarted':
+      return startCount(action.params);
+    case 'returnedFromReview':
+      return returnFromReview(state, action.params);
+    case 'filtersChanged':
+      return rebuildDisplayed({ ...state, filters: action.filters });
+    case 'itemSelected':
+      return runSearch(selectItem(state, action.item));
+    case 'casesTextChanged':
+      return { ...state, casesCount: action.text };
+    case 'piecesTextChanged':
+      return { ...state, piecesCount: action.text };
+    case 'searchTextChanged':
+      return runSearch({ ...state, searchText: action.text });
+    case 'countRecorded':
+      return {
+        ...state,
+        counts: withCount(state.counts, asText(action.item.itemCode), action.entry),
+      };
+    case 'inputsCleared':
+      return { ...state, casesCount: '', piecesCount: '' };
+    case 'movedBy':
+      return moveBy(state, action.step);
+    case 'itemListToggled':
+      return { ...state, showItemList: action.isOpen };
+    case 'optionsToggled':
+      return { ...state, showOptions: action.isOpen };
+    case 'cancelModalToggled':
+      return { ...state, showCancelModal: action.isOpen };
+    case 'countCancelled':
+      return { ...state, showCancelModal: false, counts: emptyCounts(), isCanceling: true };
+  }
+}
