@@ -48,7 +48,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'dock-vane',
     version: '0.1.0',
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
     platforms: ['android', 'web'],
     android: { package: 'com.quorvelworks.dockvane' },
     web: { bundler: 'metro', output: 'single' },
