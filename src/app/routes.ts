@@ -1,3 +1,4 @@
+import { ReviewInventoryScreen } from '../inventory/review/ReviewInventoryScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { PickOrdersScreen } from '../screens/pickOrders/PickOrdersScreen';
 import { ScannerScreen } from '../screens/scanner/ScannerScreen';
@@ -31,7 +32,12 @@ const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: 'Settings', title: 'Settings', drawerLabel: 'Settings', component: SettingsScreen },
   { name: 'PhysicalInventory', title: 'Physical Inventory', drawerLabel: 'Physical Inventory' },
   { name: 'InventoryCounting', title: 'Inventory Counting', drawerLabel: null },
-  { name: 'ReviewInventory', title: 'Review Inventory', drawerLabel: null },
+  {
+    name: 'ReviewInventory',
+    title: 'Review Inventory',
+    drawerLabel: null,
+    component: ReviewInventoryScreen,
+  },
 ];
 
 /** The seven routes in drawer order; a route without its screen yet shows a placeholder. */

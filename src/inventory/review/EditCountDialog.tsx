@@ -1,0 +1,142 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { CenteredModal } from '../../ui/CenteredModal';
+import { colors } from '../../ui/colors';
+import { MAX_COUNT_DIGITS, sanitizeCountInput } from '../countText';
+import { asText } from '../records';
+import { DIVIDER_COLOR } from './reviewColors';
+import { editTotalPieces, type ReviewRow } from './reviewRows';
+
+type EditCountDialogProps = {
+  row: ReviewRow | null;
+  isVisible: boolean;
+  casesText: string;
+  piecesText: string;
+  onChangeCases: (text: string) => void;
+  onChangePieces: (text: string) => void;
+  onClose: () => void;
+  onSave: () => void;
+};
+
+type CountFieldProps = {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  testID: string;
+};
+
+function CountField({ label, value, onChange, testID }: CountFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.fieldLabel}>{label}</Text>
+      <TextInput
+        value={value}
+        // Digits only, pasted text included: the field never holds a text without value.
+        onChangeText={(text) => onChange(sanitizeCountInput(text))}
+        keyboardType="number-pad"
+        selectTextOnFocus
+        maxLength={MAX_COUNT_DIGITS}
+        accessibilityLabel={label}
+        style={styles.input}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+/** Corrects one count; a tap beside it must not throw away what was typed. */
+export function EditCountDialog({
+  row,
+  isVisible,
+  casesText,
+  piecesText,
+  onChangeCases,
+  onChangePieces,
+  onClose,
+  onSave,
+}: EditCountDialogProps) {
+  const casePack = row?.casePack ?? 1;
+  return (
+    <CenteredModal
+      isVisible={isVisible && row !== null}
+      title="Edit Count"
+      onClose={onClose}
+      closesOnBackdrop={false}
+      testID="review.editDialog"
+      footer={
+        <Pressable
+          onPress={onSave}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.saveButton, pressed && styles.pressed]}
+          testID="review.edit.saveButton"
+        >
+          <Text style={styles.saveText}>Save Changes</Text>
+        </Pressable>
+      }
+    >
+      {row !== null && (
+        <View style={styles.content}>
+          <Text style={styles.itemCode}>{asText(row.itemCode)}</Text>
+          <Text style={styles.description} numberOfLines={2}>
+            {asText(row.description)}
+          </Text>
+          <CountField
+            label="Cases"
+            value={casesText}
+            onChange={onChangeCases}
+            testID="review.edit.casesInput"
+          />
+          <CountField
+            label={`Pieces (Case Pack: ${casePack})`}
+            value={piecesText}
+            onChange={onChangePieces}
+            testID="review.edit.piecesInput"
+          />
+          <View style={styles.totalLine}>
+            <Text style={styles.totalLabel}>Total Pieces</Text>
+            <Text style={styles.totalValue} testID="review.edit.totalPieces">
+              {editTotalPieces(casesText, piecesText, casePack)}
+            </Text>
+          </View>
+        </View>
+      )}
+    </CenteredModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16 },
+  itemCode: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  description: { fontSize: 14, color: colors.textSecondary, marginTop: 2, marginBottom: 8 },
+  field: { marginTop: 12 },
+  fieldLabel: { fontSize: 14, color: colors.text, marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 18,
+    color: colors.text,
+    backgroundColor: colors.surface,
+  },
+  totalLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 16,
+    paddingTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: DIVIDER_COLOR,
+  },
+  totalLabel: { fontSize: 16, color: colors.text },
+  totalValue: { fontSize: 20, fontWeight: 'bold', color: colors.accent },
+  saveButton: {
+    backgroundColor: colors.accent,
+    borderRadius: 8,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  saveText: { color: colors.onAccent, fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,188 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { startStandInServer, type StandInServer } from '../../../server/standInServer';
+import { withNodeFetch } from '../../../test/nodeFetch';
+import { renderGuardedScreen } from '../../../test/renderGuardedScreen';
+import { logger } from '../../app/logger';
+import { alertQueue, pressAlertButton } from '../../platform/alerts/testDouble';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { getItems } from '../../services/apiClient';
+import { initializeMockAuth, STORAGE_KEYS } from '../../services/appStorage';
+import type { AppSettings } from '../../services/settings';
+import { makeCountEntry, toCountsMap, type CountsMap } from '../countsMap';
+import { mapApiItems } from '../itemMapping';
+import type { InventoryItem } from '../records';
+import { ReviewInventoryScreen } from './ReviewInventoryScreen';
+
+const demo = jest.requireActual('../../../config/demo-settings.json');
+
+// The client reads its base address from the settings: point them at the server of this file.
+const mockSettings: AppSettings = {
+  apiBaseUrl: null,
+  apiKey: demo.apiKey,
+  configuredOperatorProfile: demo.configuredOperatorProfile,
+};
+jest.mock('../../services/config', () => ({ getSettings: () => mockSettings }));
+
+withNodeFetch();
+
+const LOCATION = { truckRteWhseId: 101, name: 'Main Warehouse', truckCode: 'WH1' };
+const FIELDS = ['locationId', 'userId', 'itemCode', 'caseCount', 'pieceCount'];
+
+let server: StandInServer;
+let dataDir: string;
+let catalogue: InventoryItem[];
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'dock-vane-review-'));
+  server = await startStandInServer({ port: 0, itemCount: 50, dataDir, log: () => undefined });
+  mockSettings.apiBaseUrl = server.baseUrl;
+  const quiet = jest.spyOn(logger, 'log').mockImplementation(() => undefined);
+  await initializeMockAuth();
+  catalogue = mapApiItems(await getItems());
+  quiet.mockRestore();
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  jest.spyOn(logger, 'log').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+  await initializeMockAuth();
+  await fetch(`${server.url}/__admin/reset`, { method: 'POST' });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function storedSubmissions(): Promise<unknown[]> {
+  const response = await fetch(`${server.url}/__admin/submissions`);
+  return (await response.json()) as unknown[];
+}
+
+/** Three catalogue items with whole-number codes, lowest first. */
+function numericItems(): [InventoryItem, InventoryItem, InventoryItem] {
+  const found = catalogue
+    .filter((item) => /^[1-9]\d*$/.test(String(item.itemCode)))
+    .slice(0, 3)
+    .sort((a, b) => Number(a.itemCode) - Number(b.itemCode));
+  const [a, b, c] = found;
+  if (a === undefined || b === undefined || c === undefined) {
+    throw new Error('the stand-in catalogue has too few numeric item codes');
+  }
+  return [a, b, c];
+}
+
+async function renderReview(counts: CountsMap, items: InventoryItem[]) {
+  return renderGuardedScreen(ReviewInventoryScreen, 'ReviewInventory', {
+    location: LOCATION,
+    counts,
+    items,
+    mode: 'guided',
+    sortBy: 'itemCode',
+  });
+}
+
+async function submitAndAwait(title: string) {
+  await fireEvent.press(screen.getByTestId('review.submitButton'));
+  await act(async () => pressAlertButton('Submit'));
+  await waitFor(() => expect(alertQueue.current()?.title).toBe(title));
+}
+
+const rowCount = () => screen.queryAllByTestId(/^review\.row\.[^.]+$/).length;
+
+describe('ReviewInventoryScreen against the stand-in backend', () => {
+  it('posts one record per shown row, in row order, with exactly the five fields', async () => {
+    await keyValueStore.removeItem(STORAGE_KEYS.USER_ID);
+    const [first, second, third] = numericItems();
+    // The first code arrives as a number: it is found by its text and sent back a number.
+    const asNumber: InventoryItem = { ...first, itemCode: Number(first.itemCode) };
+    const items = [second, asNumber, third];
+    const counts = toCountsMap({
+      [String(third.itemCode)]: makeCountEntry(0, 0, third.casePack),
+      'NO-SUCH-ITEM': makeCountEntry(5, 0, 1),
+      [String(second.itemCode)]: makeCountEntry(0, 4, second.casePack),
+      [String(first.itemCode)]: makeCountEntry(2, 1, first.casePack),
+    });
+    const { reset } = await renderReview(counts, items);
+    expect(
+      within(screen.getByTestId(`review.row.${third.id}`)).getByText('Zero Count'),
+    ).toBeTruthy();
+
+    await submitAndAwait('Success');
+
+    expect(alertQueue.current()?.message).toBe('Successfully submitted 3 inventory counts.');
+    const [body, ...others] = (await storedSubmissions()) as Record<string, unknown>[][];
+    expect(others).toEqual([]);
+    expect(body).toEqual([
+      { locationId: 101, userId: null, itemCode: asNumber.itemCode, caseCount: 2, pieceCount: 1 },
+      { locationId: 101, userId: null, itemCode: second.itemCode, caseCount: 0, pieceCount: 4 },
+      { locationId: 101, userId: null, itemCode: third.itemCode, caseCount: 0, pieceCount: 0 },
+    ]);
+    expect(typeof body?.[0]?.itemCode).toBe('number');
+    expect(body?.map((record) => Object.keys(record))).toEqual([FIELDS, FIELDS, FIELDS]);
+
+    await act(async () => pressAlertButton('OK'));
+    expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Home' }] });
+  });
+
+  it('keeps everything after a failed post, and a second Submit stores it once', async () => {
+    const [first, second] = numericItems();
+    const counts = toCountsMap({
+      [String(first.itemCode)]: makeCountEntry(1, 0, first.casePack),
+      [String(second.itemCode)]: makeCountEntry(0, 2, second.casePack),
+    });
+    await renderReview(counts, [first, second]);
+    await fetch(`${server.url}/__admin/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ count: 1, status: 500 }),
+    });
+
+    await submitAndAwait('Submission Failed');
+
+    expect(alertQueue.current()).toMatchObject({
+      message: 'Failed to submit inventory counts. Please try again or contact support.',
+      buttons: [{ text: 'OK' }],
+    });
+    await act(async () => pressAlertButton('OK'));
+    expect(rowCount()).toBe(2);
+    expect(screen.getByTestId('review.summary.items.value')).toHaveTextContent('2/2');
+    expect(screen.getByTestId('review.summary.pieces.value')).toHaveTextContent('2');
+    expect(screen.getByTestId('review.submitButton')).not.toBeDisabled();
+    expect(await storedSubmissions()).toEqual([]);
+
+    await submitAndAwait('Success');
+
+    expect(await storedSubmissions()).toHaveLength(1);
+    expect(rowCount()).toBe(0);
+  });
+
+  it('warns when the server took the counts with errors, and still goes Home', async () => {
+    const [first] = numericItems();
+    const unknown = { ...first, id: 'x-1', itemCode: 'NOT-IN-CATALOGUE' };
+    const counts = toCountsMap({
+      [String(first.itemCode)]: makeCountEntry(1, 0, first.casePack),
+      'NOT-IN-CATALOGUE': makeCountEntry(0, 3, 1),
+    });
+    const { reset } = await renderReview(counts, [first, unknown]);
+
+    await submitAndAwait('Submission Complete with Warnings');
+
+    expect(alertQueue.current()).toMatchObject({
+      message:
+        'Inventory counts were submitted but some errors were reported. Please check the system.',
+      buttons: [{ text: 'OK' }],
+    });
+    expect(rowCount()).toBe(0);
+    await act(async () => pressAlertButton('OK'));
+    expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Home' }] });
+  });
+});

@@ -1,0 +1,427 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { renderGuardedScreen } from '../../../test/renderGuardedScreen';
+import { logger } from '../../app/logger';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { alertQueue, pressAlertButton } from '../../platform/alerts/testDouble';
+import * as apiClient from '../../services/apiClient';
+import { STORAGE_KEYS } from '../../services/appStorage';
+import { countKeys, getCount, makeCountEntry, toCountsMap, type CountsMap } from '../countsMap';
+import type { InventoryCountingParams, ReviewInventoryParams } from '../navigationParams';
+import type { InventoryItem } from '../records';
+import { ReviewInventoryScreen } from './ReviewInventoryScreen';
+
+jest.mock('../../services/apiClient');
+const api = jest.mocked(apiClient);
+
+const LOCATION = { truckRteWhseId: 101, name: 'Main Warehouse', truckCode: 'WH1' };
+
+function item(id: string, itemCode: InventoryItem['itemCode'], extra: Partial<InventoryItem> = {}) {
+  const base: InventoryItem = {
+    id,
+    itemCode,
+    description: `Item ${String(itemCode)}`,
+    category: 'Frozen',
+    catCode: 'FZ',
+    aisle: 'A03',
+    bin: '02-B',
+    casePack: 12,
+    qoh: 0,
+    conv_caseQOH: 0,
+    conv_pieceOH: 0,
+    seq_aisle: null,
+    seq_itemCode: null,
+    seq_itemCat: null,
+    inactive: false,
+  };
+  return { ...base, ...extra };
+}
+
+const ITEMS = [
+  item('1', 'A1', { description: 'Frozen Peas 12x1kg' }),
+  item('2', 1234, { casePack: 6 }),
+  item('3', '17', { bin: '' }),
+  item('4', 'B2'),
+];
+
+/** Keyed 17, 1234, A1: numeric keys first, as the counts map orders them. */
+const COUNTS = toCountsMap({
+  A1: makeCountEntry(1, 3, 12),
+  '1234': makeCountEntry(0, 5, 6),
+  '17': makeCountEntry(0, 0, 12),
+});
+
+function reviewParams(extra: Partial<ReviewInventoryParams> = {}): ReviewInventoryParams {
+  return {
+    location: LOCATION,
+    counts: COUNTS,
+    items: ITEMS,
+    mode: 'guided',
+    sortBy: 'location',
+    ...extra,
+  };
+}
+
+const renderReview = (extra: Partial<ReviewInventoryParams> = {}) =>
+  renderGuardedScreen(ReviewInventoryScreen, 'ReviewInventory', reviewParams(extra));
+
+const rowIds = () =>
+  screen.getAllByTestId(/^review\.row\.[^.]+$/).map((row) => String(row.props.testID));
+const summaryValue = (column: string) => screen.getByTestId(`review.summary.${column}.value`);
+const row = (id: string) => within(screen.getByTestId(`review.row.${id}`));
+const rowFigures = (id: string) =>
+  ['cases', 'pieces', 'totalPieces'].map((figure) =>
+    String(screen.getByTestId(`review.row.${id}.${figure}`).props.children),
+  );
+const submitButton = () => screen.getByTestId('review.submitButton');
+
+async function pressAlert(text: string) {
+  await act(async () => pressAlertButton(text));
+}
+
+/** The counts the screen handed back to counting on its last navigate. */
+function returnedCounts(navigate: jest.Mock): CountsMap {
+  const [name, params] = navigate.mock.calls.at(-1) as [string, InventoryCountingParams];
+  expect(name).toBe('InventoryCounting');
+  if (params.returnedCounts === undefined) throw new Error('no counts were returned');
+  return params.returnedCounts;
+}
+
+let logs: unknown[][];
+
+beforeEach(() => {
+  // The list renders its cells on timers of its own.
+  jest.useFakeTimers();
+  logs = [];
+  for (const level of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(logger, level).mockImplementation((...values) => {
+      logs.push([level, ...values]);
+    });
+  }
+  api.postInventoryCounts.mockResolvedValue({ errorsExist: false, submissionId: 1 });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('ReviewInventoryScreen display', () => {
+  it('lists the counted items in counts order under the summary', async () => {
+    await renderReview();
+
+    expect(screen.getByTestId('header.title')).toHaveTextContent('Review Inventory');
+    expect(rowIds()).toEqual(['review.row.3', 'review.row.2', 'review.row.1']);
+    expect(screen.getByTestId('review.listHeading')).toHaveTextContent('Counted Items (3)');
+    expect(summaryValue('items')).toHaveTextContent('3/4');
+    expect(summaryValue('complete')).toHaveTextContent('75.0%');
+    expect(summaryValue('cases')).toHaveTextContent('1');
+    expect(summaryValue('pieces')).toHaveTextContent('8');
+    expect(summaryValue('location')).toHaveTextContent('WH1');
+
+    expect(row('3').getByText('Zero Count')).toBeTruthy();
+    expect(row('1').queryByText('Zero Count')).toBeNull();
+    expect(row('1').getByText('Location: A03 - 02-B')).toBeTruthy();
+    expect(row('3').queryByText(/^Location:/)).toBeNull();
+    expect(row('2').getByText('1234')).toBeTruthy();
+    expect(submitButton()).not.toBeDisabled();
+  });
+
+  it.each([
+    ['no truck code', { truckRteWhseId: 7, name: 'Northgate Depot' }, 'Northg'],
+    ['neither code nor name', { truckRteWhseId: 7, name: '' }, 'N/A'],
+  ])('shows the location code with %s', async (_name, location, code) => {
+    await renderReview({ location });
+    expect(summaryValue('location')).toHaveTextContent(code);
+  });
+
+  it('shows 0/0 and 0 with an empty item list', async () => {
+    await renderReview({ items: [] });
+    expect(summaryValue('items')).toHaveTextContent('0/0');
+    expect(summaryValue('complete')).toHaveTextContent('0%');
+    expect(screen.getByText('No items counted yet')).toBeTruthy();
+  });
+
+  it('leaves out a key without an item but hands it back to counting with the rest', async () => {
+    const counts = toCountsMap({ A1: makeCountEntry(1, 0, 12), GONE: makeCountEntry(2, 0, 12) });
+    const { navigate } = await renderReview({ counts, mode: 'manual', sortBy: null });
+
+    expect(rowIds()).toEqual(['review.row.1']);
+    expect(summaryValue('items')).toHaveTextContent('1/4');
+    expect(summaryValue('cases')).toHaveTextContent('1');
+    expect(logs).toContainEqual([
+      'warn',
+      'Item not found for itemCode:',
+      'GONE',
+      'Available items:',
+      4,
+    ]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Back to counting' }));
+
+    expect(navigate).toHaveBeenCalledWith('InventoryCounting', {
+      location: LOCATION,
+      mode: 'manual',
+      items: ITEMS,
+      sortBy: null,
+      returnedCounts: expect.anything(),
+    });
+    expect(countKeys(returnedCounts(navigate))).toEqual(['A1', 'GONE']);
+  });
+
+  it('sends sortBy null back when it came without one', async () => {
+    const { navigate } = await renderReview({ sortBy: undefined });
+    await fireEvent.press(screen.getByRole('button', { name: 'Back to counting' }));
+    expect(navigate.mock.calls[0]?.[1]).toMatchObject({ sortBy: null, mode: 'guided' });
+  });
+
+  it('replaces its counts when the counting screen sends new ones', async () => {
+    const { setParams, navigate } = await renderReview();
+    const counts = toCountsMap({ B2: makeCountEntry(4, 0, 12) });
+
+    await setParams(reviewParams({ counts }));
+
+    expect(rowIds()).toEqual(['review.row.4']);
+    expect(summaryValue('cases')).toHaveTextContent('4');
+    expect(logs).toContainEqual(['log', 'Updating localCounts with new counts:', ['B2']]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back to counting' }));
+    expect(countKeys(returnedCounts(navigate))).toEqual(['B2']);
+  });
+});
+
+describe('ReviewInventoryScreen editing', () => {
+  async function openEditor(id: string) {
+    await fireEvent.press(row(id).getByRole('button', { name: 'Edit count' }));
+    return {
+      cases: () => screen.getByTestId('review.edit.casesInput'),
+      pieces: () => screen.getByTestId('review.edit.piecesInput'),
+      total: () => screen.getByTestId('review.edit.totalPieces'),
+    };
+  }
+
+  it.each([
+    ['an empty Cases field', '', '7', { cases: 0, pieces: 7, totalPieces: 7 }],
+    ['2 cases and 5 pieces', '2', '5', { cases: 2, pieces: 5, totalPieces: 29 }],
+    ['more pieces than a case holds', '0', '30', { cases: 0, pieces: 30, totalPieces: 30 }],
+  ])('stores %s in place, with a live total', async (_name, cases, pieces, entry) => {
+    const { navigate } = await renderReview();
+    const editor = await openEditor('1');
+    expect(editor.cases()).toHaveProp('value', '1');
+    expect(editor.pieces()).toHaveProp('value', '3');
+    expect(screen.getByText('Pieces (Case Pack: 12)')).toBeTruthy();
+    expect(editor.total()).toHaveTextContent('15');
+
+    await fireEvent.changeText(editor.cases(), cases);
+    await fireEvent.changeText(editor.pieces(), pieces);
+    expect(editor.total()).toHaveTextContent(String(entry.totalPieces));
+    await fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+
+    expect(screen.queryByTestId('review.editDialog')).toBeNull();
+    expect(rowFigures('1')).toEqual([entry.cases, entry.pieces, entry.totalPieces].map(String));
+    expect(logs).toContainEqual([
+      'log',
+      'Updated count for item:',
+      'A1',
+      entry.cases,
+      entry.pieces,
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back to counting' }));
+    const counts = returnedCounts(navigate);
+    expect(countKeys(counts)).toEqual(['17', '1234', 'A1']);
+    expect(getCount(counts, 'A1')).toEqual(entry);
+  });
+
+  it('stores an edit of a numeric item code under its text key', async () => {
+    const { navigate } = await renderReview();
+    const editor = await openEditor('2');
+    expect(screen.getByText('Pieces (Case Pack: 6)')).toBeTruthy();
+    await fireEvent.changeText(editor.cases(), '3');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Back to counting' }));
+    const counts = returnedCounts(navigate);
+    expect(countKeys(counts)).toEqual(['17', '1234', 'A1']);
+    expect(getCount(counts, '1234')).toEqual({ cases: 3, pieces: 5, totalPieces: 23 });
+  });
+
+  it('offers a digit keypad and keeps at most nine digits of what is typed or pasted', async () => {
+    await renderReview();
+    const editor = await openEditor('1');
+    for (const field of [editor.cases(), editor.pieces()]) {
+      expect(field).toHaveProp('keyboardType', 'number-pad');
+      expect(field).toHaveProp('selectTextOnFocus', true);
+      expect(field).toHaveProp('maxLength', 9);
+    }
+
+    await fireEvent.changeText(editor.cases(), '1a2,5');
+    await fireEvent.changeText(editor.pieces(), '12345678901');
+
+    expect(editor.cases()).toHaveProp('value', '125');
+    expect(editor.pieces()).toHaveProp('value', '123456789');
+  });
+
+  it('ignores a tap on the backdrop and drops what was typed on close', async () => {
+    await renderReview();
+    const editor = await openEditor('1');
+    await fireEvent.changeText(editor.cases(), '9');
+
+    await fireEvent.press(screen.getByTestId('review.editDialog.backdrop'));
+    expect(editor.cases()).toHaveProp('value', '9');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('review.editDialog')).toBeNull();
+    expect(summaryValue('cases')).toHaveTextContent('1');
+
+    const reopened = await openEditor('1');
+    expect(reopened.cases()).toHaveProp('value', '1');
+  });
+});
+
+describe('ReviewInventoryScreen removing', () => {
+  it('asks first and removes only on Remove', async () => {
+    await renderReview();
+    await fireEvent.press(row('2').getByRole('button', { name: 'Remove count' }));
+
+    expect(alertQueue.current()).toEqual({
+      title: 'Remove Count',
+      message: 'Are you sure you want to remove this item from your counts?',
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Remove', style: 'destructive', onPress: expect.any(Function) },
+      ],
+    });
+    await pressAlert('Cancel');
+    expect(rowIds()).toHaveLength(3);
+
+    await fireEvent.press(row('2').getByRole('button', { name: 'Remove count' }));
+    await pressAlert('Remove');
+    expect(rowIds()).toEqual(['review.row.3', 'review.row.1']);
+    expect(logs).toContainEqual(['log', 'Removed count for item:', 1234]);
+  });
+
+  it('shows the empty state once the last row is removed', async () => {
+    await renderReview({ counts: toCountsMap({ A1: makeCountEntry(1, 0, 12) }) });
+
+    await fireEvent.press(row('1').getByRole('button', { name: 'Remove count' }));
+    await pressAlert('Remove');
+
+    expect(screen.getByTestId('review.listHeading')).toHaveTextContent('Counted Items (0)');
+    expect(screen.getByText('No items counted yet')).toBeTruthy();
+    expect(summaryValue('items')).toHaveTextContent('0/4');
+    expect(summaryValue('complete')).toHaveTextContent('0.0%');
+    expect(submitButton()).toBeDisabled();
+  });
+});
+
+describe('ReviewInventoryScreen submitting', () => {
+  it.each([
+    [
+      1,
+      toCountsMap({ A1: makeCountEntry(1, 3, 12) }),
+      'Submit 1 item count to the system?',
+      'Successfully submitted 1 inventory count.',
+    ],
+    [
+      3,
+      COUNTS,
+      'Submit 3 item counts to the system?',
+      'Successfully submitted 3 inventory counts.',
+    ],
+  ])(
+    'with %i row(s) confirms, posts, empties and goes Home on OK',
+    async (_n, counts, ask, done) => {
+      await keyValueStore.setItem(STORAGE_KEYS.USER_ID, 'u-42');
+      const { reset, removals } = await renderReview({ counts });
+
+      await fireEvent.press(submitButton());
+      expect(alertQueue.current()).toMatchObject({
+        title: 'Submit Inventory Counts',
+        message: ask,
+        buttons: [{ text: 'Cancel', style: 'cancel' }, { text: 'Submit' }],
+      });
+      await pressAlert('Cancel');
+      expect(api.postInventoryCounts).not.toHaveBeenCalled();
+
+      await fireEvent.press(submitButton());
+      await pressAlert('Submit');
+      await waitFor(() => expect(alertQueue.current()?.title).toBe('Success'));
+
+      expect(alertQueue.current()?.message).toBe(done);
+      const [records] = api.postInventoryCounts.mock.calls[0] ?? [];
+      expect(records).toHaveLength(countKeys(counts).length);
+      expect(records?.every((record) => (record as { userId: unknown }).userId === 'u-42')).toBe(
+        true,
+      );
+      expect(screen.getByText('No items counted yet')).toBeTruthy();
+      expect(reset).not.toHaveBeenCalled();
+
+      await pressAlert('OK');
+      expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Home' }] });
+      expect(removals).toEqual([
+        { type: 'RESET', payload: { index: 0, routes: [{ name: 'Home' }] } },
+      ]);
+    },
+  );
+
+  it('holds edit and remove back while the post is pending, and frees them after a failure', async () => {
+    let failPost: (error: Error) => void = () => undefined;
+    api.postInventoryCounts.mockImplementation(
+      () => new Promise((_resolve, reject) => (failPost = reject)),
+    );
+    const { navigate } = await renderReview();
+
+    await fireEvent.press(submitButton());
+    await pressAlert('Submit');
+    await waitFor(() => expect(api.postInventoryCounts).toHaveBeenCalled());
+
+    expect(submitButton()).toBeDisabled();
+    expect(screen.getByTestId('review.submitSpinner')).toBeTruthy();
+    expect(screen.queryByText('Submit Counts')).toBeNull();
+    for (const id of ['1', '2', '3']) {
+      expect(row(id).getByRole('button', { name: 'Edit count' })).toBeDisabled();
+      expect(row(id).getByRole('button', { name: 'Remove count' })).toBeDisabled();
+    }
+    // Going back to counting still works while the post runs.
+    await fireEvent.press(screen.getByRole('button', { name: 'Back to counting' }));
+    expect(navigate).toHaveBeenCalledTimes(1);
+
+    await act(async () => failPost(new Error('API request failed: 502 Bad Gateway')));
+    await waitFor(() => expect(alertQueue.current()?.title).toBe('Submission Failed'));
+
+    expect(row('1').getByRole('button', { name: 'Edit count' })).not.toBeDisabled();
+    expect(row('1').getByRole('button', { name: 'Remove count' })).not.toBeDisabled();
+    expect(submitButton()).not.toBeDisabled();
+  });
+});
+
+describe('ReviewInventoryScreen leave guard', () => {
+  it('turns leaving into a return to counting with the latest counts while shown', async () => {
+    const { navigate, attemptRemoval } = await renderReview();
+    await fireEvent.press(row('3').getByRole('button', { name: 'Remove count' }));
+    await pressAlert('Remove');
+
+    expect(await attemptRemoval()).toBe(false);
+
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(countKeys(returnedCounts(navigate))).toEqual(['1234', 'A1']);
+    expect(rowIds()).toHaveLength(2);
+  });
+
+  it('lets the action pass when another screen is shown', async () => {
+    const { navigate, attemptRemoval, setFocused } = await renderReview();
+    setFocused(false);
+
+    expect(await attemptRemoval({ type: 'RESET' })).toBe(true);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('lets any action pass once the counts were submitted', async () => {
+    const { navigate, attemptRemoval } = await renderReview();
+    await fireEvent.press(submitButton());
+    await pressAlert('Submit');
+    await waitFor(() => expect(alertQueue.current()?.title).toBe('Success'));
+
+    expect(await attemptRemoval()).toBe(true);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,11 @@
+/** The review's marks for a zero count: amber, so it reads as "check this", not as an error. */
+export const zeroCountColors = {
+  accent: '#F57C00',
+  tint: '#FFF8E1',
+  badgeText: '#E65100',
+} as const;
+
+/** The Submit bar's button while a submission runs. */
+export const BUSY_BUTTON_COLOR = '#9E9E9E';
+
+export const DIVIDER_COLOR = '#e0e0e0';

@@ -1,0 +1,237 @@
+import { makeCountEntry, toCountsMap, type CountsMap } from '../countsMap';
+import type { InventoryItem, InventoryLocation } from '../records';
+import {
+  buildReviewRows,
+  completePercentText,
+  editTotalPieces,
+  locationCodeOf,
+  reviewSummary,
+  rowLocationText,
+  submitConfirmationText,
+  submitSuccessText,
+  toCountRecords,
+  type ReviewRow,
+} from './reviewRows';
+
+function item(id: string, itemCode: InventoryItem['itemCode'], casePack = 12): InventoryItem {
+  return {
+    id,
+    itemCode,
+    description: `Item ${String(itemCode)}`,
+    category: 'Frozen',
+    catCode: 'FZ',
+    aisle: 'A03',
+    bin: '02-B',
+    casePack,
+    qoh: 0,
+    conv_caseQOH: 0,
+    conv_pieceOH: 0,
+    seq_aisle: null,
+    seq_itemCode: null,
+    seq_itemCat: null,
+    inactive: false,
+  };
+}
+
+const LOCATION: InventoryLocation = {
+  truckRteWhseId: 101,
+  name: 'Main Warehouse',
+  truckCode: 'WH1',
+};
+
+function silentLog() {
+  const lines: unknown[][] = [];
+  return {
+    lines,
+    log: {
+      log: (...values: unknown[]) => void lines.push(['log', ...values]),
+      warn: (...values: unknown[]) => void lines.push(['warn', ...values]),
+    },
+  };
+}
+
+function rowsFor(counts: CountsMap, items: InventoryItem[]): ReviewRow[] {
+  return buildReviewRows(counts, items, silentLog().log);
+}
+
+describe('completePercentText', () => {
+  it.each([
+    [1, 8, '12.5'],
+    [2, 3, '66.7'],
+    [1, 3, '33.3'],
+    [0, 3, '0.0'],
+    [3, 3, '100.0'],
+    [1, 16, '6.3'],
+    [3, 16, '18.8'],
+    [1, 40, '2.5'],
+    [1, 80, '1.3'],
+    // Exact halves that floating point computes just below the half.
+    [23, 80, '28.8'],
+    [41, 80, '51.3'],
+    [29, 400, '7.3'],
+    [1, 2000, '0.1'],
+    [0, 0, '0'],
+  ])('%i of %i is "%s"', (counted, total, text) => {
+    expect(completePercentText(counted, total)).toBe(text);
+  });
+});
+
+describe('locationCodeOf', () => {
+  it.each<[string, InventoryLocation | undefined, string]>([
+    ['the truck code', { truckRteWhseId: 1, name: 'Northgate Depot', truckCode: 'T04' }, 'T04'],
+    [
+      'the first six characters of the name',
+      { truckRteWhseId: 1, name: 'Northgate Depot' },
+      'Northg',
+    ],
+    [
+      'the name when the truck code is empty',
+      { truckRteWhseId: 1, name: 'Cooler Dock B', truckCode: '' },
+      'Cooler',
+    ],
+    ['a name shorter than six whole', { truckRteWhseId: 1, name: 'Cage' }, 'Cage'],
+    ['"N/A" with neither', { truckRteWhseId: 1, name: '' }, 'N/A'],
+    ['"N/A" without a location', undefined, 'N/A'],
+  ])('gives %s', (_name, location, code) => {
+    expect(locationCodeOf(location)).toBe(code);
+  });
+});
+
+describe('buildReviewRows', () => {
+  const ITEMS = [item('1', 'A1'), item('2', 1234), item('3', '17'), item('4', '200')];
+
+  it('follows the counts order, finds a numeric code by its text and keeps it a number', () => {
+    const counts = toCountsMap({
+      A1: makeCountEntry(1, 0, 12),
+      '1234': makeCountEntry(0, 3, 12),
+      '17': makeCountEntry(0, 0, 12),
+    });
+
+    const rows = rowsFor(counts, ITEMS);
+
+    expect(rows.map((row) => row.itemCode)).toEqual(['17', 1234, 'A1']);
+    expect(rows[1]).toEqual({ ...ITEMS[1], cases: 0, pieces: 3, totalPieces: 3 });
+  });
+
+  it('takes the first item of a code listed twice', () => {
+    const rows = rowsFor(toCountsMap({ A1: makeCountEntry(1, 0, 12) }), [
+      item('9', 'A1'),
+      item('1', 'A1'),
+    ]);
+    expect(rows.map((row) => row.id)).toEqual(['9']);
+  });
+
+  it('gives a key without an item no row, warns three times and logs what it found', () => {
+    const { lines, log } = silentLog();
+    const counts = toCountsMap({ A1: makeCountEntry(1, 2, 12), GONE: makeCountEntry(0, 1, 12) });
+
+    const rows = buildReviewRows(counts, ITEMS, log);
+
+    expect(rows.map((row) => row.itemCode)).toEqual(['A1']);
+    expect(lines).toEqual([
+      ['log', 'Looking for item with itemCode:', 'A1', 'Type:', 'string'],
+      [
+        'log',
+        'Adding item to review:',
+        'A1',
+        'with counts:',
+        { cases: 1, pieces: 2, totalPieces: 14 },
+      ],
+      ['log', 'Looking for item with itemCode:', 'GONE', 'Type:', 'string'],
+      ['warn', 'Item not found for itemCode:', 'GONE', 'Available items:', 4],
+      [
+        'warn',
+        'Sample itemCodes:',
+        [
+          { itemCode: 'A1', type: 'string' },
+          { itemCode: 1234, type: 'number' },
+          { itemCode: '17', type: 'string' },
+          { itemCode: '200', type: 'string' },
+        ],
+      ],
+      ['warn', 'All count itemCodes:', ['A1', 'GONE']],
+      ['log', 'ReviewInventory - Counts:', 2, 'Found items:', 1, 'Review items:', ['A1']],
+    ]);
+  });
+
+  it('logs no review items when nothing was found', () => {
+    const { lines, log } = silentLog();
+    buildReviewRows(toCountsMap({}), ITEMS, log);
+    expect(lines).toEqual([['log', 'ReviewInventory - Counts:', 0, 'Found items:', 0]]);
+  });
+});
+
+describe('reviewSummary', () => {
+  it('sums cases and loose pieces (not total pieces) over the rows only', () => {
+    const counts = toCountsMap({
+      A1: makeCountEntry(1, 3, 12),
+      '17': makeCountEntry(0, 5, 12),
+      GONE: makeCountEntry(9, 9, 12),
+    });
+    const items = [item('1', 'A1'), item('3', '17'), item('5', 'B2')];
+
+    expect(reviewSummary(rowsFor(counts, items), items.length, LOCATION)).toEqual({
+      counted: 2,
+      total: 3,
+      completeText: '66.7',
+      cases: 1,
+      pieces: 8,
+      locationCode: 'WH1',
+    });
+  });
+
+  it('counts a figure lost on the way as 0', () => {
+    const broken = { cases: undefined, pieces: 4, totalPieces: 4 } as unknown as ReturnType<
+      typeof makeCountEntry
+    >;
+    const rows = rowsFor(toCountsMap({ A1: broken }), [item('1', 'A1')]);
+    expect(reviewSummary(rows, 1, LOCATION)).toMatchObject({ cases: 0, pieces: 4 });
+    expect(toCountRecords(rows, LOCATION, null)).toEqual([
+      { locationId: 101, userId: null, itemCode: 'A1', caseCount: 0, pieceCount: 4 },
+    ]);
+  });
+});
+
+describe('toCountRecords', () => {
+  it('writes one record per row, in row order, with exactly the five fields in order', () => {
+    const counts = toCountsMap({ A1: makeCountEntry(2, 1, 12), '1234': makeCountEntry(0, 0, 12) });
+    const records = toCountRecords(
+      rowsFor(counts, [item('1', 'A1'), item('2', 1234)]),
+      LOCATION,
+      'u-7',
+    );
+
+    expect(JSON.stringify(records)).toBe(
+      '[{"locationId":101,"userId":"u-7","itemCode":1234,"caseCount":0,"pieceCount":0},' +
+        '{"locationId":101,"userId":"u-7","itemCode":"A1","caseCount":2,"pieceCount":1}]',
+    );
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    [1, 'Submit 1 item count to the system?', 'Successfully submitted 1 inventory count.'],
+    [3, 'Submit 3 item counts to the system?', 'Successfully submitted 3 inventory counts.'],
+  ])('for %i count(s)', (count, confirmation, success) => {
+    expect(submitConfirmationText(count)).toBe(confirmation);
+    expect(submitSuccessText(count)).toBe(success);
+  });
+
+  it.each<[string, Pick<InventoryItem, 'aisle' | 'bin'>, string | null]>([
+    ['aisle and bin', { aisle: 'A03', bin: '02-B' }, 'Location: A03 - 02-B'],
+    ['a numeric aisle', { aisle: 12, bin: '01-A' }, 'Location: 12 - 01-A'],
+    ['an empty bin', { aisle: 'A03', bin: '' }, null],
+    ['an empty aisle', { aisle: '', bin: '02-B' }, null],
+  ])('location line with %s', (_name, place, text) => {
+    expect(rowLocationText(place)).toBe(text);
+  });
+
+  it.each([
+    ['', '7', 12, 7],
+    ['2', '5', 12, 29],
+    ['1', '20', 12, 32],
+    ['', '', 6, 0],
+  ])('cases "%s" and pieces "%s" packed %i make %i pieces', (cases, pieces, casePack, total) => {
+    expect(editTotalPieces(cases, pieces, casePack)).toBe(total);
+  });
+});

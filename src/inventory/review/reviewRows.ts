@@ -1,0 +1,179 @@
+import type { Logger } from '../../app/logger';
+import { countEntries, countKeys, countSize, type CountsMap } from '../countsMap';
+import { parseCountText } from '../countText';
+import type { InventoryLocation } from '../inventoryLocation';
+import {
+  asText,
+  type CountEntry,
+  type InventoryCountRecord,
+  type InventoryItem,
+  type TextValue,
+} from '../records';
+
+/** One line of the review: the counted item with its count entry laid over it. */
+export type ReviewRow = InventoryItem & CountEntry;
+
+export type ReviewSummary = {
+  counted: number;
+  total: number;
+  /** Share counted in percent, one decimal; "0" when there are no items at all. */
+  completeText: string;
+  cases: number;
+  pieces: number;
+  locationCode: string;
+};
+
+type RowLogger = Pick<Logger, 'log' | 'warn'>;
+
+const SAMPLE_SIZE = 5;
+
+/**
+ * Entries arrive through navigation and may have lost a figure on the way: whatever is not a
+ * finite number shows, sums and is sent as 0.
+ */
+export function countValue(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** The item of a count key; a code sent as a number still matches its decimal text. */
+export function findItemForKey(
+  items: readonly InventoryItem[],
+  key: string,
+): InventoryItem | undefined {
+  return items.find((item) => item.itemCode === key || asText(item.itemCode) === key);
+}
+
+/**
+ * The review's rows in the counts' own order. A key without an item gets no row but stays in
+ * the counts; the warnings help tell a stale item list from a mistyped code.
+ */
+export function buildReviewRows(
+  counts: CountsMap,
+  items: readonly InventoryItem[],
+  log: RowLogger,
+): ReviewRow[] {
+  const rows: ReviewRow[] = [];
+  for (const [key, entry] of countEntries(counts)) {
+    log.log('Looking for item with itemCode:', key, 'Type:', typeof key);
+    const item = findItemForKey(items, key);
+    if (item === undefined) {
+      log.warn('Item not found for itemCode:', key, 'Available items:', items.length);
+      log.warn(
+        'Sample itemCodes:',
+        items.slice(0, SAMPLE_SIZE).map((sample) => ({
+          itemCode: sample.itemCode,
+          type: typeof sample.itemCode,
+        })),
+      );
+      log.warn('All count itemCodes:', countKeys(counts));
+      continue;
+    }
+    log.log('Adding item to review:', item.itemCode, 'with counts:', entry);
+    rows.push({
+      ...item,
+      cases: entry.cases,
+      pieces: entry.pieces,
+      totalPieces: entry.totalPieces,
+    });
+  }
+  const found: unknown[] = [
+    'ReviewInventory - Counts:',
+    countSize(counts),
+    'Found items:',
+    rows.length,
+  ];
+  if (rows.length > 0)
+    found.push(
+      'Review items:',
+      rows.map((row) => row.itemCode),
+    );
+  log.log(...found);
+  return rows;
+}
+
+/**
+ * counted / total in percent to one decimal, halves rounded up. Worked in whole tenths of a
+ * percent so that a half is seen as one: 23 of 80 is exactly 28.75 but 28.749999… in floats.
+ */
+export function completePercentText(counted: number, total: number): string {
+  if (total === 0) return '0';
+  const scaled = counted * 1000;
+  const whole = Math.floor(scaled / total);
+  const tenths = 2 * (scaled - whole * total) >= total ? whole + 1 : whole;
+  return `${Math.floor(tenths / 10)}.${tenths % 10}`;
+}
+
+/** The location's short code: its truck code, else the start of its name, else "N/A". */
+export function locationCodeOf(location: InventoryLocation | undefined): string {
+  const truckCode = location?.truckCode;
+  if (typeof truckCode === 'string' && truckCode !== '') return truckCode;
+  const name = asText(location?.name);
+  return name === '' ? 'N/A' : Array.from(name).slice(0, 6).join('');
+}
+
+export function reviewSummary(
+  rows: readonly ReviewRow[],
+  totalItems: number,
+  location: InventoryLocation,
+): ReviewSummary {
+  return {
+    counted: rows.length,
+    total: totalItems,
+    completeText: completePercentText(rows.length, totalItems),
+    cases: rows.reduce((sum, row) => sum + countValue(row.cases), 0),
+    pieces: rows.reduce((sum, row) => sum + countValue(row.pieces), 0),
+    locationCode: locationCodeOf(location),
+  };
+}
+
+/** A zero count is a real count (counted, none found); it is only marked, never left out. */
+export function isZeroCount(row: ReviewRow): boolean {
+  return countValue(row.totalPieces) === 0;
+}
+
+/** "Location: A03 - 02-B", or null unless both aisle and bin are known. */
+export function rowLocationText(row: Pick<InventoryItem, 'aisle' | 'bin'>): string | null {
+  const aisle = asText(row.aisle);
+  const bin = asText(row.bin);
+  return aisle !== '' && bin !== '' ? `Location: ${aisle} - ${bin}` : null;
+}
+
+/** The records to post, one per row in row order; field order is the order on the wire. */
+export function toCountRecords(
+  rows: readonly ReviewRow[],
+  location: InventoryLocation,
+  userId: string | null,
+): InventoryCountRecord[] {
+  return rows.map((row) => ({
+    locationId: location.truckRteWhseId,
+    userId,
+    itemCode: row.itemCode,
+    caseCount: countValue(row.cases),
+    pieceCount: countValue(row.pieces),
+  }));
+}
+
+const plural = (count: number): string => (count === 1 ? '' : 's');
+
+export function submitConfirmationText(rowCount: number): string {
+  return `Submit ${rowCount} item count${plural(rowCount)} to the system?`;
+}
+
+export function submitSuccessText(recordCount: number): string {
+  return `Successfully submitted ${recordCount} inventory count${plural(recordCount)}.`;
+}
+
+/** A typed count as stored: what parseCountText reads, and 0 for a text without value. */
+export function typedCount(text: string): number {
+  return parseCountText(text) ?? 0;
+}
+
+/** The edit dialog's live total for the two typed texts. */
+export function editTotalPieces(casesText: string, piecesText: string, casePack: number): number {
+  return typedCount(casesText) * casePack + typedCount(piecesText);
+}
+
+/** The count key a row came from: a numeric item code is keyed by its text. */
+export function rowCountKey(itemCode: TextValue): string {
+  return asText(itemCode);
+}

@@ -1,0 +1,259 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { logger } from '../../app/logger';
+import type { RootScreenProps } from '../../app/navigationTypes';
+import { showAlert } from '../../platform/alerts';
+import { postInventoryCounts } from '../../services/apiClient';
+import { getUserId } from '../../services/appStorage';
+import {
+  countKeys,
+  countSize,
+  emptyCounts,
+  makeCountEntry,
+  toCountsMap,
+  withCount,
+  withoutCount,
+  type CountsMap,
+} from '../countsMap';
+import type { ReviewInventoryParams } from '../navigationParams';
+import type { InventoryItem, TextValue } from '../records';
+import {
+  buildReviewRows,
+  countValue,
+  reviewSummary,
+  rowCountKey,
+  submitConfirmationText,
+  submitSuccessText,
+  toCountRecords,
+  typedCount,
+  type ReviewRow,
+  type ReviewSummary,
+} from './reviewRows';
+
+type ReviewNavigation = RootScreenProps<'ReviewInventory'>['navigation'];
+type ReviewRoute = RootScreenProps<'ReviewInventory'>['route'];
+
+export type ReviewInventoryState = {
+  rows: ReviewRow[];
+  summary: ReviewSummary;
+  isSubmitting: boolean;
+  isEditVisible: boolean;
+  editingRow: ReviewRow | null;
+  casesText: string;
+  piecesText: string;
+  setCasesText: (text: string) => void;
+  setPiecesText: (text: string) => void;
+  handleEditItem: (row: ReviewRow) => void;
+  handleCloseEdit: () => void;
+  handleSaveEdit: () => void;
+  handleDeleteItem: (itemCode: TextValue) => void;
+  handleSubmit: () => void;
+  handleGoBack: () => void;
+};
+
+const NO_ITEMS: InventoryItem[] = [];
+
+function logMount(params: ReviewInventoryParams, localCounts: CountsMap): void {
+  const counts = toCountsMap(params.counts);
+  const items = params.items ?? NO_ITEMS;
+  const [firstItem] = items;
+  logger.log('=== ReviewInventory mounted ===');
+  logger.log('Counts received:', countSize(counts));
+  logger.log('Counts:', counts);
+  logger.log('Local counts:', localCounts);
+  logger.log('Items received:', items.length);
+  logger.log('Mode:', params.mode);
+  logger.log('Location:', params.location?.name);
+  logger.log('Count keys:', countKeys(counts));
+  logger.log('First item id:', firstItem?.id, 'itemCode:', firstItem?.itemCode);
+}
+
+function hasErrorsReported(answer: unknown): boolean {
+  return (
+    typeof answer === 'object' && answer !== null && Reflect.get(answer, 'errorsExist') === true
+  );
+}
+
+/**
+ * The review's state: the local copy of the counts, the edit dialog, the submission and the
+ * guard that turns leaving into a return to counting while the count is not yet submitted.
+ */
+export function useReviewInventory(
+  navigation: ReviewNavigation,
+  route: ReviewRoute,
+): ReviewInventoryState {
+  const { params } = route;
+  // The counting screen always sends counts and items; an empty review beats a crash.
+  const countsParam: CountsMap | undefined = params.counts;
+  const items = params.items ?? NO_ITEMS;
+  const { location, mode, sortBy } = params;
+
+  // The ref is the latest copy for the header button and the leave guard, which may run before
+  // the next render; the state only draws it.
+  const [localCounts, setLocalCounts] = useState<CountsMap>(() => toCountsMap(countsParam));
+  const countsRef = useRef(localCounts);
+  const updateCounts = useCallback((change: (counts: CountsMap) => CountsMap): void => {
+    countsRef.current = change(countsRef.current);
+    setLocalCounts(countsRef.current);
+  }, []);
+
+  const [isEditVisible, setIsEditVisible] = useState(false);
+  const [editingRow, setEditingRow] = useState<ReviewRow | null>(null);
+  const [casesText, setCasesText] = useState('');
+  const [piecesText, setPiecesText] = useState('');
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const isSubmittingRef = useRef(false);
+  const hasSubmittedRef = useRef(false);
+
+  const rows = useMemo(() => buildReviewRows(localCounts, items, logger), [localCounts, items]);
+  const summary = reviewSummary(rows, items.length, location);
+
+  const creation = useRef({ params, localCounts });
+  useEffect(() => {
+    logMount(creation.current.params, creation.current.localCounts);
+  }, []);
+
+  const receivedCounts = useRef(countsParam);
+  useEffect(() => {
+    if (countsParam === undefined) return;
+    logger.log('Updating localCounts with new counts:', countKeys(countsParam));
+    if (countsParam === receivedCounts.current) return;
+    receivedCounts.current = countsParam;
+    updateCounts(() => toCountsMap(countsParam));
+  }, [countsParam, updateCounts]);
+
+  const handleGoBack = useCallback((): void => {
+    navigation.navigate('InventoryCounting', {
+      location,
+      mode,
+      items,
+      sortBy: sortBy ?? null,
+      returnedCounts: countsRef.current,
+    });
+  }, [navigation, location, mode, items, sortBy]);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        // A review behind the counting screen must never hold back its cancel, and after a
+        // submission the reset to Home has to go through.
+        if (!navigation.isFocused() || hasSubmittedRef.current) return;
+        event.preventDefault();
+        handleGoBack();
+      }),
+    [navigation, handleGoBack],
+  );
+
+  const handleEditItem = useCallback((row: ReviewRow): void => {
+    // An edit made while the post is pending would be wiped by its success unseen.
+    if (isSubmittingRef.current) return;
+    setEditingRow(row);
+    setCasesText(String(countValue(row.cases)));
+    setPiecesText(String(countValue(row.pieces)));
+    setIsEditVisible(true);
+  }, []);
+
+  const handleCloseEdit = useCallback((): void => setIsEditVisible(false), []);
+
+  const handleSaveEdit = useCallback((): void => {
+    if (editingRow === null) return;
+    const cases = typedCount(casesText);
+    const pieces = typedCount(piecesText);
+    const entry = makeCountEntry(cases, pieces, editingRow.casePack);
+    updateCounts((counts) => withCount(counts, rowCountKey(editingRow.itemCode), entry));
+    logger.log('Updated count for item:', editingRow.itemCode, cases, pieces);
+    setIsEditVisible(false);
+    setEditingRow(null);
+  }, [editingRow, casesText, piecesText, updateCounts]);
+
+  const handleDeleteItem = useCallback(
+    (itemCode: TextValue): void => {
+      if (isSubmittingRef.current) return;
+      showAlert('Remove Count', 'Are you sure you want to remove this item from your counts?', [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Remove',
+          style: 'destructive',
+          onPress: () => {
+            updateCounts((counts) => withoutCount(counts, rowCountKey(itemCode)));
+            logger.log('Removed count for item:', itemCode);
+          },
+        },
+      ]);
+    },
+    [updateCounts],
+  );
+
+  const submitCounts = useCallback(
+    async (shownRows: readonly ReviewRow[]): Promise<void> => {
+      if (isSubmittingRef.current) return;
+      isSubmittingRef.current = true;
+      setIsSubmitting(true);
+      logger.log('Submitting inventory counts...');
+      try {
+        const userId = await getUserId();
+        const records = toCountRecords(shownRows, location, userId);
+        logger.log('Formatted inventory count data:', records);
+        const answer = await postInventoryCounts(records);
+        logger.log('Inventory counts submitted successfully', answer);
+        hasSubmittedRef.current = true;
+        logger.log('Flushing inventory counts from device after successful submission');
+        updateCounts(() => emptyCounts());
+        const goHome = (): void => navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+        if (hasErrorsReported(answer)) {
+          showAlert(
+            'Submission Complete with Warnings',
+            'Inventory counts were submitted but some errors were reported. Please check the system.',
+            [{ text: 'OK', onPress: goHome }],
+          );
+        } else {
+          showAlert('Success', submitSuccessText(records.length), [
+            { text: 'OK', onPress: goHome },
+          ]);
+        }
+      } catch (error) {
+        logger.error('Error submitting inventory counts:', error);
+        showAlert(
+          'Submission Failed',
+          'Failed to submit inventory counts. Please try again or contact support.',
+          [{ text: 'OK' }],
+        );
+      } finally {
+        isSubmittingRef.current = false;
+        setIsSubmitting(false);
+      }
+    },
+    [location, navigation, updateCounts],
+  );
+
+  const handleSubmit = useCallback((): void => {
+    if (rows.length === 0) {
+      showAlert('No Items Counted', 'Please count at least one item before submitting.', [
+        { text: 'OK' },
+      ]);
+      return;
+    }
+    showAlert('Submit Inventory Counts', submitConfirmationText(rows.length), [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Submit', onPress: () => void submitCounts(rows) },
+    ]);
+  }, [rows, submitCounts]);
+
+  return {
+    rows,
+    summary,
+    isSubmitting,
+    isEditVisible,
+    editingRow,
+    casesText,
+    piecesText,
+    setCasesText,
+    setPiecesText,
+    handleEditItem,
+    handleCloseEdit,
+    handleSaveEdit,
+    handleDeleteItem,
+    handleSubmit,
+    handleGoBack,
+  };
+}
