@@ -1,4 +1,5 @@
 import { ReviewInventoryScreen } from '../inventory/review/ReviewInventoryScreen';
+import { PhysicalInventoryScreen } from '../inventory/setup/PhysicalInventoryScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { PickOrdersScreen } from '../screens/pickOrders/PickOrdersScreen';
 import { ScannerScreen } from '../screens/scanner/ScannerScreen';
@@ -30,7 +31,12 @@ const ROUTE_TABLE: readonly RouteEntry[] = [
     component: PickOrdersScreen,
   },
   { name: 'Settings', title: 'Settings', drawerLabel: 'Settings', component: SettingsScreen },
-  { name: 'PhysicalInventory', title: 'Physical Inventory', drawerLabel: 'Physical Inventory' },
+  {
+    name: 'PhysicalInventory',
+    title: 'Physical Inventory',
+    drawerLabel: 'Physical Inventory',
+    component: PhysicalInventoryScreen,
+  },
   { name: 'InventoryCounting', title: 'Inventory Counting', drawerLabel: null },
   {
     name: 'ReviewInventory',

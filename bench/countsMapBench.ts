@@ -1,0 +1,26 @@
+import type { CatalogueFixture } from './catalogueFixture';
+import { measure } from './measure';
+import { timedRow, type ResultRow } from './resultRows';
+import { toCountsMap, withCount } from '../src/inventory/countsMap';
+import { asText, type CountEntry } from '../src/inventory/records';
+
+const RUNS = 30;
+
+/** One saved count late in a whole-catalogue count: every item code already holds an entry. */
+export function countsMapRows(fixture: CatalogueFixture): ResultRow[] {
+  const codes = fixture.items.map((item) => asText(item.itemCode));
+  const entry: CountEntry = { cases: 1, pieces: 2, totalPieces: 14 };
+  const full = toCountsMap(Object.fromEntries(codes.map((code) => [code, entry])));
+  let next = 0;
+  const write = measure(
+    `withCount into ${codes.length.toLocaleString('en-US')} entries`,
+    () => {
+      // A different code each time, as a recount walks the list.
+      const code = codes[next % codes.length] ?? '';
+      next += 1;
+      return withCount(full, code, entry);
+    },
+    RUNS,
+  );
+  return [timedRow(write)];
+}

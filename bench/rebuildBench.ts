@@ -1,0 +1,37 @@
+import type { CatalogueFixture } from './catalogueFixture';
+import { measure } from './measure';
+import { timedRow, type ResultRow } from './resultRows';
+import { defaultFilters, type CountingFilters } from '../src/counting/countingFilters';
+import { buildDisplayedList, buildItemIndex } from '../src/counting/itemIndex';
+
+const REBUILD_BUDGET_MS = 2;
+const RUNS = 100;
+const INDEX_RUNS = 3;
+
+/** The displayed list rebuilt after one change of the list options, from the same index. */
+export function rebuildRows(fixture: CatalogueFixture): ResultRow[] {
+  const { index, aisle } = fixture;
+  const base = defaultFilters('location');
+  const cases: ReadonlyArray<[string, CountingFilters]> = [
+    // The default list is also the "inactive hidden" side of the inactive toggle.
+    ['rebuild sort location, inactive hidden', base],
+    ['rebuild sort itemCode', { ...base, sortBy: 'itemCode' }],
+    ['rebuild sort category', { ...base, sortBy: 'category' }],
+    [`rebuild aisle ${aisle} only`, { ...base, aisles: [aisle] }],
+    ['rebuild inactive shown', { ...base, showInactive: true }],
+  ];
+  const rows = cases.map(([name, filters]) =>
+    timedRow(
+      measure(name, () => buildDisplayedList(index, filters).items.length, RUNS),
+      REBUILD_BUDGET_MS,
+    ),
+  );
+  // Once per item list, not per option change: shown for scale, not held to a budget.
+  const indexBuild = measure(
+    'buildItemIndex (once per list)',
+    () => buildItemIndex(fixture.items).starts.length,
+    INDEX_RUNS,
+  );
+  rows.push(timedRow(indexBuild));
+  return rows;
+}

@@ -1,0 +1,30 @@
+import { buildCatalogueFixture } from './catalogueFixture';
+import { countsMapRows } from './countsMapBench';
+import { mappingRows } from './mappingBench';
+import { printTable } from './printTable';
+import { rebuildRows } from './rebuildBench';
+import type { ResultRow } from './resultRows';
+import { searchRows } from './searchBench';
+
+const ITEM_COUNT = 100_000;
+
+function summary(rows: readonly ResultRow[], seconds: number): string {
+  const budgeted = rows.filter((row) => row.result !== '-');
+  const missed = budgeted.filter((row) => row.result === 'FAIL').length;
+  const verdict =
+    missed === 0
+      ? `all ${budgeted.length} budgets met`
+      : `${budgeted.length - missed} of ${budgeted.length} budgets met, ${missed} missed (reported, not gated)`;
+  return `${verdict}; ${ITEM_COUNT.toLocaleString('en-US')} items, node ${process.version}, ${seconds.toFixed(1)} s`;
+}
+
+const started = performance.now();
+const fixture = buildCatalogueFixture(ITEM_COUNT);
+const rows = [
+  ...searchRows(fixture),
+  ...rebuildRows(fixture),
+  ...mappingRows(fixture),
+  ...countsMapRows(fixture),
+];
+printTable(rows);
+console.log(summary(rows, (performance.now() - started) / 1000));

@@ -1,0 +1,423 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { renderLiveScreen } from '../../../test/renderLiveScreen';
+import { logger } from '../../app/logger';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { alertQueue, pressAlertButton } from '../../platform/alerts/testDouble';
+import * as apiClient from '../../services/apiClient';
+import * as appStorage from '../../services/appStorage';
+import type { InventoryLocation } from '../inventoryLocation';
+import type { PhysicalInventoryParams } from '../navigationParams';
+import { PhysicalInventoryScreen } from './PhysicalInventoryScreen';
+
+jest.mock('../../services/apiClient');
+const api = jest.mocked(apiClient);
+const { STORAGE_KEYS } = appStorage;
+
+const MAIN: InventoryLocation = { truckRteWhseId: 101, name: 'Main', truckCode: 'T1', region: 'N' };
+const ANNEX: InventoryLocation = { truckRteWhseId: 102, name: 'Annex' };
+const DOCK: InventoryLocation = { truckRteWhseId: 103, name: 'Dock', truckCode: '' };
+const LOCATIONS = [MAIN, ANNEX, DOCK];
+
+const PEAS = {
+  itemId: 1234,
+  itemCode: '100245',
+  itemDesc: 'Frozen Peas',
+  itemCatDesc: 'Frozen',
+  aisle: 'A03',
+  binLoc: '02-B',
+  caseCnt: 0,
+  seq_aisle: 1,
+  seq_itemCode: 2,
+  seq_itemCat: 1,
+  inactive: false,
+};
+const OLD_BEANS = { ...PEAS, itemId: 1235, itemCode: '100246', caseCnt: 12, inactive: true };
+
+let logLines: unknown[][];
+
+beforeEach(() => {
+  logLines = [];
+  for (const level of ['log', 'error'] as const) {
+    jest.spyOn(logger, level).mockImplementation((...values) => {
+      logLines.push([level, ...values]);
+    });
+  }
+  api.getItems.mockResolvedValue([PEAS, OLD_BEANS]);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Lets the pending storage requests and answers complete. */
+async function settle() {
+  await act(async () => undefined);
+}
+
+async function renderSetup(params?: PhysicalInventoryParams) {
+  const result = await renderLiveScreen(PhysicalInventoryScreen, 'PhysicalInventory', params);
+  await settle();
+  return result;
+}
+
+const locationButton = () => screen.getByTestId('setup.locationButton');
+const sortButton = () => screen.getByTestId('setup.sortButton');
+const continueButton = () => screen.getByTestId('setup.continueButton');
+const modePart = (mode: 'guided' | 'manual') => screen.getByTestId(`setup.mode.${mode}`);
+const buttonText = (testID: string) => screen.getByTestId(`${testID}.text`);
+const rowTexts = (testID: string) =>
+  screen.queryAllByTestId(`${testID}.label`).map((label) => label.props.children);
+
+async function pickLocation(label: string) {
+  await fireEvent.press(locationButton());
+  await fireEvent.press(within(screen.getByTestId('setup.locationPicker')).getByText(label));
+}
+
+async function pickSortOrder(label: string) {
+  await fireEvent.press(sortButton());
+  await fireEvent.press(within(screen.getByTestId('setup.sortPicker')).getByText(label));
+}
+
+const stored = (key: appStorage.StorageKey) => keyValueStore.getItem(key);
+
+describe('PhysicalInventoryScreen locations', () => {
+  it('without a location list, shows "Select a location", an empty picker and no Continue', async () => {
+    await renderSetup();
+
+    expect(buttonText('setup.locationButton')).toHaveTextContent('Select a location');
+    expect(continueButton()).toBeDisabled();
+    await fireEvent.press(locationButton());
+    expect(screen.getByTestId('setup.locationPicker')).toBeTruthy();
+    expect(rowTexts('setup.locationPicker.row')).toEqual([]);
+
+    await fireEvent.press(continueButton());
+    expect(api.getItems).not.toHaveBeenCalled();
+  });
+
+  it('preselects the first location, so Continue works at once', async () => {
+    const { navigate } = await renderSetup({ locations: LOCATIONS });
+
+    expect(buttonText('setup.locationButton')).toHaveTextContent('Main (T1)');
+    expect(continueButton()).toBeEnabled();
+    await fireEvent.press(locationButton());
+    expect(rowTexts('setup.locationPicker.row')).toEqual(['Main (T1)', 'Annex', 'Dock']);
+    const rows = screen.getAllByTestId('setup.locationPicker.row');
+    expect(rows.map((row) => row.props.accessibilityState.selected)).toEqual([true, false, false]);
+
+    await fireEvent.press(screen.getByLabelText('Close'));
+    await fireEvent.press(continueButton());
+    await settle();
+    expect(navigate).toHaveBeenCalledWith(
+      'InventoryCounting',
+      expect.objectContaining({ location: MAIN }),
+    );
+  });
+
+  it('selects a tapped row; the close icon and the backdrop leave the choice alone', async () => {
+    await renderSetup({ locations: LOCATIONS });
+
+    await pickLocation('Annex');
+    expect(screen.queryByTestId('setup.locationPicker')).toBeNull();
+    expect(buttonText('setup.locationButton')).toHaveTextContent('Annex');
+
+    await fireEvent.press(locationButton());
+    await fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.queryByTestId('setup.locationPicker')).toBeNull();
+    await fireEvent.press(locationButton());
+    await fireEvent.press(screen.getByTestId('setup.locationPicker.backdrop'));
+    expect(screen.queryByTestId('setup.locationPicker')).toBeNull();
+    expect(buttonText('setup.locationButton')).toHaveTextContent('Annex');
+  });
+
+  type Reopening = [
+    string,
+    PhysicalInventoryParams | undefined,
+    PhysicalInventoryParams | undefined,
+    string,
+    boolean,
+  ];
+  it.each<Reopening>([
+    [
+      'Home sends a list without the selected location',
+      { locations: LOCATIONS },
+      { locations: [ANNEX, DOCK] },
+      'Select a location',
+      false,
+    ],
+    [
+      'Home sends the selected id in a new record, not first',
+      { locations: LOCATIONS },
+      { locations: [DOCK, { ...MAIN }] },
+      'Main (T1)',
+      true,
+    ],
+    [
+      'Home sends a first list to a screen created without one',
+      undefined,
+      { locations: LOCATIONS },
+      'Select a location',
+      false,
+    ],
+    [
+      'the drawer opens it again without a list',
+      { locations: LOCATIONS },
+      undefined,
+      'Main (T1)',
+      true,
+    ],
+  ])('when %s, keeps the selection as it was', async (_name, first, next, text, isEnabled) => {
+    const { navigateAgain } = await renderSetup(first);
+
+    await navigateAgain(next);
+
+    expect(buttonText('setup.locationButton')).toHaveTextContent(text);
+    expect(continueButton()).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ disabled: !isEnabled }),
+    );
+    await pickLocation('Dock');
+    expect(buttonText('setup.locationButton')).toHaveTextContent('Dock');
+    expect(continueButton()).toBeEnabled();
+  });
+});
+
+describe('PhysicalInventoryScreen preferences', () => {
+  it('shows a saved "manual" and "category" and never writes the defaults over them', async () => {
+    await keyValueStore.setItem(STORAGE_KEYS.INVENTORY_MODE, 'manual');
+    await keyValueStore.setItem(STORAGE_KEYS.INVENTORY_SORT_BY, 'category');
+    const setItem = jest.spyOn(keyValueStore, 'setItem');
+
+    await renderSetup({ locations: LOCATIONS });
+
+    expect(modePart('manual')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByText('Scan or enter item codes')).toBeTruthy();
+    expect(buttonText('setup.sortButton')).toHaveTextContent('Item Category');
+    expect(
+      setItem.mock.calls.filter(([key]) => key === STORAGE_KEYS.INVENTORY_MODE),
+    ).not.toContainEqual([STORAGE_KEYS.INVENTORY_MODE, 'guided']);
+    expect(
+      setItem.mock.calls.filter(([key]) => key === STORAGE_KEYS.INVENTORY_SORT_BY),
+    ).not.toContainEqual([STORAGE_KEYS.INVENTORY_SORT_BY, 'location']);
+    await expect(stored(STORAGE_KEYS.INVENTORY_MODE)).resolves.toBe('manual');
+    await expect(stored(STORAGE_KEYS.INVENTORY_SORT_BY)).resolves.toBe('category');
+    expect(logLines).toEqual(
+      expect.arrayContaining([
+        ['log', 'Loaded inventory mode:', 'manual'],
+        ['log', 'Loaded sort by:', 'category'],
+      ]),
+    );
+  });
+
+  it('with nothing saved, shows and saves the defaults, then saves every change', async () => {
+    await renderSetup({ locations: LOCATIONS });
+
+    expect(modePart('guided')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByText('Follow a list of items to count')).toBeTruthy();
+    expect(buttonText('setup.sortButton')).toHaveTextContent('Aisle / Bin');
+    await expect(stored(STORAGE_KEYS.INVENTORY_MODE)).resolves.toBe('guided');
+    await expect(stored(STORAGE_KEYS.INVENTORY_SORT_BY)).resolves.toBe('location');
+
+    await pickSortOrder('Item Code');
+    await fireEvent.press(modePart('manual'));
+    await settle();
+
+    await expect(stored(STORAGE_KEYS.INVENTORY_MODE)).resolves.toBe('manual');
+    await expect(stored(STORAGE_KEYS.INVENTORY_SORT_BY)).resolves.toBe('itemCode');
+  });
+
+  it('saves nothing before the read, and a late read replaces what was chosen meanwhile', async () => {
+    let answerMode: (mode: string) => void = () => undefined;
+    jest
+      .spyOn(appStorage, 'getInventoryMode')
+      .mockImplementation(() => new Promise((resolve) => (answerMode = resolve)));
+    const saveMode = jest.spyOn(appStorage, 'saveInventoryMode');
+    await renderSetup({ locations: LOCATIONS });
+
+    await fireEvent.press(modePart('manual'));
+    await settle();
+    expect(saveMode).not.toHaveBeenCalled();
+
+    await act(async () => answerMode('guided'));
+    expect(modePart('guided')).toHaveProp('accessibilityState', { selected: true });
+    expect(saveMode.mock.calls).toEqual([['guided']]);
+  });
+});
+
+describe('PhysicalInventoryScreen sort order and mode', () => {
+  it('lists the sort orders in order, checks the current one, and closes without a change', async () => {
+    await renderSetup({ locations: LOCATIONS });
+
+    await fireEvent.press(sortButton());
+    expect(rowTexts('setup.sortPicker.row')).toEqual(['Aisle / Bin', 'Item Code', 'Item Category']);
+    const rows = screen.getAllByTestId('setup.sortPicker.row');
+    expect(rows.map((row) => row.props.accessibilityState.selected)).toEqual([true, false, false]);
+    await fireEvent.press(screen.getByTestId('setup.sortPicker.backdrop'));
+
+    expect(screen.queryByTestId('setup.sortPicker')).toBeNull();
+    expect(buttonText('setup.sortButton')).toHaveTextContent('Aisle / Bin');
+  });
+
+  it('in manual mode dims the sort section, keeps it shut and counts without a sort order', async () => {
+    const { navigate } = await renderSetup({ locations: LOCATIONS });
+    await pickSortOrder('Item Code');
+
+    await fireEvent.press(modePart('manual'));
+    expect(screen.getByTestId('setup.sortSection')).toHaveStyle({ opacity: 0.5 });
+    expect(screen.getByText('Available in Guided mode only')).toBeTruthy();
+    await fireEvent.press(sortButton());
+    expect(screen.queryByTestId('setup.sortPicker')).toBeNull();
+
+    await fireEvent.press(continueButton());
+    await settle();
+    expect(navigate).toHaveBeenCalledWith(
+      'InventoryCounting',
+      expect.objectContaining({ mode: 'manual', sortBy: null }),
+    );
+
+    await fireEvent.press(modePart('guided'));
+    expect(buttonText('setup.sortButton')).toHaveTextContent('Item Code');
+    expect(screen.queryByText('Available in Guided mode only')).toBeNull();
+    expect(screen.getByTestId('setup.sortSection')).not.toHaveStyle({ opacity: 0.5 });
+  });
+});
+
+describe('PhysicalInventoryScreen Continue', () => {
+  it('opens counting with the mapped catalogue, in server order, and logs each step', async () => {
+    const { navigate } = await renderSetup({ locations: LOCATIONS });
+    await pickSortOrder('Item Category');
+    logLines = [];
+
+    await fireEvent.press(continueButton());
+    await settle();
+
+    expect(navigate).toHaveBeenCalledTimes(1);
+    const [route, params] = navigate.mock.calls[0];
+    expect(route).toBe('InventoryCounting');
+    expect(params).toEqual({
+      location: MAIN,
+      mode: 'guided',
+      sortBy: 'category',
+      items: [
+        expect.objectContaining({ id: '1234', casePack: 1, inactive: false }),
+        expect.objectContaining({ id: '1235', casePack: 12, inactive: true }),
+      ],
+    });
+    expect(logLines.map((line) => line.slice(0, 2))).toEqual([
+      ['log', 'Continuing with location:'],
+      ['log', 'Inventory mode:'],
+      ['log', 'Sort by:'],
+      ['log', 'Fetched items from API'],
+      ['log', 'Sample API item:'],
+      ['log', 'Items mapped and filtered'],
+      ['log', 'Inactive items in mapped data:'],
+      ['log', 'Sample mapped item:'],
+    ]);
+    expect(logLines).toContainEqual(['log', 'Inactive items in mapped data:', 1, 'out of', 2]);
+    expect(buttonText('setup.continueButton')).toHaveTextContent('Continue');
+  });
+
+  it('opens counting with an empty list for a catalogue of zero items', async () => {
+    api.getItems.mockResolvedValue([]);
+    const { navigate } = await renderSetup({ locations: LOCATIONS });
+
+    await fireEvent.press(continueButton());
+    await settle();
+
+    expect(navigate).toHaveBeenCalledWith(
+      'InventoryCounting',
+      expect.objectContaining({ items: [] }),
+    );
+    expect(logLines.map((line) => line[1])).not.toContain('Sample mapped item:');
+  });
+
+  it('while loading, shows "Loading Items..." and uses the choices of the press', async () => {
+    let answerItems: (answer: unknown) => void = () => undefined;
+    api.getItems.mockImplementation(() => new Promise((resolve) => (answerItems = resolve)));
+    const { navigate } = await renderSetup({ locations: LOCATIONS });
+
+    await fireEvent.press(continueButton());
+    expect(buttonText('setup.continueButton')).toHaveTextContent('Loading Items...');
+    expect(continueButton()).toBeDisabled();
+    await pickLocation('Annex');
+    await fireEvent.press(modePart('manual'));
+    expect(modePart('manual')).toHaveProp('accessibilityState', { selected: true });
+
+    await act(async () => answerItems([PEAS]));
+
+    expect(navigate).toHaveBeenCalledWith(
+      'InventoryCounting',
+      expect.objectContaining({ location: MAIN, mode: 'guided', sortBy: 'location' }),
+    );
+    expect(buttonText('setup.continueButton')).toHaveTextContent('Continue');
+    expect(continueButton()).toBeEnabled();
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'a 500 answer',
+      () =>
+        api.getItems.mockRejectedValue(new Error('API request failed: 500 Internal Server Error')),
+    ],
+    ['an answer that is no list', () => api.getItems.mockResolvedValue({ items: [PEAS] })],
+    [
+      'an item without itemId',
+      () => api.getItems.mockResolvedValue([PEAS, { ...PEAS, itemId: undefined }]),
+    ],
+  ])('after %s, alerts and keeps the choices, ready for another press', async (_name, failLoad) => {
+    failLoad();
+    const { navigate } = await renderSetup({ locations: LOCATIONS });
+    await pickLocation('Dock');
+    await pickSortOrder('Item Code');
+    await fireEvent.press(modePart('manual'));
+
+    await fireEvent.press(continueButton());
+    await settle();
+
+    expect(alertQueue.current()).toEqual({
+      title: 'Error',
+      message: 'Failed to load items. Please try again.',
+      buttons: [{ text: 'OK' }],
+    });
+    expect(logLines.map((line) => line.slice(0, 2))).toContainEqual([
+      'error',
+      'Error fetching items:',
+    ]);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(buttonText('setup.locationButton')).toHaveTextContent('Dock');
+    expect(modePart('manual')).toHaveProp('accessibilityState', { selected: true });
+    await fireEvent.press(modePart('guided'));
+    expect(buttonText('setup.sortButton')).toHaveTextContent('Item Code');
+
+    await act(async () => pressAlertButton('OK'));
+    api.getItems.mockResolvedValue([PEAS]);
+    await fireEvent.press(continueButton());
+    await settle();
+    expect(navigate).toHaveBeenCalledWith(
+      'InventoryCounting',
+      expect.objectContaining({ location: DOCK, mode: 'guided', sortBy: 'itemCode' }),
+    );
+  });
+});
+
+describe('PhysicalInventoryScreen help', () => {
+  it.each([
+    ['the close icon', () => within(screen.getByTestId('setup.help')).getByLabelText('Close')],
+    ['the Close button', () => screen.getByTestId('setup.help.closeButton')],
+  ])('opens from the header and closes with %s', async (_name, closeControl) => {
+    await renderSetup({ locations: LOCATIONS });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Help' }));
+    expect(screen.getByText('How to Use Physical Inventory')).toBeTruthy();
+    // One line each, the blank lines included.
+    expect(screen.getByTestId('setup.help.text').props.children).toBe(
+      'Welcome to the Physical Inventory feature!\n\n' +
+        'This section will guide you through the inventory process.\n\n' +
+        '1. Select your warehouse location from the dropdown\n' +
+        '2. Tap Continue to begin the inventory session\n' +
+        '3. Follow the on-screen prompts to scan items\n\n' +
+        'More detailed instructions coming soon...',
+    );
+
+    await fireEvent.press(closeControl());
+    expect(screen.queryByTestId('setup.help')).toBeNull();
+  });
+});

@@ -1,0 +1,227 @@
+import { useCallback, useLayoutEffect } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootScreenProps } from '../../app/navigationTypes';
+import { CenteredModal } from '../../ui/CenteredModal';
+import { colors } from '../../ui/colors';
+import { HeaderIconButton } from '../../ui/HeaderIconButton';
+import { Icon } from '../../ui/Icon';
+import type { InventoryCountingParams } from '../navigationParams';
+import { locationLabel } from '../records';
+import { ModePart, PickerButton, PickerRow, SetupSection } from './SetupControls';
+import {
+  HELP_LINES,
+  locationButtonText,
+  modeDescription,
+  SORT_OPTIONS,
+  sortByLabel,
+} from './setupData';
+import { usePhysicalInventorySetup } from './usePhysicalInventorySetup';
+
+export function PhysicalInventoryScreen({
+  navigation,
+  route,
+}: RootScreenProps<'PhysicalInventory'>): React.JSX.Element {
+  const openCounting = useCallback(
+    (params: InventoryCountingParams) => navigation.navigate('InventoryCounting', params),
+    [navigation],
+  );
+  const setup = usePhysicalInventorySetup(route.params?.locations, openCounting);
+  const { openHelp } = setup;
+  const insets = useSafeAreaInsets();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => <HeaderIconButton icon="help-outline" label="Help" onPress={openHelp} />,
+    });
+  }, [navigation, openHelp]);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        <SetupSection title="Warehouse Location">
+          <PickerButton
+            text={locationButtonText(setup.selectedLocation)}
+            onPress={setup.openLocationPicker}
+            testID="setup.locationButton"
+          />
+        </SetupSection>
+
+        <SetupSection title="Inventory Mode">
+          <View style={styles.modeSwitch}>
+            <ModePart
+              label="Guided"
+              icon="list"
+              isSelected={setup.mode === 'guided'}
+              onPress={() => setup.setMode('guided')}
+              testID="setup.mode.guided"
+            />
+            <View style={styles.modeDivider} />
+            <ModePart
+              label="Manual"
+              icon="keyboard"
+              isSelected={setup.mode === 'manual'}
+              onPress={() => setup.setMode('manual')}
+              testID="setup.mode.manual"
+            />
+          </View>
+          <Text style={styles.hint}>{modeDescription(setup.mode)}</Text>
+        </SetupSection>
+
+        <SetupSection title="Sort By" isMuted={!setup.isGuided} testID="setup.sortSection">
+          <PickerButton
+            text={sortByLabel(setup.sortBy)}
+            onPress={setup.openSortPicker}
+            isDisabled={!setup.isGuided}
+            testID="setup.sortButton"
+          />
+          {!setup.isGuided && (
+            <Text style={[styles.hint, styles.mutedHint]}>Available in Guided mode only</Text>
+          )}
+        </SetupSection>
+      </ScrollView>
+
+      <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
+        <Pressable
+          onPress={() => void setup.handleContinue()}
+          disabled={!setup.canContinue}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !setup.canContinue, busy: setup.isLoadingItems }}
+          style={({ pressed }) => [
+            styles.continueButton,
+            setup.isLoadingItems && styles.continueLoading,
+            pressed && styles.continuePressed,
+          ]}
+          testID="setup.continueButton"
+        >
+          {setup.isLoadingItems ? (
+            <>
+              <ActivityIndicator size="small" color={colors.onAccent} />
+              <Text
+                style={[styles.continueText, styles.loadingText]}
+                testID="setup.continueButton.text"
+              >
+                Loading Items...
+              </Text>
+            </>
+          ) : (
+            <>
+              <Text style={styles.continueText} testID="setup.continueButton.text">
+                Continue
+              </Text>
+              <Icon name="arrow-forward" size={22} color={colors.onAccent} />
+            </>
+          )}
+        </Pressable>
+      </View>
+
+      <CenteredModal
+        isVisible={setup.isLocationPickerVisible}
+        title="Select Warehouse Location"
+        onClose={setup.closeLocationPicker}
+        testID="setup.locationPicker"
+      >
+        <ScrollView>
+          {setup.locations.map((location, index) => (
+            <PickerRow
+              key={`${index}:${String(location.truckRteWhseId)}`}
+              label={locationLabel(location)}
+              isSelected={location === setup.selectedLocation}
+              onPress={() => setup.handleLocationSelect(location)}
+              testID="setup.locationPicker.row"
+            />
+          ))}
+        </ScrollView>
+      </CenteredModal>
+
+      <CenteredModal
+        isVisible={setup.isSortPickerVisible}
+        title="Sort By"
+        onClose={setup.closeSortPicker}
+        testID="setup.sortPicker"
+      >
+        <ScrollView>
+          {SORT_OPTIONS.map((option) => (
+            <PickerRow
+              key={option.value}
+              label={option.label}
+              isSelected={option.value === setup.sortBy}
+              onPress={() => setup.handleSortSelect(option.value)}
+              testID="setup.sortPicker.row"
+            />
+          ))}
+        </ScrollView>
+      </CenteredModal>
+
+      <CenteredModal
+        isVisible={setup.isHelpVisible}
+        title="How to Use Physical Inventory"
+        onClose={setup.closeHelp}
+        closesOnBackdrop={false}
+        testID="setup.help"
+        footer={
+          <Pressable
+            onPress={setup.closeHelp}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.helpClose, pressed && styles.continuePressed]}
+            testID="setup.help.closeButton"
+          >
+            <Text style={styles.helpCloseText}>Close</Text>
+          </Pressable>
+        }
+      >
+        <ScrollView contentContainerStyle={styles.helpBody}>
+          <Text style={styles.helpText} testID="setup.help.text">
+            {HELP_LINES.join('\n')}
+          </Text>
+        </ScrollView>
+      </CenteredModal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  content: { padding: 16 },
+  modeSwitch: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: colors.accent,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  modeDivider: { width: 1, backgroundColor: colors.accent },
+  hint: { fontSize: 14, color: colors.textSecondary, marginTop: 10 },
+  mutedHint: { color: '#9e9e9e', fontStyle: 'italic' },
+  footer: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: colors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e0e0e0',
+  },
+  continueButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 52,
+    borderRadius: 8,
+    backgroundColor: colors.accent,
+  },
+  continueLoading: { opacity: 0.6 },
+  continuePressed: { opacity: 0.8 },
+  continueText: { fontSize: 18, fontWeight: 'bold', color: colors.onAccent, marginRight: 8 },
+  loadingText: { marginLeft: 10, marginRight: 0 },
+  helpBody: { padding: 16 },
+  helpText: { fontSize: 15, lineHeight: 22, color: colors.text },
+  helpClose: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+    borderRadius: 8,
+    backgroundColor: colors.accent,
+  },
+  helpCloseText: { fontSize: 16, fontWeight: 'bold', color: colors.onAccent },
+});

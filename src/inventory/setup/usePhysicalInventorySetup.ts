@@ -1,0 +1,193 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { logger } from '../../app/logger';
+import { showAlert } from '../../platform/alerts';
+import { getItems } from '../../services/apiClient';
+import {
+  getInventoryMode,
+  getInventorySortBy,
+  saveInventoryMode,
+  saveInventorySortBy,
+} from '../../services/appStorage';
+import type { InventoryLocation } from '../inventoryLocation';
+import { mapApiItems } from '../itemMapping';
+import type { InventoryCountingParams } from '../navigationParams';
+import {
+  answerSize,
+  countSettings,
+  DEFAULT_MODE,
+  DEFAULT_SORT_BY,
+  findSelectedLocation,
+  firstSelection,
+  inactiveItemCount,
+  isGuidedMode,
+  selectionOf,
+  type LocationSelection,
+} from './setupData';
+
+export type PhysicalInventorySetup = {
+  /** The list Home handed over last; empty until one arrives. */
+  locations: readonly InventoryLocation[];
+  selectedLocation: InventoryLocation | undefined;
+  /** As stored: "guided", "manual", or whatever an older build left behind. */
+  mode: string;
+  sortBy: string;
+  isGuided: boolean;
+  isHelpVisible: boolean;
+  isLocationPickerVisible: boolean;
+  isSortPickerVisible: boolean;
+  isLoadingItems: boolean;
+  canContinue: boolean;
+  setMode: (mode: string) => void;
+  openHelp: () => void;
+  closeHelp: () => void;
+  openLocationPicker: () => void;
+  closeLocationPicker: () => void;
+  handleLocationSelect: (location: InventoryLocation) => void;
+  openSortPicker: () => void;
+  closeSortPicker: () => void;
+  handleSortSelect: (sortBy: string) => void;
+  handleContinue: () => Promise<void>;
+};
+
+/**
+ * Saves `value` under a preference on every change, but only once the saved value has been
+ * read: before that, a save of the starting default would overwrite the operator's choice.
+ */
+function useSavedOnChange(
+  value: string,
+  hasBeenRead: boolean,
+  save: (value: string) => Promise<boolean>,
+): void {
+  useEffect(() => {
+    if (hasBeenRead && value !== '') void save(value);
+  }, [value, hasBeenRead, save]);
+}
+
+const NO_LOCATIONS: readonly InventoryLocation[] = [];
+
+/**
+ * The setup of one count: the location chosen from the list in the screen's params, the
+ * remembered mode and sort order, the dialogs, and the item load on Continue.
+ */
+export function usePhysicalInventorySetup(
+  paramLocations: readonly InventoryLocation[] | undefined,
+  openCounting: (params: InventoryCountingParams) => void,
+): PhysicalInventorySetup {
+  // Each list Home sends replaces the one shown; the drawer opens the screen without one,
+  // which leaves the list as it was.
+  const [locations, setLocations] = useState(() => paramLocations ?? NO_LOCATIONS);
+  if (paramLocations !== undefined && paramLocations !== locations) setLocations(paramLocations);
+  // Only the list given at creation preselects; later lists never change the selection.
+  const [selection, setSelection] = useState<LocationSelection>(() => firstSelection(locations));
+  const [mode, setMode] = useState<string>(DEFAULT_MODE);
+  const [sortBy, setSortBy] = useState<string>(DEFAULT_SORT_BY);
+  const [hasReadMode, setHasReadMode] = useState(false);
+  const [hasReadSortBy, setHasReadSortBy] = useState(false);
+  const [isHelpVisible, setIsHelpVisible] = useState(false);
+  const [isLocationPickerVisible, setIsLocationPickerVisible] = useState(false);
+  const [isSortPickerVisible, setIsSortPickerVisible] = useState(false);
+  const [isLoadingItems, setIsLoadingItems] = useState(false);
+
+  const selectedLocation = findSelectedLocation(locations, selection);
+
+  // Both saved preferences are read once, when the screen is created.
+  useEffect(() => {
+    const loadInventoryMode = async (): Promise<void> => {
+      const savedMode = await getInventoryMode();
+      setMode(savedMode);
+      setHasReadMode(true);
+      logger.log('Loaded inventory mode:', savedMode);
+    };
+    const loadSortBy = async (): Promise<void> => {
+      const savedSortBy = await getInventorySortBy();
+      setSortBy(savedSortBy);
+      setHasReadSortBy(true);
+      logger.log('Loaded sort by:', savedSortBy);
+    };
+    void loadInventoryMode();
+    void loadSortBy();
+  }, []);
+
+  useSavedOnChange(mode, hasReadMode, saveInventoryMode);
+  useSavedOnChange(sortBy, hasReadSortBy, saveInventorySortBy);
+
+  const handleLocationSelect = useCallback((location: InventoryLocation): void => {
+    setSelection(selectionOf(location));
+    setIsLocationPickerVisible(false);
+  }, []);
+
+  const openHelp = useCallback(() => setIsHelpVisible(true), []);
+  const closeHelp = useCallback(() => setIsHelpVisible(false), []);
+  const openLocationPicker = useCallback(() => setIsLocationPickerVisible(true), []);
+  const closeLocationPicker = useCallback(() => setIsLocationPickerVisible(false), []);
+  const isGuided = isGuidedMode(mode);
+  // The order is only chosen for guided counts; in any other mode the picker stays shut.
+  const openSortPicker = useCallback(() => {
+    if (isGuided) setIsSortPickerVisible(true);
+  }, [isGuided]);
+  const closeSortPicker = useCallback(() => setIsSortPickerVisible(false), []);
+
+  const handleSortSelect = useCallback((next: string): void => {
+    setSortBy(next);
+    setIsSortPickerVisible(false);
+  }, []);
+
+  const handleContinue = useCallback(async (): Promise<void> => {
+    // The load keeps the choices of the moment of the press, whatever changes meanwhile.
+    const location = selectedLocation;
+    if (location === undefined) return;
+    logger.log('Continuing with location:', location);
+    logger.log('Inventory mode:', mode);
+    if (isGuided) logger.log('Sort by:', sortBy);
+    const settings = countSettings(mode, sortBy);
+
+    setIsLoadingItems(true);
+    try {
+      const answer = await getItems();
+      const fetchedCount = answerSize(answer);
+      logger.log('Fetched items from API', fetchedCount);
+      if (Array.isArray(answer) && fetchedCount > 0) logger.log('Sample API item:', answer[0]);
+
+      const items = mapApiItems(answer);
+      logger.log('Items mapped and filtered', items.length);
+      logger.log(
+        'Inactive items in mapped data:',
+        inactiveItemCount(items),
+        'out of',
+        items.length,
+      );
+      if (items.length > 0) logger.log('Sample mapped item:', items[0]);
+
+      openCounting({ location, mode: settings.mode, sortBy: settings.sortBy, items });
+    } catch (error) {
+      logger.error('Error fetching items:', error);
+      showAlert('Error', 'Failed to load items. Please try again.');
+    } finally {
+      setIsLoadingItems(false);
+    }
+  }, [selectedLocation, mode, isGuided, sortBy, openCounting]);
+
+  return {
+    locations,
+    selectedLocation,
+    mode,
+    sortBy,
+    isGuided,
+    isHelpVisible,
+    isLocationPickerVisible,
+    isSortPickerVisible,
+    isLoadingItems,
+    canContinue: selectedLocation !== undefined && !isLoadingItems,
+    setMode,
+    openHelp,
+    closeHelp,
+    openLocationPicker,
+    closeLocationPicker,
+    handleLocationSelect,
+    openSortPicker,
+    closeSortPicker,
+    handleSortSelect,
+    handleContinue,
+  };
+}
