@@ -5,16 +5,28 @@ import { sortItems } from './sortItems';
 /** Stands between fields and items in the search text: a query containing it is searched item by item. */
 const SEPARATOR = '\u0000';
 const MAX_SEARCH_RESULTS = 10;
+/** 128 bits of adjacent-character pairs per item. */
+const PAIR_WORDS = 4;
 
 /**
  * What a change of the options does not alter, worked out once per item list: a stable order
- * per sort key, each item's aisle as text, and one lower-cased text of every searchable field.
+ * per sort key, each item's aisle as text and inactive flag, and the lower-cased text of its
+ * searchable fields with a summary of the character pairs in it.
  */
 export type ItemIndex = {
   items: readonly InventoryItem[];
   orders: Readonly<Record<InventorySortBy, Int32Array>>;
   aisles: readonly string[];
-  /** Every item's searchable fields, lower-cased, in list order. */
+  /** Each item's aisle as a small number, and the aisle texts those numbers stand for. */
+  aisleIds: Int32Array;
+  aisleIdByText: ReadonlyMap<string, number>;
+  /** 1 for an inactive item, by list position. */
+  inactiveFlags: Uint8Array;
+  /** Each item's searchable fields, lower-cased and joined, by list position. */
+  itemTexts: readonly string[];
+  /** Per item, one bit for each (hashed) pair of adjacent characters in its text. */
+  pairBits: Uint32Array;
+  /** Every item's text in list order, for one-character queries. */
   searchText: string;
   /** Where each item's part of `searchText` starts; one more entry marks the end. */
   starts: Int32Array;
@@ -23,10 +35,10 @@ export type ItemIndex = {
   positionById: ReadonlyMap<string, number>;
 };
 
-/** The displayed list and, for each item of the full list, its place in it (-1: not shown). */
+/** The displayed list, and the list positions of its items in displayed order. */
 export type DisplayedList = {
   items: InventoryItem[];
-  positions: Int32Array;
+  order: Int32Array;
   removedInactive: number;
 };
 
@@ -42,6 +54,20 @@ function searchFields(item: InventoryItem): string[] {
   return fields.map((field) => asText(field).toLowerCase());
 }
 
+/** One of 128 bits for a pair of characters, well spread even for the ten digits. */
+function pairBit(first: number, second: number): number {
+  return (Math.imul(first, 0x9e3779b1) ^ Math.imul(second + 0x3c6ef372, 0x85ebca77)) >>> 25;
+}
+
+/** Sets in `bits` (four words from `at`) the bit of every adjacent pair of characters of `text`. */
+function addPairBits(bits: Uint32Array, at: number, text: string): void {
+  for (let offset = 1; offset < text.length; offset += 1) {
+    const bit = pairBit(text.charCodeAt(offset - 1), text.charCodeAt(offset));
+    const word = at + (bit >> 5);
+    bits[word] = (bits[word] ?? 0) | (1 << (bit & 31));
+  }
+}
+
 function stableOrder(items: readonly InventoryItem[], sortBy: InventorySortBy): Int32Array {
   const positionOf = new Map<InventoryItem, number>();
   items.forEach((item, position) => positionOf.set(item, position));
@@ -50,15 +76,32 @@ function stableOrder(items: readonly InventoryItem[], sortBy: InventorySortBy): 
 
 export function buildItemIndex(items: readonly InventoryItem[]): ItemIndex {
   const starts = new Int32Array(items.length + 1);
-  const parts: string[] = [];
+  const itemTexts: string[] = [];
+  const inactiveFlags = new Uint8Array(items.length);
+  const pairBits = new Uint32Array(items.length * PAIR_WORDS);
+  const positionById = new Map<string, number>();
+  const aisleIds = new Int32Array(items.length);
+  const aisleIdByText = new Map<string, number>();
   let offset = 0;
   let inactiveCount = 0;
   items.forEach((item, position) => {
     const text = searchFields(item).join(SEPARATOR) + SEPARATOR;
     starts[position] = offset;
     offset += text.length;
-    parts.push(text);
-    if (item.inactive) inactiveCount += 1;
+    itemTexts.push(text);
+    addPairBits(pairBits, position * PAIR_WORDS, text);
+    if (item.inactive) {
+      inactiveCount += 1;
+      inactiveFlags[position] = 1;
+    }
+    if (!positionById.has(item.id)) positionById.set(item.id, position);
+    const aisle = asText(item.aisle);
+    let aisleId = aisleIdByText.get(aisle);
+    if (aisleId === undefined) {
+      aisleId = aisleIdByText.size;
+      aisleIdByText.set(aisle, aisleId);
+    }
+    aisleIds[position] = aisleId;
   });
   starts[items.length] = offset;
   return {
@@ -69,34 +112,128 @@ export function buildItemIndex(items: readonly InventoryItem[]): ItemIndex {
       category: stableOrder(items, 'category'),
     },
     aisles: items.map((item) => asText(item.aisle)),
-    searchText: parts.join(''),
+    aisleIds,
+    aisleIdByText,
+    inactiveFlags,
+    itemTexts,
+    pairBits,
+    searchText: itemTexts.join(''),
     starts,
     inactiveCount,
-    positionById: new Map(
-      [...items.entries()].reverse().map(([position, item]) => [item.id, position]),
-    ),
+    positionById,
   };
 }
 
 /** The full list after the inactive and aisle filters, in the options' sort order. */
 export function buildDisplayedList(index: ItemIndex, filters: CountingFilters): DisplayedList {
-  const order = index.orders[filters.sortBy];
-  const selectedAisles = filters.aisles.length > 0 ? new Set(filters.aisles) : null;
-  const positions = new Int32Array(index.items.length).fill(-1);
-  const items: InventoryItem[] = [];
+  const sortedPositions = index.orders[filters.sortBy];
+  const { inactiveFlags, aisleIds } = index;
+  // The selected aisles as a mask over aisle numbers: no text comparison per item.
+  let selectedAisles: Uint8Array | null = null;
+  if (filters.aisles.length > 0) {
+    selectedAisles = new Uint8Array(index.aisleIdByText.size);
+    for (const aisle of filters.aisles) {
+      const aisleId = index.aisleIdByText.get(aisle);
+      if (aisleId !== undefined) selectedAisles[aisleId] = 1;
+    }
+  }
+  const hidesInactive = !filters.showInactive;
+  const count = sortedPositions.length;
+  // Sized once and cut to length: growing a list of 100,000 one push at a time costs more.
+  const order = new Int32Array(count);
+  const items = new Array<InventoryItem>(count);
+  let shown = 0;
   let removedInactive = 0;
-  for (const position of order) {
-    const item = index.items[position];
-    if (item === undefined) continue;
-    if (item.inactive && !filters.showInactive) {
+  for (let at = 0; at < count; at += 1) {
+    const position = sortedPositions[at] ?? 0;
+    if (hidesInactive && inactiveFlags[position] === 1) {
       removedInactive += 1;
       continue;
     }
-    if (selectedAisles !== null && !selectedAisles.has(index.aisles[position] ?? '')) continue;
-    positions[position] = items.length;
-    items.push(item);
+    if (selectedAisles !== null && selectedAisles[aisleIds[position] ?? 0] !== 1) continue;
+    order[shown] = position;
+    items[shown] = index.items[position] as InventoryItem;
+    shown += 1;
   }
-  return { items, positions, removedInactive };
+  items.length = shown;
+  return { items, order: order.subarray(0, shown), removedInactive };
+}
+
+const displayedPositions = new WeakMap<DisplayedList, Int32Array>();
+
+/** Each item's place in the displayed list (-1: not shown), by list position; made when first asked. */
+function positionsOf(index: ItemIndex, displayed: DisplayedList): Int32Array {
+  const known = displayedPositions.get(displayed);
+  if (known !== undefined) return known;
+  const positions = new Int32Array(index.items.length).fill(-1);
+  displayed.order.forEach((position, at) => {
+    positions[position] = at;
+  });
+  displayedPositions.set(displayed, positions);
+  return positions;
+}
+
+/** Where `item` stands in the displayed list, by `id`; -1 when it is not shown. */
+export function displayedPositionOf(
+  index: ItemIndex,
+  displayed: DisplayedList,
+  item: InventoryItem,
+): number {
+  const position = index.positionById.get(item.id);
+  return position === undefined ? -1 : (positionsOf(index, displayed)[position] ?? -1);
+}
+
+/**
+ * The displayed items whose code, description, aisle, bin or UPC contains the lower-cased
+ * search text (blanks kept), first ten in displayed order, and how many match in all.
+ */
+export function searchDisplayed(
+  index: ItemIndex,
+  displayed: DisplayedList,
+  searchText: string,
+): SearchOutcome {
+  if (searchText.trim() === '') return { results: [], matchCount: 0 };
+  const query = searchText.toLowerCase();
+  if (query.includes(SEPARATOR)) return searchItemsPlain(displayed.items, searchText);
+  return query.length < 2
+    ? searchByScan(index, displayed, query)
+    : searchByPairs(index, displayed, query);
+}
+
+/**
+ * Most items are ruled out by their pair bits without reading their text: an item can only
+ * contain the query when it has every adjacent pair of the query's characters.
+ */
+function searchByPairs(index: ItemIndex, displayed: DisplayedList, query: string): SearchOutcome {
+  const wanted = new Uint32Array(PAIR_WORDS);
+  addPairBits(wanted, 0, query);
+  // Compared as signed 32-bit words, which is what `&` gives.
+  const [w0, w1, w2, w3] = Array.from(wanted, (word) => word | 0) as [
+    number,
+    number,
+    number,
+    number,
+  ];
+  const { pairBits, itemTexts } = index;
+  const { order } = displayed;
+  const results: InventoryItem[] = [];
+  let matchCount = 0;
+  for (let at = 0; at < order.length; at += 1) {
+    const position = order[at] ?? 0;
+    const word = position * PAIR_WORDS;
+    if (
+      ((pairBits[word] ?? 0) & w0) !== w0 ||
+      ((pairBits[word + 1] ?? 0) & w1) !== w1 ||
+      ((pairBits[word + 2] ?? 0) & w2) !== w2 ||
+      ((pairBits[word + 3] ?? 0) & w3) !== w3 ||
+      !(itemTexts[position] ?? '').includes(query)
+    ) {
+      continue;
+    }
+    matchCount += 1;
+    if (results.length < MAX_SEARCH_RESULTS) results.push(displayed.items[at] as InventoryItem);
+  }
+  return { results, matchCount };
 }
 
 /** The list position of the item whose text holds `offset`. */
@@ -120,26 +257,16 @@ function keepFirst(first: number[], displayedPosition: number): void {
   if (first.length > MAX_SEARCH_RESULTS) first.pop();
 }
 
-/**
- * The displayed items whose code, description, aisle, bin or UPC contains the lower-cased
- * search text (blanks kept), first ten in displayed order, and how many match in all.
- */
-export function searchDisplayed(
-  index: ItemIndex,
-  displayed: DisplayedList,
-  searchText: string,
-): SearchOutcome {
-  if (searchText.trim() === '') return { results: [], matchCount: 0 };
-  const query = searchText.toLowerCase();
-  if (query.includes(SEPARATOR)) return searchItemsPlain(displayed.items, searchText);
-
+/** A one-character query has no pairs: one pass over the whole text, item by match. */
+function searchByScan(index: ItemIndex, displayed: DisplayedList, query: string): SearchOutcome {
   const { searchText: haystack, starts } = index;
+  const positions = positionsOf(index, displayed);
   const first: number[] = [];
   let matchCount = 0;
   let found = haystack.indexOf(query);
   while (found >= 0) {
     const position = itemAt(starts, found);
-    const displayedPosition = displayed.positions[position] ?? -1;
+    const displayedPosition = positions[position] ?? -1;
     if (displayedPosition >= 0) {
       matchCount += 1;
       keepFirst(first, displayedPosition);
@@ -162,16 +289,6 @@ export function searchItemsPlain(
   const query = searchText.toLowerCase();
   const matches = items.filter((item) => searchFields(item).some((field) => field.includes(query)));
   return { results: matches.slice(0, MAX_SEARCH_RESULTS), matchCount: matches.length };
-}
-
-/** Where `item` stands in the displayed list, by `id`; -1 when it is not shown. */
-export function displayedPositionOf(
-  index: ItemIndex,
-  displayed: DisplayedList,
-  item: InventoryItem,
-): number {
-  const position = index.positionById.get(item.id);
-  return position === undefined ? -1 : (displayed.positions[position] ?? -1);
 }
 
 /** The aisles offered as filter chips: distinct, non-empty, ordered by character codes. */
