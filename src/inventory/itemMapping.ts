@@ -1,4 +1,4 @@
-import type { ApiItem, InventoryItem, TextValue } from './records';
+import { asText, type ApiItem, type InventoryItem, type TextValue } from './records';
 
 /** "Empty" as the backend means it: absent, null, false, 0 or the empty text. */
 function isEmpty(value: unknown): boolean {
@@ -6,9 +6,7 @@ function isEmpty(value: unknown): boolean {
 }
 
 function textValue(value: unknown): TextValue {
-  if (typeof value === 'string' || typeof value === 'number') return value;
-  if (value === undefined || value === null) return '';
-  return String(value);
+  return typeof value === 'string' || typeof value === 'number' ? value : asText(value);
 }
 
 function textOr(value: unknown, fallback: string): TextValue {
@@ -34,9 +32,10 @@ export function mapApiItem(apiItem: ApiItem, index: number): InventoryItem {
     throw new ItemLoadError(`Item ${index} is not a record`);
   }
   const { itemId } = apiItem;
-  if (itemId === undefined || itemId === null || itemId === '') {
+  if (typeof itemId !== 'string' && typeof itemId !== 'number') {
     throw new ItemLoadError(`Item ${index} has no itemId`);
   }
+  if (itemId === '') throw new ItemLoadError(`Item ${index} has no itemId`);
   const item: InventoryItem = {
     id: String(itemId),
     itemCode: textValue(apiItem.itemCode),

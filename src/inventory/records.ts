@@ -83,5 +83,11 @@ export function locationLabel(location: InventoryLocation): string {
 export function asText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return '';
-  return String(value);
+  if (typeof value !== 'object') return String(value);
+  // A record where text belongs: shown as JSON, and never a throw (some have no toString).
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return '';
+  }
 }
