@@ -1,3 +1,4 @@
+import { InventoryCountingScreen } from '../counting/InventoryCountingScreen';
 import { ReviewInventoryScreen } from '../inventory/review/ReviewInventoryScreen';
 import { PhysicalInventoryScreen } from '../inventory/setup/PhysicalInventoryScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -37,7 +38,12 @@ const ROUTE_TABLE: readonly RouteEntry[] = [
     drawerLabel: 'Physical Inventory',
     component: PhysicalInventoryScreen,
   },
-  { name: 'InventoryCounting', title: 'Inventory Counting', drawerLabel: null },
+  {
+    name: 'InventoryCounting',
+    title: 'Inventory Counting',
+    drawerLabel: null,
+    component: InventoryCountingScreen,
+  },
   {
     name: 'ReviewInventory',
     title: 'Review Inventory',

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AlertHost, showAlert } from './index.web';
 
@@ -8,10 +8,12 @@ describe('web alert dialog', () => {
     await render(<AlertHost />);
     expect(screen.queryByText('Remove Item')).toBeNull();
 
-    showAlert('Remove Item', 'Remove this count?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Remove', style: 'destructive', onPress: onRemove },
-    ]);
+    await act(async () =>
+      showAlert('Remove Item', 'Remove this count?', [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Remove', style: 'destructive', onPress: onRemove },
+      ]),
+    );
 
     expect(await screen.findByText('Remove Item')).toBeTruthy();
     expect(screen.getByText('Remove this count?')).toBeTruthy();
@@ -24,7 +26,7 @@ describe('web alert dialog', () => {
 
   it('gives an alert without buttons a single OK', async () => {
     await render(<AlertHost />);
-    showAlert('Error', 'Failed to load items');
+    await act(async () => showAlert('Error', 'Failed to load items'));
 
     await fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
 

@@ -1,0 +1,82 @@
+import { expect, test } from '@playwright/test';
+
+import { AppShell } from './pages/AppShell';
+import { HomePage } from './pages/HomePage';
+import { SetupPage } from './pages/SetupPage';
+import { standIn } from './standIn';
+
+test.beforeEach(async () => {
+  await standIn.reset();
+  await standIn.setLock('locked');
+});
+
+async function openSetup(app: AppShell, home: HomePage): Promise<void> {
+  await app.open();
+  await expect(home.card('physicalInventory')).toContainText('Capture physical inventory');
+  await home.card('physicalInventory').click();
+  await expect(app.headerTitle('Physical Inventory')).toBeVisible();
+}
+
+test('from Home to a manual count of a location without a code, with the catalogue', async ({
+  page,
+}) => {
+  const app = new AppShell(page);
+  const setup = new SetupPage(page);
+  await openSetup(app, new HomePage(page));
+  await expect(setup.byTestId('setup.locationButton')).toContainText('Main Warehouse (WH1)');
+
+  await setup.byTestId('setup.locationButton').click();
+  await page.screenshot({ path: 'e2e/.artifacts/setup-location-picker.png' });
+  await setup.byTestId('setup.locationPicker.row').filter({ hasText: 'Freezer Annex' }).click();
+  await expect(setup.byTestId('setup.locationButton')).toHaveText(/^Freezer Annex$/);
+
+  await setup.chooseMode('manual');
+  await expect(page.getByText('Available in Guided mode only')).toBeVisible();
+  await setup.continueButton().click();
+
+  await expect(app.headerTitle('Manual Inventory')).toBeVisible();
+  await expect(
+    page.getByText('2000 items', { exact: false }).filter({ visible: true }),
+  ).toBeVisible();
+});
+
+test('the sort picker and the help dialog', async ({ page }) => {
+  const app = new AppShell(page);
+  const setup = new SetupPage(page);
+  await openSetup(app, new HomePage(page));
+
+  await setup.byTestId('setup.sortButton').click();
+  await expect(setup.byTestId('setup.sortPicker.row')).toHaveText([
+    'Aisle / Bin',
+    'Item Code',
+    'Item Category',
+  ]);
+  await page.screenshot({ path: 'e2e/.artifacts/setup-sort-picker.png' });
+  await setup.byTestId('setup.sortPicker.row').filter({ hasText: 'Item Code' }).click();
+  await expect(setup.byTestId('setup.sortButton')).toContainText('Item Code');
+
+  await page.getByRole('button', { name: 'Help' }).filter({ visible: true }).click();
+  await expect(page.getByText('How to Use Physical Inventory')).toBeVisible();
+  await page.screenshot({ path: 'e2e/.artifacts/setup-help.png' });
+  await setup.byTestId('setup.help.closeButton').click();
+  await expect(page.getByText('How to Use Physical Inventory')).toHaveCount(0);
+});
+
+test('a failing catalogue load shows "Error", keeps the choices, and works on the next press', async ({
+  page,
+}) => {
+  const app = new AppShell(page);
+  const setup = new SetupPage(page);
+  await openSetup(app, new HomePage(page));
+  await setup.chooseMode('manual');
+
+  await standIn.faults({ count: 1, status: 500, reason: 'Internal Server Error' });
+  await setup.continueButton().click();
+  const alert = page.getByRole('alertdialog', { name: 'Error' });
+  await expect(alert).toContainText('Failed to load items. Please try again.');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Available in Guided mode only')).toBeVisible();
+
+  await setup.continueButton().click();
+  await expect(app.headerTitle('Manual Inventory')).toBeVisible();
+});

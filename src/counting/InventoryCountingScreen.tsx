@@ -1,0 +1,65 @@
+import { useLayoutEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { RootScreenProps } from '../app/navigationTypes';
+import { colors } from '../ui/colors';
+import { HeaderIconButton } from '../ui/HeaderIconButton';
+import { CancelCountModal } from './CancelCountModal';
+import { GuidedCountingView } from './GuidedCountingView';
+import { useCountingSession, type CountingSession } from './useCountingSession';
+
+/** Stands in for the manual view until it is built; header, finish and cancel work as in guided. */
+function ManualCountingPlaceholder({ session }: { session: CountingSession }) {
+  return (
+    <View style={styles.placeholder} testID="counting.manual.placeholder">
+      <Text style={styles.placeholderTitle}>Manual counting</Text>
+      <Text style={styles.placeholderText}>{`${session.state.displayed.items.length} items`}</Text>
+    </View>
+  );
+}
+
+export function InventoryCountingScreen({
+  navigation,
+  route,
+}: RootScreenProps<'InventoryCounting'>): React.JSX.Element {
+  const session = useCountingSession(navigation, route.params);
+  const { state, actions } = session;
+  const { mode } = state;
+  const { openCancelModal, handleFinish } = actions;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: mode === 'guided' ? 'Guided Inventory' : 'Manual Inventory',
+      headerLeft: () => (
+        <HeaderIconButton icon="arrow-back" label="Cancel count" onPress={openCancelModal} />
+      ),
+      headerRight: () => (
+        <HeaderIconButton icon="check" label="Finish count" onPress={handleFinish} />
+      ),
+      // No drawer from here: the count is left only through finish or cancel.
+      swipeEnabled: false,
+    });
+  }, [navigation, mode, openCancelModal, handleFinish]);
+
+  return (
+    <View style={styles.screen}>
+      {mode === 'guided' ? (
+        <GuidedCountingView session={session} />
+      ) : (
+        <ManualCountingPlaceholder session={session} />
+      )}
+      <CancelCountModal
+        isVisible={state.showCancelModal}
+        onKeep={actions.closeCancelModal}
+        onConfirm={actions.handleCancelCount}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  placeholderTitle: { fontSize: 20, fontWeight: 'bold', color: colors.text },
+  placeholderText: { marginTop: 8, fontSize: 16, color: colors.textSecondary },
+});
