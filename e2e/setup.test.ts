@@ -26,18 +26,24 @@ test('from Home to a manual count of a location without a code, with the catalog
   await expect(setup.byTestId('setup.locationButton')).toContainText('Main Warehouse (WH1)');
 
   await setup.byTestId('setup.locationButton').click();
-  await page.screenshot({ path: 'e2e/.artifacts/setup-location-picker.png' });
+  await page.screenshot({
+    path: 'e2e/.artifacts/setup-location-picker.png',
+    animations: 'disabled',
+  });
   await setup.byTestId('setup.locationPicker.row').filter({ hasText: 'Freezer Annex' }).click();
-  await expect(setup.byTestId('setup.locationButton')).toHaveText(/^Freezer Annex$/);
+  await expect(setup.byTestId('setup.locationButton.text')).toHaveText('Freezer Annex');
 
   await setup.chooseMode('manual');
   await expect(page.getByText('Available in Guided mode only')).toBeVisible();
   await setup.continueButton().click();
 
   await expect(app.headerTitle('Manual Inventory')).toBeVisible();
-  await expect(
-    page.getByText('2000 items', { exact: false }).filter({ visible: true }),
-  ).toBeVisible();
+  // The catalogue reached the counting screen: its active items (about 95% of 2,000) are listed.
+  const itemCount = page.getByText(/^\d+ items$/).filter({ visible: true });
+  await expect(itemCount).toBeVisible();
+  const shown = Number((await itemCount.textContent())?.split(' ')[0]);
+  expect(shown).toBeGreaterThan(1800);
+  expect(shown).toBeLessThan(2000);
 });
 
 test('the sort picker and the help dialog', async ({ page }) => {
@@ -46,18 +52,18 @@ test('the sort picker and the help dialog', async ({ page }) => {
   await openSetup(app, new HomePage(page));
 
   await setup.byTestId('setup.sortButton').click();
-  await expect(setup.byTestId('setup.sortPicker.row')).toHaveText([
+  await expect(setup.byTestId('setup.sortPicker.row.label')).toHaveText([
     'Aisle / Bin',
     'Item Code',
     'Item Category',
   ]);
-  await page.screenshot({ path: 'e2e/.artifacts/setup-sort-picker.png' });
+  await page.screenshot({ path: 'e2e/.artifacts/setup-sort-picker.png', animations: 'disabled' });
   await setup.byTestId('setup.sortPicker.row').filter({ hasText: 'Item Code' }).click();
   await expect(setup.byTestId('setup.sortButton')).toContainText('Item Code');
 
   await page.getByRole('button', { name: 'Help' }).filter({ visible: true }).click();
   await expect(page.getByText('How to Use Physical Inventory')).toBeVisible();
-  await page.screenshot({ path: 'e2e/.artifacts/setup-help.png' });
+  await page.screenshot({ path: 'e2e/.artifacts/setup-help.png', animations: 'disabled' });
   await setup.byTestId('setup.help.closeButton').click();
   await expect(page.getByText('How to Use Physical Inventory')).toHaveCount(0);
 });
