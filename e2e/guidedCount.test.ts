@@ -1,0 +1,111 @@
+import { expect, test } from '@playwright/test';
+
+import { AppShell } from './pages/AppShell';
+import { CountingPage } from './pages/CountingPage';
+import { HomePage } from './pages/HomePage';
+import { ReviewPage } from './pages/ReviewPage';
+import { standIn } from './standIn';
+
+test.beforeEach(async () => {
+  await standIn.reset();
+  await standIn.setLock('locked');
+});
+
+test('a guided count from Home through review, back, and submission', async ({ page }) => {
+  test.setTimeout(90_000);
+  const app = new AppShell(page);
+  const home = new HomePage(page);
+  const counting = new CountingPage(page);
+  const review = new ReviewPage(page);
+  const entered = new Map<string, { caseCount: number; pieceCount: number }>();
+
+  await app.open();
+  await home.card('physicalInventory').click();
+  await page.getByTestId('setup.continueButton').filter({ visible: true }).click();
+  await expect(app.headerTitle('Guided Inventory')).toBeVisible();
+
+  // Save the first item, then step forward and back.
+  const first = await counting.currentCode();
+  await counting.saveCount('2', '3');
+  entered.set(first, { caseCount: 2, pieceCount: 3 });
+  const total = Number(
+    (await counting.byTestId('counting.guided.progressText').textContent())?.split(' of ')[1],
+  );
+  await expect(counting.byTestId('counting.guided.progressText')).toHaveText(`2 of ${total}`);
+  const second = await counting.currentCode();
+  await counting.byTestId('counting.guided.nextButton').click();
+  await expect(counting.byTestId('counting.guided.progressText')).toHaveText(`3 of ${total}`);
+  await counting.byTestId('counting.guided.previousButton').click();
+  await expect(counting.byTestId('counting.guided.itemCode')).toHaveText(second);
+  await counting.saveCount('', '');
+  entered.set(second, { caseCount: 0, pieceCount: 0 });
+  await page.screenshot({ path: 'e2e/.artifacts/guided-view.png', animations: 'disabled' });
+
+  // Jump through the All Items sheet by searching for an item further down.
+  await counting.openAllItems();
+  const rows = counting.byTestId('counting.allItems.row');
+  await expect(rows.nth(1)).toContainText('0cs / 0pc');
+  const farCode = ((await rows.nth(6).getByText(/\S+/).first().textContent()) ?? '').trim();
+  // The sheet slides up; let it come to rest before the picture.
+  await expect(rows.nth(6)).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e/.artifacts/guided-all-items.png', animations: 'disabled' });
+  await counting.byTestId('counting.allItems.searchInput').fill(farCode);
+  await counting.byTestId('counting.allItems.searchResult').first().click();
+  await expect(counting.byTestId('counting.guided.itemCode')).toHaveText(farCode);
+  await counting.saveCount('1', '0');
+  entered.set(farCode, { caseCount: 1, pieceCount: 0 });
+
+  // Narrow the list to one aisle: its first item becomes current.
+  await page.getByRole('button', { name: 'Options' }).filter({ visible: true }).click();
+  const chip = counting.byTestId('counting.options.aisleChip').nth(2);
+  const aisleText = ((await chip.textContent()) ?? '').replace(/[^\x20-\x7e]/g, '').trim();
+  await chip.click();
+  await page.screenshot({ path: 'e2e/.artifacts/guided-options.png', animations: 'disabled' });
+  await counting.byTestId('counting.options.applyButton').click();
+  await expect(counting.byTestId('counting.filterBar.chip')).toHaveText([aisleText]);
+  await expect(counting.byTestId('counting.guided.progressText')).toHaveText(/^1 of \d+$/);
+  const aisleItem = await counting.currentCode();
+  await counting.saveCount('4', '1');
+  entered.set(aisleItem, { caseCount: 4, pieceCount: 1 });
+
+  // Review: edit one count, remove another.
+  await counting.finish();
+  await expect(app.headerTitle('Review Inventory')).toBeVisible();
+  await expect(review.rows()).toHaveCount(entered.size);
+  await review.row(first).getByRole('button', { name: 'Edit count' }).click();
+  await review.byTestId('review.edit.casesInput').fill('5');
+  await review.byTestId('review.edit.saveButton').click();
+  entered.set(first, { caseCount: 5, pieceCount: 3 });
+  await review.row(farCode).getByRole('button', { name: 'Remove count' }).click();
+  await review.alert('Remove Count').getByRole('button', { name: 'Remove' }).click();
+  entered.delete(farCode);
+  await expect(review.rows()).toHaveCount(entered.size);
+
+  // Back to counting and again to review: the edits come along.
+  await page.getByRole('button', { name: 'Back to counting' }).filter({ visible: true }).click();
+  await expect(app.headerTitle('Guided Inventory')).toBeVisible();
+  await counting.finish();
+  await expect(review.rows()).toHaveCount(entered.size);
+  await expect(review.row(first)).toContainText('5');
+
+  await review.byTestId('review.submitButton').click();
+  await review.alert('Submit Inventory Counts').getByRole('button', { name: 'Submit' }).click();
+  const success = review.alert('Success');
+  await expect(success).toContainText(`Successfully submitted ${entered.size} inventory counts.`);
+  await success.getByRole('button', { name: 'OK' }).click();
+  await expect(app.headerTitle('Dock Vane')).toBeVisible();
+
+  const submissions = (await standIn.submissions()) as Array<Array<Record<string, unknown>>>;
+  expect(submissions).toHaveLength(1);
+  const byCode = new Map((submissions[0] ?? []).map((record) => [String(record.itemCode), record]));
+  expect(byCode.size).toBe(entered.size);
+  for (const [itemCode, counted] of entered) {
+    expect(byCode.get(itemCode)).toEqual({
+      locationId: 101,
+      userId: 'demo01',
+      itemCode,
+      ...counted,
+    });
+  }
+});
