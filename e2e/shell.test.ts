@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import demoSettings from '../config/demo-settings.json';
 import { AppShell } from './pages/AppShell';
@@ -26,7 +26,7 @@ test('starts on Home, and the drawer lists the five entries in order', async ({ 
   await expect(app.headerTitle('Settings')).toBeVisible();
 });
 
-test('provisions the scanner profile on first start only', async ({ page }) => {
+test('provisions the scanner profile on first start only', async ({ page, consoleLines }) => {
   const app = new AppShell(page);
   await app.open();
 
@@ -50,6 +50,9 @@ test('provisions the scanner profile on first start only', async ({ page }) => {
   await expect
     .poll(async () => (await app.localStorageValues())['datawedge_profile_setup_complete_v4'])
     .toBe('true');
+
+  // The page's log is watched for secrets (fixtures.ts); it is really being read.
+  expect(consoleLines).toContain('Mock authentication data initialized');
 
   await page.reload();
   await expect(app.headerTitle('Dock Vane')).toBeVisible();
