@@ -33,7 +33,14 @@ export async function injectFault(
   if (res.destroyed) return true;
   switch (fault.body) {
     case 'close':
-      res.destroy();
+      // The connection drops in the middle of the answer. Dropped before any byte, a browser
+      // would quietly send the request again on a fresh connection, and the fault would not show.
+      res.writeHead(200, 'OK', {
+        ...corsHeaders,
+        'Content-Type': 'application/json',
+        'Content-Length': '4096',
+      });
+      res.write('{"inventoryLockStatus": "lo', () => res.destroy());
       return true;
     case 'garbage':
       res.writeHead(200, 'OK', {

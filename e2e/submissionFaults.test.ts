@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { AppShell } from './pages/AppShell';
+import { CountingPage } from './pages/CountingPage';
+import { HomePage } from './pages/HomePage';
+import { ReviewPage } from './pages/ReviewPage';
+import { standIn } from './standIn';
+
+test.beforeEach(async () => {
+  await standIn.reset();
+  await standIn.setLock('locked');
+});
+
+/** A guided count of two items, on the review screen. */
+async function reviewTwoCounts(page: Page): Promise<ReviewPage> {
+  const app = new AppShell(page);
+  const counting = new CountingPage(page);
+  await app.open();
+  await new HomePage(page).card('physicalInventory').click();
+  await page.getByTestId('setup.continueButton').filter({ visible: true }).click();
+  await expect(app.headerTitle('Guided Inventory')).toBeVisible();
+  await counting.saveCount('1', '2');
+  await counting.saveCount('3', '0');
+  await counting.finish();
+  const review = new ReviewPage(page);
+  await expect(review.rows()).toHaveCount(2);
+  return review;
+}
+
+async function submit(review: ReviewPage): Promise<void> {
+  await review.byTestId('review.submitButton').click();
+  await review.alert('Submit Inventory Counts').getByRole('button', { name: 'Submit' }).click();
+}
+
+const FAULTS: Array<[string, Record<string, unknown>]> = [
+  ['a 500', { status: 500, reason: 'Internal Server Error' }],
+  ['a 400', { status: 400, reason: 'Bad Request' }],
+  ['a body that is not JSON', { body: 'garbage' }],
+  ['an empty 204', { body: 'empty204' }],
+  ['a closed connection', { body: 'close' }],
+];
+
+for (const [name, fault] of FAULTS) {
+  test(`a submission answered with ${name} keeps the counts, and the next one goes through once`, async ({
+    page,
+  }) => {
+    const review = await reviewTwoCounts(page);
+    await standIn.faults({ count: 1, ...fault });
+
+    await submit(review);
+    const failed = review.alert('Submission Failed');
+    await expect(failed).toContainText(
+      'Failed to submit inventory counts. Please try again or contact support.',
+    );
+    await failed.getByRole('button', { name: 'OK' }).click();
+    await expect(review.rows()).toHaveCount(2);
+    await expect(review.byTestId('review.submitButton')).toBeEnabled();
+    expect(await standIn.submissions()).toEqual([]);
+
+    await submit(review);
+    await review.alert('Success').getByRole('button', { name: 'OK' }).click();
+    const submissions = (await standIn.submissions()) as unknown[][];
+    expect(submissions).toHaveLength(1);
+    expect(submissions[0]).toHaveLength(2);
+  });
+}
+
+test('a slow submission takes no second press, and its outcome follows the operator back', async ({
+  page,
+}) => {
+  const app = new AppShell(page);
+  const review = await reviewTwoCounts(page);
+  await standIn.faults({ count: 1, delayMs: 1500 });
+
+  await submit(review);
+  await expect(review.byTestId('review.submitButton')).toBeDisabled();
+  await review.byTestId('review.submitButton').click({ force: true });
+  await expect(page.getByRole('alertdialog', { name: 'Submit Inventory Counts' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back to counting' }).filter({ visible: true }).click();
+  await expect(app.headerTitle('Guided Inventory')).toBeVisible();
+
+  const success = review.alert('Success');
+  await expect(success).toContainText('Successfully submitted 2 inventory counts.');
+  await success.getByRole('button', { name: 'OK' }).click();
+  await expect(app.headerTitle('Dock Vane')).toBeVisible();
+  expect(await standIn.submissions()).toHaveLength(1);
+});
+
+test('started with the backend down, Home recovers on refresh once it is up', async ({
+  page,
+  consoleLines,
+}) => {
+  const home = new HomePage(page);
+  // Nothing answers: every request to the backend is refused, as with the server stopped.
+  await page.route('**/dock-vane/**', (route) => route.abort('connectionrefused'));
+  await new AppShell(page).open();
+  await expect
+    .poll(() => consoleLines.some((line) => line.startsWith('Error fetching data:')))
+    .toBe(true);
+  await expect(home.refreshButton()).toBeEnabled();
+  await expect(home.card('physicalInventory')).toContainText('Inventory must be locked first');
+  await expect(home.companyName()).toHaveCount(0);
+
+  await page.unroute('**/dock-vane/**');
+  await home.refreshButton().click();
+  await expect(home.companyName()).toHaveText('Northwind Cold Storage');
+  await expect(home.card('physicalInventory')).toContainText('Capture physical inventory');
+});
