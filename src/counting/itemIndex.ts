@@ -1,12 +1,13 @@
 import { asText, type InventoryItem, type InventorySortBy } from '../inventory/records';
 import type { CountingFilters } from './countingFilters';
-import { sortItems } from './sortItems';
+import { sequenceFieldOf, sequenceValue } from './sortItems';
 
 /** Stands between fields and items in the search text: a query containing it is searched item by item. */
 const SEPARATOR = '\u0000';
 const MAX_SEARCH_RESULTS = 10;
-/** 128 bits of adjacent-character pairs per item. */
-const PAIR_WORDS = 4;
+/** Runs of two and of three adjacent characters are hashed to this many classes each. */
+const RUN_CLASSES = 128;
+const PAIR_CLASSES = 2 * RUN_CLASSES;
 
 /**
  * What a change of the options does not alter, worked out once per item list: a stable order
@@ -24,8 +25,12 @@ export type ItemIndex = {
   inactiveFlags: Uint8Array;
   /** Each item's searchable fields, lower-cased and joined, by list position. */
   itemTexts: readonly string[];
-  /** Per item, one bit for each (hashed) pair of adjacent characters in its text. */
-  pairBits: Uint32Array;
+  /**
+   * For each class of adjacent-character pairs, a bit per item (list position): set when the
+   * item's text holds such a pair. Row `c` is words `c * pairRowWords` onwards.
+   */
+  pairRows: Uint32Array;
+  pairRowWords: number;
   /** Every item's text in list order, for one-character queries. */
   searchText: string;
   /** Where each item's part of `searchText` starts; one more entry marks the end. */
@@ -54,31 +59,55 @@ function searchFields(item: InventoryItem): string[] {
   return fields.map((field) => asText(field).toLowerCase());
 }
 
-/** One of 128 bits for a pair of characters, well spread even for the ten digits. */
-function pairBit(first: number, second: number): number {
+/** One of 128 classes for a pair of characters, well spread even for the ten digits. */
+function pairClass(first: number, second: number): number {
   return (Math.imul(first, 0x9e3779b1) ^ Math.imul(second + 0x3c6ef372, 0x85ebca77)) >>> 25;
 }
 
-/** Sets in `bits` (four words from `at`) the bit of every adjacent pair of characters of `text`. */
-function addPairBits(bits: Uint32Array, at: number, text: string): void {
+/** Calls `visit` with the class of every run of two and of three characters of `text`. */
+function forEachRunClass(text: string, visit: (runClass: number) => void): void {
   for (let offset = 1; offset < text.length; offset += 1) {
-    const bit = pairBit(text.charCodeAt(offset - 1), text.charCodeAt(offset));
-    const word = at + (bit >> 5);
-    bits[word] = (bits[word] ?? 0) | (1 << (bit & 31));
+    const pair = pairClass(text.charCodeAt(offset - 1), text.charCodeAt(offset));
+    visit(pair);
+    if (offset >= 2) {
+      visit(
+        RUN_CLASSES + pairClass(text.charCodeAt(offset - 2) * 7 + pair, text.charCodeAt(offset)),
+      );
+    }
   }
 }
 
+/** The distinct run classes of `text`. */
+function pairClassesOf(text: string): Set<number> {
+  const classes = new Set<number>();
+  forEachRunClass(text, (runClass) => classes.add(runClass));
+  return classes;
+}
+
+/**
+ * The list positions in the key's order, equal keys in list order: the same order as
+ * `sortItems`, computed on numbers alone.
+ */
 function stableOrder(items: readonly InventoryItem[], sortBy: InventorySortBy): Int32Array {
-  const positionOf = new Map<InventoryItem, number>();
-  items.forEach((item, position) => positionOf.set(item, position));
-  return Int32Array.from(sortItems(items, sortBy), (item) => positionOf.get(item) ?? 0);
+  const field = sequenceFieldOf(sortBy);
+  const keys = Float64Array.from(items, (item) =>
+    field === null ? 0 : sequenceValue(item, field),
+  );
+  const positions = Array.from(items, (_, position) => position);
+  positions.sort((a, b) => {
+    const left = keys[a] ?? 0;
+    const right = keys[b] ?? 0;
+    return left < right ? -1 : left > right ? 1 : a - b;
+  });
+  return Int32Array.from(positions);
 }
 
 export function buildItemIndex(items: readonly InventoryItem[]): ItemIndex {
   const starts = new Int32Array(items.length + 1);
   const itemTexts: string[] = [];
   const inactiveFlags = new Uint8Array(items.length);
-  const pairBits = new Uint32Array(items.length * PAIR_WORDS);
+  const pairRowWords = Math.ceil(items.length / 32);
+  const pairRows = new Uint32Array(PAIR_CLASSES * pairRowWords);
   const positionById = new Map<string, number>();
   const aisleIds = new Int32Array(items.length);
   const aisleIdByText = new Map<string, number>();
@@ -89,7 +118,20 @@ export function buildItemIndex(items: readonly InventoryItem[]): ItemIndex {
     starts[position] = offset;
     offset += text.length;
     itemTexts.push(text);
-    addPairBits(pairBits, position * PAIR_WORDS, text);
+    const word = position >> 5;
+    const bit = 1 << (position & 31);
+    // Written out rather than through forEachRunClass: this runs for every character of the catalogue.
+    for (let at = 1; at < text.length; at += 1) {
+      const pair = pairClass(text.charCodeAt(at - 1), text.charCodeAt(at));
+      const pairWord = pair * pairRowWords + word;
+      pairRows[pairWord] = (pairRows[pairWord] ?? 0) | bit;
+      if (at >= 2) {
+        const triple =
+          RUN_CLASSES + pairClass(text.charCodeAt(at - 2) * 7 + pair, text.charCodeAt(at));
+        const tripleWord = triple * pairRowWords + word;
+        pairRows[tripleWord] = (pairRows[tripleWord] ?? 0) | bit;
+      }
+    }
     if (item.inactive) {
       inactiveCount += 1;
       inactiveFlags[position] = 1;
@@ -116,7 +158,8 @@ export function buildItemIndex(items: readonly InventoryItem[]): ItemIndex {
     aisleIdByText,
     inactiveFlags,
     itemTexts,
-    pairBits,
+    pairRows,
+    pairRowWords,
     searchText: itemTexts.join(''),
     starts,
     inactiveCount,
@@ -201,39 +244,39 @@ export function searchDisplayed(
 }
 
 /**
- * Most items are ruled out by their pair bits without reading their text: an item can only
- * contain the query when it has every adjacent pair of the query's characters.
+ * Most items are ruled out without reading their text: an item can only contain the query
+ * when it holds every pair class of the query's adjacent characters, and the rows of those
+ * classes, ANDed, leave only such items.
  */
 function searchByPairs(index: ItemIndex, displayed: DisplayedList, query: string): SearchOutcome {
-  const wanted = new Uint32Array(PAIR_WORDS);
-  addPairBits(wanted, 0, query);
-  // Compared as signed 32-bit words, which is what `&` gives.
-  const [w0, w1, w2, w3] = Array.from(wanted, (word) => word | 0) as [
-    number,
-    number,
-    number,
-    number,
-  ];
-  const { pairBits, itemTexts } = index;
-  const { order } = displayed;
-  const results: InventoryItem[] = [];
-  let matchCount = 0;
-  for (let at = 0; at < order.length; at += 1) {
-    const position = order[at] ?? 0;
-    const word = position * PAIR_WORDS;
-    if (
-      ((pairBits[word] ?? 0) & w0) !== w0 ||
-      ((pairBits[word + 1] ?? 0) & w1) !== w1 ||
-      ((pairBits[word + 2] ?? 0) & w2) !== w2 ||
-      ((pairBits[word + 3] ?? 0) & w3) !== w3 ||
-      !(itemTexts[position] ?? '').includes(query)
-    ) {
-      continue;
+  const { pairRows, pairRowWords, itemTexts } = index;
+  const [firstClass = 0, ...otherClasses] = pairClassesOf(query);
+  const candidates = pairRows.slice(firstClass * pairRowWords, (firstClass + 1) * pairRowWords);
+  for (const pair of otherClasses) {
+    const row = pair * pairRowWords;
+    for (let word = 0; word < pairRowWords; word += 1) {
+      candidates[word] = (candidates[word] ?? 0) & (pairRows[row + word] ?? 0);
     }
-    matchCount += 1;
-    if (results.length < MAX_SEARCH_RESULTS) results.push(displayed.items[at] as InventoryItem);
   }
-  return { results, matchCount };
+  const positions = positionsOf(index, displayed);
+  const first: number[] = [];
+  let matchCount = 0;
+  for (let word = 0; word < pairRowWords; word += 1) {
+    let bits = candidates[word] ?? 0;
+    while (bits !== 0) {
+      const bit = 31 - Math.clz32(bits & -bits);
+      bits &= bits - 1;
+      const position = word * 32 + bit;
+      const displayedPosition = positions[position] ?? -1;
+      if (displayedPosition < 0 || !(itemTexts[position] ?? '').includes(query)) continue;
+      matchCount += 1;
+      keepFirst(first, displayedPosition);
+    }
+  }
+  return {
+    results: first.map((displayedPosition) => displayed.items[displayedPosition] as InventoryItem),
+    matchCount,
+  };
 }
 
 /** The list position of the item whose text holds `offset`. */
