@@ -23,7 +23,11 @@ const LONG_TASK_BUDGET_MS = 50;
 
 type LongTask = { start: number; duration: number };
 
-function startProcess(command: string, args: string[], env: NodeJS.ProcessEnv = {}): ChildProcess {
+function startProcess(
+  command: string,
+  args: string[],
+  env: Record<string, string> = {},
+): ChildProcess {
   return spawn(command, args, { stdio: 'ignore', env: { ...process.env, ...env } });
 }
 

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 
 import { AppShell } from './pages/AppShell';
@@ -11,8 +13,8 @@ test.beforeEach(async () => {
   await standIn.setLock('locked');
 });
 
-test('a guided count from Home through review, back, and submission', async ({ page }) => {
-  test.setTimeout(90_000);
+/** The whole road of a guided count, checked record by record against the backend. */
+async function guidedRoad(page: Page): Promise<void> {
   const app = new AppShell(page);
   const home = new HomePage(page);
   const counting = new CountingPage(page);
@@ -108,4 +110,15 @@ test('a guided count from Home through review, back, and submission', async ({ p
       ...counted,
     });
   }
+}
+
+test('a guided count from Home through review, back, and submission', async ({ page }) => {
+  await guidedRoad(page);
+});
+
+// Whole-catalogue size: slow, so `npm run e2e:quick` leaves it out; CI runs it.
+test('the same count over a 100,000-item catalogue @slow', async ({ page }) => {
+  test.setTimeout(180_000);
+  await standIn.catalogue(100_000);
+  await guidedRoad(page);
 });

@@ -8,6 +8,10 @@ export const standIn = {
   async setLock(inventoryLockStatus: 'locked' | 'unlocked'): Promise<void> {
     await post('/__admin/lock', { inventoryLockStatus });
   },
+  /** Serves a generated catalogue of this many items until the next reset. */
+  async catalogue(itemCount: number): Promise<void> {
+    await post('/__admin/catalogue', { itemCount });
+  },
   async faults(spec: Record<string, unknown>): Promise<void> {
     await post('/__admin/faults', spec);
   },

@@ -2,7 +2,8 @@ import { parseFaultPlan } from './faults';
 import { HttpError } from './httpReply';
 import { isPlainObject } from './requestBody';
 import type { Route } from './routeTable';
-import { resetStandInState, type StandInState } from './standInState';
+import { MAX_ITEM_COUNT } from './catalogue';
+import { resetStandInState, replaceCatalogue, type StandInState } from './standInState';
 
 /** Test controls, relative to "/__admin". They need no key and the app never calls them. */
 export function adminRoutes(state: StandInState): Route[] {
@@ -32,6 +33,24 @@ export function adminRoutes(state: StandInState): Route[] {
           const plan = parseFaultPlan(await readJson());
           state.faults.replace(plan);
           return { status: 200, body: { pending: plan.count, ...plan.fault } };
+        },
+      },
+    },
+    {
+      pattern: '/catalogue',
+      methods: {
+        POST: async ({ readJson }) => {
+          const body = await readJson();
+          const itemCount = isPlainObject(body) ? body.itemCount : undefined;
+          if (
+            !Number.isSafeInteger(itemCount) ||
+            (itemCount as number) < 0 ||
+            (itemCount as number) > MAX_ITEM_COUNT
+          ) {
+            throw new HttpError(400, `expected {"itemCount": 0 to ${MAX_ITEM_COUNT}}`);
+          }
+          replaceCatalogue(state, itemCount as number);
+          return { status: 200, body: { itemCount } };
         },
       },
     },

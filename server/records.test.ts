@@ -155,3 +155,22 @@ describe('a stand-in started locked', () => {
     expect(await lockStatus(locked)).toBe('locked');
   });
 });
+
+describe('the catalogue size', () => {
+  const itemCount = async () => ((await server.call('/items')).json() as Row[]).length;
+
+  it('follows /__admin/catalogue until a reset brings back the start size', async () => {
+    const startCount = await itemCount();
+    expect((await server.admin('catalogue', { itemCount: 7 })).status).toBe(200);
+    expect(await itemCount()).toBe(7);
+    await server.admin('reset');
+    expect(await itemCount()).toBe(startCount);
+  });
+
+  it.each([{}, { itemCount: -1 }, { itemCount: 1.5 }, { itemCount: 300_000 }])(
+    'refuses %j',
+    async (body) => {
+      expect((await server.admin('catalogue', body)).status).toBe(400);
+    },
+  );
+});

@@ -16,6 +16,7 @@ export type StandInState = {
   /** The two big lists are serialised once and served from these buffers. */
   itemsJson: Buffer;
   inventoryJson: Buffer;
+  initialItemCount: number;
   initialLock: LockStatus;
   lock: LockStatus;
   headers: StoredRecord[];
@@ -34,28 +35,47 @@ export function createStandInState(options: {
   locked: boolean;
   dataDir: string;
 }): StandInState {
-  const catalogue = generateCatalogue(options.itemCount);
-  const inventory = catalogue.map(({ itemCode, qoh }) => ({ itemCode, qoh }));
   const initialLock: LockStatus = options.locked ? 'locked' : 'unlocked';
-  return {
+  const state: StandInState = {
     companyId: options.companyId,
-    catalogue,
-    itemCodes: new Set(catalogue.map((item) => item.itemCode)),
-    itemsJson: Buffer.from(JSON.stringify(catalogue)),
-    inventoryJson: Buffer.from(JSON.stringify(inventory)),
+    ...catalogueOf(options.itemCount),
+    initialItemCount: options.itemCount,
     initialLock,
     lock: initialLock,
     headers: TRANSACTION_HEADERS.map((header) => ({ ...header })),
-    lines: buildTransactionLines(catalogue),
+    lines: [],
     nextTrxId: FIRST_CREATED_TRX_ID,
     nextScanId: 1,
     faults: createFaultQueue(),
     submissions: openSubmissionsStore(options.dataDir),
   };
+  state.lines = buildTransactionLines(state.catalogue);
+  return state;
+}
+
+type CatalogueParts = Pick<StandInState, 'catalogue' | 'itemCodes' | 'itemsJson' | 'inventoryJson'>;
+
+function catalogueOf(itemCount: number): CatalogueParts {
+  const catalogue = generateCatalogue(itemCount);
+  const inventory = catalogue.map(({ itemCode, qoh }) => ({ itemCode, qoh }));
+  return {
+    catalogue,
+    itemCodes: new Set(catalogue.map((item) => item.itemCode)),
+    itemsJson: Buffer.from(JSON.stringify(catalogue)),
+    inventoryJson: Buffer.from(JSON.stringify(inventory)),
+  };
+}
+
+/** Serves a catalogue of `itemCount` items from now on (the same items for the same count). */
+export function replaceCatalogue(state: StandInState, itemCount: number): void {
+  Object.assign(state, catalogueOf(itemCount));
+  state.lines = buildTransactionLines(state.catalogue);
 }
 
 /** Back to the start: no faults, the start lock, no submissions, no records the app created. */
 export function resetStandInState(state: StandInState): void {
+  if (state.catalogue.length !== state.initialItemCount)
+    replaceCatalogue(state, state.initialItemCount);
   state.faults.clear();
   state.lock = state.initialLock;
   state.submissions.clear();
