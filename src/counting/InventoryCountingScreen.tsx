@@ -1,22 +1,13 @@
 import { useLayoutEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigationTypes';
 import { colors } from '../ui/colors';
 import { HeaderIconButton } from '../ui/HeaderIconButton';
 import { CancelCountModal } from './CancelCountModal';
 import { GuidedCountingView } from './GuidedCountingView';
-import { useCountingSession, type CountingSession } from './useCountingSession';
-
-/** Stands in for the manual view until it is built; header, finish and cancel work as in guided. */
-function ManualCountingPlaceholder({ session }: { session: CountingSession }) {
-  return (
-    <View style={styles.placeholder} testID="counting.manual.placeholder">
-      <Text style={styles.placeholderTitle}>Manual counting</Text>
-      <Text style={styles.placeholderText}>{`${session.state.displayed.items.length} items`}</Text>
-    </View>
-  );
-}
+import { ManualCountingView } from './ManualCountingView';
+import { useCountingSession } from './useCountingSession';
 
 export function InventoryCountingScreen({
   navigation,
@@ -46,7 +37,7 @@ export function InventoryCountingScreen({
       {mode === 'guided' ? (
         <GuidedCountingView session={session} />
       ) : (
-        <ManualCountingPlaceholder session={session} />
+        <ManualCountingView session={session} />
       )}
       <CancelCountModal
         isVisible={state.showCancelModal}
@@ -59,7 +50,4 @@ export function InventoryCountingScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  placeholderTitle: { fontSize: 20, fontWeight: 'bold', color: colors.text },
-  placeholderText: { marginTop: 8, fontSize: 16, color: colors.textSecondary },
 });

@@ -348,3 +348,110 @@ describe('finishing, returning and cancelling', () => {
     expect(isLeaveAllowed(action, isCanceling)).toBe(expected);
   });
 });
+
+describe('manual selection, serials and removed counts', () => {
+  const manualStore = () => startedStore({ mode: 'manual', sortBy: null });
+  const itemAt = (store: CountingStore, position: number): InventoryItem => {
+    const item = store.getState().displayed.items[position];
+    if (item === undefined) throw new Error(`No item at ${position}`);
+    return item;
+  };
+
+  it('clears the selection, inputs and search but keeps the counts and serials', () => {
+    const store = manualStore();
+    const item = itemAt(store, 0);
+    store.dispatch({ type: 'serialRegistered', itemCode: 'I1', serial: 'S1' });
+    store.dispatch({ type: 'countRecorded', item, entry: makeCountEntry(1, 0, 12) });
+    store.dispatch({ type: 'itemSelected', item });
+    type(store, '7', '2');
+    store.dispatch({ type: 'searchTextChanged', text: 'thing' });
+
+    store.dispatch({ type: 'selectionCleared' });
+
+    expect(store.getState()).toMatchObject({
+      selectedItem: null,
+      casesCount: '',
+      piecesCount: '',
+      searchText: '',
+      searchResults: [],
+    });
+    expect(countEntries(store.getState().counts)).toHaveLength(1);
+    expect(store.getState().scannedSerials.I1).toEqual(['S1']);
+  });
+
+  it('appends serials per item in scan order, any text being a plain key', () => {
+    const store = manualStore();
+    for (const [itemCode, serial] of [
+      ['I1', 'S2'],
+      ['__proto__', 'S1'],
+      ['I1', 'S1'],
+      ['I2', 'S2'],
+    ] as const) {
+      store.dispatch({ type: 'serialRegistered', itemCode, serial });
+    }
+
+    expect(Object.entries(store.getState().scannedSerials)).toEqual([
+      ['I1', ['S2', 'S1']],
+      ['__proto__', ['S1']],
+      ['I2', ['S2']],
+    ]);
+  });
+
+  it('removes only the one entry, keeping the order of the others and every serial', () => {
+    const store = manualStore();
+    for (const position of [2, 0, 1]) {
+      store.dispatch({
+        type: 'countRecorded',
+        item: itemAt(store, position),
+        entry: makeCountEntry(position, 0, 12),
+      });
+    }
+    store.dispatch({ type: 'serialRegistered', itemCode: 'I1', serial: 'S1' });
+
+    store.dispatch({ type: 'countRemoved', itemCode: 'I1' });
+    const afterRemoval = store.getState();
+    store.dispatch({ type: 'countRemoved', itemCode: 'NOPE' });
+
+    expect(countEntries(store.getState().counts).map(([code]) => code)).toEqual(['I3', 'I2']);
+    expect(store.getState()).toBe(afterRemoval);
+    expect(store.getState().scannedSerials.I1).toEqual(['S1']);
+  });
+
+  it("fills a scanned item's inputs from its entry at the time of the fill", () => {
+    const store = manualStore();
+    const item = itemAt(store, 0);
+    store.dispatch({ type: 'itemSelected', item });
+    store.dispatch({ type: 'scanFillAwaited' });
+    const fill = store.getState().pendingScanFill;
+    if (fill === null) throw new Error('No fill pending');
+    store.dispatch({ type: 'countRecorded', item, entry: makeCountEntry(3, 4, 12) });
+
+    store.dispatch({ type: 'scanFillApplied', fill });
+
+    expect(store.getState()).toMatchObject({
+      casesCount: '4',
+      piecesCount: '4',
+      pendingScanFill: null,
+    });
+  });
+
+  it.each<[string, (store: CountingStore, other: InventoryItem) => void]>([
+    ['another selection', (store, other) => store.dispatch({ type: 'itemSelected', item: other })],
+    ['Clear Selection', (store) => store.dispatch({ type: 'selectionCleared' })],
+    ['typing in Cases', (store) => store.dispatch({ type: 'casesTextChanged', text: '9' })],
+    ['typing in Pieces', (store) => store.dispatch({ type: 'piecesTextChanged', text: '9' })],
+  ])('drops a pending fill after %s', (_name, intervene) => {
+    const store = manualStore();
+    store.dispatch({ type: 'itemSelected', item: itemAt(store, 0) });
+    store.dispatch({ type: 'scanFillAwaited' });
+    const fill = store.getState().pendingScanFill;
+    if (fill === null) throw new Error('No fill pending');
+    intervene(store, itemAt(store, 1));
+    const before = store.getState();
+
+    store.dispatch({ type: 'scanFillApplied', fill });
+
+    expect(store.getState()).toBe(before);
+    expect(before.casesCount).not.toBe('1');
+  });
+});

@@ -4,6 +4,7 @@ import {
   getCount,
   toCountsMap,
   withCount,
+  withoutCount,
   type CountsMap,
 } from '../inventory/countsMap';
 import type { InventoryLocation } from '../inventory/inventoryLocation';
@@ -15,6 +16,7 @@ import type {
   InventorySortBy,
 } from '../inventory/records';
 import { asText } from '../inventory/records';
+import { withSerial } from './caseBarcode';
 import { defaultFilters, type CountingFilters } from './countingFilters';
 import {
   buildDisplayedList,
@@ -24,10 +26,17 @@ import {
   type DisplayedList,
   type ItemIndex,
 } from './itemIndex';
+import { scanFillTexts } from './manualView';
 import { sortItems } from './sortItems';
 
 /** Case serials already scanned, by item code; it only grows during a count. */
 export type ScannedSerials = { readonly [itemCode: string]: readonly string[] };
+
+/**
+ * The inputs of an item a scan has just selected, still to be filled. Each scan's fill is its
+ * own object, so a timer can tell whether the fill it was started for is still the pending one.
+ */
+export type PendingScanFill = { readonly itemId: string };
 
 export type CountingState = {
   location: InventoryLocation | null;
@@ -45,6 +54,8 @@ export type CountingState = {
   piecesCount: string;
   counts: CountsMap;
   scannedSerials: ScannedSerials;
+  /** Set between a scan's selection of another item and the filling of its inputs. */
+  pendingScanFill: PendingScanFill | null;
   filters: CountingFilters;
   showItemList: boolean;
   showCancelModal: boolean;
@@ -62,6 +73,11 @@ export type CountingAction =
   | { type: 'searchTextChanged'; text: string }
   | { type: 'countRecorded'; item: InventoryItem; entry: CountEntry }
   | { type: 'inputsCleared' }
+  | { type: 'selectionCleared' }
+  | { type: 'serialRegistered'; itemCode: string; serial: string }
+  | { type: 'countRemoved'; itemCode: string }
+  | { type: 'scanFillAwaited' }
+  | { type: 'scanFillApplied'; fill: PendingScanFill }
   | { type: 'movedBy'; step: 1 | -1 }
   | { type: 'itemListToggled'; isOpen: boolean }
   | { type: 'optionsToggled'; isOpen: boolean }
@@ -87,6 +103,7 @@ export function initialCountingState(): CountingState {
     piecesCount: '',
     counts: emptyCounts(),
     scannedSerials: Object.create(null) as ScannedSerials,
+    pendingScanFill: null,
     filters: defaultFilters(null),
     showItemList: false,
     showCancelModal: false,
@@ -200,8 +217,35 @@ function selectItem(state: CountingState, item: InventoryItem): CountingState {
     selectedItem: item,
     currentIndex: displayedPositionOf(state.index, state.displayed, item),
     showItemList: false,
+    pendingScanFill: null,
     ...textsFor(state.counts, item),
   };
+}
+
+/** Nothing selected, the inputs and the search emptied; the counts and serials stay. */
+function clearSelection(state: CountingState): CountingState {
+  return {
+    ...state,
+    selectedItem: null,
+    casesCount: '',
+    piecesCount: '',
+    searchText: '',
+    pendingScanFill: null,
+  };
+}
+
+/** Fills the inputs of the item a scan selected, if that scan's fill is still the pending one. */
+function applyScanFill(state: CountingState, fill: PendingScanFill): CountingState {
+  const item = state.selectedItem;
+  if (state.pendingScanFill !== fill || item === null || item.id !== fill.itemId) return state;
+  const entry = getCount(state.counts, asText(item.itemCode));
+  const texts = scanFillTexts(entry);
+  if (entry !== undefined && entry.cases > 0) {
+    logger.log('[Scan] Item has existing count - incremented to:', texts.casesCount);
+  } else {
+    logger.log('[Scan] New item selected - case count set to 1, pieces to 0');
+  }
+  return { ...state, ...texts, pendingScanFill: null };
 }
 
 function moveBy(state: CountingState, step: 1 | -1): CountingState {
@@ -222,10 +266,11 @@ export function countingReducer(state: CountingState, action: CountingAction): C
       return rebuildDisplayed({ ...state, filters: action.filters });
     case 'itemSelected':
       return runSearch(selectItem(state, action.item));
+    // What the operator types is never overwritten by a scan's late fill.
     case 'casesTextChanged':
-      return { ...state, casesCount: action.text };
+      return { ...state, casesCount: action.text, pendingScanFill: null };
     case 'piecesTextChanged':
-      return { ...state, piecesCount: action.text };
+      return { ...state, piecesCount: action.text, pendingScanFill: null };
     case 'searchTextChanged':
       return runSearch({ ...state, searchText: action.text });
     case 'countRecorded':
@@ -235,6 +280,23 @@ export function countingReducer(state: CountingState, action: CountingAction): C
       };
     case 'inputsCleared':
       return { ...state, casesCount: '', piecesCount: '' };
+    case 'selectionCleared':
+      return runSearch(clearSelection(state));
+    case 'serialRegistered':
+      return {
+        ...state,
+        scannedSerials: withSerial(state.scannedSerials, action.itemCode, action.serial),
+      };
+    case 'countRemoved': {
+      const counts = withoutCount(state.counts, action.itemCode);
+      return counts === state.counts ? state : { ...state, counts };
+    }
+    case 'scanFillAwaited':
+      return state.selectedItem === null
+        ? state
+        : { ...state, pendingScanFill: { itemId: state.selectedItem.id } };
+    case 'scanFillApplied':
+      return applyScanFill(state, action.fill);
     case 'movedBy':
       return moveBy(state, action.step);
     case 'itemListToggled':

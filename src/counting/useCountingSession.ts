@@ -15,6 +15,7 @@ import type { RootScreenProps } from '../app/navigationTypes';
 import { sanitizeCountInput } from '../inventory/countText';
 import type { InventoryItem, InventorySortBy } from '../inventory/records';
 import { showAlert } from '../platform/alerts';
+import { dataWedgeManager, type ScanIntent } from '../scanner/dataWedgeManager';
 import {
   handleCancelCount,
   handleFinish,
@@ -38,6 +39,13 @@ import {
   withFlagFlipped,
 } from './guidedView';
 import { getAvailableAisles } from './itemIndex';
+import {
+  confirmRemoveCount,
+  handleManualCountSubmit,
+  handleScan,
+  handleSearchSubmit,
+} from './manualCommands';
+import { SEARCH_FOCUS_DELAY_MS } from './manualView';
 
 type Navigation = RootScreenProps<'InventoryCounting'>['navigation'];
 type Params = RootScreenProps<'InventoryCounting'>['route']['params'] | undefined;
@@ -76,15 +84,37 @@ function createScheduler(): Scheduler {
   };
 }
 
-/** New params from setup start a count; params carrying counts continue one from the review. */
-function receiveParams(store: CountingStore, params: Params, isFirstArrival: boolean): void {
+/**
+ * New params from setup start a count; params carrying counts continue one from the review.
+ * True when a count was started.
+ */
+function receiveParams(store: CountingStore, params: Params, isFirstArrival: boolean): boolean {
   if (params?.returnedCounts === undefined) {
     store.dispatch({ type: 'countStarted', params });
-    return;
+    return true;
   }
   // A screen created by the review's return has no count of its own to continue yet.
   if (isFirstArrival) store.dispatch({ type: 'countStarted', params });
   store.dispatch({ type: 'returnedFromReview', params });
+  return isFirstArrival;
+}
+
+/** The screen's one subscription to the scan hub, held for as long as its manual count. */
+function createScanSubscription() {
+  let unsubscribe: (() => void) | null = null;
+  return {
+    start: (listener: (intent: ScanIntent) => void): void => {
+      logger.log('[InventoryCountingScreen] Manual mode - initializing scanner...');
+      dataWedgeManager.initialize();
+      unsubscribe = dataWedgeManager.subscribe(listener);
+    },
+    end: (): void => {
+      if (unsubscribe === null) return;
+      logger.log('[InventoryCountingScreen] Unsubscribing from dataWedgeManager');
+      unsubscribe();
+      unsubscribe = null;
+    },
+  };
 }
 
 export type CountingActions = {
@@ -92,6 +122,15 @@ export type CountingActions = {
   handlePiecesChange: (text: string) => void;
   handleCasesSubmit: () => void;
   handleGuidedCountSubmit: () => void;
+  handleManualCountSubmit: () => void;
+  handleSearchSubmit: () => void;
+  /** The manual search field, which takes letters as capitals. */
+  handleManualSearchChange: (text: string) => void;
+  clearSelection: () => void;
+  /** Asks, then removes the item code's count. */
+  handleRemoveCount: (itemCode: string) => void;
+  /** The scan hub's listener while a manual count runs. */
+  handleScan: (intent: ScanIntent) => void;
   goToNextItem: () => void;
   goToPreviousItem: () => void;
   handleItemSelect: (item: InventoryItem) => void;
@@ -120,6 +159,7 @@ export type CountingSession = {
   actions: CountingActions;
   casesInputRef: React.RefObject<TextInput | null>;
   piecesInputRef: React.RefObject<TextInput | null>;
+  searchInputRef: React.RefObject<TextInput | null>;
   itemListRef: React.RefObject<FlatList<InventoryItem> | null>;
   availableAisles: string[];
   defaultSort: InventorySortBy;
@@ -128,32 +168,32 @@ export type CountingSession = {
 };
 
 /**
- * One counting screen's session: its store, the arrival of params, the leave guard, the system
- * back action, and the timers of focus and scrolling. Every handler and timer reads the store
- * when it runs, never the snapshot of the render that created it.
+ * One counting screen's session: its store, the arrival of params, the scanner subscription of a
+ * manual count, the leave guard, the system back action, and the timers of focus and scrolling.
+ * Every handler and timer reads the store when it runs, never the snapshot of the render that
+ * created it.
  */
 export function useCountingSession(navigation: Navigation, params: Params): CountingSession {
   const [store] = useState(createCountingStore);
   const [scheduler] = useState(createScheduler);
+  const [scanSubscription] = useState(createScanSubscription);
   const state = useSyncExternalStore(store.subscribe, store.getState);
   const casesInputRef = useRef<TextInput | null>(null);
   const piecesInputRef = useRef<TextInput | null>(null);
+  const searchInputRef = useRef<TextInput | null>(null);
   const itemListRef = useRef<FlatList<InventoryItem> | null>(null);
   const received = useRef<{ params: Params } | null>(null);
 
-  // Before the first paint, so a count never flashes its empty state.
-  useLayoutEffect(() => {
-    if (received.current !== null && received.current.params === params) return;
-    const isFirstArrival = received.current === null;
-    received.current = { params };
-    if (params?.returnedCounts === undefined) scheduler.clearAll();
-    receiveParams(store, params, isFirstArrival);
-  }, [params, store, scheduler]);
-
-  useEffect(() => () => scheduler.clearAll(), [scheduler]);
-
   const actions = useMemo((): CountingActions => {
     const focusCases = (): void => casesInputRef.current?.focus();
+    const focusSearchNextFrame = (): void =>
+      scheduler.nextFrame(() => searchInputRef.current?.focus());
+
+    const selectItem = (item: InventoryItem): void => {
+      store.dispatch({ type: 'itemSelected', item });
+      // The sheet closes first; a focus taken during its closing would be lost.
+      scheduler.nextFrame(() => scheduler.after(SELECTION_FOCUS_DELAY_MS, focusCases));
+    };
 
     const scrollListToCurrent = (): void => {
       const list = itemListRef.current;
@@ -204,11 +244,19 @@ export function useCountingSession(navigation: Navigation, params: Params): Coun
       },
       goToNextItem: () => moveBy(1),
       goToPreviousItem: () => moveBy(-1),
-      handleItemSelect: (item) => {
-        store.dispatch({ type: 'itemSelected', item });
-        // The sheet closes first; a focus taken during its closing would be lost.
-        scheduler.nextFrame(() => scheduler.after(SELECTION_FOCUS_DELAY_MS, focusCases));
+      handleManualCountSubmit: () =>
+        handleManualCountSubmit(store, showAlert, focusSearchNextFrame),
+      handleSearchSubmit: () => handleSearchSubmit(store, selectItem),
+      handleManualSearchChange: (text) =>
+        store.dispatch({ type: 'searchTextChanged', text: text.toUpperCase() }),
+      clearSelection: () => {
+        store.dispatch({ type: 'selectionCleared' });
+        focusSearchNextFrame();
       },
+      handleRemoveCount: (itemCode) => confirmRemoveCount(store, showAlert, itemCode),
+      handleScan: (intent) =>
+        handleScan(store, { showAlert, selectItem, after: scheduler.after }, intent),
+      handleItemSelect: selectItem,
       openItemList: () => {
         store.dispatch({ type: 'itemListToggled', isOpen: true });
         scheduler.after(LIST_SCROLL_DELAY_MS, scrollListToCurrent);
@@ -245,6 +293,34 @@ export function useCountingSession(navigation: Navigation, params: Params): Coun
     };
   }, [store, scheduler, navigation]);
 
+  // Before the first paint, so a count never flashes its empty state.
+  const { handleScan: scanListener } = actions;
+  useLayoutEffect(() => {
+    if (received.current !== null && received.current.params === params) return;
+    const isFirstArrival = received.current === null;
+    received.current = { params };
+    if (params?.returnedCounts === undefined) {
+      scheduler.clearAll();
+      scanSubscription.end();
+    }
+    if (!receiveParams(store, params, isFirstArrival)) return;
+    if (store.getState().mode === 'guided') {
+      logger.log('[InventoryCountingScreen] Scanner disabled for Guided mode');
+      return;
+    }
+    scheduler.after(SEARCH_FOCUS_DELAY_MS, () => searchInputRef.current?.focus());
+    // Lives through a visit to the review; only the end of the screen or a new count ends it.
+    scanSubscription.start(scanListener);
+  }, [params, store, scheduler, scanSubscription, scanListener]);
+
+  useEffect(
+    () => () => {
+      scheduler.clearAll();
+      scanSubscription.end();
+    },
+    [scheduler, scanSubscription],
+  );
+
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
@@ -274,6 +350,7 @@ export function useCountingSession(navigation: Navigation, params: Params): Coun
     actions,
     casesInputRef,
     piecesInputRef,
+    searchInputRef,
     itemListRef,
     availableAisles,
     defaultSort,

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createAlertQueue } from './alertQueue';
 import type { AlertButton, ShowAlert } from './types';
@@ -21,29 +21,32 @@ function buttonTextStyle(button: AlertButton): object {
 export function AlertHost(): React.JSX.Element | null {
   const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   if (alert === null) return null;
+  // A modal of its own: opened after any sheet or dialog, it lies above them, as device alerts do.
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.dialog} role="alertdialog" aria-label={alert.title} aria-modal>
-        <Text style={styles.title} role="heading">
-          {alert.title}
-        </Text>
-        {alert.message !== undefined && alert.message !== '' && (
-          <Text style={styles.message}>{alert.message}</Text>
-        )}
-        <View style={styles.buttons}>
-          {alert.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              role="button"
-              onPress={() => queue.press(index)}
-              style={styles.button}
-            >
-              <Text style={buttonTextStyle(button)}>{button.text}</Text>
-            </Pressable>
-          ))}
+    <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} role="alertdialog" aria-label={alert.title} aria-modal>
+          <Text style={styles.title} role="heading">
+            {alert.title}
+          </Text>
+          {alert.message !== undefined && alert.message !== '' && (
+            <Text style={styles.message}>{alert.message}</Text>
+          )}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                role="button"
+                onPress={() => queue.press(index)}
+                style={styles.button}
+              >
+                <Text style={buttonTextStyle(button)}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

@@ -1,0 +1,133 @@
+import { buildCaseLabel } from '../server/caseLabel';
+import demoSettings from '../config/demo-settings.json';
+import { expect, test } from './fixtures';
+import { AppShell } from './pages/AppShell';
+import { CountingPage } from './pages/CountingPage';
+import { HomePage } from './pages/HomePage';
+import { ReviewPage } from './pages/ReviewPage';
+import { ScannerPage } from './pages/ScannerPage';
+import { E2E_API_URL } from './ports';
+import { standIn } from './standIn';
+
+type CatalogueItem = { itemCode: string; upc?: string; inactive: boolean };
+
+/** Three active items with UPCs from the backend's own catalogue. */
+async function threeItems(): Promise<[CatalogueItem, CatalogueItem, CatalogueItem]> {
+  const response = await fetch(`${E2E_API_URL}/dock-vane/items`, {
+    headers: {
+      quorvelKey: demoSettings.apiKey,
+      distributorId: demoSettings.configuredOperatorProfile.companyId,
+    },
+  });
+  const items = ((await response.json()) as CatalogueItem[]).filter(
+    (item) => !item.inactive && item.upc !== undefined,
+  );
+  return [items[10], items[20], items[30]] as [CatalogueItem, CatalogueItem, CatalogueItem];
+}
+
+test.beforeEach(async () => {
+  await standIn.reset();
+  await standIn.setLock('locked');
+});
+
+test('a manual count by case labels: duplicates refused, an unknown label reported, submitted', async ({
+  page,
+}) => {
+  const [a, b, c] = await threeItems();
+  const label = (item: CatalogueItem, serial?: string) => buildCaseLabel(item.upc ?? '', serial);
+  const app = new AppShell(page);
+  const scanner = new ScannerPage(page);
+  const counting = new CountingPage(page);
+  const review = new ReviewPage(page);
+  const cases = counting.byTestId('counting.manual.casesInput');
+
+  await app.open();
+  await new HomePage(page).card('physicalInventory').click();
+  await page.getByTestId('setup.mode.manual').filter({ visible: true }).click();
+  await page.getByTestId('setup.continueButton').filter({ visible: true }).click();
+  await expect(app.headerTitle('Manual Inventory')).toBeVisible();
+
+  // Two cases of A, each with its own serial; the first serial again is refused.
+  expect(await scanner.scan(label(a, 'SER-1'))).toBe(true);
+  await expect(counting.byTestId('counting.manual.itemCode')).toHaveText(a.itemCode);
+  await expect(cases).toHaveValue('1');
+  await scanner.scan(label(a, 'SER-2'));
+  await expect(cases).toHaveValue('2');
+  await page.screenshot({ path: 'e2e/.artifacts/manual-view.png', animations: 'disabled' });
+  await scanner.scan(label(a, 'SER-1'));
+  const duplicate = review.alert('Duplicate Scan');
+  await expect(duplicate).toContainText(
+    `This case (Serial: SER-1) has already been scanned for item ${a.itemCode}. It will not be counted again.`,
+  );
+  await page.screenshot({ path: 'e2e/.artifacts/manual-duplicate.png', animations: 'disabled' });
+  await duplicate.getByRole('button', { name: 'OK' }).click();
+  await expect(cases).toHaveValue('2');
+
+  // B: the same serial is fine for another item, and A is saved on the way.
+  await scanner.scan(label(b, 'SER-1'));
+  await expect(counting.byTestId('counting.manual.itemCode')).toHaveText(b.itemCode);
+  await expect(cases).toHaveValue('1');
+
+  // A label that no item answers to.
+  await scanner.scan(buildCaseLabel('9999999999', 'X1'));
+  const notFound = review.alert('Item Not Found');
+  await expect(notFound).toContainText('No item found for UPC: 9999999999');
+  await notFound.getByRole('button', { name: 'OK' }).click();
+
+  await counting.byTestId('counting.manual.piecesInput').fill('3');
+  await counting.byTestId('counting.manual.saveButton').click();
+  await expect(counting.byTestId('counting.manual.empty')).toBeVisible();
+
+  // C: labels without serials count every time.
+  await scanner.scan(label(c));
+  await expect(cases).toHaveValue('1');
+  await scanner.scan(label(c));
+  await expect(cases).toHaveValue('2');
+  await counting.byTestId('counting.manual.saveButton').click();
+
+  await counting.byTestId('counting.manual.viewCountsButton').click();
+  await expect(counting.byTestId('counting.countedItems.row')).toHaveCount(3);
+  await expect(counting.byTestId('counting.countedItems.serialLine').first()).toContainText(
+    '2 cases scanned with serial',
+  );
+  await page.waitForTimeout(400);
+  await page.screenshot({
+    path: 'e2e/.artifacts/manual-counted-items.png',
+    animations: 'disabled',
+  });
+  // An alert raised from the sheet shows above it, and can be answered.
+  await counting
+    .byTestId('counting.countedItems.row')
+    .first()
+    .getByRole('button', { name: 'Remove count' })
+    .click();
+  const remove = review.alert('Remove Count');
+  await expect(remove).toContainText(`Remove count for ${a.itemCode}?`);
+  await remove.getByRole('button', { name: 'Cancel' }).click();
+  await expect(counting.byTestId('counting.countedItems.row')).toHaveCount(3);
+  await page.getByTestId('counting.countedItems').getByRole('button', { name: 'Close' }).click();
+
+  await counting.finish();
+  await expect(review.rows()).toHaveCount(3);
+  await review.byTestId('review.submitButton').click();
+  await review.alert('Submit Inventory Counts').getByRole('button', { name: 'Submit' }).click();
+  await review.alert('Success').getByRole('button', { name: 'OK' }).click();
+  await expect(app.headerTitle('Dock Vane')).toBeVisible();
+
+  const [body] = (await standIn.submissions()) as Array<Array<Record<string, unknown>>>;
+  const record = (itemCode: string, caseCount: number, pieceCount: number) => ({
+    locationId: 101,
+    userId: 'demo01',
+    itemCode,
+    caseCount,
+    pieceCount,
+  });
+  expect(body).toEqual(
+    expect.arrayContaining([
+      record(a.itemCode, 2, 0),
+      record(b.itemCode, 1, 3),
+      record(c.itemCode, 2, 0),
+    ]),
+  );
+  expect(body).toHaveLength(3);
+});

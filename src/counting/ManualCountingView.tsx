@@ -1,0 +1,397 @@
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { countSize, getCount } from '../inventory/countsMap';
+import { MAX_COUNT_DIGITS } from '../inventory/countText';
+import { asText, type CountEntry, type InventoryItem } from '../inventory/records';
+import { colors } from '../ui/colors';
+import { Icon } from '../ui/Icon';
+import { CountedItemsSheet } from './CountedItemsSheet';
+import { itemLocationText } from './guidedView';
+import { editingBannerText, viewCountsText } from './manualView';
+import type { CountingSession } from './useCountingSession';
+
+function SearchResultRow({
+  item,
+  onSelect,
+}: {
+  item: InventoryItem;
+  onSelect: (item: InventoryItem) => void;
+}) {
+  const location = itemLocationText(item);
+  return (
+    <Pressable
+      onPress={() => onSelect(item)}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.result, pressed && styles.pressed]}
+      testID="counting.manual.searchResult"
+    >
+      <View style={styles.resultTexts}>
+        <Text style={styles.resultCode} numberOfLines={1}>
+          {asText(item.itemCode)}
+        </Text>
+        <Text style={styles.resultDescription} numberOfLines={1}>
+          {asText(item.description)}
+        </Text>
+        {location !== null && (
+          <Text style={styles.resultLocation} numberOfLines={1}>
+            {location}
+          </Text>
+        )}
+      </View>
+      <Icon name="chevron-right" size={22} color={colors.textSecondary} />
+    </Pressable>
+  );
+}
+
+function ItemCard({ item, entry }: { item: InventoryItem; entry: CountEntry | undefined }) {
+  const location = itemLocationText(item);
+  return (
+    <View style={styles.card} testID="counting.manual.itemCard">
+      <Text style={styles.itemCode} testID="counting.manual.itemCode">
+        {asText(item.itemCode)}
+      </Text>
+      {location !== null && (
+        <View style={styles.locationBadge} testID="counting.manual.location">
+          <Icon name="place" size={16} color={colors.accent} />
+          <Text style={styles.locationText}>{location}</Text>
+        </View>
+      )}
+      <Text style={styles.description}>{asText(item.description)}</Text>
+      <Text style={styles.casePack}>{`${item.casePack} pieces per case`}</Text>
+      {entry !== undefined && (
+        <View style={styles.editingBanner} testID="counting.manual.editingBanner">
+          <Icon name="edit" size={18} color="#E65100" />
+          <Text style={styles.editingText}>{editingBannerText(entry)}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function SelectedItem({ session, item }: { session: CountingSession; item: InventoryItem }) {
+  const { state, actions, casesInputRef, piecesInputRef } = session;
+  const entry = getCount(state.counts, asText(item.itemCode));
+  const hasEntry = entry !== undefined;
+  return (
+    <>
+      <ItemCard item={item} entry={entry} />
+      <View style={styles.inputs}>
+        <View style={styles.inputBox}>
+          <Text style={styles.inputLabel}>Cases</Text>
+          <TextInput
+            ref={casesInputRef}
+            value={state.casesCount}
+            onChangeText={actions.handleCasesChange}
+            keyboardType="number-pad"
+            placeholder="0"
+            placeholderTextColor="#bbb"
+            maxLength={MAX_COUNT_DIGITS}
+            returnKeyType="next"
+            submitBehavior="submit"
+            blurOnSubmit={false}
+            onSubmitEditing={actions.handleCasesSubmit}
+            style={styles.input}
+            accessibilityLabel="Cases"
+            testID="counting.manual.casesInput"
+          />
+        </View>
+        <View style={styles.inputBox}>
+          <Text style={styles.inputLabel}>Pieces</Text>
+          <TextInput
+            ref={piecesInputRef}
+            value={state.piecesCount}
+            onChangeText={actions.handlePiecesChange}
+            keyboardType="number-pad"
+            placeholder="0"
+            placeholderTextColor="#bbb"
+            maxLength={MAX_COUNT_DIGITS}
+            returnKeyType="done"
+            onSubmitEditing={actions.handleManualCountSubmit}
+            style={styles.input}
+            accessibilityLabel="Pieces"
+            testID="counting.manual.piecesInput"
+          />
+        </View>
+      </View>
+      <Pressable
+        onPress={actions.handleManualCountSubmit}
+        accessibilityRole="button"
+        style={({ pressed }) => [
+          styles.saveButton,
+          hasEntry && styles.updateButton,
+          pressed && styles.pressed,
+        ]}
+        testID="counting.manual.saveButton"
+      >
+        <Icon name={hasEntry ? 'edit' : 'add'} size={22} color={colors.onAccent} />
+        <Text style={styles.saveText}>{hasEntry ? 'Update Count' : 'Save Count'}</Text>
+      </Pressable>
+      <Pressable
+        onPress={actions.clearSelection}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.clearButton, pressed && styles.pressed]}
+        testID="counting.manual.clearSelectionButton"
+      >
+        <Text style={styles.clearText}>Clear Selection</Text>
+      </Pressable>
+    </>
+  );
+}
+
+function ReadyToCount({ countCount }: { countCount: number }) {
+  return (
+    <View style={styles.empty} testID="counting.manual.empty">
+      <Icon name="qr-code-scanner" size={72} color="#90A4AE" />
+      <Text style={styles.emptyTitle}>Ready to Count</Text>
+      <Text style={styles.emptyText}>
+        Scan a barcode or search for an item above to begin counting
+      </Text>
+      <View style={styles.statCard}>
+        <Text style={styles.statNumber} testID="counting.manual.countedNumber">
+          {countCount}
+        </Text>
+        <Text style={styles.statLabel}>Items Counted</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Counting in any order: search or scan an item, enter its cases and pieces, save. */
+export function ManualCountingView({ session }: { session: CountingSession }): React.JSX.Element {
+  const { state, actions, searchInputRef } = session;
+  const { searchText, searchResults, selectedItem } = state;
+  const countCount = countSize(state.counts);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.searchHeader}>
+        <View style={styles.searchRow}>
+          <Icon name="search" size={22} color={colors.textSecondary} />
+          <TextInput
+            ref={searchInputRef}
+            value={searchText}
+            onChangeText={actions.handleManualSearchChange}
+            onSubmitEditing={actions.handleSearchSubmit}
+            returnKeyType="search"
+            submitBehavior="submit"
+            placeholder="Scan or search items..."
+            placeholderTextColor="#999"
+            autoCapitalize="characters"
+            autoCorrect={false}
+            style={styles.searchInput}
+            accessibilityLabel="Scan or search items"
+            testID="counting.manual.searchInput"
+          />
+          {searchText !== '' && (
+            <Pressable
+              onPress={actions.clearSearch}
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              hitSlop={8}
+              testID="counting.manual.clearSearch"
+            >
+              <Icon name="clear" size={22} color={colors.textSecondary} />
+            </Pressable>
+          )}
+        </View>
+        {searchResults.length > 0 && (
+          <ScrollView
+            style={styles.results}
+            keyboardShouldPersistTaps="handled"
+            testID="counting.manual.searchResults"
+          >
+            {searchResults.map((item) => (
+              <SearchResultRow key={item.id} item={item} onSelect={actions.handleItemSelect} />
+            ))}
+          </ScrollView>
+        )}
+      </View>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        {selectedItem === null ? (
+          <ReadyToCount countCount={countCount} />
+        ) : (
+          <SelectedItem session={session} item={selectedItem} />
+        )}
+      </ScrollView>
+      <View style={styles.bottomBar}>
+        <Pressable
+          onPress={actions.openItemList}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.viewCountsButton, pressed && styles.pressed]}
+          testID="counting.manual.viewCountsButton"
+        >
+          <Icon name="list" size={22} color={colors.onAccent} />
+          <Text style={styles.viewCountsText}>{viewCountsText(countCount)}</Text>
+        </Pressable>
+      </View>
+      <CountedItemsSheet session={session} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  searchHeader: {
+    backgroundColor: colors.surface,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+    zIndex: 1,
+  },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    backgroundColor: '#f0f0f0',
+  },
+  searchInput: {
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: 10,
+    marginLeft: 6,
+    color: colors.text,
+    minWidth: 0,
+  },
+  results: {
+    maxHeight: 260,
+    marginTop: 8,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#BBDEFB',
+    flexGrow: 0,
+  },
+  result: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: '#F5FAFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  resultTexts: { flex: 1, marginRight: 8 },
+  resultCode: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  resultDescription: { fontSize: 14, color: colors.text, marginTop: 1 },
+  resultLocation: { fontSize: 12, color: colors.textSecondary, marginTop: 1 },
+  body: { flex: 1 },
+  bodyContent: { padding: 16, paddingBottom: 24, flexGrow: 1 },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 8,
+    padding: 16,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  itemCode: { fontSize: 28, fontWeight: 'bold', color: colors.text },
+  locationBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    backgroundColor: '#E3F2FD',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginTop: 8,
+  },
+  locationText: { marginLeft: 4, fontSize: 14, fontWeight: '600', color: '#1565C0' },
+  description: { fontSize: 16, color: colors.text, marginTop: 10 },
+  casePack: { fontSize: 14, color: colors.textSecondary, marginTop: 6 },
+  editingBanner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFF3E0',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    marginTop: 12,
+  },
+  editingText: { marginLeft: 6, fontSize: 14, fontWeight: '600', color: '#E65100', flex: 1 },
+  inputs: { flexDirection: 'row', marginTop: 16, gap: 12 },
+  inputBox: { flex: 1 },
+  inputLabel: { fontSize: 14, fontWeight: '600', color: colors.textSecondary, marginBottom: 6 },
+  input: {
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+    fontSize: 28,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: colors.text,
+    minWidth: 0,
+  },
+  saveButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.success,
+    borderRadius: 8,
+    paddingVertical: 14,
+    marginTop: 16,
+  },
+  updateButton: { backgroundColor: '#FB8C00' },
+  saveText: { color: colors.onAccent, fontSize: 18, fontWeight: 'bold', marginLeft: 8 },
+  clearButton: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#bbb',
+    backgroundColor: colors.surface,
+    paddingVertical: 12,
+    marginTop: 12,
+  },
+  clearText: { fontSize: 16, fontWeight: '600', color: colors.textSecondary },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
+  emptyTitle: { marginTop: 12, fontSize: 22, fontWeight: 'bold', color: colors.text },
+  emptyText: {
+    marginTop: 8,
+    fontSize: 15,
+    color: colors.textSecondary,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+  },
+  statCard: {
+    marginTop: 24,
+    minWidth: 160,
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: 8,
+    paddingVertical: 16,
+    paddingHorizontal: 24,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  statNumber: { fontSize: 36, fontWeight: 'bold', color: colors.accent },
+  statLabel: { marginTop: 4, fontSize: 14, color: colors.textSecondary },
+  bottomBar: {
+    padding: 12,
+    backgroundColor: colors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
+  viewCountsButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+    borderRadius: 8,
+    paddingVertical: 12,
+  },
+  viewCountsText: { marginLeft: 8, fontSize: 16, fontWeight: 'bold', color: colors.onAccent },
+  pressed: { opacity: 0.7 },
+});
