@@ -1,27 +1,15 @@
 import { buildCaseLabel } from '../server/caseLabel';
-import demoSettings from '../config/demo-settings.json';
 import { expect, test } from './fixtures';
 import { AppShell } from './pages/AppShell';
 import { CountingPage } from './pages/CountingPage';
 import { HomePage } from './pages/HomePage';
 import { ReviewPage } from './pages/ReviewPage';
 import { ScannerPage } from './pages/ScannerPage';
-import { E2E_API_URL } from './ports';
-import { standIn } from './standIn';
-
-type CatalogueItem = { itemCode: string; upc?: string; inactive: boolean };
+import { standIn, type CatalogueItem } from './standIn';
 
 /** Three active items with UPCs from the backend's own catalogue. */
 async function threeItems(): Promise<[CatalogueItem, CatalogueItem, CatalogueItem]> {
-  const response = await fetch(`${E2E_API_URL}/dock-vane/items`, {
-    headers: {
-      quorvelKey: demoSettings.apiKey,
-      distributorId: demoSettings.configuredOperatorProfile.companyId,
-    },
-  });
-  const items = ((await response.json()) as CatalogueItem[]).filter(
-    (item) => !item.inactive && item.upc !== undefined,
-  );
+  const items = (await standIn.items()).filter((item) => !item.inactive && item.upc !== undefined);
   return [items[10], items[20], items[30]] as [CatalogueItem, CatalogueItem, CatalogueItem];
 }
 

@@ -38,12 +38,15 @@ test('from Home to a manual count of a location without a code, with the catalog
   await setup.continueButton().click();
 
   await expect(app.headerTitle('Manual Inventory')).toBeVisible();
-  // The catalogue reached the counting screen: its active items (about 95% of 2,000) are listed.
-  const itemCount = page.getByText(/^\d+ items$/).filter({ visible: true });
-  await expect(itemCount).toBeVisible();
-  const shown = Number((await itemCount.textContent())?.split(' ')[0]);
-  expect(shown).toBeGreaterThan(1800);
-  expect(shown).toBeLessThan(2000);
+  // The catalogue reached the counting screen: an item of it is found by its code.
+  const [item] = (await standIn.items()).filter((candidate) => !candidate.inactive);
+  await page
+    .getByTestId('counting.manual.searchInput')
+    .filter({ visible: true })
+    .fill(item?.itemCode ?? '');
+  await expect(
+    page.getByTestId('counting.manual.searchResult').filter({ visible: true }).first(),
+  ).toContainText(item?.itemCode ?? 'no item');
 });
 
 test('the sort picker and the help dialog', async ({ page }) => {

@@ -1,4 +1,7 @@
+import demoSettings from '../config/demo-settings.json';
 import { E2E_API_URL } from './ports';
+
+export type CatalogueItem = { itemCode: string; upc?: string; inactive: boolean; itemDesc: string };
 
 /** Talks to the stand-in backend's admin endpoints, which the app itself never uses. */
 export const standIn = {
@@ -14,6 +17,16 @@ export const standIn = {
   },
   async faults(spec: Record<string, unknown>): Promise<void> {
     await post('/__admin/faults', spec);
+  },
+  /** The catalogue as the app gets it, read with the app's own key and company. */
+  async items(): Promise<CatalogueItem[]> {
+    const response = await fetch(`${E2E_API_URL}/dock-vane/items`, {
+      headers: {
+        quorvelKey: demoSettings.apiKey,
+        distributorId: demoSettings.configuredOperatorProfile.companyId,
+      },
+    });
+    return (await response.json()) as CatalogueItem[];
   },
   async submissions(): Promise<unknown[]> {
     const response = await fetch(`${E2E_API_URL}/__admin/submissions`);

@@ -16,7 +16,7 @@ const PAIR_CLASSES = 2 * RUN_CLASSES;
  */
 export type ItemIndex = {
   items: readonly InventoryItem[];
-  orders: Readonly<Record<InventorySortBy, Int32Array>>;
+  orders: Readonly<Record<InventorySortBy, SortedView>>;
   aisles: readonly string[];
   /** Each item's aisle as a small number, and the aisle texts those numbers stand for. */
   aisleIds: Int32Array;
@@ -38,6 +38,17 @@ export type ItemIndex = {
   inactiveCount: number;
   /** Each item's place in the list, by `id` (the first, should ids repeat). */
   positionById: ReadonlyMap<string, number>;
+};
+
+/**
+ * The list in one key's order, with what the filters read laid out in the same order, so that
+ * a rebuild reads memory front to back instead of jumping around the list.
+ */
+export type SortedView = {
+  positions: Int32Array;
+  items: readonly InventoryItem[];
+  inactiveFlags: Uint8Array;
+  aisleIds: Int32Array;
 };
 
 /** The displayed list, and the list positions of its items in displayed order. */
@@ -102,6 +113,20 @@ function stableOrder(items: readonly InventoryItem[], sortBy: InventorySortBy): 
   return Int32Array.from(positions);
 }
 
+function sortedView(
+  items: readonly InventoryItem[],
+  positions: Int32Array,
+  inactiveFlags: Uint8Array,
+  aisleIds: Int32Array,
+): SortedView {
+  return {
+    positions,
+    items: Array.from(positions, (position) => items[position] as InventoryItem),
+    inactiveFlags: Uint8Array.from(positions, (position) => inactiveFlags[position] ?? 0),
+    aisleIds: Int32Array.from(positions, (position) => aisleIds[position] ?? 0),
+  };
+}
+
 export function buildItemIndex(items: readonly InventoryItem[]): ItemIndex {
   const starts = new Int32Array(items.length + 1);
   const itemTexts: string[] = [];
@@ -149,9 +174,9 @@ export function buildItemIndex(items: readonly InventoryItem[]): ItemIndex {
   return {
     items,
     orders: {
-      location: stableOrder(items, 'location'),
-      itemCode: stableOrder(items, 'itemCode'),
-      category: stableOrder(items, 'category'),
+      location: sortedView(items, stableOrder(items, 'location'), inactiveFlags, aisleIds),
+      itemCode: sortedView(items, stableOrder(items, 'itemCode'), inactiveFlags, aisleIds),
+      category: sortedView(items, stableOrder(items, 'category'), inactiveFlags, aisleIds),
     },
     aisles: items.map((item) => asText(item.aisle)),
     aisleIds,
@@ -169,8 +194,8 @@ export function buildItemIndex(items: readonly InventoryItem[]): ItemIndex {
 
 /** The full list after the inactive and aisle filters, in the options' sort order. */
 export function buildDisplayedList(index: ItemIndex, filters: CountingFilters): DisplayedList {
-  const sortedPositions = index.orders[filters.sortBy];
-  const { inactiveFlags, aisleIds } = index;
+  const view = index.orders[filters.sortBy];
+  const { positions: sortedPositions, inactiveFlags, aisleIds, items: sortedItems } = view;
   // The selected aisles as a mask over aisle numbers: no text comparison per item.
   let selectedAisles: Uint8Array | null = null;
   if (filters.aisles.length > 0) {
@@ -188,14 +213,13 @@ export function buildDisplayedList(index: ItemIndex, filters: CountingFilters): 
   let shown = 0;
   let removedInactive = 0;
   for (let at = 0; at < count; at += 1) {
-    const position = sortedPositions[at] ?? 0;
-    if (hidesInactive && inactiveFlags[position] === 1) {
+    if (hidesInactive && inactiveFlags[at] === 1) {
       removedInactive += 1;
       continue;
     }
-    if (selectedAisles !== null && selectedAisles[aisleIds[position] ?? 0] !== 1) continue;
-    order[shown] = position;
-    items[shown] = index.items[position] as InventoryItem;
+    if (selectedAisles !== null && selectedAisles[aisleIds[at] ?? 0] !== 1) continue;
+    order[shown] = sortedPositions[at] ?? 0;
+    items[shown] = sortedItems[at] as InventoryItem;
     shown += 1;
   }
   items.length = shown;
