@@ -5,9 +5,9 @@ import { sequenceFieldOf, sequenceValue } from './sortItems';
 /** Stands between fields and items in the search text: a query containing it is searched item by item. */
 const SEPARATOR = '\u0000';
 const MAX_SEARCH_RESULTS = 10;
-/** Runs of two and of three adjacent characters are hashed to this many classes each. */
+/** Runs of two, three and four adjacent characters are hashed to this many classes each. */
 const RUN_CLASSES = 128;
-const PAIR_CLASSES = 2 * RUN_CLASSES;
+const PAIR_CLASSES = 3 * RUN_CLASSES;
 
 /**
  * What a change of the options does not alter, worked out once per item list: a stable order
@@ -75,16 +75,19 @@ function pairClass(first: number, second: number): number {
   return (Math.imul(first, 0x9e3779b1) ^ Math.imul(second + 0x3c6ef372, 0x85ebca77)) >>> 25;
 }
 
-/** Calls `visit` with the class of every run of two and of three characters of `text`. */
+/** Calls `visit` with the class of every run of two, three and four characters of `text`. */
 function forEachRunClass(text: string, visit: (runClass: number) => void): void {
   for (let offset = 1; offset < text.length; offset += 1) {
     const pair = pairClass(text.charCodeAt(offset - 1), text.charCodeAt(offset));
     visit(pair);
-    if (offset >= 2) {
-      visit(
-        RUN_CLASSES + pairClass(text.charCodeAt(offset - 2) * 7 + pair, text.charCodeAt(offset)),
-      );
-    }
+    if (offset < 2) continue;
+    const triple = pairClass(text.charCodeAt(offset - 2) * 7 + pair, text.charCodeAt(offset));
+    visit(RUN_CLASSES + triple);
+    if (offset < 3) continue;
+    visit(
+      2 * RUN_CLASSES +
+        pairClass(text.charCodeAt(offset - 3) * 7 + triple, text.charCodeAt(offset)),
+    );
   }
 }
 
@@ -150,12 +153,14 @@ export function buildItemIndex(items: readonly InventoryItem[]): ItemIndex {
       const pair = pairClass(text.charCodeAt(at - 1), text.charCodeAt(at));
       const pairWord = pair * pairRowWords + word;
       pairRows[pairWord] = (pairRows[pairWord] ?? 0) | bit;
-      if (at >= 2) {
-        const triple =
-          RUN_CLASSES + pairClass(text.charCodeAt(at - 2) * 7 + pair, text.charCodeAt(at));
-        const tripleWord = triple * pairRowWords + word;
-        pairRows[tripleWord] = (pairRows[tripleWord] ?? 0) | bit;
-      }
+      if (at < 2) continue;
+      const triple = pairClass(text.charCodeAt(at - 2) * 7 + pair, text.charCodeAt(at));
+      const tripleWord = (RUN_CLASSES + triple) * pairRowWords + word;
+      pairRows[tripleWord] = (pairRows[tripleWord] ?? 0) | bit;
+      if (at < 3) continue;
+      const quad = pairClass(text.charCodeAt(at - 3) * 7 + triple, text.charCodeAt(at));
+      const quadWord = (2 * RUN_CLASSES + quad) * pairRowWords + word;
+      pairRows[quadWord] = (pairRows[quadWord] ?? 0) | bit;
     }
     if (item.inactive) {
       inactiveCount += 1;
