@@ -1,6 +1,7 @@
 import type { CatalogueFixture } from './catalogueFixture';
 import { measure } from './measure';
 import { timedRow, type ResultRow } from './resultRows';
+import { createCountingStore } from '../src/counting/countingStore';
 import { toCountsMap, withCount } from '../src/inventory/countsMap';
 import { asText, type CountEntry } from '../src/inventory/records';
 
@@ -22,5 +23,21 @@ export function countsMapRows(fixture: CatalogueFixture): ResultRow[] {
     },
     RUNS,
   );
-  return [timedRow(write)];
+  // The counting screen's own save: its store writes its map in place.
+  const store = createCountingStore();
+  store.dispatch({
+    type: 'returnedFromReview',
+    params: { items: fixture.items, returnedCounts: full },
+  });
+  const save = measure(
+    `counting save with ${codes.length.toLocaleString('en-US')} counted`,
+    () => {
+      const item = fixture.items[next % fixture.items.length];
+      next += 1;
+      if (item !== undefined) store.dispatch({ type: 'countRecorded', item, entry });
+      return store.getState().countsVersion;
+    },
+    RUNS * 10,
+  );
+  return [timedRow(write), timedRow(save)];
 }

@@ -95,7 +95,7 @@ const layoutOf = (_data: ArrayLike<InventoryItem> | null | undefined, index: num
 /** Every displayed item, searchable; a tap makes an item current. */
 export function AllItemsSheet({ session }: { session: CountingSession }): React.JSX.Element {
   const { state, actions, itemListRef } = session;
-  const { counts, currentIndex, searchText, searchResults } = state;
+  const { counts, countsVersion, currentIndex, searchText, searchResults } = state;
   const onSelect = actions.handleItemSelect;
 
   const renderItem = useCallback(
@@ -107,7 +107,8 @@ export function AllItemsSheet({ session }: { session: CountingSession }): React.
         onSelect={onSelect}
       />
     ),
-    [counts, currentIndex, onSelect],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the map is written in place; its version says when
+    [counts, countsVersion, currentIndex, onSelect],
   );
 
   return (

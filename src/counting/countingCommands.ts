@@ -1,5 +1,5 @@
 import { logger } from '../app/logger';
-import { countSize } from '../inventory/countsMap';
+import { countSize, toCountsMap } from '../inventory/countsMap';
 import type { ReviewInventoryParams } from '../inventory/navigationParams';
 import type { ShowAlert } from '../platform/alerts';
 import { countEntryFromTexts } from './countRecording';
@@ -49,7 +49,9 @@ export function handleFinish(
     logger.error("Cannot open the review without the count's location");
     return;
   }
-  openReview({ location, counts, items: allItems, mode, sortBy });
+  // The review gets its own copy: this screen goes on writing into its map (a scan while the
+  // review is shown is still handled here).
+  openReview({ location, counts: toCountsMap(counts), items: allItems, mode, sortBy });
 }
 
 /** Erases the counts and, a moment later, goes back to Home. */

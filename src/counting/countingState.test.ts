@@ -455,3 +455,22 @@ describe('manual selection, serials and removed counts', () => {
     expect(before.casesCount).not.toBe('1');
   });
 });
+
+describe('the session counts map', () => {
+  it('hands the review a copy that later saves on this screen leave alone', () => {
+    const store = startedStore({});
+    type(store, '1', '0');
+    handleGuidedCountSubmit(store, showAlert);
+    const openReview = jest.fn((_params: ReviewInventoryParams) => undefined);
+    handleFinish(store, showAlert, openReview);
+    const versionBefore = store.getState().countsVersion;
+
+    type(store, '7', '0');
+    handleGuidedCountSubmit(store, showAlert);
+
+    const handedOver = openReview.mock.calls[0]?.[0].counts ?? emptyCounts();
+    expect(countEntries(handedOver)).toEqual([['I1', { cases: 1, pieces: 0, totalPieces: 12 }]]);
+    expect(countEntries(store.getState().counts)).toHaveLength(2);
+    expect(store.getState().countsVersion).toBeGreaterThan(versionBefore);
+  });
+});

@@ -3,8 +3,7 @@ import {
   emptyCounts,
   getCount,
   toCountsMap,
-  withCount,
-  withoutCount,
+  hasCount,
   type CountsMap,
 } from '../inventory/countsMap';
 import type { InventoryLocation } from '../inventory/inventoryLocation';
@@ -52,7 +51,13 @@ export type CountingState = {
   searchResults: InventoryItem[];
   casesCount: string;
   piecesCount: string;
+  /**
+   * The session's own counts map, written in place: copying a map of 100,000 entries on every
+   * save would cost a visible pause. Hand out copies (`toCountsMap`), and key memos on
+   * `countsVersion`, which changes with every write.
+   */
   counts: CountsMap;
+  countsVersion: number;
   scannedSerials: ScannedSerials;
   /** Set between a scan's selection of another item and the filling of its inputs. */
   pendingScanFill: PendingScanFill | null;
@@ -102,6 +107,7 @@ export function initialCountingState(): CountingState {
     casesCount: '',
     piecesCount: '',
     counts: emptyCounts(),
+    countsVersion: 0,
     scannedSerials: Object.create(null) as ScannedSerials,
     pendingScanFill: null,
     filters: defaultFilters(null),
@@ -256,6 +262,11 @@ function moveBy(state: CountingState, step: 1 | -1): CountingState {
   return { ...state, selectedItem: item, currentIndex: target, ...textsFor(state.counts, item) };
 }
 
+/** Writes into the session's own map (prototype-less, so any item code is a plain key). */
+function writeOwnCount(counts: CountsMap, itemCode: string, entry: CountEntry): void {
+  (counts as Record<string, CountEntry>)[itemCode] = entry;
+}
+
 export function countingReducer(state: CountingState, action: CountingAction): CountingState {
   switch (action.type) {
     case 'countStarted':
@@ -274,10 +285,8 @@ export function countingReducer(state: CountingState, action: CountingAction): C
     case 'searchTextChanged':
       return runSearch({ ...state, searchText: action.text });
     case 'countRecorded':
-      return {
-        ...state,
-        counts: withCount(state.counts, asText(action.item.itemCode), action.entry),
-      };
+      writeOwnCount(state.counts, asText(action.item.itemCode), action.entry);
+      return { ...state, countsVersion: state.countsVersion + 1 };
     case 'inputsCleared':
       return { ...state, casesCount: '', piecesCount: '' };
     case 'selectionCleared':
@@ -287,10 +296,10 @@ export function countingReducer(state: CountingState, action: CountingAction): C
         ...state,
         scannedSerials: withSerial(state.scannedSerials, action.itemCode, action.serial),
       };
-    case 'countRemoved': {
-      const counts = withoutCount(state.counts, action.itemCode);
-      return counts === state.counts ? state : { ...state, counts };
-    }
+    case 'countRemoved':
+      if (!hasCount(state.counts, action.itemCode)) return state;
+      Reflect.deleteProperty(state.counts, action.itemCode);
+      return { ...state, countsVersion: state.countsVersion + 1 };
     case 'scanFillAwaited':
       return state.selectedItem === null
         ? state
@@ -306,6 +315,12 @@ export function countingReducer(state: CountingState, action: CountingAction): C
     case 'cancelModalToggled':
       return { ...state, showCancelModal: action.isOpen };
     case 'countCancelled':
-      return { ...state, showCancelModal: false, counts: emptyCounts(), isCanceling: true };
+      return {
+        ...state,
+        showCancelModal: false,
+        counts: emptyCounts(),
+        countsVersion: state.countsVersion + 1,
+        isCanceling: true,
+      };
   }
 }
