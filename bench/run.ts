@@ -3,6 +3,7 @@ import { countsMapRows } from './countsMapBench';
 import { mappingRows } from './mappingBench';
 import { printTable } from './printTable';
 import { rebuildRows } from './rebuildBench';
+import { scanLookupRows } from './scanLookupBench';
 import type { ResultRow } from './resultRows';
 import { searchRows } from './searchBench';
 
@@ -24,6 +25,7 @@ const rows = [
   ...searchRows(fixture),
   ...rebuildRows(fixture),
   ...mappingRows(fixture),
+  ...scanLookupRows(fixture),
   ...countsMapRows(fixture),
 ];
 printTable(rows);

@@ -1,9 +1,11 @@
 import { makeItem, randomItems, seededRandom } from '../../test/fixtures/inventoryItems';
 import type { InventoryItem, InventorySortBy } from '../inventory/records';
 import { defaultFilters, type CountingFilters } from './countingFilters';
+import { findItemByKey } from './caseBarcode';
 import {
   buildDisplayedList,
   buildItemIndex,
+  findDisplayedItemByKey,
   getAvailableAisles,
   searchDisplayed,
   searchItemsPlain,
@@ -136,5 +138,33 @@ describe('search', () => {
     const itemIndex = buildItemIndex(items);
     const shown = buildDisplayedList(itemIndex, defaultFilters(null));
     expect(codes(searchDisplayed(itemIndex, shown, '23').results)).toEqual([1234]);
+  });
+});
+
+describe('scan lookup', () => {
+  it('finds what the plain walk over the displayed list finds, on random lists', () => {
+    const random = seededRandom(7);
+    for (let run = 0; run < 20; run += 1) {
+      const allItems = randomItems(80, random).map((item, n) =>
+        // Some UPCs equal other items' codes, so both comparisons matter.
+        n % 7 === 0 ? { ...item, upc: String(item.itemCode) } : item,
+      );
+      const index = buildItemIndex(allItems);
+      const filters = {
+        ...defaultFilters(null),
+        showInactive: random() < 0.5,
+        aisles: random() < 0.3 ? ['1'] : [],
+      };
+      const displayed = buildDisplayedList(index, filters);
+      const keys = [
+        ...allItems.slice(0, 30).flatMap((item) => [String(item.itemCode), String(item.upc)]),
+        'nope',
+      ];
+      for (const key of keys) {
+        expect(findDisplayedItemByKey(index, displayed, key)).toBe(
+          findItemByKey(displayed.items, key),
+        );
+      }
+    }
   });
 });

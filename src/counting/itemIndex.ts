@@ -38,6 +38,8 @@ export type ItemIndex = {
   inactiveCount: number;
   /** Each item's place in the list, by `id` (the first, should ids repeat). */
   positionById: ReadonlyMap<string, number>;
+  /** The list positions of the items whose UPC or item code is a given text, in list order. */
+  positionsByKey: ReadonlyMap<string, readonly number[]>;
 };
 
 /**
@@ -139,6 +141,12 @@ export function buildItemIndex(items: readonly InventoryItem[]): ItemIndex {
   const positionById = new Map<string, number>();
   const aisleIds = new Int32Array(items.length);
   const aisleIdByText = new Map<string, number>();
+  const positionsByKey = new Map<string, number[]>();
+  const addKey = (key: string, position: number): void => {
+    const known = positionsByKey.get(key);
+    if (known === undefined) positionsByKey.set(key, [position]);
+    else if (known.at(-1) !== position) known.push(position);
+  };
   let offset = 0;
   let inactiveCount = 0;
   items.forEach((item, position) => {
@@ -167,6 +175,8 @@ export function buildItemIndex(items: readonly InventoryItem[]): ItemIndex {
       inactiveFlags[position] = 1;
     }
     if (!positionById.has(item.id)) positionById.set(item.id, position);
+    if (item.upc !== undefined) addKey(asText(item.upc), position);
+    addKey(asText(item.itemCode), position);
     const aisle = asText(item.aisle);
     let aisleId = aisleIdByText.get(aisle);
     if (aisleId === undefined) {
@@ -194,6 +204,7 @@ export function buildItemIndex(items: readonly InventoryItem[]): ItemIndex {
     starts,
     inactiveCount,
     positionById,
+    positionsByKey,
   };
 }
 
@@ -361,6 +372,26 @@ export function searchItemsPlain(
   const query = searchText.toLowerCase();
   const matches = items.filter((item) => searchFields(item).some((field) => field.includes(query)));
   return { results: matches.slice(0, MAX_SEARCH_RESULTS), matchCount: matches.length };
+}
+
+/**
+ * The first displayed item whose UPC or item code is exactly `key`: the items answering to the
+ * key are looked up, not the whole list walked, so a scan costs the same at any list size.
+ */
+export function findDisplayedItemByKey(
+  index: ItemIndex,
+  displayed: DisplayedList,
+  key: string,
+): InventoryItem | null {
+  const candidates = index.positionsByKey.get(key);
+  if (candidates === undefined) return null;
+  const positions = positionsOf(index, displayed);
+  let best = -1;
+  for (const position of candidates) {
+    const displayedPosition = positions[position] ?? -1;
+    if (displayedPosition >= 0 && (best < 0 || displayedPosition < best)) best = displayedPosition;
+  }
+  return best < 0 ? null : (displayed.items[best] ?? null);
 }
 
 /** The aisles offered as filter chips: distinct, non-empty, ordered by character codes. */

@@ -1,9 +1,10 @@
 import { logger } from '../app/logger';
 import { asText, type InventoryItem } from '../inventory/records';
 import type { ShowAlert } from '../platform/alerts';
-import { findItemByKey, hasSerial, interpretCaseBarcode } from './caseBarcode';
+import { hasSerial, interpretCaseBarcode } from './caseBarcode';
 import { countEntryFromTexts } from './countRecording';
 import type { CountingStore } from './countingStore';
+import { findDisplayedItemByKey } from './itemIndex';
 import { casesAfterScan, findExactCode, SCAN_FILL_DELAY_MS, scanTextOf } from './manualView';
 
 /**
@@ -100,7 +101,8 @@ export function handleScan(store: CountingStore, deps: ScanDeps, intent: unknown
   settlePendingScanFill(store);
   logger.log('[Scan] Raw barcode scanned:', text);
   const { caseLookupKey, caseSerial } = interpretCaseBarcode(text);
-  const item = findItemByKey(store.getState().displayed.items, caseLookupKey);
+  const { index, displayed } = store.getState();
+  const item = findDisplayedItemByKey(index, displayed, caseLookupKey);
   if (item === null) {
     logger.warn('[Scan] No item found for UPC:', caseLookupKey);
     deps.showAlert('Item Not Found', `No item found for UPC: ${caseLookupKey}`);

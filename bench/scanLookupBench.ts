@@ -1,0 +1,39 @@
+import { interpretCaseBarcode } from '../src/counting/caseBarcode';
+import { findDisplayedItemByKey } from '../src/counting/itemIndex';
+import { asText } from '../src/inventory/records';
+import { buildCaseLabel } from '../server/caseLabel';
+import type { CatalogueFixture } from './catalogueFixture';
+import { measure } from './measure';
+import { timedRow, type ResultRow } from './resultRows';
+
+const SCAN_BUDGET_MS = 0.1;
+const RUNS = 200;
+
+/** A case label scanned in a manual count: interpreted and looked up among 100,000 items. */
+export function scanLookupRows(fixture: CatalogueFixture): ResultRow[] {
+  const { index, displayedAll } = fixture;
+  // Items near the end of the list: a lookup that walked the list would pay for all of it.
+  const targets = displayedAll.items.slice(-50).filter((item) => item.upc !== undefined);
+  const labels = targets.map((item) => buildCaseLabel(asText(item.upc), 'S1'));
+  let next = 0;
+  const lookup = measure(
+    `scan lookup, label of a late item (${displayedAll.items.length.toLocaleString('en-US')})`,
+    () => {
+      const label = labels[next % labels.length] ?? '';
+      next += 1;
+      return findDisplayedItemByKey(index, displayedAll, interpretCaseBarcode(label).caseLookupKey);
+    },
+    RUNS,
+  );
+  const missing = measure(
+    'scan lookup, unknown label',
+    () =>
+      findDisplayedItemByKey(
+        index,
+        displayedAll,
+        interpretCaseBarcode(buildCaseLabel('9999999999')).caseLookupKey,
+      ),
+    RUNS,
+  );
+  return [timedRow(lookup, SCAN_BUDGET_MS), timedRow(missing, SCAN_BUDGET_MS)];
+}
