@@ -18,9 +18,7 @@ test.beforeEach(async () => {
   await standIn.setLock('locked');
 });
 
-test('a manual count by case labels: duplicates refused, an unknown label reported, submitted', async ({
-  page,
-}) => {
+test('a manual count by case labels through review, back, and submission', async ({ page }) => {
   const [a, b, c] = await threeItems();
   const label = (item: CatalogueItem, serial?: string) => buildCaseLabel(item.upc ?? '', serial);
   const app = new AppShell(page);
@@ -95,8 +93,29 @@ test('a manual count by case labels: duplicates refused, an unknown label report
   await expect(counting.byTestId('counting.countedItems.row')).toHaveCount(3);
   await page.getByTestId('counting.countedItems').getByRole('button', { name: 'Close' }).click();
 
+  // Review: correct B, remove C, and go back to counting.
   await counting.finish();
   await expect(review.rows()).toHaveCount(3);
+  await review.row(b.itemCode).getByRole('button', { name: 'Edit count' }).click();
+  await review.byTestId('review.edit.piecesInput').fill('5');
+  await review.byTestId('review.edit.saveButton').click();
+  await review.row(c.itemCode).getByRole('button', { name: 'Remove count' }).click();
+  await review.alert('Remove Count').getByRole('button', { name: 'Remove' }).click();
+  await expect(review.rows()).toHaveCount(2);
+  await page.getByRole('button', { name: 'Back to counting' }).filter({ visible: true }).click();
+  await expect(app.headerTitle('Manual Inventory')).toBeVisible();
+  await expect(counting.byTestId('counting.manual.viewCountsButton')).toContainText(
+    'View Counts (2)',
+  );
+
+  // Counting goes on: C is scanned once more, then everything goes in.
+  await scanner.scan(label(c));
+  await expect(counting.byTestId('counting.manual.itemCode')).toHaveText(c.itemCode);
+  await expect(cases).toHaveValue('1');
+  await counting.byTestId('counting.manual.saveButton').click();
+  await counting.finish();
+  await expect(review.rows()).toHaveCount(3);
+  await expect(review.row(b.itemCode)).toContainText('5');
   await review.byTestId('review.submitButton').click();
   await review.alert('Submit Inventory Counts').getByRole('button', { name: 'Submit' }).click();
   await review.alert('Success').getByRole('button', { name: 'OK' }).click();
@@ -113,8 +132,8 @@ test('a manual count by case labels: duplicates refused, an unknown label report
   expect(body).toEqual(
     expect.arrayContaining([
       record(a.itemCode, 2, 0),
-      record(b.itemCode, 1, 3),
-      record(c.itemCode, 2, 0),
+      record(b.itemCode, 1, 5),
+      record(c.itemCode, 1, 0),
     ]),
   );
   expect(body).toHaveLength(3);
