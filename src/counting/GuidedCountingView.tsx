@@ -1,7 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getCount } from '../inventory/countsMap';
-import { MAX_COUNT_DIGITS } from '../inventory/countText';
 import { asText, type InventoryItem } from '../inventory/records';
 import { colors } from '../ui/colors';
 import { Icon, type IconName } from '../ui/Icon';
@@ -15,6 +14,7 @@ import {
   progressPercent,
   progressText,
 } from './guidedView';
+import { CountInputs } from './CountInputs';
 import type { CountingSession } from './useCountingSession';
 
 const FADED = '#bdbdbd';
@@ -66,7 +66,7 @@ function NavButton({ icon, label, onPress, isDisabled = false, testID }: NavButt
 
 /** The item-by-item view: the current item, its inputs, the position and the moves. */
 export function GuidedCountingView({ session }: { session: CountingSession }): React.JSX.Element {
-  const { state, actions, casesInputRef, piecesInputRef } = session;
+  const { state, actions } = session;
   const items = state.displayed.items;
   const item = state.selectedItem;
 
@@ -91,44 +91,11 @@ export function GuidedCountingView({ session }: { session: CountingSession }): R
         keyboardShouldPersistTaps="handled"
       >
         <ItemCard item={item} />
-        <View style={styles.inputs}>
-          <View style={styles.inputBox}>
-            <Text style={styles.inputLabel}>Cases</Text>
-            <TextInput
-              ref={casesInputRef}
-              value={state.casesCount}
-              onChangeText={actions.handleCasesChange}
-              keyboardType="number-pad"
-              placeholder="0"
-              placeholderTextColor="#bbb"
-              maxLength={MAX_COUNT_DIGITS}
-              returnKeyType="next"
-              submitBehavior="submit"
-              blurOnSubmit={false}
-              onSubmitEditing={actions.handleCasesSubmit}
-              style={styles.input}
-              accessibilityLabel="Cases"
-              testID="counting.guided.casesInput"
-            />
-          </View>
-          <View style={styles.inputBox}>
-            <Text style={styles.inputLabel}>Pieces</Text>
-            <TextInput
-              ref={piecesInputRef}
-              value={state.piecesCount}
-              onChangeText={actions.handlePiecesChange}
-              keyboardType="number-pad"
-              placeholder="0"
-              placeholderTextColor="#bbb"
-              maxLength={MAX_COUNT_DIGITS}
-              returnKeyType="done"
-              onSubmitEditing={actions.handleGuidedCountSubmit}
-              style={styles.input}
-              accessibilityLabel="Pieces"
-              testID="counting.guided.piecesInput"
-            />
-          </View>
-        </View>
+        <CountInputs
+          session={session}
+          onPiecesSubmit={actions.handleGuidedCountSubmit}
+          testIDPrefix="counting.guided"
+        />
         <Pressable
           onPress={actions.handleGuidedCountSubmit}
           accessibilityRole="button"
@@ -215,22 +182,6 @@ const styles = StyleSheet.create({
   locationText: { marginLeft: 4, fontSize: 14, fontWeight: '600', color: '#1565C0' },
   description: { fontSize: 16, color: colors.text, marginTop: 10 },
   casePack: { fontSize: 14, color: colors.textSecondary, marginTop: 6 },
-  inputs: { flexDirection: 'row', marginTop: 16, gap: 12 },
-  inputBox: { flex: 1 },
-  inputLabel: { fontSize: 14, fontWeight: '600', color: colors.textSecondary, marginBottom: 6 },
-  input: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 8,
-    paddingVertical: 12,
-    paddingHorizontal: 8,
-    fontSize: 28,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: colors.text,
-    minWidth: 0,
-  },
   saveButton: {
     flexDirection: 'row',
     alignItems: 'center',

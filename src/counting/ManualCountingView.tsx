@@ -1,13 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { countSize, getCount } from '../inventory/countsMap';
-import { MAX_COUNT_DIGITS } from '../inventory/countText';
 import { asText, type CountEntry, type InventoryItem } from '../inventory/records';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { CountedItemsSheet } from './CountedItemsSheet';
 import { itemLocationText } from './guidedView';
 import { editingBannerText, viewCountsText } from './manualView';
+import { CountInputs } from './CountInputs';
 import type { CountingSession } from './useCountingSession';
 
 function SearchResultRow({
@@ -69,50 +69,17 @@ function ItemCard({ item, entry }: { item: InventoryItem; entry: CountEntry | un
 }
 
 function SelectedItem({ session, item }: { session: CountingSession; item: InventoryItem }) {
-  const { state, actions, casesInputRef, piecesInputRef } = session;
+  const { state, actions } = session;
   const entry = getCount(state.counts, asText(item.itemCode));
   const hasEntry = entry !== undefined;
   return (
     <>
       <ItemCard item={item} entry={entry} />
-      <View style={styles.inputs}>
-        <View style={styles.inputBox}>
-          <Text style={styles.inputLabel}>Cases</Text>
-          <TextInput
-            ref={casesInputRef}
-            value={state.casesCount}
-            onChangeText={actions.handleCasesChange}
-            keyboardType="number-pad"
-            placeholder="0"
-            placeholderTextColor="#bbb"
-            maxLength={MAX_COUNT_DIGITS}
-            returnKeyType="next"
-            submitBehavior="submit"
-            blurOnSubmit={false}
-            onSubmitEditing={actions.handleCasesSubmit}
-            style={styles.input}
-            accessibilityLabel="Cases"
-            testID="counting.manual.casesInput"
-          />
-        </View>
-        <View style={styles.inputBox}>
-          <Text style={styles.inputLabel}>Pieces</Text>
-          <TextInput
-            ref={piecesInputRef}
-            value={state.piecesCount}
-            onChangeText={actions.handlePiecesChange}
-            keyboardType="number-pad"
-            placeholder="0"
-            placeholderTextColor="#bbb"
-            maxLength={MAX_COUNT_DIGITS}
-            returnKeyType="done"
-            onSubmitEditing={actions.handleManualCountSubmit}
-            style={styles.input}
-            accessibilityLabel="Pieces"
-            testID="counting.manual.piecesInput"
-          />
-        </View>
-      </View>
+      <CountInputs
+        session={session}
+        onPiecesSubmit={actions.handleManualCountSubmit}
+        testIDPrefix="counting.manual"
+      />
       <Pressable
         onPress={actions.handleManualCountSubmit}
         accessibilityRole="button"
@@ -315,22 +282,6 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   editingText: { marginLeft: 6, fontSize: 14, fontWeight: '600', color: '#E65100', flex: 1 },
-  inputs: { flexDirection: 'row', marginTop: 16, gap: 12 },
-  inputBox: { flex: 1 },
-  inputLabel: { fontSize: 14, fontWeight: '600', color: colors.textSecondary, marginBottom: 6 },
-  input: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 8,
-    paddingVertical: 12,
-    paddingHorizontal: 8,
-    fontSize: 28,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: colors.text,
-    minWidth: 0,
-  },
   saveButton: {
     flexDirection: 'row',
     alignItems: 'center',
