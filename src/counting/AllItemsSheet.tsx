@@ -1,10 +1,11 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getCount } from '../inventory/countsMap';
 import { asText, type CountEntry, type InventoryItem } from '../inventory/records';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
+import { SearchField } from '../ui/SearchField';
 import { Sheet } from '../ui/Sheet';
 import {
   ALL_ITEMS_ROW_HEIGHT,
@@ -119,31 +120,14 @@ export function AllItemsSheet({ session }: { session: CountingSession }): React.
       heightFraction={0.8}
       testID="counting.allItems"
     >
-      <View style={styles.searchRow}>
-        <Icon name="search" size={22} color={colors.textSecondary} />
-        <TextInput
-          value={searchText}
-          onChangeText={actions.handleSearchChange}
-          placeholder="Search items..."
-          placeholderTextColor="#999"
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={styles.searchInput}
-          accessibilityLabel="Search items"
-          testID="counting.allItems.searchInput"
-        />
-        {searchText !== '' && (
-          <Pressable
-            onPress={actions.clearSearch}
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            hitSlop={8}
-            testID="counting.allItems.clearSearch"
-          >
-            <Icon name="clear" size={22} color={colors.textSecondary} />
-          </Pressable>
-        )}
-      </View>
+      <SearchField
+        value={searchText}
+        onChangeText={actions.handleSearchChange}
+        placeholder="Search items..."
+        onClear={actions.clearSearch}
+        style={styles.searchRow}
+        testIDPrefix="counting.allItems"
+      />
       {searchResults.length > 0 && (
         <ScrollView
           style={styles.results}
@@ -174,15 +158,7 @@ export function AllItemsSheet({ session }: { session: CountingSession }): React.
 }
 
 const styles = StyleSheet.create({
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    margin: 12,
-    paddingHorizontal: 10,
-    borderRadius: 8,
-    backgroundColor: '#f0f0f0',
-  },
-  searchInput: { flex: 1, fontSize: 16, paddingVertical: 10, marginLeft: 6, color: colors.text },
+  searchRow: { margin: 12 },
   results: {
     maxHeight: 220,
     marginHorizontal: 12,

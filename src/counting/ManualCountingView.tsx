@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { countSize, getCount } from '../inventory/countsMap';
 import { asText, type CountEntry, type InventoryItem } from '../inventory/records';
 import { colors } from '../ui/colors';
+import { SearchField } from '../ui/SearchField';
 import { Icon } from '../ui/Icon';
 import { CountedItemsSheet } from './CountedItemsSheet';
 import { itemLocationText } from './guidedView';
@@ -132,35 +133,16 @@ export function ManualCountingView({ session }: { session: CountingSession }): R
   return (
     <View style={styles.screen}>
       <View style={styles.searchHeader}>
-        <View style={styles.searchRow}>
-          <Icon name="search" size={22} color={colors.textSecondary} />
-          <TextInput
-            ref={searchInputRef}
-            value={searchText}
-            onChangeText={actions.handleManualSearchChange}
-            onSubmitEditing={actions.handleSearchSubmit}
-            returnKeyType="search"
-            submitBehavior="submit"
-            placeholder="Scan or search items..."
-            placeholderTextColor="#999"
-            autoCapitalize="characters"
-            autoCorrect={false}
-            style={styles.searchInput}
-            accessibilityLabel="Scan or search items"
-            testID="counting.manual.searchInput"
-          />
-          {searchText !== '' && (
-            <Pressable
-              onPress={actions.clearSearch}
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
-              hitSlop={8}
-              testID="counting.manual.clearSearch"
-            >
-              <Icon name="clear" size={22} color={colors.textSecondary} />
-            </Pressable>
-          )}
-        </View>
+        <SearchField
+          inputRef={searchInputRef}
+          value={searchText}
+          onChangeText={actions.handleManualSearchChange}
+          onSubmit={actions.handleSearchSubmit}
+          placeholder="Scan or search items..."
+          autoCapitalize="characters"
+          onClear={actions.clearSearch}
+          testIDPrefix="counting.manual"
+        />
         {searchResults.length > 0 && (
           <ScrollView
             style={styles.results}
@@ -209,21 +191,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',
     zIndex: 1,
-  },
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    borderRadius: 8,
-    backgroundColor: '#f0f0f0',
-  },
-  searchInput: {
-    flex: 1,
-    fontSize: 16,
-    paddingVertical: 10,
-    marginLeft: 6,
-    color: colors.text,
-    minWidth: 0,
   },
   results: {
     maxHeight: 260,

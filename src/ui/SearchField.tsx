@@ -1,0 +1,90 @@
+import type { Ref } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from './colors';
+import { Icon } from './Icon';
+
+type SearchFieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Also the field's accessible name. */
+  placeholder: string;
+  onClear: () => void;
+  onSubmit?: () => void;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  inputRef?: Ref<TextInput>;
+  style?: StyleProp<ViewStyle>;
+  /** The field's testID; the clear icon's is `${testIDPrefix}.clearSearch`. */
+  testIDPrefix: string;
+};
+
+/** A search row: magnifier, field, and a clear icon while the field holds text. */
+export function SearchField({
+  value,
+  onChangeText,
+  placeholder,
+  onClear,
+  onSubmit,
+  autoCapitalize = 'none',
+  inputRef,
+  style,
+  testIDPrefix,
+}: SearchFieldProps) {
+  return (
+    <View style={[styles.row, style]}>
+      <Icon name="search" size={22} color={colors.textSecondary} />
+      <TextInput
+        ref={inputRef}
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+        returnKeyType={onSubmit === undefined ? 'default' : 'search'}
+        submitBehavior={onSubmit === undefined ? undefined : 'submit'}
+        placeholder={placeholder}
+        placeholderTextColor="#999"
+        autoCapitalize={autoCapitalize}
+        autoCorrect={false}
+        style={styles.input}
+        accessibilityLabel={placeholder}
+        testID={`${testIDPrefix}.searchInput`}
+      />
+      {value !== '' && (
+        <Pressable
+          onPress={onClear}
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          hitSlop={8}
+          testID={`${testIDPrefix}.clearSearch`}
+        >
+          <Icon name="clear" size={22} color={colors.textSecondary} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    backgroundColor: '#f0f0f0',
+  },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: 10,
+    marginLeft: 6,
+    color: colors.text,
+    minWidth: 0,
+  },
+});
