@@ -15,8 +15,8 @@ export const standIn = {
   async catalogue(itemCount: number): Promise<void> {
     await post('/__admin/catalogue', { itemCount });
   },
-  async faults(spec: Record<string, unknown>): Promise<void> {
-    await post('/__admin/faults', spec);
+  async faults(plan: Record<string, unknown>): Promise<void> {
+    await post('/__admin/faults', plan);
   },
   /** The catalogue as the app gets it, read with the app's own key and company. */
   async items(): Promise<CatalogueItem[]> {

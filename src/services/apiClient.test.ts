@@ -67,11 +67,11 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-function fault(spec: Record<string, unknown>): Promise<Response> {
+function fault(plan: Record<string, unknown>): Promise<Response> {
   return fetch(`${server.url}/__admin/faults`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ count: 1, ...spec }),
+    body: JSON.stringify({ count: 1, ...plan }),
   });
 }
 
@@ -225,8 +225,8 @@ describe('apiRequest failures', () => {
       { status: 503, reason: 'Service Unavailable' },
       'API request failed: 503 Service Unavailable',
     ],
-  ])('%s fails with the status message, logged once and raised', async (_name, spec, message) => {
-    await fault(spec);
+  ])('%s fails with the status message, logged once and raised', async (_name, plan, message) => {
+    await fault(plan);
 
     const failure = api.getCompanyInfo();
 
@@ -240,8 +240,8 @@ describe('apiRequest failures', () => {
     ['a 204 without body', { body: 'empty204' }],
     ['a body that is not JSON', { body: 'garbage' }],
     ['a dropped connection', { body: 'close' }],
-  ])('%s fails, logged once', async (_name, spec) => {
-    await fault(spec);
+  ])('%s fails, logged once', async (_name, plan) => {
+    await fault(plan);
 
     await expect(api.getCompanyInfo()).rejects.toThrow();
     expect(errorLogs).toHaveLength(1);
