@@ -7,26 +7,34 @@ import type { CountingStore } from './countingStore';
 
 export const CANCEL_RESET_DELAY_MS = 100;
 
-/** Saves the current item's typed count and moves on; the last item stays current. */
-export function handleGuidedCountSubmit(store: CountingStore, showAlert: ShowAlert): void {
+/**
+ * Records the selected item's typed count, as both saves do; raises their alerts and gives
+ * false when there is nothing to record.
+ */
+export function recordSelectedCount(
+  store: CountingStore,
+  showAlert: ShowAlert,
+  handlerName: 'handleGuidedCountSubmit' | 'handleManualCountSubmit',
+): boolean {
   const { selectedItem, casesCount, piecesCount } = store.getState();
-  logger.log(
-    '[Submit] handleGuidedCountSubmit called',
-    selectedItem?.itemCode,
-    casesCount,
-    piecesCount,
-  );
+  logger.log(`[Submit] ${handlerName} called`, selectedItem?.itemCode, casesCount, piecesCount);
   if (selectedItem === null) {
     showAlert('No Item Selected', 'Please select an item from the list');
-    return;
+    return false;
   }
   const entry = countEntryFromTexts(selectedItem, casesCount, piecesCount);
   if (entry === null) {
     showAlert('Invalid Count', 'Please enter valid numbers (0 or greater)');
-    return;
+    return false;
   }
   store.dispatch({ type: 'countRecorded', item: selectedItem, entry });
   logger.log('Count recorded', selectedItem.itemCode, entry.cases, entry.pieces, entry.totalPieces);
+  return true;
+}
+
+/** Saves the current item's typed count and moves on; the last item stays current. */
+export function handleGuidedCountSubmit(store: CountingStore, showAlert: ShowAlert): void {
+  if (!recordSelectedCount(store, showAlert, 'handleGuidedCountSubmit')) return;
   store.dispatch({ type: 'inputsCleared' });
   store.dispatch({ type: 'movedBy', step: 1 });
 }

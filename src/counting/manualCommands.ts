@@ -3,6 +3,7 @@ import { asText, type InventoryItem } from '../inventory/records';
 import type { ShowAlert } from '../platform/alerts';
 import { hasSerial, interpretCaseBarcode } from './caseBarcode';
 import { countEntryFromTexts } from './countRecording';
+import { recordSelectedCount } from './countingCommands';
 import type { CountingStore } from './countingStore';
 import { findDisplayedItemByKey } from './itemIndex';
 import { casesAfterScan, findExactCode, SCAN_FILL_DELAY_MS, scanTextOf } from './manualView';
@@ -23,24 +24,7 @@ export function handleManualCountSubmit(
   focusSearch: () => void,
 ): void {
   settlePendingScanFill(store);
-  const { selectedItem, casesCount, piecesCount } = store.getState();
-  logger.log(
-    '[Submit] handleManualCountSubmit called',
-    selectedItem?.itemCode,
-    casesCount,
-    piecesCount,
-  );
-  if (selectedItem === null) {
-    showAlert('No Item Selected', 'Please select an item from the list');
-    return;
-  }
-  const entry = countEntryFromTexts(selectedItem, casesCount, piecesCount);
-  if (entry === null) {
-    showAlert('Invalid Count', 'Please enter valid numbers (0 or greater)');
-    return;
-  }
-  store.dispatch({ type: 'countRecorded', item: selectedItem, entry });
-  logger.log('Count recorded', selectedItem.itemCode, entry.cases, entry.pieces, entry.totalPieces);
+  if (!recordSelectedCount(store, showAlert, 'handleManualCountSubmit')) return;
   store.dispatch({ type: 'selectionCleared' });
   focusSearch();
 }
