@@ -7,6 +7,7 @@ import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { SearchField } from '../ui/SearchField';
 import { Sheet } from '../ui/Sheet';
+import { SearchResultRow } from './SearchResultRow';
 import {
   ALL_ITEMS_ROW_HEIGHT,
   allItemsRowLayout,
@@ -62,33 +63,6 @@ const ItemRow = memo(function ItemRow({ item, isCurrent, entry, onSelect }: RowP
   );
 });
 
-function SearchResultRow({
-  item,
-  onSelect,
-}: {
-  item: InventoryItem;
-  onSelect: (item: InventoryItem) => void;
-}) {
-  return (
-    <Pressable
-      onPress={() => onSelect(item)}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.result, pressed && styles.pressed]}
-      testID="counting.allItems.searchResult"
-    >
-      <View style={styles.rowTexts}>
-        <Text style={styles.rowCode} numberOfLines={1}>
-          {asText(item.itemCode)}
-        </Text>
-        <Text style={styles.rowDescription} numberOfLines={1}>
-          {asText(item.description)}
-        </Text>
-      </View>
-      <Icon name="chevron-right" size={22} color={colors.textSecondary} />
-    </Pressable>
-  );
-}
-
 const keyOf = (item: InventoryItem): string => item.id;
 const layoutOf = (_data: ArrayLike<InventoryItem> | null | undefined, index: number) =>
   allItemsRowLayout(index);
@@ -135,7 +109,13 @@ export function AllItemsSheet({ session }: { session: CountingSession }): React.
           testID="counting.allItems.searchResults"
         >
           {searchResults.map((item) => (
-            <SearchResultRow key={item.id} item={item} onSelect={onSelect} />
+            <SearchResultRow
+              key={item.id}
+              item={item}
+              onSelect={onSelect}
+              showsLocation={false}
+              testID="counting.allItems.searchResult"
+            />
           ))}
         </ScrollView>
       )}
@@ -167,15 +147,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#BBDEFB',
     flexGrow: 0,
-  },
-  result: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    backgroundColor: '#F5FAFF',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
   },
   list: { flex: 1 },
   row: {

@@ -9,40 +9,8 @@ import { CountedItemsSheet } from './CountedItemsSheet';
 import { itemLocationText } from './guidedView';
 import { editingBannerText, viewCountsText } from './manualView';
 import { CountInputs } from './CountInputs';
+import { SearchResultRow } from './SearchResultRow';
 import type { CountingSession } from './useCountingSession';
-
-function SearchResultRow({
-  item,
-  onSelect,
-}: {
-  item: InventoryItem;
-  onSelect: (item: InventoryItem) => void;
-}) {
-  const location = itemLocationText(item);
-  return (
-    <Pressable
-      onPress={() => onSelect(item)}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.result, pressed && styles.pressed]}
-      testID="counting.manual.searchResult"
-    >
-      <View style={styles.resultTexts}>
-        <Text style={styles.resultCode} numberOfLines={1}>
-          {asText(item.itemCode)}
-        </Text>
-        <Text style={styles.resultDescription} numberOfLines={1}>
-          {asText(item.description)}
-        </Text>
-        {location !== null && (
-          <Text style={styles.resultLocation} numberOfLines={1}>
-            {location}
-          </Text>
-        )}
-      </View>
-      <Icon name="chevron-right" size={22} color={colors.textSecondary} />
-    </Pressable>
-  );
-}
 
 function ItemCard({ item, entry }: { item: InventoryItem; entry: CountEntry | undefined }) {
   const location = itemLocationText(item);
@@ -150,7 +118,13 @@ export function ManualCountingView({ session }: { session: CountingSession }): R
             testID="counting.manual.searchResults"
           >
             {searchResults.map((item) => (
-              <SearchResultRow key={item.id} item={item} onSelect={actions.handleItemSelect} />
+              <SearchResultRow
+                key={item.id}
+                item={item}
+                onSelect={actions.handleItemSelect}
+                showsLocation
+                testID="counting.manual.searchResult"
+              />
             ))}
           </ScrollView>
         )}
@@ -200,19 +174,6 @@ const styles = StyleSheet.create({
     borderColor: '#BBDEFB',
     flexGrow: 0,
   },
-  result: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    backgroundColor: '#F5FAFF',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
-  },
-  resultTexts: { flex: 1, marginRight: 8 },
-  resultCode: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  resultDescription: { fontSize: 14, color: colors.text, marginTop: 1 },
-  resultLocation: { fontSize: 12, color: colors.textSecondary, marginTop: 1 },
   body: { flex: 1 },
   bodyContent: { padding: 16, paddingBottom: 24, flexGrow: 1 },
   card: {
