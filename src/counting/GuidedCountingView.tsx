@@ -1,42 +1,18 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getCount } from '../inventory/countsMap';
-import { asText, type InventoryItem } from '../inventory/records';
+import { asText } from '../inventory/records';
 import { colors } from '../ui/colors';
 import { Icon, type IconName } from '../ui/Icon';
 import { AllItemsSheet } from './AllItemsSheet';
 import { CountingFilterBar } from './CountingFilterBar';
 import { CountingOptionsSheet } from './CountingOptionsSheet';
-import {
-  canGoNext,
-  canGoPrevious,
-  itemLocationText,
-  progressPercent,
-  progressText,
-} from './guidedView';
+import { canGoNext, canGoPrevious, progressPercent, progressText } from './guidedView';
 import { CountInputs } from './CountInputs';
+import { CountingItemCard } from './CountingItemCard';
 import type { CountingSession } from './useCountingSession';
 
 const FADED = '#bdbdbd';
-
-function ItemCard({ item }: { item: InventoryItem }) {
-  const location = itemLocationText(item);
-  return (
-    <View style={styles.card} testID="counting.guided.itemCard">
-      <Text style={styles.itemCode} testID="counting.guided.itemCode">
-        {asText(item.itemCode)}
-      </Text>
-      {location !== null && (
-        <View style={styles.locationBadge} testID="counting.guided.location">
-          <Icon name="place" size={16} color={colors.accent} />
-          <Text style={styles.locationText}>{location}</Text>
-        </View>
-      )}
-      <Text style={styles.description}>{asText(item.description)}</Text>
-      <Text style={styles.casePack}>{`${item.casePack} pieces per case`}</Text>
-    </View>
-  );
-}
 
 type NavButtonProps = {
   icon: IconName;
@@ -90,7 +66,7 @@ export function GuidedCountingView({ session }: { session: CountingSession }): R
         contentContainerStyle={styles.bodyContent}
         keyboardShouldPersistTaps="handled"
       >
-        <ItemCard item={item} />
+        <CountingItemCard item={item} testIDPrefix="counting.guided" />
         <CountInputs
           session={session}
           onPiecesSubmit={actions.handleGuidedCountSubmit}
@@ -158,30 +134,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   bodyContent: { padding: 16, paddingBottom: 24 },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: 8,
-    padding: 16,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  itemCode: { fontSize: 28, fontWeight: 'bold', color: colors.text },
-  locationBadge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    backgroundColor: '#E3F2FD',
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    marginTop: 8,
-  },
-  locationText: { marginLeft: 4, fontSize: 14, fontWeight: '600', color: '#1565C0' },
-  description: { fontSize: 16, color: colors.text, marginTop: 10 },
-  casePack: { fontSize: 14, color: colors.textSecondary, marginTop: 6 },
   saveButton: {
     flexDirection: 'row',
     alignItems: 'center',

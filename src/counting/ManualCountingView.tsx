@@ -6,33 +6,17 @@ import { colors } from '../ui/colors';
 import { SearchField } from '../ui/SearchField';
 import { Icon } from '../ui/Icon';
 import { CountedItemsSheet } from './CountedItemsSheet';
-import { itemLocationText } from './guidedView';
 import { editingBannerText, viewCountsText } from './manualView';
 import { CountInputs } from './CountInputs';
+import { CountingItemCard } from './CountingItemCard';
 import { SearchResultRow } from './SearchResultRow';
 import type { CountingSession } from './useCountingSession';
 
-function ItemCard({ item, entry }: { item: InventoryItem; entry: CountEntry | undefined }) {
-  const location = itemLocationText(item);
+function EditingBanner({ entry }: { entry: CountEntry }) {
   return (
-    <View style={styles.card} testID="counting.manual.itemCard">
-      <Text style={styles.itemCode} testID="counting.manual.itemCode">
-        {asText(item.itemCode)}
-      </Text>
-      {location !== null && (
-        <View style={styles.locationBadge} testID="counting.manual.location">
-          <Icon name="place" size={16} color={colors.accent} />
-          <Text style={styles.locationText}>{location}</Text>
-        </View>
-      )}
-      <Text style={styles.description}>{asText(item.description)}</Text>
-      <Text style={styles.casePack}>{`${item.casePack} pieces per case`}</Text>
-      {entry !== undefined && (
-        <View style={styles.editingBanner} testID="counting.manual.editingBanner">
-          <Icon name="edit" size={18} color="#E65100" />
-          <Text style={styles.editingText}>{editingBannerText(entry)}</Text>
-        </View>
-      )}
+    <View style={styles.editingBanner} testID="counting.manual.editingBanner">
+      <Icon name="edit" size={18} color="#E65100" />
+      <Text style={styles.editingText}>{editingBannerText(entry)}</Text>
     </View>
   );
 }
@@ -43,7 +27,9 @@ function SelectedItem({ session, item }: { session: CountingSession; item: Inven
   const hasEntry = entry !== undefined;
   return (
     <>
-      <ItemCard item={item} entry={entry} />
+      <CountingItemCard item={item} testIDPrefix="counting.manual">
+        {entry !== undefined && <EditingBanner entry={entry} />}
+      </CountingItemCard>
       <CountInputs
         session={session}
         onPiecesSubmit={actions.handleManualCountSubmit}
@@ -176,30 +162,6 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1 },
   bodyContent: { padding: 16, paddingBottom: 24, flexGrow: 1 },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: 8,
-    padding: 16,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  itemCode: { fontSize: 28, fontWeight: 'bold', color: colors.text },
-  locationBadge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    backgroundColor: '#E3F2FD',
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    marginTop: 8,
-  },
-  locationText: { marginLeft: 4, fontSize: 14, fontWeight: '600', color: '#1565C0' },
-  description: { fontSize: 16, color: colors.text, marginTop: 10 },
-  casePack: { fontSize: 14, color: colors.textSecondary, marginTop: 6 },
   editingBanner: {
     flexDirection: 'row',
     alignItems: 'center',
