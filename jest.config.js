@@ -7,6 +7,9 @@ module.exports = {
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/jest/environment.js',
   clearMocks: true,
+  // A guard against hangs, not a speed check: on a fresh machine the first render of a screen
+  // also compiles every module it pulls in, which can take several seconds on a busy runner.
+  testTimeout: 60_000,
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testPathIgnorePatterns: [
     '/node_modules/',
