@@ -55,6 +55,8 @@ async function guidedRoad(page: Page): Promise<void> {
   await counting.byTestId('counting.allItems.searchInput').fill(farCode);
   await counting.byTestId('counting.allItems.searchResult').first().click();
   await expect(counting.byTestId('counting.guided.itemCode')).toHaveText(farCode);
+  // The operator types the count straight away: the picked item's Cases field has the focus.
+  await expect(counting.byTestId('counting.guided.casesInput')).toBeFocused();
   await counting.saveCount('1', '0');
   entered.set(farCode, { caseCount: 1, pieceCount: 0 });
 

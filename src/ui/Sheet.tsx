@@ -57,8 +57,11 @@ export function Sheet({
 
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] });
 
+  // The dimming fades in with the slide, not by the modal's own animation: a modal that animates
+  // its closing keeps the keyboard focus trapped inside it until it is gone, and then hands the
+  // focus back to whatever opened it, so a focus given by the screen after a pick was lost.
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={isVisible} transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.root}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -66,7 +69,7 @@ export function Sheet({
           accessible={false}
           testID={testID === undefined ? undefined : `${testID}.backdrop`}
         >
-          <View style={styles.backdrop} />
+          <Animated.View style={[styles.backdrop, { opacity: shown }]} />
         </Pressable>
         <Animated.View
           style={[styles.sheet, { height: sheetHeight, transform: [{ translateY }] }]}
