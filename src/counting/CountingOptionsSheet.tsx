@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { Sheet } from '../ui/Sheet';
+import { ToggleSwitch } from '../ui/ToggleSwitch';
 import { applyButtonText, DISPLAY_OPTIONS, SORT_OPTIONS, type DisplayFlag } from './guidedView';
 import type { CountingSession } from './useCountingSession';
 
@@ -125,12 +126,7 @@ export function CountingOptionsSheet({ session }: { session: CountingSession }):
               </View>
               {/* The row takes every tap: a switch of its own would flip the flag back. */}
               <View style={styles.passThrough} importantForAccessibility="no-hide-descendants">
-                <Switch
-                  value={filters[flag]}
-                  trackColor={{ true: '#90CAF9', false: '#ccc' }}
-                  thumbColor={filters[flag] ? colors.accent : '#f4f3f4'}
-                  testID={`counting.options.${flag}.switch`}
-                />
+                <ToggleSwitch value={filters[flag]} testID={`counting.options.${flag}.switch`} />
               </View>
             </Pressable>
           ))}

@@ -1,10 +1,11 @@
 import { useLayoutEffect, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../app/navigationTypes';
 import { colors } from '../../ui/colors';
 import { HeaderIconButton } from '../../ui/HeaderIconButton';
 import { Icon, type IconName } from '../../ui/Icon';
+import { ToggleSwitch } from '../../ui/ToggleSwitch';
 import { useSettingsScreen } from './useSettingsScreen';
 
 const MASKED_TOKEN = '••••••••••••';
@@ -101,12 +102,10 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>): Rea
               {isInventoryLocked ? 'Inventory is locked' : 'Inventory is unlocked'}
             </Text>
           </View>
-          <Switch
+          <ToggleSwitch
             value={isInventoryLocked}
             onValueChange={(isOn) => void toggleInventoryLock(isOn)}
             disabled={isToggling}
-            trackColor={{ true: '#90CAF9', false: '#ccc' }}
-            thumbColor={isInventoryLocked ? colors.accent : '#f4f3f4'}
             accessibilityLabel="Lock Inventory"
             testID="settings.lockSwitch"
           />
