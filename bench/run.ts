@@ -3,6 +3,7 @@ import { countsMapRows } from './countsMapBench';
 import { mappingRows } from './mappingBench';
 import { printTable } from './printTable';
 import { rebuildRows } from './rebuildBench';
+import { reviewRows } from './reviewBench';
 import { scanLookupRows } from './scanLookupBench';
 import type { ResultRow } from './resultRows';
 import { searchRows } from './searchBench';
@@ -27,6 +28,7 @@ const rows = [
   ...mappingRows(fixture),
   ...scanLookupRows(fixture),
   ...countsMapRows(fixture),
+  ...reviewRows(fixture),
 ];
 printTable(rows);
 console.log(summary(rows, (performance.now() - started) / 1000));

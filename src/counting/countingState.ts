@@ -2,8 +2,9 @@ import { logger } from '../app/logger';
 import {
   emptyCounts,
   getCount,
+  removeOwnCount,
   toCountsMap,
-  hasCount,
+  writeOwnCount,
   type CountsMap,
 } from '../inventory/countsMap';
 import type { InventoryLocation } from '../inventory/inventoryLocation';
@@ -262,11 +263,6 @@ function moveBy(state: CountingState, step: 1 | -1): CountingState {
   return { ...state, selectedItem: item, currentIndex: target, ...textsFor(state.counts, item) };
 }
 
-/** Writes into the session's own map (prototype-less, so any item code is a plain key). */
-function writeOwnCount(counts: CountsMap, itemCode: string, entry: CountEntry): void {
-  (counts as Record<string, CountEntry>)[itemCode] = entry;
-}
-
 export function countingReducer(state: CountingState, action: CountingAction): CountingState {
   switch (action.type) {
     case 'countStarted':
@@ -297,9 +293,9 @@ export function countingReducer(state: CountingState, action: CountingAction): C
         scannedSerials: withSerial(state.scannedSerials, action.itemCode, action.serial),
       };
     case 'countRemoved':
-      if (!hasCount(state.counts, action.itemCode)) return state;
-      Reflect.deleteProperty(state.counts, action.itemCode);
-      return { ...state, countsVersion: state.countsVersion + 1 };
+      return removeOwnCount(state.counts, action.itemCode)
+        ? { ...state, countsVersion: state.countsVersion + 1 }
+        : state;
     case 'scanFillAwaited':
       return state.selectedItem === null
         ? state

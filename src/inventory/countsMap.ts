@@ -55,6 +55,22 @@ export function withoutCount(counts: CountsMap, itemCode: string): CountsMap {
   return next;
 }
 
+/**
+ * Writes into a map its holder owns and hands out only as copies: an existing entry is replaced
+ * in its place. Copying a whole-catalogue map on every save would cost a visible pause.
+ */
+export function writeOwnCount(counts: CountsMap, itemCode: string, entry: CountEntry): void {
+  // Prototype-less, so a plain assignment of any code, "__proto__" too, makes an own key.
+  (counts as WritableCounts)[itemCode] = entry;
+}
+
+/** Removes an entry from a map its holder owns; false when there was none. */
+export function removeOwnCount(counts: CountsMap, itemCode: string): boolean {
+  if (!hasCount(counts, itemCode)) return false;
+  Reflect.deleteProperty(counts, itemCode);
+  return true;
+}
+
 export function countEntries(counts: CountsMap): Array<[string, CountEntry]> {
   return Object.entries(counts);
 }

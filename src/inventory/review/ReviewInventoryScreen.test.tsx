@@ -229,6 +229,8 @@ describe('ReviewInventoryScreen editing', () => {
     const counts = returnedCounts(navigate);
     expect(countKeys(counts)).toEqual(['17', '1234', 'A1']);
     expect(getCount(counts, 'A1')).toEqual(entry);
+    // The review edits a copy of its own: the counts it was opened with stay as they were.
+    expect(getCount(COUNTS, 'A1')).toEqual(makeCountEntry(1, 3, 12));
   });
 
   it('stores an edit of a numeric item code under its text key', async () => {
@@ -405,6 +407,7 @@ describe('ReviewInventoryScreen leave guard', () => {
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(countKeys(returnedCounts(navigate))).toEqual(['1234', 'A1']);
     expect(rowIds()).toHaveLength(2);
+    expect(countKeys(COUNTS)).toEqual(['17', '1234', 'A1']);
   });
 
   it('lets the action pass when another screen is shown', async () => {

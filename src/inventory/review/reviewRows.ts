@@ -35,12 +35,26 @@ export function countValue(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-/** The item of a count key; a code sent as a number still matches its decimal text. */
-export function findItemForKey(
-  items: readonly InventoryItem[],
-  key: string,
-): InventoryItem | undefined {
-  return items.find((item) => item.itemCode === key || asText(item.itemCode) === key);
+type ItemsByKey = ReadonlyMap<string, InventoryItem>;
+
+// The rows are built again after every edit; the item list stays the same for the whole review.
+const itemsByKeyCache = new WeakMap<readonly InventoryItem[], ItemsByKey>();
+
+/**
+ * Each count key's item: the first item whose code, as text, is the key, so a code sent as a
+ * number still matches its decimal text. One pass over the items, not one per count: a count of
+ * the whole catalogue has as many keys as there are items.
+ */
+function itemsByKeyOf(items: readonly InventoryItem[]): ItemsByKey {
+  const cached = itemsByKeyCache.get(items);
+  if (cached !== undefined) return cached;
+  const byKey = new Map<string, InventoryItem>();
+  for (const item of items) {
+    const key = asText(item.itemCode);
+    if (!byKey.has(key)) byKey.set(key, item);
+  }
+  itemsByKeyCache.set(items, byKey);
+  return byKey;
 }
 
 /**
@@ -53,9 +67,11 @@ export function buildReviewRows(
   log: RowLogger,
 ): ReviewRow[] {
   const rows: ReviewRow[] = [];
+  const itemsByKey = itemsByKeyOf(items);
+  let allKeys: string[] | null = null;
   for (const [key, entry] of countEntries(counts)) {
     log.log('Looking for item with itemCode:', key, 'Type:', typeof key);
-    const item = findItemForKey(items, key);
+    const item = itemsByKey.get(key);
     if (item === undefined) {
       log.warn('Item not found for itemCode:', key, 'Available items:', items.length);
       log.warn(
@@ -65,16 +81,19 @@ export function buildReviewRows(
           type: typeof sample.itemCode,
         })),
       );
-      log.warn('All count itemCodes:', countKeys(counts));
+      allKeys ??= countKeys(counts);
+      log.warn('All count itemCodes:', allKeys);
       continue;
     }
     log.log('Adding item to review:', item.itemCode, 'with counts:', entry);
-    rows.push({
-      ...item,
-      cases: entry.cases,
-      pieces: entry.pieces,
-      totalPieces: entry.totalPieces,
-    });
+    // Object.assign rather than a spread: several times faster over a whole-catalogue count.
+    rows.push(
+      Object.assign({}, item, {
+        cases: entry.cases,
+        pieces: entry.pieces,
+        totalPieces: entry.totalPieces,
+      }),
+    );
   }
   const found: unknown[] = [
     'ReviewInventory - Counts:',

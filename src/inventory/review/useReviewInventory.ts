@@ -10,9 +10,9 @@ import {
   countSize,
   emptyCounts,
   makeCountEntry,
+  removeOwnCount,
   toCountsMap,
-  withCount,
-  withoutCount,
+  writeOwnCount,
   type CountsMap,
 } from '../countsMap';
 import type { ReviewInventoryParams } from '../navigationParams';
@@ -88,14 +88,23 @@ export function useReviewInventory(
   const items = params.items ?? NO_ITEMS;
   const { location, mode, sortBy } = params;
 
-  // The ref is the latest copy for the header button and the leave guard, which may run before
-  // the next render; the state only draws it.
-  const [localCounts, setLocalCounts] = useState<CountsMap>(() => toCountsMap(countsParam));
+  // The review's own copy of the counts, written in place (an edit in a whole-catalogue count
+  // must not copy the map) and handed out only as copies. The ref is the latest map for the
+  // header button and the leave guard, which may run before the next render; the state, new on
+  // every change, only draws it.
+  const [drawn, setDrawn] = useState(() => ({ counts: toCountsMap(countsParam), version: 0 }));
+  const localCounts = drawn.counts;
   const countsRef = useRef(localCounts);
-  const updateCounts = useCallback((change: (counts: CountsMap) => CountsMap): void => {
-    countsRef.current = change(countsRef.current);
-    setLocalCounts(countsRef.current);
+  const redraw = useCallback((): void => {
+    setDrawn((previous) => ({ counts: countsRef.current, version: previous.version + 1 }));
   }, []);
+  const replaceCounts = useCallback(
+    (counts: CountsMap): void => {
+      countsRef.current = counts;
+      redraw();
+    },
+    [redraw],
+  );
 
   const [isEditVisible, setIsEditVisible] = useState(false);
   const [editingRow, setEditingRow] = useState<ReviewRow | null>(null);
@@ -105,7 +114,7 @@ export function useReviewInventory(
   const isSubmittingRef = useRef(false);
   const hasSubmittedRef = useRef(false);
 
-  const rows = useMemo(() => buildReviewRows(localCounts, items, logger), [localCounts, items]);
+  const rows = useMemo(() => buildReviewRows(drawn.counts, items, logger), [drawn, items]);
   const summary = reviewSummary(rows, items.length, location);
 
   const creation = useRef({ params, localCounts });
@@ -119,8 +128,8 @@ export function useReviewInventory(
     logger.log('Updating localCounts with new counts:', countKeys(countsParam));
     if (countsParam === receivedCounts.current) return;
     receivedCounts.current = countsParam;
-    updateCounts(() => toCountsMap(countsParam));
-  }, [countsParam, updateCounts]);
+    replaceCounts(toCountsMap(countsParam));
+  }, [countsParam, replaceCounts]);
 
   const handleGoBack = useCallback((): void => {
     navigation.navigate('InventoryCounting', {
@@ -128,7 +137,7 @@ export function useReviewInventory(
       mode,
       items,
       sortBy: sortBy ?? null,
-      returnedCounts: countsRef.current,
+      returnedCounts: toCountsMap(countsRef.current),
     });
   }, [navigation, location, mode, items, sortBy]);
 
@@ -160,11 +169,12 @@ export function useReviewInventory(
     const cases = typedCount(casesText);
     const pieces = typedCount(piecesText);
     const entry = makeCountEntry(cases, pieces, editingRow.casePack);
-    updateCounts((counts) => withCount(counts, rowCountKey(editingRow.itemCode), entry));
+    writeOwnCount(countsRef.current, rowCountKey(editingRow.itemCode), entry);
+    redraw();
     logger.log('Updated count for item:', editingRow.itemCode, cases, pieces);
     setIsEditVisible(false);
     setEditingRow(null);
-  }, [editingRow, casesText, piecesText, updateCounts]);
+  }, [editingRow, casesText, piecesText, redraw]);
 
   const handleDeleteItem = useCallback(
     (itemCode: TextValue): void => {
@@ -175,13 +185,13 @@ export function useReviewInventory(
           text: 'Remove',
           style: 'destructive',
           onPress: () => {
-            updateCounts((counts) => withoutCount(counts, rowCountKey(itemCode)));
+            if (removeOwnCount(countsRef.current, rowCountKey(itemCode))) redraw();
             logger.log('Removed count for item:', itemCode);
           },
         },
       ]);
     },
-    [updateCounts],
+    [redraw],
   );
 
   const submitCounts = useCallback(
@@ -198,7 +208,7 @@ export function useReviewInventory(
         logger.log('Inventory counts submitted successfully', answer);
         hasSubmittedRef.current = true;
         logger.log('Flushing inventory counts from device after successful submission');
-        updateCounts(() => emptyCounts());
+        replaceCounts(emptyCounts());
         const goHome = (): void => navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
         if (hasErrorsReported(answer)) {
           showAlert(
@@ -223,7 +233,7 @@ export function useReviewInventory(
         setIsSubmitting(false);
       }
     },
-    [location, navigation, updateCounts],
+    [location, navigation, replaceCounts],
   );
 
   const handleSubmit = useCallback((): void => {
