@@ -39,5 +39,18 @@ export function countsMapRows(fixture: CatalogueFixture): ResultRow[] {
     },
     RUNS * 10,
   );
-  return [timedRow(write), timedRow(save)];
+  // A case label late in a scanned count of the whole catalogue: every item has a serial already.
+  for (const code of codes)
+    store.dispatch({ type: 'serialRegistered', itemCode: code, serial: 'S0' });
+  const register = measure(
+    `serial registered with ${codes.length.toLocaleString('en-US')} scanned`,
+    () => {
+      const code = codes[next % codes.length] ?? '';
+      next += 1;
+      store.dispatch({ type: 'serialRegistered', itemCode: code, serial: `S${next}` });
+      return store.getState().serialsVersion;
+    },
+    RUNS * 10,
+  );
+  return [timedRow(write), timedRow(save), timedRow(register)];
 }

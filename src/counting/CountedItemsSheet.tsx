@@ -101,14 +101,14 @@ const keyOf = (row: CountedRowData): string => row.itemCode;
 /** Every recorded count of the manual count, to look over, reopen or remove. */
 export function CountedItemsSheet({ session }: { session: CountingSession }): React.JSX.Element {
   const { state, actions } = session;
-  const { counts, countsVersion, displayed, scannedSerials, showItemList } = state;
+  const { counts, countsVersion, displayed, scannedSerials, serialsVersion, showItemList } = state;
   const { handleItemSelect, handleRemoveCount } = actions;
   const countCount = countSize(counts);
 
   const rows = useMemo(
     () => (showItemList ? countedRows(counts, displayed.items, scannedSerials) : []),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the map is written in place; its version says when
-    [showItemList, counts, countsVersion, displayed.items, scannedSerials],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- both maps are written in place; their versions say when
+    [showItemList, counts, countsVersion, displayed.items, scannedSerials, serialsVersion],
   );
 
   const renderItem = useCallback(

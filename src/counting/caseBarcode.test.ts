@@ -1,6 +1,12 @@
 import { makeItem } from '../../test/fixtures/inventoryItems';
 import { logger } from '../app/logger';
-import { findItemByKey, hasSerial, interpretCaseBarcode, withSerial } from './caseBarcode';
+import {
+  addOwnSerial,
+  emptySerialRegistry,
+  findItemByKey,
+  hasSerial,
+  interpretCaseBarcode,
+} from './caseBarcode';
 
 const GS = '\u001d';
 // Packaging indicator 1, filler 0, number-system digit 0, manufacturer, item number, check digit.
@@ -50,14 +56,26 @@ describe('item lookup', () => {
 
 describe('serial registry', () => {
   it('refuses a serial seen for the same item, accepts it for another, and only grows', () => {
-    const empty = Object.create(null);
-    const once = withSerial(empty, 'A1', 'S1');
+    const registry = emptySerialRegistry();
+    addOwnSerial(registry, 'A1', 'S1');
 
-    expect(hasSerial(once, 'A1', 'S1')).toBe(true);
-    expect(hasSerial(once, 'B2', 'S1')).toBe(false);
-    expect(hasSerial(empty, 'A1', 'S1')).toBe(false);
-    const twice = withSerial(withSerial(once, 'B2', 'S1'), 'A1', 'S2');
-    expect({ ...twice }).toEqual({ A1: ['S1', 'S2'], B2: ['S1'] });
-    expect(hasSerial(withSerial(empty, '__proto__', 'S'), '__proto__', 'S')).toBe(true);
+    expect(hasSerial(registry, 'A1', 'S1')).toBe(true);
+    expect(hasSerial(registry, 'B2', 'S1')).toBe(false);
+    expect(hasSerial(emptySerialRegistry(), 'A1', 'S1')).toBe(false);
+    addOwnSerial(registry, 'B2', 'S1');
+    addOwnSerial(registry, 'A1', 'S2');
+    expect({ ...registry }).toEqual({ A1: ['S1', 'S2'], B2: ['S1'] });
   });
+
+  it.each(['__proto__', 'constructor', 'hasOwnProperty'])(
+    'keeps the serials of an item coded %s as its own',
+    (itemCode) => {
+      const registry = emptySerialRegistry();
+      expect(hasSerial(registry, itemCode, 'S')).toBe(false);
+      addOwnSerial(registry, itemCode, 'S');
+      addOwnSerial(registry, itemCode, 'T');
+      expect(hasSerial(registry, itemCode, 'T')).toBe(true);
+      expect(Object.entries(registry)).toEqual([[itemCode, ['S', 'T']]]);
+    },
+  );
 });

@@ -16,7 +16,7 @@ import type {
   InventorySortBy,
 } from '../inventory/records';
 import { asText } from '../inventory/records';
-import { withSerial } from './caseBarcode';
+import { addOwnSerial, emptySerialRegistry, type SerialRegistry } from './caseBarcode';
 import { defaultFilters, type CountingFilters } from './countingFilters';
 import {
   buildDisplayedList,
@@ -28,9 +28,6 @@ import {
 } from './itemIndex';
 import { scanFillTexts } from './manualView';
 import { sortItems } from './sortItems';
-
-/** Case serials already scanned, by item code; it only grows during a count. */
-export type ScannedSerials = { readonly [itemCode: string]: readonly string[] };
 
 /**
  * The inputs of an item a scan has just selected, still to be filled. Each scan's fill is its
@@ -59,7 +56,9 @@ export type CountingState = {
    */
   counts: CountsMap;
   countsVersion: number;
-  scannedSerials: ScannedSerials;
+  /** Written in place, like the counts; `serialsVersion` changes with every serial added. */
+  scannedSerials: SerialRegistry;
+  serialsVersion: number;
   /** Set between a scan's selection of another item and the filling of its inputs. */
   pendingScanFill: PendingScanFill | null;
   filters: CountingFilters;
@@ -109,7 +108,8 @@ export function initialCountingState(): CountingState {
     piecesCount: '',
     counts: emptyCounts(),
     countsVersion: 0,
-    scannedSerials: Object.create(null) as ScannedSerials,
+    scannedSerials: emptySerialRegistry(),
+    serialsVersion: 0,
     pendingScanFill: null,
     filters: defaultFilters(null),
     showItemList: false,
@@ -288,10 +288,8 @@ export function countingReducer(state: CountingState, action: CountingAction): C
     case 'selectionCleared':
       return runSearch(clearSelection(state));
     case 'serialRegistered':
-      return {
-        ...state,
-        scannedSerials: withSerial(state.scannedSerials, action.itemCode, action.serial),
-      };
+      addOwnSerial(state.scannedSerials, action.itemCode, action.serial);
+      return { ...state, serialsVersion: state.serialsVersion + 1 };
     case 'countRemoved':
       return removeOwnCount(state.counts, action.itemCode)
         ? { ...state, countsVersion: state.countsVersion + 1 }

@@ -2,7 +2,7 @@ import { makeItem } from '../../test/fixtures/inventoryItems';
 import { emptyCounts, makeCountEntry, withCount } from '../inventory/countsMap';
 import type { CountEntry } from '../inventory/records';
 import { DATA_STRING_EXTRA } from '../scanner/intentConstants';
-import { withSerial, type SerialRegistry } from './caseBarcode';
+import { addOwnSerial, emptySerialRegistry } from './caseBarcode';
 import {
   casesAfterScan,
   countedRows,
@@ -87,10 +87,10 @@ describe('the Counted Items rows', () => {
     let counts = withCount(emptyCounts(), 'B2', makeCountEntry(1, 0, 12));
     counts = withCount(counts, 'GONE', makeCountEntry(2, 0, 1));
     counts = withCount(counts, '7001', makeCountEntry(3, 1, 12));
-    let serials: SerialRegistry = Object.create(null) as SerialRegistry;
-    serials = withSerial(serials, '7001', 'S1');
-    serials = withSerial(serials, '7001', 'S2');
-    serials = withSerial(serials, 'B3', 'S1');
+    const serials = emptySerialRegistry();
+    addOwnSerial(serials, '7001', 'S1');
+    addOwnSerial(serials, '7001', 'S2');
+    addOwnSerial(serials, 'B3', 'S1');
 
     const rows = countedRows(counts, [lettered, numbered], serials);
 
