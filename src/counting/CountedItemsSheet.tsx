@@ -1,7 +1,6 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { countSize } from '../inventory/countsMap';
 import { asText, type InventoryItem } from '../inventory/records';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
@@ -103,7 +102,7 @@ export function CountedItemsSheet({ session }: { session: CountingSession }): Re
   const { state, actions } = session;
   const { counts, countsVersion, displayed, scannedSerials, serialsVersion, showItemList } = state;
   const { handleItemSelect, handleRemoveCount } = actions;
-  const countCount = countSize(counts);
+  const countCount = state.countsSize;
 
   const rows = useMemo(
     () => (showItemList ? countedRows(counts, displayed.items, scannedSerials) : []),

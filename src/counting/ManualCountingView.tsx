@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { countSize, getCount } from '../inventory/countsMap';
+import { getCount } from '../inventory/countsMap';
 import { asText, type CountEntry, type InventoryItem } from '../inventory/records';
 import { colors } from '../ui/colors';
 import { SearchField } from '../ui/SearchField';
@@ -82,7 +82,7 @@ function ReadyToCount({ countCount }: { countCount: number }) {
 export function ManualCountingView({ session }: { session: CountingSession }): React.JSX.Element {
   const { state, actions, searchInputRef } = session;
   const { searchText, searchResults, selectedItem } = state;
-  const countCount = countSize(state.counts);
+  const countCount = state.countsSize;
 
   return (
     <View style={styles.screen}>

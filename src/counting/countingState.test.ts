@@ -473,4 +473,26 @@ describe('the session counts map', () => {
     expect(countEntries(store.getState().counts)).toHaveLength(2);
     expect(store.getState().countsVersion).toBeGreaterThan(versionBefore);
   });
+
+  it('keeps its entry count equal to the map through saves, removals, returns and a cancel', () => {
+    const items = eightItems();
+    const [first, second] = items as [InventoryItem, InventoryItem];
+    const store = startedStore({ items, mode: 'manual' });
+    const sizes = () => [store.getState().countsSize, countEntries(store.getState().counts).length];
+    const entry = makeCountEntry(1, 0, 12);
+
+    store.dispatch({ type: 'countRecorded', item: first, entry });
+    store.dispatch({ type: 'countRecorded', item: first, entry: makeCountEntry(2, 0, 12) });
+    store.dispatch({ type: 'countRecorded', item: second, entry });
+    expect(sizes()).toEqual([2, 2]);
+    store.dispatch({ type: 'countRemoved', itemCode: String(first.itemCode) });
+    store.dispatch({ type: 'countRemoved', itemCode: String(first.itemCode) });
+    expect(sizes()).toEqual([1, 1]);
+
+    const returnedCounts = withCount(withCount(emptyCounts(), 'I3', entry), 'GONE', entry);
+    store.dispatch({ type: 'returnedFromReview', params: { items, returnedCounts } });
+    expect(sizes()).toEqual([2, 2]);
+    store.dispatch({ type: 'countCancelled' });
+    expect(sizes()).toEqual([0, 0]);
+  });
 });

@@ -1,7 +1,9 @@
 import { logger } from '../app/logger';
 import {
   emptyCounts,
+  countSize,
   getCount,
+  hasCount,
   removeOwnCount,
   toCountsMap,
   writeOwnCount,
@@ -56,6 +58,9 @@ export type CountingState = {
    */
   counts: CountsMap;
   countsVersion: number;
+  /** The number of entries in `counts`, kept with every write: counting the keys of a
+   * whole-catalogue map on every draw would slow each keystroke. */
+  countsSize: number;
   /** Written in place, like the counts; `serialsVersion` changes with every serial added. */
   scannedSerials: SerialRegistry;
   serialsVersion: number;
@@ -108,6 +113,7 @@ export function initialCountingState(): CountingState {
     piecesCount: '',
     counts: emptyCounts(),
     countsVersion: 0,
+    countsSize: 0,
     scannedSerials: emptySerialRegistry(),
     serialsVersion: 0,
     pendingScanFill: null,
@@ -211,8 +217,9 @@ function returnFromReview(
   params: Partial<InventoryCountingParams>,
 ): CountingState {
   const counts = toCountsMap(params.returnedCounts);
-  logger.log('Returned from review screen with counts', Object.keys(counts).length);
-  return rebuildDisplayed(loadItems({ ...state, counts }, params.items));
+  const countsSize = countSize(counts);
+  logger.log('Returned from review screen with counts', countsSize);
+  return rebuildDisplayed(loadItems({ ...state, counts, countsSize }, params.items));
 }
 
 function selectItem(state: CountingState, item: InventoryItem): CountingState {
@@ -280,9 +287,16 @@ export function countingReducer(state: CountingState, action: CountingAction): C
       return { ...state, piecesCount: action.text, pendingScanFill: null };
     case 'searchTextChanged':
       return runSearch({ ...state, searchText: action.text });
-    case 'countRecorded':
-      writeOwnCount(state.counts, asText(action.item.itemCode), action.entry);
-      return { ...state, countsVersion: state.countsVersion + 1 };
+    case 'countRecorded': {
+      const itemCode = asText(action.item.itemCode);
+      const isNew = !hasCount(state.counts, itemCode);
+      writeOwnCount(state.counts, itemCode, action.entry);
+      return {
+        ...state,
+        countsVersion: state.countsVersion + 1,
+        countsSize: state.countsSize + (isNew ? 1 : 0),
+      };
+    }
     case 'inputsCleared':
       return { ...state, casesCount: '', piecesCount: '' };
     case 'selectionCleared':
@@ -292,7 +306,7 @@ export function countingReducer(state: CountingState, action: CountingAction): C
       return { ...state, serialsVersion: state.serialsVersion + 1 };
     case 'countRemoved':
       return removeOwnCount(state.counts, action.itemCode)
-        ? { ...state, countsVersion: state.countsVersion + 1 }
+        ? { ...state, countsVersion: state.countsVersion + 1, countsSize: state.countsSize - 1 }
         : state;
     case 'scanFillAwaited':
       return state.selectedItem === null
@@ -314,6 +328,7 @@ export function countingReducer(state: CountingState, action: CountingAction): C
         showCancelModal: false,
         counts: emptyCounts(),
         countsVersion: state.countsVersion + 1,
+        countsSize: 0,
         isCanceling: true,
       };
   }
