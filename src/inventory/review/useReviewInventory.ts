@@ -115,7 +115,11 @@ export function useReviewInventory(
   const hasSubmittedRef = useRef(false);
 
   const rows = useMemo(() => buildReviewRows(drawn.counts, items, logger), [drawn, items]);
-  const summary = reviewSummary(rows, items.length, location);
+  // Typing in the edit dialog draws the screen again; the sums only change with the rows.
+  const summary = useMemo(
+    () => reviewSummary(rows, items.length, location),
+    [rows, items.length, location],
+  );
 
   const creation = useRef({ params, localCounts });
   useEffect(() => {
