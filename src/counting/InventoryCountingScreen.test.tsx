@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { makeItem } from '../../test/fixtures/inventoryItems';
-import { renderFocusedScreen } from '../../test/renderFocusedScreen';
+import { renderNavigatedScreen } from '../../test/renderNavigatedScreen';
 import { logger } from '../app/logger';
 import { countEntries, makeCountEntry, toCountsMap } from '../inventory/countsMap';
 import type { InventoryCountingParams, ReviewInventoryParams } from '../inventory/navigationParams';
@@ -37,7 +37,7 @@ function paramsWith(overrides: Partial<InventoryCountingParams> = {}): Inventory
 }
 
 async function renderCounting(overrides: Partial<InventoryCountingParams> = {}) {
-  return renderFocusedScreen(InventoryCountingScreen, 'InventoryCounting', paramsWith(overrides));
+  return renderNavigatedScreen(InventoryCountingScreen, 'InventoryCounting', paramsWith(overrides));
 }
 
 const byId = (testID: string) => screen.getByTestId(testID);

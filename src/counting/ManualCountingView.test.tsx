@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { makeItem, seededRandom } from '../../test/fixtures/inventoryItems';
-import { renderStackedScreen } from '../../test/renderStackedScreen';
+import { renderNavigatedScreen } from '../../test/renderNavigatedScreen';
 import { logger } from '../app/logger';
 import { countEntries, makeCountEntry, toCountsMap } from '../inventory/countsMap';
 import type { InventoryCountingParams, ReviewInventoryParams } from '../inventory/navigationParams';
@@ -58,7 +58,7 @@ function paramsWith(overrides: Partial<InventoryCountingParams> = {}): Inventory
 }
 
 const renderCounting = (overrides: Partial<InventoryCountingParams> = {}) =>
-  renderStackedScreen(InventoryCountingScreen, 'InventoryCounting', paramsWith(overrides));
+  renderNavigatedScreen(InventoryCountingScreen, 'InventoryCounting', paramsWith(overrides));
 
 const byId = (testID: string) => screen.getByTestId(testID);
 const press = (testID: string) => fireEvent.press(byId(testID));

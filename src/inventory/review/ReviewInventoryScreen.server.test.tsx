@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { startStandInServer, type StandInServer } from '../../../server/standInServer';
 import { withNodeFetch } from '../../../test/nodeFetch';
-import { renderGuardedScreen } from '../../../test/renderGuardedScreen';
+import { renderNavigatedScreen } from '../../../test/renderNavigatedScreen';
 import { logger } from '../../app/logger';
 import { alertQueue, pressAlertButton } from '../../platform/alerts/testDouble';
 import { keyValueStore } from '../../platform/keyValueStore';
@@ -81,7 +81,7 @@ function numericItems(): [InventoryItem, InventoryItem, InventoryItem] {
 }
 
 async function renderReview(counts: CountsMap, items: InventoryItem[]) {
-  return renderGuardedScreen(ReviewInventoryScreen, 'ReviewInventory', {
+  return renderNavigatedScreen(ReviewInventoryScreen, 'ReviewInventory', {
     location: LOCATION,
     counts,
     items,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderGuardedScreen } from '../../../test/renderGuardedScreen';
+import { renderNavigatedScreen } from '../../../test/renderNavigatedScreen';
 import { logger } from '../../app/logger';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { alertQueue, pressAlertButton } from '../../platform/alerts/testDouble';
@@ -63,7 +63,7 @@ function reviewParams(extra: Partial<ReviewInventoryParams> = {}): ReviewInvento
 }
 
 const renderReview = (extra: Partial<ReviewInventoryParams> = {}) =>
-  renderGuardedScreen(ReviewInventoryScreen, 'ReviewInventory', reviewParams(extra));
+  renderNavigatedScreen(ReviewInventoryScreen, 'ReviewInventory', reviewParams(extra));
 
 const rowIds = () =>
   screen.getAllByTestId(/^review\.row\.[^.]+$/).map((row) => String(row.props.testID));
@@ -412,7 +412,7 @@ describe('ReviewInventoryScreen leave guard', () => {
 
   it('lets the action pass when another screen is shown', async () => {
     const { navigate, attemptRemoval, setFocused } = await renderReview();
-    setFocused(false);
+    await setFocused(false);
 
     expect(await attemptRemoval({ type: 'RESET' })).toBe(true);
     expect(navigate).not.toHaveBeenCalled();
