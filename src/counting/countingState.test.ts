@@ -320,6 +320,21 @@ describe('finishing, returning and cancelling', () => {
     ]);
   });
 
+  it('keeps its index when the review hands back its own list, and builds one for another', () => {
+    const store = startedStore({ sortBy: 'itemCode' });
+    const { allItems, index } = store.getState();
+    const returnedCounts = withCount(emptyCounts(), 'I2', makeCountEntry(9, 0, 12));
+
+    store.dispatch({ type: 'returnedFromReview', params: { items: allItems, returnedCounts } });
+    expect(store.getState().index).toBe(index);
+    expect(store.getState().allItems).toBe(allItems);
+
+    const otherList = eightItems();
+    store.dispatch({ type: 'returnedFromReview', params: { items: otherList, returnedCounts } });
+    expect(store.getState().index).not.toBe(index);
+    expect(codesOf(store.getState().allItems)).toEqual(codesOf(allItems));
+  });
+
   it('cancels by erasing the counts, then resets to Home 100 ms later', () => {
     jest.useFakeTimers();
     const store = startedStore({});

@@ -182,8 +182,11 @@ function loadItems(state: CountingState, items: InventoryItem[] | undefined): Co
     logger.warn('No items received from navigation params');
     return state;
   }
-  const allItems = sortItems(items, state.sortBy);
-  const index = buildItemIndex(allItems);
+  // The review hands back the very list this screen gave it, already in order and indexed:
+  // indexing a whole catalogue again would hold up every return from the review.
+  const isOwnList = items === state.allItems && state.index.items === items;
+  const allItems = isOwnList ? items : sortItems(items, state.sortBy);
+  const index = isOwnList ? state.index : buildItemIndex(allItems);
   // The displayed list follows from these at once (rebuildDisplayed).
   const loaded: CountingState = { ...state, allItems, index };
   if (state.mode === 'guided') {
