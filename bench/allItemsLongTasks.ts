@@ -1,5 +1,6 @@
 // Measures, in Chromium, the main-thread long tasks of a guided count over 100,000 items while
-// the "All Items" sheet opens and jumps to row 90,000. Run: npm run bench:browser
+// the "All Items" sheet opens and jumps to row 90,000, and on a return from the review.
+// Run: npm run bench:browser
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -160,6 +161,17 @@ async function main(): Promise<void> {
         .waitFor({ timeout: 10_000 });
     });
     const currentRow = await visible('counting.guided.progressText').textContent();
+    await visible('counting.allItems.closeButton').click();
+
+    // One count, to the review and back: the counting screen takes its own list back.
+    await visible('counting.guided.casesInput').fill('1');
+    await visible('counting.guided.saveButton').click();
+    await page.getByRole('button', { name: 'Finish count' }).filter({ visible: true }).click();
+    await page.getByTestId(/^review\.row\.[^.]+$/).filter({ visible: true }).first().waitFor();
+    const returnTasks = await longTasksDuring(page, async () => {
+      await page.getByRole('button', { name: 'Back to counting' }).filter({ visible: true }).click();
+      await visible('counting.guided.itemCode').waitFor();
+    });
 
     const report = (name: string, tasks: LongTask[], isBudgeted = true) => {
       const longest = Math.max(0, ...tasks.map((task) => task.duration));
@@ -175,6 +187,7 @@ async function main(): Promise<void> {
     report('open the sheet', openTasks);
     report('search for the row-90,000 item (typing)', searchTasks);
     report('reopen: scroll to row 90,000 and render it', jumpTasks);
+    report('back from the review with one count', returnTasks);
   } finally {
     await browser.close();
     for (const server of servers) server.kill('SIGTERM');
