@@ -167,9 +167,16 @@ async function main(): Promise<void> {
     await visible('counting.guided.casesInput').fill('1');
     await visible('counting.guided.saveButton').click();
     await page.getByRole('button', { name: 'Finish count' }).filter({ visible: true }).click();
-    await page.getByTestId(/^review\.row\.[^.]+$/).filter({ visible: true }).first().waitFor();
+    await page
+      .getByTestId(/^review\.row\.[^.]+$/)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     const returnTasks = await longTasksDuring(page, async () => {
-      await page.getByRole('button', { name: 'Back to counting' }).filter({ visible: true }).click();
+      await page
+        .getByRole('button', { name: 'Back to counting' })
+        .filter({ visible: true })
+        .click();
       await visible('counting.guided.itemCode').waitFor();
     });
 
