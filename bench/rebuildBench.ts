@@ -33,5 +33,15 @@ export function rebuildRows(fixture: CatalogueFixture): ResultRow[] {
     INDEX_RUNS,
   );
   rows.push(timedRow(indexBuild));
+  // The first change to another order also lays the list out in it, once per index.
+  const firstInOrder = measure(
+    'first rebuild sort itemCode (lays out the order)',
+    () => {
+      index.orders.itemCode = undefined;
+      return buildDisplayedList(index, { ...base, sortBy: 'itemCode' }).items.length;
+    },
+    INDEX_RUNS * 3,
+  );
+  rows.push(timedRow(firstInOrder));
   return rows;
 }

@@ -16,7 +16,11 @@ const PAIR_CLASSES = 3 * RUN_CLASSES;
  */
 export type ItemIndex = {
   items: readonly InventoryItem[];
-  orders: Readonly<Record<InventorySortBy, SortedView>>;
+  /**
+   * The list in each sort key's order, made when a key is first asked for (`sortedViewOf`):
+   * a count is drawn in one order, and most counts never change it.
+   */
+  orders: Partial<Record<InventorySortBy, SortedView>>;
   aisles: readonly string[];
   /** Each item's aisle as a small number, and the aisle texts those numbers stand for. */
   aisleIds: Int32Array;
@@ -38,8 +42,12 @@ export type ItemIndex = {
   inactiveCount: number;
   /** Each item's place in the list, by `id` (the first, should ids repeat). */
   positionById: ReadonlyMap<string, number>;
-  /** The list positions of the items whose UPC or item code is a given text, in list order. */
-  positionsByKey: ReadonlyMap<string, readonly number[]>;
+  /**
+   * The list position of the first item whose UPC or item code is a given text; a text shared
+   * by several items also has all their positions, in list order, in `sharedKeyPositions`.
+   */
+  positionByKey: ReadonlyMap<string, number>;
+  sharedKeyPositions: ReadonlyMap<string, readonly number[]>;
 };
 
 /**
@@ -109,6 +117,12 @@ function stableOrder(items: readonly InventoryItem[], sortBy: InventorySortBy): 
   const keys = Float64Array.from(items, (item) =>
     field === null ? 0 : sequenceValue(item, field),
   );
+  // The list is often in this order already (the count's own): then there is nothing to sort.
+  let isOrdered = true;
+  for (let at = 1; at < keys.length && isOrdered; at += 1) {
+    isOrdered = (keys[at - 1] ?? 0) <= (keys[at] ?? 0);
+  }
+  if (isOrdered) return Int32Array.from(items, (_, position) => position);
   const positions = Array.from(items, (_, position) => position);
   positions.sort((a, b) => {
     const left = keys[a] ?? 0;
@@ -141,11 +155,19 @@ export function buildItemIndex(items: readonly InventoryItem[]): ItemIndex {
   const positionById = new Map<string, number>();
   const aisleIds = new Int32Array(items.length);
   const aisleIdByText = new Map<string, number>();
-  const positionsByKey = new Map<string, number[]>();
+  const positionByKey = new Map<string, number>();
+  const sharedKeyPositions = new Map<string, number[]>();
+  // Nearly every key belongs to one item: a list per key would be 200,000 lists of one.
   const addKey = (key: string, position: number): void => {
-    const known = positionsByKey.get(key);
-    if (known === undefined) positionsByKey.set(key, [position]);
-    else if (known.at(-1) !== position) known.push(position);
+    const first = positionByKey.get(key);
+    if (first === undefined) {
+      positionByKey.set(key, position);
+      return;
+    }
+    const shared = sharedKeyPositions.get(key);
+    if (shared === undefined) {
+      if (first !== position) sharedKeyPositions.set(key, [first, position]);
+    } else if (shared.at(-1) !== position) shared.push(position);
   };
   let offset = 0;
   let inactiveCount = 0;
@@ -188,11 +210,7 @@ export function buildItemIndex(items: readonly InventoryItem[]): ItemIndex {
   starts[items.length] = offset;
   return {
     items,
-    orders: {
-      location: sortedView(items, stableOrder(items, 'location'), inactiveFlags, aisleIds),
-      itemCode: sortedView(items, stableOrder(items, 'itemCode'), inactiveFlags, aisleIds),
-      category: sortedView(items, stableOrder(items, 'category'), inactiveFlags, aisleIds),
-    },
+    orders: {},
     aisles: items.map((item) => asText(item.aisle)),
     aisleIds,
     aisleIdByText,
@@ -204,13 +222,24 @@ export function buildItemIndex(items: readonly InventoryItem[]): ItemIndex {
     starts,
     inactiveCount,
     positionById,
-    positionsByKey,
+    positionByKey,
+    sharedKeyPositions,
   };
+}
+
+/** The list in the key's order, made on first use and kept with the index. */
+function sortedViewOf(index: ItemIndex, sortBy: InventorySortBy): SortedView {
+  const known = index.orders[sortBy];
+  if (known !== undefined) return known;
+  const { items, inactiveFlags, aisleIds } = index;
+  const view = sortedView(items, stableOrder(items, sortBy), inactiveFlags, aisleIds);
+  index.orders[sortBy] = view;
+  return view;
 }
 
 /** The full list after the inactive and aisle filters, in the options' sort order. */
 export function buildDisplayedList(index: ItemIndex, filters: CountingFilters): DisplayedList {
-  const view = index.orders[filters.sortBy];
+  const view = sortedViewOf(index, filters.sortBy);
   const { positions: sortedPositions, inactiveFlags, aisleIds, items: sortedItems } = view;
   // The selected aisles as a mask over aisle numbers: no text comparison per item.
   let selectedAisles: Uint8Array | null = null;
@@ -383,8 +412,9 @@ export function findDisplayedItemByKey(
   displayed: DisplayedList,
   key: string,
 ): InventoryItem | null {
-  const candidates = index.positionsByKey.get(key);
-  if (candidates === undefined) return null;
+  const first = index.positionByKey.get(key);
+  if (first === undefined) return null;
+  const candidates = index.sharedKeyPositions.get(key) ?? [first];
   const positions = positionsOf(index, displayed);
   let best = -1;
   for (const position of candidates) {
