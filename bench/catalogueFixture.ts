@@ -6,6 +6,7 @@ import {
   getAvailableAisles,
   type DisplayedList,
   type ItemIndex,
+  type SearchIndex,
 } from '../src/counting/itemIndex';
 import { sortItems } from '../src/counting/sortItems';
 import { mapApiItems } from '../src/inventory/itemMapping';
@@ -19,6 +20,8 @@ export type CatalogueFixture = {
   /** The counting screen's full list: mapped, in location order. */
   items: InventoryItem[];
   index: ItemIndex;
+  /** The index's search part, always in place here. */
+  search: SearchIndex;
   /** Every item, inactive ones included, so that a search scans the whole catalogue. */
   displayedAll: DisplayedList;
   queries: SearchQuery[];
@@ -65,11 +68,13 @@ export function buildCatalogueFixture(itemCount: number): CatalogueFixture {
   const records = generateCatalogue(itemCount);
   const items = sortItems(mapApiItems(records), 'location');
   const index = buildItemIndex(items);
+  const { search } = index;
+  if (search === null) throw new Error('the index was built without its search part');
   const displayedAll = buildDisplayedList(index, {
     ...defaultFilters('location'),
     showInactive: true,
   });
-  if (index.searchText.includes(NO_MATCH)) {
+  if (search.searchText.includes(NO_MATCH)) {
     throw new Error(`"${NO_MATCH}" occurs in the catalogue; pick another no-match query`);
   }
   const queries: SearchQuery[] = [
@@ -78,8 +83,8 @@ export function buildCatalogueFixture(itemCount: number): CatalogueFixture {
     { label: 'word', text: descriptionWord(items), typical: true },
     { label: 'no match letters', text: NO_MATCH, typical: true },
     // Digits are everywhere in codes, UPCs, bins and sizes, which makes their scan the slowest.
-    { label: 'no match digits', text: absentDigits(index.searchText), typical: true },
+    { label: 'no match digits', text: absentDigits(search.searchText), typical: true },
     { label: '1 char', text: 'a', typical: false },
   ];
-  return { records, items, index, displayedAll, queries, aisle: middleAisle(index) };
+  return { records, items, index, search, displayedAll, queries, aisle: middleAisle(index) };
 }

@@ -2,7 +2,7 @@ import type { CatalogueFixture } from './catalogueFixture';
 import { measure } from './measure';
 import { timedRow, type ResultRow } from './resultRows';
 import { defaultFilters, type CountingFilters } from '../src/counting/countingFilters';
-import { buildDisplayedList, buildItemIndex } from '../src/counting/itemIndex';
+import { buildDisplayedList, buildItemIndex, buildListIndex } from '../src/counting/itemIndex';
 
 const REBUILD_BUDGET_MS = 2;
 const RUNS = 100;
@@ -29,10 +29,17 @@ export function rebuildRows(fixture: CatalogueFixture): ResultRow[] {
   // Once per item list, not per option change: shown for scale, not held to a budget.
   const indexBuild = measure(
     'buildItemIndex (once per list)',
-    () => buildItemIndex(fixture.items).starts.length,
+    () => buildItemIndex(fixture.items).search?.starts.length,
     INDEX_RUNS,
   );
   rows.push(timedRow(indexBuild));
+  // What a whole catalogue's count draws first with; the search part follows in slices.
+  const listIndexBuild = measure(
+    'buildListIndex (before the first draw)',
+    () => buildListIndex(fixture.items).aisleIds.length,
+    INDEX_RUNS * 3,
+  );
+  rows.push(timedRow(listIndexBuild));
   // The first change to another order also lays the list out in it, once per index.
   const firstInOrder = measure(
     'first rebuild sort itemCode (lays out the order)',

@@ -25,8 +25,8 @@ function countOccurrences(text: string, query: string): number {
  * the fair comparison and the one the ratio is taken against.
  */
 export function searchRows(fixture: CatalogueFixture): ResultRow[] {
-  const { index, displayedAll, queries } = fixture;
-  const haystack = index.searchText;
+  const { index, search: searchIndex, displayedAll, queries } = fixture;
+  const haystack = searchIndex.searchText;
   const rows: ResultRow[] = [];
   for (const query of queries) {
     const needle = query.text.toLowerCase();

@@ -23,6 +23,7 @@ import { defaultFilters, type CountingFilters } from './countingFilters';
 import {
   buildDisplayedList,
   buildItemIndex,
+  buildListIndex,
   displayedPositionOf,
   searchDisplayed,
   type DisplayedList,
@@ -176,6 +177,13 @@ function rebuildDisplayed(state: CountingState): CountingState {
   return runSearch(next);
 }
 
+/** Lists longer than this are drawn before their search index is in place (the session's slicer). */
+export const SLICED_SEARCH_FROM = 10_000;
+
+function indexFor(items: readonly InventoryItem[]): ItemIndex {
+  return items.length > SLICED_SEARCH_FROM ? buildListIndex(items) : buildItemIndex(items);
+}
+
 /** Takes the received items: sorted by the count's order, the first current in guided mode. */
 function loadItems(state: CountingState, items: InventoryItem[] | undefined): CountingState {
   if (!Array.isArray(items) || items.length === 0) {
@@ -186,7 +194,7 @@ function loadItems(state: CountingState, items: InventoryItem[] | undefined): Co
   // indexing a whole catalogue again would hold up every return from the review.
   const isOwnList = items === state.allItems && state.index.items === items;
   const allItems = isOwnList ? items : sortItems(items, state.sortBy);
-  const index = isOwnList ? state.index : buildItemIndex(allItems);
+  const index = isOwnList ? state.index : indexFor(allItems);
   // The displayed list follows from these at once (rebuildDisplayed).
   const loaded: CountingState = { ...state, allItems, index };
   if (state.mode === 'guided') {

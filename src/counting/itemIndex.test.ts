@@ -3,6 +3,8 @@ import type { InventoryItem, InventorySortBy } from '../inventory/records';
 import { defaultFilters, type CountingFilters } from './countingFilters';
 import { findItemByKey } from './caseBarcode';
 import {
+  buildListIndex,
+  searchIndexBuilder,
   buildDisplayedList,
   buildItemIndex,
   findDisplayedItemByKey,
@@ -166,5 +168,37 @@ describe('scan lookup', () => {
         );
       }
     }
+  });
+});
+
+describe('the search part built in slices', () => {
+  it('answers as the whole index does before and after it is in place', () => {
+    const random = seededRandom(11);
+    const allItems = randomItems(120, random);
+    const whole = buildItemIndex(allItems);
+    const partial = buildListIndex(allItems);
+    const filters = { ...defaultFilters(null), showInactive: true };
+    const shownWhole = buildDisplayedList(whole, filters);
+    const shownPartial = buildDisplayedList(partial, filters);
+    const ask = (index: typeof whole, shown: typeof shownWhole) => [
+      ...['peas', 'a', '02-b', 'zzz'].map((query) => searchDisplayed(index, shown, query)),
+      ...allItems
+        .slice(0, 20)
+        .map((item) => findDisplayedItemByKey(index, shown, String(item.upc))),
+    ];
+
+    expect(partial.search).toBeNull();
+    expect(ask(partial, shownPartial)).toEqual(ask(whole, shownWhole));
+
+    const builder = searchIndexBuilder(partial, 7);
+    let steps = 1;
+    while (!builder.step()) steps += 1;
+    expect(steps).toBe(Math.ceil(120 / 7));
+    expect(partial.search).toEqual(whole.search);
+    expect(ask(partial, shownPartial)).toEqual(ask(whole, shownWhole));
+    // Another builder finds the part in place and leaves it as it is.
+    const inPlace = partial.search;
+    expect(searchIndexBuilder(partial, 7).step()).toBe(true);
+    expect(partial.search).toBe(inPlace);
   });
 });

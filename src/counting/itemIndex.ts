@@ -1,4 +1,5 @@
 import { asText, type InventoryItem, type InventorySortBy } from '../inventory/records';
+import { findItemByKey } from './caseBarcode';
 import type { CountingFilters } from './countingFilters';
 import { sequenceFieldOf, sequenceValue } from './sortItems';
 
@@ -11,8 +12,8 @@ const PAIR_CLASSES = 3 * RUN_CLASSES;
 
 /**
  * What a change of the options does not alter, worked out once per item list: a stable order
- * per sort key, each item's aisle as text and inactive flag, and the lower-cased text of its
- * searchable fields with a summary of the character pairs in it.
+ * per sort key, each item's aisle as text and inactive flag, and, in `search`, what the search
+ * and the scan lookup read.
  */
 export type ItemIndex = {
   items: readonly InventoryItem[];
@@ -27,6 +28,18 @@ export type ItemIndex = {
   aisleIdByText: ReadonlyMap<string, number>;
   /** 1 for an inactive item, by list position. */
   inactiveFlags: Uint8Array;
+  inactiveCount: number;
+  /** Each item's place in the list, by `id` (the first, should ids repeat). */
+  positionById: ReadonlyMap<string, number>;
+  /**
+   * Null until it is in place (`searchIndexBuilder`); until then the search and the scan lookup
+   * walk the list, with the same results.
+   */
+  search: SearchIndex | null;
+};
+
+/** The larger part of the index, made from every item's searchable text and keys. */
+export type SearchIndex = {
   /** Each item's searchable fields, lower-cased and joined, by list position. */
   itemTexts: readonly string[];
   /**
@@ -39,9 +52,6 @@ export type ItemIndex = {
   searchText: string;
   /** Where each item's part of `searchText` starts; one more entry marks the end. */
   starts: Int32Array;
-  inactiveCount: number;
-  /** Each item's place in the list, by `id` (the first, should ids repeat). */
-  positionById: ReadonlyMap<string, number>;
   /**
    * The list position of the first item whose UPC or item code is a given text; a text shared
    * by several items also has all their positions, in list order, in `sharedKeyPositions`.
@@ -146,15 +156,60 @@ function sortedView(
   };
 }
 
+/** The whole index at once, search part included. */
 export function buildItemIndex(items: readonly InventoryItem[]): ItemIndex {
-  const starts = new Int32Array(items.length + 1);
-  const itemTexts: string[] = [];
+  const index = buildListIndex(items);
+  searchIndexBuilder(index, Number.POSITIVE_INFINITY).step();
+  return index;
+}
+
+/** The index without its search part: what the first draw of a list needs. */
+export function buildListIndex(items: readonly InventoryItem[]): ItemIndex {
   const inactiveFlags = new Uint8Array(items.length);
-  const pairRowWords = Math.ceil(items.length / 32);
-  const pairRows = new Uint32Array(PAIR_CLASSES * pairRowWords);
   const positionById = new Map<string, number>();
   const aisleIds = new Int32Array(items.length);
   const aisleIdByText = new Map<string, number>();
+  const aisles = new Array<string>(items.length);
+  let inactiveCount = 0;
+  items.forEach((item, position) => {
+    if (item.inactive) {
+      inactiveCount += 1;
+      inactiveFlags[position] = 1;
+    }
+    if (!positionById.has(item.id)) positionById.set(item.id, position);
+    const aisle = asText(item.aisle);
+    aisles[position] = aisle;
+    let aisleId = aisleIdByText.get(aisle);
+    if (aisleId === undefined) {
+      aisleId = aisleIdByText.size;
+      aisleIdByText.set(aisle, aisleId);
+    }
+    aisleIds[position] = aisleId;
+  });
+  return {
+    items,
+    orders: {},
+    aisles,
+    aisleIds,
+    aisleIdByText,
+    inactiveFlags,
+    inactiveCount,
+    positionById,
+    search: null,
+  };
+}
+
+/**
+ * Builds the index's search part `sliceSize` items per `step`, so that a whole catalogue need
+ * not hold up the screen in one go. `step` returns true once the part is in place, also when
+ * another builder put it there first.
+ */
+export function searchIndexBuilder(index: ItemIndex, sliceSize: number): { step: () => boolean } {
+  const { items } = index;
+  const starts = new Int32Array(items.length + 1);
+  const itemTexts: string[] = [];
+  const pairRowWords = Math.ceil(items.length / 32);
+  const pairRows = new Uint32Array(PAIR_CLASSES * pairRowWords);
   const positionByKey = new Map<string, number>();
   const sharedKeyPositions = new Map<string, number[]>();
   // Nearly every key belongs to one item: a list per key would be 200,000 lists of one.
@@ -170,8 +225,9 @@ export function buildItemIndex(items: readonly InventoryItem[]): ItemIndex {
     } else if (shared.at(-1) !== position) shared.push(position);
   };
   let offset = 0;
-  let inactiveCount = 0;
-  items.forEach((item, position) => {
+  let next = 0;
+
+  const indexItem = (item: InventoryItem, position: number): void => {
     const text = searchFields(item).join(SEPARATOR) + SEPARATOR;
     starts[position] = offset;
     offset += text.length;
@@ -192,38 +248,31 @@ export function buildItemIndex(items: readonly InventoryItem[]): ItemIndex {
       const quadWord = (2 * RUN_CLASSES + quad) * pairRowWords + word;
       pairRows[quadWord] = (pairRows[quadWord] ?? 0) | bit;
     }
-    if (item.inactive) {
-      inactiveCount += 1;
-      inactiveFlags[position] = 1;
-    }
-    if (!positionById.has(item.id)) positionById.set(item.id, position);
     if (item.upc !== undefined) addKey(asText(item.upc), position);
     addKey(asText(item.itemCode), position);
-    const aisle = asText(item.aisle);
-    let aisleId = aisleIdByText.get(aisle);
-    if (aisleId === undefined) {
-      aisleId = aisleIdByText.size;
-      aisleIdByText.set(aisle, aisleId);
-    }
-    aisleIds[position] = aisleId;
-  });
-  starts[items.length] = offset;
+  };
+
   return {
-    items,
-    orders: {},
-    aisles: items.map((item) => asText(item.aisle)),
-    aisleIds,
-    aisleIdByText,
-    inactiveFlags,
-    itemTexts,
-    pairRows,
-    pairRowWords,
-    searchText: itemTexts.join(''),
-    starts,
-    inactiveCount,
-    positionById,
-    positionByKey,
-    sharedKeyPositions,
+    step: () => {
+      if (index.search !== null) return true;
+      const end = Math.min(items.length, next + sliceSize);
+      for (let position = next; position < end; position += 1) {
+        indexItem(items[position] as InventoryItem, position);
+      }
+      next = end;
+      if (next < items.length) return false;
+      starts[items.length] = offset;
+      index.search = {
+        itemTexts,
+        pairRows,
+        pairRowWords,
+        searchText: itemTexts.join(''),
+        starts,
+        positionByKey,
+        sharedKeyPositions,
+      };
+      return true;
+    },
   };
 }
 
@@ -306,10 +355,13 @@ export function searchDisplayed(
 ): SearchOutcome {
   if (searchText.trim() === '') return { results: [], matchCount: 0 };
   const query = searchText.toLowerCase();
-  if (query.includes(SEPARATOR)) return searchItemsPlain(displayed.items, searchText);
+  const { search } = index;
+  if (search === null || query.includes(SEPARATOR)) {
+    return searchItemsPlain(displayed.items, searchText);
+  }
   return query.length < 2
-    ? searchByScan(index, displayed, query)
-    : searchByPairs(index, displayed, query);
+    ? searchByScan(index, search, displayed, query)
+    : searchByPairs(index, search, displayed, query);
 }
 
 /**
@@ -317,8 +369,13 @@ export function searchDisplayed(
  * when it holds every pair class of the query's adjacent characters, and the rows of those
  * classes, ANDed, leave only such items.
  */
-function searchByPairs(index: ItemIndex, displayed: DisplayedList, query: string): SearchOutcome {
-  const { pairRows, pairRowWords, itemTexts } = index;
+function searchByPairs(
+  index: ItemIndex,
+  search: SearchIndex,
+  displayed: DisplayedList,
+  query: string,
+): SearchOutcome {
+  const { pairRows, pairRowWords, itemTexts } = search;
   const [firstClass = 0, ...otherClasses] = pairClassesOf(query);
   const candidates = pairRows.slice(firstClass * pairRowWords, (firstClass + 1) * pairRowWords);
   for (const pair of otherClasses) {
@@ -370,8 +427,13 @@ function keepFirst(first: number[], displayedPosition: number): void {
 }
 
 /** A one-character query has no pairs: one pass over the whole text, item by match. */
-function searchByScan(index: ItemIndex, displayed: DisplayedList, query: string): SearchOutcome {
-  const { searchText: haystack, starts } = index;
+function searchByScan(
+  index: ItemIndex,
+  search: SearchIndex,
+  displayed: DisplayedList,
+  query: string,
+): SearchOutcome {
+  const { searchText: haystack, starts } = search;
   const positions = positionsOf(index, displayed);
   const first: number[] = [];
   let matchCount = 0;
@@ -405,16 +467,19 @@ export function searchItemsPlain(
 
 /**
  * The first displayed item whose UPC or item code is exactly `key`: the items answering to the
- * key are looked up, not the whole list walked, so a scan costs the same at any list size.
+ * key are looked up, not the whole list walked, so a scan costs the same at any list size
+ * (until the search part of the index is in place, the list is walked).
  */
 export function findDisplayedItemByKey(
   index: ItemIndex,
   displayed: DisplayedList,
   key: string,
 ): InventoryItem | null {
-  const first = index.positionByKey.get(key);
+  const { search } = index;
+  if (search === null) return findItemByKey(displayed.items, key);
+  const first = search.positionByKey.get(key);
   if (first === undefined) return null;
-  const candidates = index.sharedKeyPositions.get(key) ?? [first];
+  const candidates = search.sharedKeyPositions.get(key) ?? [first];
   const positions = positionsOf(index, displayed);
   let best = -1;
   for (const position of candidates) {

@@ -46,6 +46,7 @@ import {
   handleSearchSubmit,
 } from './manualCommands';
 import { SEARCH_FOCUS_DELAY_MS } from './manualView';
+import { createSearchIndexSlicer } from './searchIndexSlicer';
 
 type Navigation = RootScreenProps<'InventoryCounting'>['navigation'];
 type Params = RootScreenProps<'InventoryCounting'>['route']['params'] | undefined;
@@ -177,6 +178,7 @@ export function useCountingSession(navigation: Navigation, params: Params): Coun
   const [store] = useState(createCountingStore);
   const [scheduler] = useState(createScheduler);
   const [scanSubscription] = useState(createScanSubscription);
+  const [searchIndexSlicer] = useState(() => createSearchIndexSlicer(scheduler.after));
   const state = useSyncExternalStore(store.subscribe, store.getState);
   const casesInputRef = useRef<TextInput | null>(null);
   const piecesInputRef = useRef<TextInput | null>(null);
@@ -303,7 +305,9 @@ export function useCountingSession(navigation: Navigation, params: Params): Coun
       scheduler.clearAll();
       scanSubscription.end();
     }
-    if (!receiveParams(store, params, isFirstArrival)) return;
+    const hasStarted = receiveParams(store, params, isFirstArrival);
+    searchIndexSlicer.ensure(store.getState().index);
+    if (!hasStarted) return;
     if (store.getState().mode === 'guided') {
       logger.log('[InventoryCountingScreen] Scanner disabled for Guided mode');
       return;
@@ -311,7 +315,7 @@ export function useCountingSession(navigation: Navigation, params: Params): Coun
     scheduler.after(SEARCH_FOCUS_DELAY_MS, () => searchInputRef.current?.focus());
     // Lives through a visit to the review; only the end of the screen or a new count ends it.
     scanSubscription.start(scanListener);
-  }, [params, store, scheduler, scanSubscription, scanListener]);
+  }, [params, store, scheduler, scanSubscription, searchIndexSlicer, scanListener]);
 
   useEffect(
     () => () => {
