@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { buildCaseLabel } from '../server/caseLabel';
 import { expect, test } from './fixtures';
 import { AppShell } from './pages/AppShell';
@@ -7,10 +9,12 @@ import { ReviewPage } from './pages/ReviewPage';
 import { ScannerPage } from './pages/ScannerPage';
 import { standIn, type CatalogueItem } from './standIn';
 
-/** Three active items with UPCs from the backend's own catalogue. */
-async function threeItems(): Promise<[CatalogueItem, CatalogueItem, CatalogueItem]> {
+type Three = [CatalogueItem, CatalogueItem, CatalogueItem];
+
+/** Three active items with UPCs from the backend's own catalogue, at these shares of it. */
+async function threeItems(shares: [number, number, number]): Promise<Three> {
   const items = (await standIn.items()).filter((item) => !item.inactive && item.upc !== undefined);
-  return [items[10], items[20], items[30]] as [CatalogueItem, CatalogueItem, CatalogueItem];
+  return shares.map((share) => items[Math.floor(share * items.length)]) as Three;
 }
 
 test.beforeEach(async () => {
@@ -18,8 +22,7 @@ test.beforeEach(async () => {
   await standIn.setLock('locked');
 });
 
-test('a manual count by case labels through review, back, and submission', async ({ page }) => {
-  const [a, b, c] = await threeItems();
+async function manualRoad(page: Page, [a, b, c]: Three): Promise<void> {
   const label = (item: CatalogueItem, serial?: string) => buildCaseLabel(item.upc ?? '', serial);
   const app = new AppShell(page);
   const scanner = new ScannerPage(page);
@@ -73,7 +76,9 @@ test('a manual count by case labels through review, back, and submission', async
 
   await counting.byTestId('counting.manual.viewCountsButton').click();
   await expect(counting.byTestId('counting.countedItems.row')).toHaveCount(3);
-  await expect(counting.byTestId('counting.countedItems.serialLine').first()).toContainText(
+  // Rows come in the counts' order, which depends on the codes: find A's by its code.
+  const rowOfA = counting.byTestId('counting.countedItems.row').filter({ hasText: a.itemCode });
+  await expect(rowOfA.getByTestId('counting.countedItems.serialLine')).toContainText(
     '2 cases scanned with serial',
   );
   await page.waitForTimeout(400);
@@ -82,11 +87,7 @@ test('a manual count by case labels through review, back, and submission', async
     animations: 'disabled',
   });
   // An alert raised from the sheet shows above it, and can be answered.
-  await counting
-    .byTestId('counting.countedItems.row')
-    .first()
-    .getByRole('button', { name: 'Remove count' })
-    .click();
+  await rowOfA.getByRole('button', { name: 'Remove count' }).click();
   const remove = review.alert('Remove Count');
   await expect(remove).toContainText(`Remove count for ${a.itemCode}?`);
   await remove.getByRole('button', { name: 'Cancel' }).click();
@@ -137,4 +138,16 @@ test('a manual count by case labels through review, back, and submission', async
     ]),
   );
   expect(body).toHaveLength(3);
+}
+
+test('a manual count by case labels through review, back, and submission', async ({ page }) => {
+  await manualRoad(page, await threeItems([0.01, 0.02, 0.03]));
+});
+
+// Whole-catalogue size: the first labels are scanned as soon as the screen shows, most likely
+// before its search index is complete. Slow, so `npm run e2e:quick` leaves it out; CI runs it.
+test('the same count over a 100,000-item catalogue, far down the list @slow', async ({ page }) => {
+  test.setTimeout(180_000);
+  await standIn.catalogue(100_000);
+  await manualRoad(page, await threeItems([0.6, 0.75, 0.9]));
 });
