@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { logger } from '../../app/logger';
+import { createSlicedLog } from '../../app/slicedLog';
 import type { RootScreenProps } from '../../app/navigationTypes';
 import { showAlert } from '../../platform/alerts';
 import { postInventoryCounts } from '../../services/apiClient';
@@ -114,7 +115,13 @@ export function useReviewInventory(
   const isSubmittingRef = useRef(false);
   const hasSubmittedRef = useRef(false);
 
-  const rows = useMemo(() => buildReviewRows(drawn.counts, items, logger), [drawn, items]);
+  // A line or two per entry: a whole-catalogue count's lines go out in slices after the draw.
+  const [rowLog] = useState(() => createSlicedLog(logger, (ms, run) => setTimeout(run, ms)));
+  const rows = useMemo(() => {
+    const built = buildReviewRows(drawn.counts, items, rowLog);
+    rowLog.release();
+    return built;
+  }, [drawn, items, rowLog]);
   // Typing in the edit dialog draws the screen again; the sums only change with the rows.
   const summary = useMemo(
     () => reviewSummary(rows, items.length, location),
