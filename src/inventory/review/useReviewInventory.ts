@@ -89,16 +89,14 @@ export function useReviewInventory(
   const items = params.items ?? NO_ITEMS;
   const { location, mode, sortBy } = params;
 
-  // The review's own copy of the counts, written in place (an edit in a whole-catalogue count
-  // must not copy the map) and handed out only as copies. The ref is the latest map for the
-  // header button and the leave guard, which may run before the next render; the state, new on
-  // every change, only draws it.
-  const [drawn, setDrawn] = useState(() => ({ counts: toCountsMap(countsParam), version: 0 }));
+  // The review's own copy of the counts, written in place: an edit in a whole-catalogue count
+  // must not copy the map. The counting screen copies what it is handed back. The ref is the
+  // latest map for the header button and the leave guard, which may run before the next render;
+  // the state, a new object on every change, only draws it.
+  const [drawn, setDrawn] = useState(() => ({ counts: toCountsMap(countsParam) }));
   const localCounts = drawn.counts;
   const countsRef = useRef(localCounts);
-  const redraw = useCallback((): void => {
-    setDrawn((previous) => ({ counts: countsRef.current, version: previous.version + 1 }));
-  }, []);
+  const redraw = useCallback((): void => setDrawn({ counts: countsRef.current }), []);
   const replaceCounts = useCallback(
     (counts: CountsMap): void => {
       countsRef.current = counts;
@@ -148,7 +146,7 @@ export function useReviewInventory(
       mode,
       items,
       sortBy: sortBy ?? null,
-      returnedCounts: toCountsMap(countsRef.current),
+      returnedCounts: countsRef.current,
     });
   }, [navigation, location, mode, items, sortBy]);
 
