@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from './colors';
-import { Icon } from './Icon';
+import { BACKDROP_COLOR, DialogFooter, DialogHeader } from './DialogParts';
 
 type CenteredModalProps = {
   isVisible: boolean;
@@ -38,19 +38,9 @@ export function CenteredModal({
           <View style={styles.backdrop} />
         </Pressable>
         <View style={styles.dialog} testID={testID} role="dialog" aria-label={title}>
-          <View style={styles.header}>
-            <Text style={styles.title}>{title}</Text>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={8}
-            >
-              <Icon name="close" size={24} color={colors.textSecondary} />
-            </Pressable>
-          </View>
+          <DialogHeader title={title} onClose={onClose} />
           <View style={styles.body}>{children}</View>
-          {footer !== undefined && <View style={styles.footer}>{footer}</View>}
+          {footer !== undefined && <DialogFooter>{footer}</DialogFooter>}
         </View>
       </View>
     </Modal>
@@ -59,7 +49,7 @@ export function CenteredModal({
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { flex: 1, backgroundColor: BACKDROP_COLOR },
   dialog: {
     width: '100%',
     maxWidth: 420,
@@ -68,20 +58,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     overflow: 'hidden',
   },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
-  },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, flex: 1, marginRight: 12 },
   body: { flexShrink: 1 },
-  footer: {
-    padding: 16,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e0e0e0',
-  },
 });

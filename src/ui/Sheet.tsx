@@ -5,13 +5,12 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
 import { colors } from './colors';
-import { Icon } from './Icon';
+import { BACKDROP_COLOR, DialogFooter, DialogHeader } from './DialogParts';
 
 type SheetProps = {
   isVisible: boolean;
@@ -77,20 +76,13 @@ export function Sheet({
           role="dialog"
           aria-label={title}
         >
-          <View style={styles.header}>
-            <Text style={styles.title}>{title}</Text>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={8}
-              testID={testID === undefined ? undefined : `${testID}.closeButton`}
-            >
-              <Icon name="close" size={24} color={colors.textSecondary} />
-            </Pressable>
-          </View>
+          <DialogHeader
+            title={title}
+            onClose={onClose}
+            closeTestID={testID === undefined ? undefined : `${testID}.closeButton`}
+          />
           <View style={styles.body}>{children}</View>
-          {footer !== undefined && <View style={styles.footer}>{footer}</View>}
+          {footer !== undefined && <DialogFooter>{footer}</DialogFooter>}
         </Animated.View>
       </View>
     </Modal>
@@ -99,27 +91,12 @@ export function Sheet({
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { flex: 1, backgroundColor: BACKDROP_COLOR },
   sheet: {
     backgroundColor: colors.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     overflow: 'hidden',
   },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
-  },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, flex: 1, marginRight: 12 },
   body: { flex: 1 },
-  footer: {
-    padding: 16,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e0e0e0',
-  },
 });

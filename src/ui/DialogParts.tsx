@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './colors';
+import { Icon } from './Icon';
+
+/** The title bar of a dialog or sheet: its title and a close icon. */
+export function DialogHeader({
+  title,
+  onClose,
+  closeTestID,
+}: {
+  title: string;
+  onClose: () => void;
+  closeTestID?: string;
+}): React.JSX.Element {
+  return (
+    <View style={styles.header}>
+      <Text style={styles.title}>{title}</Text>
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={8}
+        testID={closeTestID}
+      >
+        <Icon name="close" size={24} color={colors.textSecondary} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The bar under a dialog's or sheet's body, when it has one. */
+export function DialogFooter({ children }: { children: ReactNode }): React.JSX.Element {
+  return <View style={styles.footer}>{children}</View>;
+}
+
+/** The dimming over the screen behind a dialog or sheet. */
+export const BACKDROP_COLOR = 'rgba(0,0,0,0.5)';
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e0e0e0',
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, flex: 1, marginRight: 12 },
+  footer: {
+    padding: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e0e0e0',
+  },
+});
