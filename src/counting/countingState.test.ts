@@ -318,6 +318,10 @@ describe('finishing, returning and cancelling', () => {
     expect(countEntries(store.getState().counts)).toEqual([
       ['I2', { cases: 9, pieces: 0, totalPieces: 108 }],
     ]);
+    // The screen keeps a copy: the review's map is left as the review handed it over.
+    handleGuidedCountSubmit(store, showAlert);
+    expect(countEntries(store.getState().counts)).toHaveLength(2);
+    expect(countEntries(returnedCounts)).toHaveLength(1);
   });
 
   it('keeps its index when the review hands back its own list, and builds one for another', () => {
