@@ -10,6 +10,8 @@ module.exports = {
   // A guard against hangs, not a speed check: on a fresh machine the first render of a screen
   // also compiles every module it pulls in, which can take several seconds on a busy runner.
   testTimeout: 60_000,
+  // The same aliases as tsconfig.json: @/ is src/, @test/ the shared test helpers.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testPathIgnorePatterns: [
     '/node_modules/',

@@ -9,11 +9,11 @@ import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 
 import { generateCatalogue } from '../server/catalogue';
-import { defaultFilters } from '../src/counting/countingFilters';
-import { buildDisplayedList, buildItemIndex } from '../src/counting/itemIndex';
-import { sortItems } from '../src/counting/sortItems';
-import { mapApiItems } from '../src/inventory/itemMapping';
-import { asText } from '../src/inventory/records';
+import { defaultFilters } from '@/inventory/counting/countingFilters';
+import { buildDisplayedList, buildItemIndex } from '@/inventory/counting/itemIndex';
+import { sortItems } from '@/inventory/counting/sortItems';
+import { mapApiItems } from '@/inventory/model/itemMapping';
+import { asText } from '@/inventory/model/records';
 import { findChromium } from '../e2e/chromium';
 
 const ITEMS = 100_000;

@@ -1,5 +1,5 @@
 import { generateCatalogue, type ApiItem } from '../server/catalogue';
-import { defaultFilters } from '../src/counting/countingFilters';
+import { defaultFilters } from '@/inventory/counting/countingFilters';
 import {
   buildDisplayedList,
   buildItemIndex,
@@ -7,10 +7,10 @@ import {
   type DisplayedList,
   type ItemIndex,
   type SearchIndex,
-} from '../src/counting/itemIndex';
-import { sortItems } from '../src/counting/sortItems';
-import { mapApiItems } from '../src/inventory/itemMapping';
-import { asText, type InventoryItem } from '../src/inventory/records';
+} from '@/inventory/counting/itemIndex';
+import { sortItems } from '@/inventory/counting/sortItems';
+import { mapApiItems } from '@/inventory/model/itemMapping';
+import { asText, type InventoryItem } from '@/inventory/model/records';
 
 export type SearchQuery = { label: string; text: string; typical: boolean };
 

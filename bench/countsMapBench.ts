@@ -1,9 +1,9 @@
 import type { CatalogueFixture } from './catalogueFixture';
 import { measure } from './measure';
 import { timedRow, type ResultRow } from './resultRows';
-import { createCountingStore } from '../src/counting/countingStore';
-import { toCountsMap, withCount } from '../src/inventory/countsMap';
-import { asText, type CountEntry } from '../src/inventory/records';
+import { createCountingStore } from '@/inventory/counting/countingStore';
+import { toCountsMap, withCount } from '@/inventory/model/countsMap';
+import { asText, type CountEntry } from '@/inventory/model/records';
 
 const RUNS = 30;
 

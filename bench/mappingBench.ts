@@ -1,7 +1,7 @@
 import type { CatalogueFixture } from './catalogueFixture';
 import { measure } from './measure';
 import { ratioRow, timedRow, type ResultRow } from './resultRows';
-import { mapApiItems } from '../src/inventory/itemMapping';
+import { mapApiItems } from '@/inventory/model/itemMapping';
 
 const MAPPING_RATIO_BUDGET = 0.5;
 const RUNS = 15;

@@ -1,9 +1,9 @@
 import type { CatalogueFixture } from './catalogueFixture';
 import { measure } from './measure';
 import { timedRow, type ResultRow } from './resultRows';
-import { toCountsMap } from '../src/inventory/countsMap';
-import { asText, type CountEntry } from '../src/inventory/records';
-import { buildReviewRows } from '../src/inventory/review/reviewRows';
+import { toCountsMap } from '@/inventory/model/countsMap';
+import { asText, type CountEntry } from '@/inventory/model/records';
+import { buildReviewRows } from '@/inventory/review/reviewRows';
 
 const RUNS = 10;
 

@@ -1,6 +1,6 @@
-import { interpretCaseBarcode } from '../src/counting/caseBarcode';
-import { findDisplayedItemByKey } from '../src/counting/itemIndex';
-import { asText } from '../src/inventory/records';
+import { interpretCaseBarcode } from '@/inventory/counting/caseBarcode';
+import { findDisplayedItemByKey } from '@/inventory/counting/itemIndex';
+import { asText } from '@/inventory/model/records';
 import { buildCaseLabel } from '../server/caseLabel';
 import type { CatalogueFixture } from './catalogueFixture';
 import { measure } from './measure';

@@ -20,15 +20,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // Device seams: each has a double with the same contract that tests can drive.
-jest.mock('../src/platform/secretStore', () =>
-  require('../src/platform/secretStore/memorySecretStore'),
-);
-jest.mock('../src/platform/intentBridge', () => require('../src/platform/intentBridge/testDouble'));
-jest.mock('../src/platform/appState', () => require('../src/platform/appState/testDouble'));
-jest.mock('../src/platform/navigationBar', () =>
-  require('../src/platform/navigationBar/testDouble'),
-);
-jest.mock('../src/platform/alerts', () => require('../src/platform/alerts/testDouble'));
+jest.mock('@/platform/secretStore', () => require('@/platform/secretStore/memorySecretStore'));
+jest.mock('@/platform/intentBridge', () => require('@/platform/intentBridge/testDouble'));
+jest.mock('@/platform/appState', () => require('@/platform/appState/testDouble'));
+jest.mock('@/platform/navigationBar', () => require('@/platform/navigationBar/testDouble'));
+jest.mock('@/platform/alerts', () => require('@/platform/alerts/testDouble'));
 
 // Build settings: the committed demo values, as the app config hands them over.
 jest.mock('expo-constants', () => {
@@ -49,9 +45,9 @@ jest.mock('expo-constants', () => {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  require('../src/platform/secretStore/memorySecretStore').secretStore.reset();
-  require('../src/platform/intentBridge/testDouble').intentSimulator.reset();
-  require('../src/platform/appState/testDouble').appStateSource.reset();
-  require('../src/platform/alerts/testDouble').alertQueue.clear();
-  require('../src/platform/navigationBar/testDouble').navigationBarCalls.length = 0;
+  require('@/platform/secretStore/memorySecretStore').secretStore.reset();
+  require('@/platform/intentBridge/testDouble').intentSimulator.reset();
+  require('@/platform/appState/testDouble').appStateSource.reset();
+  require('@/platform/alerts/testDouble').alertQueue.clear();
+  require('@/platform/navigationBar/testDouble').navigationBarCalls.length = 0;
 });

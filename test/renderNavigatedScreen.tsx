@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import { DeviceEventEmitter, Text } from 'react-native';
 
-import type { RootScreenProps, RouteName } from '../src/app/navigationTypes';
+import type { RootScreenProps, RouteName } from '@/navigation/navigationTypes';
 
 type HeaderOptions = {
   title?: string;

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { useMemo, useState, type ComponentType, type ReactElement } from 'react';
 
-import type { RootScreenProps, RouteName } from '../src/app/navigationTypes';
+import type { RootScreenProps, RouteName } from '@/navigation/navigationTypes';
 
 type HeaderOptions = { headerRight?: () => ReactElement };
 

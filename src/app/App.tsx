@@ -5,12 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '../platform/alerts';
-import { ScanField } from '../platform/scanField';
-import { AppStatusBar } from '../platform/statusBar';
-import { colors } from '../ui/colors';
+import { AlertHost } from '@/platform/alerts';
+import { ScanField } from '@/platform/scanField';
+import { AppStatusBar } from '@/platform/statusBar';
+import { colors } from '@/ui/colors';
 import { AppDrawerContent } from './AppDrawerContent';
-import type { RootDrawerParamList } from './navigationTypes';
+import type { RootDrawerParamList } from '@/navigation/navigationTypes';
 import { INITIAL_ROUTE, ROUTES } from './routes';
 import { runStartupStepsOnce } from './startup';
 

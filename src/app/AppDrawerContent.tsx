@@ -4,7 +4,7 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 
-import { colors } from '../ui/colors';
+import { colors } from '@/ui/colors';
 import { ROUTES } from './routes';
 
 const DRAWER_ROUTES = ROUTES.flatMap((route) =>

@@ -1,12 +1,12 @@
-import { InventoryCountingScreen } from '../counting/InventoryCountingScreen';
-import { ReviewInventoryScreen } from '../inventory/review/ReviewInventoryScreen';
-import { PhysicalInventoryScreen } from '../inventory/setup/PhysicalInventoryScreen';
-import { HomeScreen } from '../screens/home/HomeScreen';
-import { PickOrdersScreen } from '../screens/pickOrders/PickOrdersScreen';
-import { ScannerScreen } from '../screens/scanner/ScannerScreen';
-import { createPlaceholderScreen } from '../screens/PlaceholderScreen';
-import { SettingsScreen } from '../screens/settings/SettingsScreen';
-import type { RouteName } from './navigationTypes';
+import { InventoryCountingScreen } from '@/inventory/counting/InventoryCountingScreen';
+import { ReviewInventoryScreen } from '@/inventory/review/ReviewInventoryScreen';
+import { PhysicalInventoryScreen } from '@/inventory/setup/PhysicalInventoryScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { PickOrdersScreen } from '@/screens/pickOrders/PickOrdersScreen';
+import { ScannerScreen } from '@/screens/scanner/ScannerScreen';
+import { createPlaceholderScreen } from './PlaceholderScreen';
+import { SettingsScreen } from '@/screens/settings/SettingsScreen';
+import type { RouteName } from '@/navigation/navigationTypes';
 
 export type RouteDefinition = {
   name: RouteName;

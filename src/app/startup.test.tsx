@@ -1,16 +1,16 @@
 import { render, screen, within } from '@testing-library/react-native';
 
-import { navigationBarCalls } from '../platform/navigationBar/testDouble';
-import { initializeMockAuth } from '../services/appStorage';
-import { ensureProfileSetup } from '../scanner/dataWedgeProfileSetup';
+import { navigationBarCalls } from '@/platform/navigationBar/testDouble';
+import { initializeMockAuth } from '@/services/appStorage';
+import { ensureProfileSetup } from '@/scanner/dataWedgeProfileSetup';
 import App from './App';
-import { logger } from './logger';
+import { logger } from '@/lib/logger';
 import { runStartupSteps } from './startup';
 
-jest.mock('../services/appStorage', () => ({ initializeMockAuth: jest.fn() }));
-jest.mock('../scanner/dataWedgeProfileSetup', () => ({ ensureProfileSetup: jest.fn() }));
+jest.mock('@/services/appStorage', () => ({ initializeMockAuth: jest.fn() }));
+jest.mock('@/scanner/dataWedgeProfileSetup', () => ({ ensureProfileSetup: jest.fn() }));
 // Home loads from the backend; here it only has to be drawn.
-jest.mock('../services/apiClient');
+jest.mock('@/services/apiClient');
 
 const mockedInitializeMockAuth = jest.mocked(initializeMockAuth);
 const mockedEnsureProfileSetup = jest.mocked(ensureProfileSetup);
@@ -55,8 +55,8 @@ describe('start-up steps', () => {
   });
 
   it('keeps going when the navigation bar calls throw', () => {
-    const navigationBar = jest.requireMock<typeof import('../platform/navigationBar')>(
-      '../platform/navigationBar',
+    const navigationBar = jest.requireMock<typeof import('@/platform/navigationBar')>(
+      '@/platform/navigationBar',
     ).navigationBar;
     jest.spyOn(navigationBar, 'setVisibility').mockImplementation(() => {
       throw new Error('no bar');

@@ -1,7 +1,7 @@
-import { logger } from '../app/logger';
-import { appStateSource } from '../platform/appState/testDouble';
-import type { AppStateStatus } from '../platform/appState/types';
-import { intentSimulator } from '../platform/intentBridge/testDouble';
+import { logger } from '@/lib/logger';
+import { appStateSource } from '@/platform/appState/testDouble';
+import type { AppStateStatus } from '@/platform/appState/types';
+import { intentSimulator } from '@/platform/intentBridge/testDouble';
 import { DataWedgeManagerSimple, type ScanIntent } from './dataWedgeManager';
 
 const SCAN_ACTION = 'com.quorvelworks.dockvane.SCAN';

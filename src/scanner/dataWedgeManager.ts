@@ -1,6 +1,6 @@
-import { logger } from '../app/logger';
-import { appStateSource, type AppStateStatus } from '../platform/appState';
-import { INTENT_EVENT, intentBridge, type Subscription } from '../platform/intentBridge';
+import { logger } from '@/lib/logger';
+import { appStateSource, type AppStateStatus } from '@/platform/appState';
+import { INTENT_EVENT, intentBridge, type Subscription } from '@/platform/intentBridge';
 import {
   DATA_STRING_EXTRA,
   DATAWEDGE_ACTION,
@@ -9,7 +9,7 @@ import {
   INTENT_CATEGORY_DEFAULT,
   LABEL_TYPE_EXTRA,
   SCAN_INTENT_ACTION,
-} from './intentConstants';
+} from '@/platform/intentBridge/intentConstants';
 import type { ScanIntent, ScanListener } from './scanTypes';
 
 export type { ScanIntent, ScanListener } from './scanTypes';

@@ -1,6 +1,6 @@
-import { logger } from '../app/logger';
-import { intentSimulator } from '../platform/intentBridge/testDouble';
-import { keyValueStore } from '../platform/keyValueStore';
+import { logger } from '@/lib/logger';
+import { intentSimulator } from '@/platform/intentBridge/testDouble';
+import { keyValueStore } from '@/platform/keyValueStore';
 import {
   ensureProfileSetup,
   PROFILE_SETUP_FLAG_KEY,

@@ -1,13 +1,13 @@
-import { logger } from '../app/logger';
-import { intentBridge, type ExtrasMap } from '../platform/intentBridge';
-import { keyValueStore } from '../platform/keyValueStore';
+import { logger } from '@/lib/logger';
+import { intentBridge, type ExtrasMap } from '@/platform/intentBridge';
+import { keyValueStore } from '@/platform/keyValueStore';
 import {
   APP_PACKAGE_NAME,
   DATAWEDGE_ACTION,
   DATAWEDGE_PROFILE_NAME,
   DATAWEDGE_SET_CONFIG_EXTRA,
   SCAN_INTENT_ACTION,
-} from './intentConstants';
+} from '@/platform/intentBridge/intentConstants';
 
 export const PROFILE_SETUP_FLAG_KEY = 'datawedge_profile_setup_complete_v4';
 export const PAUSE_BETWEEN_COMMANDS_MS = 300;

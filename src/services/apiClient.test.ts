@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startStandInServer, type StandInServer } from '../../server/standInServer';
-import { withNodeFetch } from '../../test/nodeFetch';
-import { logger } from '../app/logger';
+import { withNodeFetch } from '@test/nodeFetch';
+import { logger } from '@/lib/logger';
 import * as api from './apiClient';
 import { clearAuthData, initializeMockAuth } from './appStorage';
 import type { AppSettings } from './settings';

@@ -1,4 +1,4 @@
-import { logger } from '../app/logger';
+import { logger } from '@/lib/logger';
 import { getAuthHeaders, getCompanyId } from './appStorage';
 import type { TransactionHeaderFilter } from './apiTypes';
 import { getSettings } from './config';

@@ -1,7 +1,7 @@
-import { logger } from '../app/logger';
-import { credentialCipher } from '../platform/credentialCipher';
-import { keyValueStore } from '../platform/keyValueStore';
-import { secretStore } from '../platform/secretStore/memorySecretStore';
+import { logger } from '@/lib/logger';
+import { credentialCipher } from '@/platform/credentialCipher';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { secretStore } from '@/platform/secretStore/memorySecretStore';
 import {
   clearAuthData,
   getAuthHeaders,
@@ -76,7 +76,7 @@ function restartApp(): { storage: typeof import('./appStorage'); spies: LoggerSp
   let freshLogger: typeof logger | undefined;
   jest.isolateModules(() => {
     storage = jest.requireActual<typeof import('./appStorage')>('./appStorage');
-    freshLogger = jest.requireActual<typeof import('../app/logger')>('../app/logger').logger;
+    freshLogger = jest.requireActual<typeof import('@/lib/logger')>('@/lib/logger').logger;
   });
   if (storage === undefined || freshLogger === undefined) throw new Error('restart failed');
   return { storage, spies: silence(freshLogger) };

@@ -1,7 +1,7 @@
-import { logger } from '../app/logger';
-import type { InventoryLocation } from '../inventory/inventoryLocation';
-import { credentialCipher } from '../platform/credentialCipher';
-import { keyValueStore } from '../platform/keyValueStore';
+import { logger } from '@/lib/logger';
+import type { InventoryLocation } from '@/inventory/model/inventoryLocation';
+import { credentialCipher } from '@/platform/credentialCipher';
+import { keyValueStore } from '@/platform/keyValueStore';
 import { getSettings } from './config';
 import type { OperatorProfile } from './operatorProfile';
 

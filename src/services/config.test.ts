@@ -1,4 +1,4 @@
-import type { Logger } from '../app/logger';
+import type { Logger } from '@/lib/logger';
 
 type Loaded = { getSettings: typeof import('./config').getSettings; logger: Logger };
 
@@ -9,7 +9,7 @@ function loadBuild(extra: Record<string, unknown>): Loaded {
     jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra } } }));
     loaded = {
       getSettings: jest.requireActual<typeof import('./config')>('./config').getSettings,
-      logger: jest.requireActual<typeof import('../app/logger')>('../app/logger').logger,
+      logger: jest.requireActual<typeof import('@/lib/logger')>('@/lib/logger').logger,
     };
   });
   if (loaded === undefined) throw new Error('module did not load');

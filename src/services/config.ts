@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { logger } from '../app/logger';
+import { logger } from '@/lib/logger';
 import { parseSettings, type AppSettings } from './settings';
 
 export type { AppSettings, SettingName } from './settings';

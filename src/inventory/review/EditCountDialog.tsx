@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { CenteredModal } from '../../ui/CenteredModal';
-import { colors } from '../../ui/colors';
-import { MAX_COUNT_DIGITS, sanitizeCountInput } from '../countText';
-import { asText } from '../records';
+import { CenteredModal } from '@/ui/CenteredModal';
+import { colors } from '@/ui/colors';
+import { MAX_COUNT_DIGITS, sanitizeCountInput } from '@/inventory/model/countText';
+import { asText } from '@/inventory/model/records';
 import { DIVIDER_COLOR } from './reviewColors';
 import { editTotalPieces, type ReviewRow } from './reviewRows';
 

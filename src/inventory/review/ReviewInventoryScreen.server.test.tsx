@@ -5,17 +5,17 @@ import { join } from 'node:path';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startStandInServer, type StandInServer } from '../../../server/standInServer';
-import { withNodeFetch } from '../../../test/nodeFetch';
-import { renderNavigatedScreen } from '../../../test/renderNavigatedScreen';
-import { logger } from '../../app/logger';
-import { alertQueue, pressAlertButton } from '../../platform/alerts/testDouble';
-import { keyValueStore } from '../../platform/keyValueStore';
-import { getItems } from '../../services/apiClient';
-import { initializeMockAuth, STORAGE_KEYS } from '../../services/appStorage';
-import type { AppSettings } from '../../services/settings';
-import { makeCountEntry, toCountsMap, type CountsMap } from '../countsMap';
-import { mapApiItems } from '../itemMapping';
-import type { InventoryItem } from '../records';
+import { withNodeFetch } from '@test/nodeFetch';
+import { renderNavigatedScreen } from '@test/renderNavigatedScreen';
+import { logger } from '@/lib/logger';
+import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { getItems } from '@/services/apiClient';
+import { initializeMockAuth, STORAGE_KEYS } from '@/services/appStorage';
+import type { AppSettings } from '@/services/settings';
+import { makeCountEntry, toCountsMap, type CountsMap } from '@/inventory/model/countsMap';
+import { mapApiItems } from '@/inventory/model/itemMapping';
+import type { InventoryItem } from '@/inventory/model/records';
 import { ReviewInventoryScreen } from './ReviewInventoryScreen';
 
 const demo = jest.requireActual('../../../config/demo-settings.json');
@@ -26,7 +26,7 @@ const mockSettings: AppSettings = {
   apiKey: demo.apiKey,
   configuredOperatorProfile: demo.configuredOperatorProfile,
 };
-jest.mock('../../services/config', () => ({ getSettings: () => mockSettings }));
+jest.mock('@/services/config', () => ({ getSettings: () => mockSettings }));
 
 withNodeFetch();
 

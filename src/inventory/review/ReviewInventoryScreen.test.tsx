@@ -1,17 +1,23 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderNavigatedScreen } from '../../../test/renderNavigatedScreen';
-import { logger } from '../../app/logger';
-import { keyValueStore } from '../../platform/keyValueStore';
-import { alertQueue, pressAlertButton } from '../../platform/alerts/testDouble';
-import * as apiClient from '../../services/apiClient';
-import { STORAGE_KEYS } from '../../services/appStorage';
-import { countKeys, getCount, makeCountEntry, toCountsMap, type CountsMap } from '../countsMap';
-import type { InventoryCountingParams, ReviewInventoryParams } from '../navigationParams';
-import type { InventoryItem } from '../records';
+import { renderNavigatedScreen } from '@test/renderNavigatedScreen';
+import { logger } from '@/lib/logger';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
+import * as apiClient from '@/services/apiClient';
+import { STORAGE_KEYS } from '@/services/appStorage';
+import {
+  countKeys,
+  getCount,
+  makeCountEntry,
+  toCountsMap,
+  type CountsMap,
+} from '@/inventory/model/countsMap';
+import type { InventoryCountingParams, ReviewInventoryParams } from '@/navigation/navigationParams';
+import type { InventoryItem } from '@/inventory/model/records';
 import { ReviewInventoryScreen } from './ReviewInventoryScreen';
 
-jest.mock('../../services/apiClient');
+jest.mock('@/services/apiClient');
 const api = jest.mocked(apiClient);
 
 const LOCATION = { truckRteWhseId: 101, name: 'Main Warehouse', truckCode: 'WH1' };

@@ -2,10 +2,10 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../../app/navigationTypes';
-import { colors } from '../../ui/colors';
-import { HeaderIconButton } from '../../ui/HeaderIconButton';
-import { Icon } from '../../ui/Icon';
+import type { RootScreenProps } from '@/navigation/navigationTypes';
+import { colors } from '@/ui/colors';
+import { HeaderIconButton } from '@/ui/HeaderIconButton';
+import { Icon } from '@/ui/Icon';
 import { EditCountDialog } from './EditCountDialog';
 import { BUSY_BUTTON_COLOR, DIVIDER_COLOR } from './reviewColors';
 import { ReviewRowCard } from './ReviewRowCard';

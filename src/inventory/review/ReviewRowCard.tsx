@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../ui/colors';
-import { Icon, type IconName } from '../../ui/Icon';
-import { asText } from '../records';
+import { colors } from '@/ui/colors';
+import { Icon, type IconName } from '@/ui/Icon';
+import { asText } from '@/inventory/model/records';
 import { DIVIDER_COLOR, zeroCountColors } from './reviewColors';
 import { countValue, isZeroCount, rowLocationText, type ReviewRow } from './reviewRows';
 

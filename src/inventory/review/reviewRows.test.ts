@@ -1,5 +1,5 @@
-import { makeCountEntry, toCountsMap, type CountsMap } from '../countsMap';
-import type { InventoryItem, InventoryLocation } from '../records';
+import { makeCountEntry, toCountsMap, type CountsMap } from '@/inventory/model/countsMap';
+import type { InventoryItem, InventoryLocation } from '@/inventory/model/records';
 import {
   buildReviewRows,
   completePercentText,

@@ -1,14 +1,14 @@
-import type { Logger } from '../../app/logger';
-import { countEntries, countKeys, countSize, type CountsMap } from '../countsMap';
-import { parseCountText } from '../countText';
-import type { InventoryLocation } from '../inventoryLocation';
+import type { Logger } from '@/lib/logger';
+import { countEntries, countKeys, countSize, type CountsMap } from '@/inventory/model/countsMap';
+import { parseCountText } from '@/inventory/model/countText';
+import type { InventoryLocation } from '@/inventory/model/inventoryLocation';
 import {
   asText,
   type CountEntry,
   type InventoryCountRecord,
   type InventoryItem,
   type TextValue,
-} from '../records';
+} from '@/inventory/model/records';
 
 /** One line of the review: the counted item with its count entry laid over it. */
 export type ReviewRow = InventoryItem & CountEntry;

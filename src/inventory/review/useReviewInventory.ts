@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { logger } from '../../app/logger';
-import { createSlicedLog } from '../../app/slicedLog';
-import type { RootScreenProps } from '../../app/navigationTypes';
-import { showAlert } from '../../platform/alerts';
-import { postInventoryCounts } from '../../services/apiClient';
-import { getUserId } from '../../services/appStorage';
+import { logger } from '@/lib/logger';
+import { createSlicedLog } from '@/lib/slicedLog';
+import type { RootScreenProps } from '@/navigation/navigationTypes';
+import { showAlert } from '@/platform/alerts';
+import { postInventoryCounts } from '@/services/apiClient';
+import { getUserId } from '@/services/appStorage';
 import {
   countKeys,
   countSize,
@@ -15,9 +15,9 @@ import {
   toCountsMap,
   writeOwnCount,
   type CountsMap,
-} from '../countsMap';
-import type { ReviewInventoryParams } from '../navigationParams';
-import type { InventoryItem, TextValue } from '../records';
+} from '@/inventory/model/countsMap';
+import type { ReviewInventoryParams } from '@/navigation/navigationParams';
+import type { InventoryItem, TextValue } from '@/inventory/model/records';
 import {
   buildReviewRows,
   countValue,

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderLiveScreen } from '../../../test/renderLiveScreen';
-import { logger } from '../../app/logger';
-import { keyValueStore } from '../../platform/keyValueStore';
-import { alertQueue, pressAlertButton } from '../../platform/alerts/testDouble';
-import * as apiClient from '../../services/apiClient';
-import * as appStorage from '../../services/appStorage';
-import type { InventoryLocation } from '../inventoryLocation';
-import type { PhysicalInventoryParams } from '../navigationParams';
+import { renderLiveScreen } from '@test/renderLiveScreen';
+import { logger } from '@/lib/logger';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
+import * as apiClient from '@/services/apiClient';
+import * as appStorage from '@/services/appStorage';
+import type { InventoryLocation } from '@/inventory/model/inventoryLocation';
+import type { PhysicalInventoryParams } from '@/navigation/navigationParams';
 import { PhysicalInventoryScreen } from './PhysicalInventoryScreen';
 
-jest.mock('../../services/apiClient');
+jest.mock('@/services/apiClient');
 const api = jest.mocked(apiClient);
 const { STORAGE_KEYS } = appStorage;
 

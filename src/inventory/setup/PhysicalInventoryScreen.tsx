@@ -2,13 +2,13 @@ import { useCallback, useLayoutEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../../app/navigationTypes';
-import { CenteredModal } from '../../ui/CenteredModal';
-import { colors } from '../../ui/colors';
-import { HeaderIconButton } from '../../ui/HeaderIconButton';
-import { Icon } from '../../ui/Icon';
-import type { InventoryCountingParams } from '../navigationParams';
-import { locationLabel } from '../records';
+import type { RootScreenProps } from '@/navigation/navigationTypes';
+import { CenteredModal } from '@/ui/CenteredModal';
+import { colors } from '@/ui/colors';
+import { HeaderIconButton } from '@/ui/HeaderIconButton';
+import { Icon } from '@/ui/Icon';
+import type { InventoryCountingParams } from '@/navigation/navigationParams';
+import { locationLabel } from '@/inventory/model/records';
 import { ModePart, PickerButton, PickerRow, SetupSection } from './SetupControls';
 import {
   HELP_LINES,

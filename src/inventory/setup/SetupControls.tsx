@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../ui/colors';
-import { Icon, type IconName } from '../../ui/Icon';
+import { colors } from '@/ui/colors';
+import { Icon, type IconName } from '@/ui/Icon';
 
 const MUTED_TEXT = '#9e9e9e';
 const SELECTED_ROW = '#E3F2FD';

@@ -1,4 +1,4 @@
-import type { InventoryLocation } from '../inventoryLocation';
+import type { InventoryLocation } from '@/inventory/model/inventoryLocation';
 import {
   countSettings,
   findSelectedLocation,

@@ -1,6 +1,6 @@
-import type { InventoryLocation } from '../inventoryLocation';
-import type { InventoryItem, InventoryMode, InventorySortBy } from '../records';
-import { locationLabel } from '../records';
+import type { InventoryLocation } from '@/inventory/model/inventoryLocation';
+import type { InventoryItem, InventoryMode, InventorySortBy } from '@/inventory/model/records';
+import { locationLabel } from '@/inventory/model/records';
 
 /**
  * The chosen location, by its `truckRteWhseId`. The id is any JSON scalar, null included,

@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { logger } from '../../app/logger';
-import { showAlert } from '../../platform/alerts';
-import { getItems } from '../../services/apiClient';
+import { logger } from '@/lib/logger';
+import { showAlert } from '@/platform/alerts';
+import { getItems } from '@/services/apiClient';
 import {
   getInventoryMode,
   getInventorySortBy,
   saveInventoryMode,
   saveInventorySortBy,
-} from '../../services/appStorage';
-import type { InventoryLocation } from '../inventoryLocation';
-import { mapApiItems } from '../itemMapping';
-import type { InventoryCountingParams } from '../navigationParams';
+} from '@/services/appStorage';
+import type { InventoryLocation } from '@/inventory/model/inventoryLocation';
+import { mapApiItems } from '@/inventory/model/itemMapping';
+import type { InventoryCountingParams } from '@/navigation/navigationParams';
 import {
   answerSize,
   countSettings,

@@ -1,4 +1,4 @@
-import type { SecretStore } from '../secretStore/types';
+import type { SecretStore } from '@/platform/secretStore/types';
 import { createKey, keyFromText, keyToText, open, seal } from './sealing';
 import type { CredentialCipher } from './types';
 

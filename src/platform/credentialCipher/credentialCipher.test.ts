@@ -1,5 +1,5 @@
-import { createMemorySecretStore } from '../secretStore/memorySecretStore';
-import { createCredentialCipher } from '.';
+import { createMemorySecretStore } from '@/platform/secretStore/memorySecretStore';
+import { createCredentialCipher } from '@/platform/credentialCipher';
 import { CREDENTIAL_KEY_NAME } from './createCredentialCipher';
 import { createKey, keyToText, open, seal } from './sealing';
 import { utf8Decode, utf8Encode } from './utf8';

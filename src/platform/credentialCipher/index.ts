@@ -1,6 +1,6 @@
-import '../randomValues';
+import '@/platform/randomValues';
 
-import { secretStore } from '../secretStore';
+import { secretStore } from '@/platform/secretStore';
 import { createCredentialCipher } from './createCredentialCipher';
 
 export type { CredentialCipher } from './types';

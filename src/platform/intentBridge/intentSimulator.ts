@@ -1,4 +1,4 @@
-import { DATA_STRING_EXTRA, LABEL_TYPE_EXTRA } from '../../scanner/intentConstants';
+import { DATA_STRING_EXTRA, LABEL_TYPE_EXTRA } from './intentConstants';
 import { INTENT_EVENT } from './types';
 import type {
   Broadcast,

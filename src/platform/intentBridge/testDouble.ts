@@ -1,4 +1,4 @@
-import { SCAN_INTENT_ACTION } from '../../scanner/intentConstants';
+import { SCAN_INTENT_ACTION } from './intentConstants';
 import { createIntentSimulator } from './intentSimulator';
 
 export * from './types';

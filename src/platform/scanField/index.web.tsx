@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { intentBridge } from '../intentBridge/index.web';
+import { intentBridge } from '@/platform/intentBridge/index.web';
 
 type Feedback = { text: string; isError: boolean } | null;
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '../../ui/Card';
-import { colors } from '../../ui/colors';
-import { Icon, type IconName } from '../../ui/Icon';
+import { Card } from '@/ui/Card';
+import { colors } from '@/ui/colors';
+import { Icon, type IconName } from '@/ui/Icon';
 
 type HomeCardProps = {
   title: string;

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { logger } from '../../app/logger';
-import * as apiClient from '../../services/apiClient';
-import { setInventoryLockStatus } from '../../services/appStorage';
-import { renderScreen } from '../../../test/renderScreen';
+import { logger } from '@/lib/logger';
+import * as apiClient from '@/services/apiClient';
+import { setInventoryLockStatus } from '@/services/appStorage';
+import { renderScreen } from '@test/renderScreen';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('../../services/apiClient');
+jest.mock('@/services/apiClient');
 const api = jest.mocked(apiClient);
 
 async function renderHome() {

@@ -1,10 +1,10 @@
 import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { logger } from '../../app/logger';
-import type { RootScreenProps } from '../../app/navigationTypes';
-import { colors } from '../../ui/colors';
-import { HeaderIconButton } from '../../ui/HeaderIconButton';
+import { logger } from '@/lib/logger';
+import type { RootScreenProps } from '@/navigation/navigationTypes';
+import { colors } from '@/ui/colors';
+import { HeaderIconButton } from '@/ui/HeaderIconButton';
 import { companyNameOf } from './homeData';
 import { HomeCard } from './HomeCard';
 import { useHomeData } from './useHomeData';

@@ -1,13 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { logger } from '../../app/logger';
-import type { InventoryLocation } from '../../inventory/inventoryLocation';
-import {
-  checkInventoryLock,
-  getCompanyInfo,
-  getInventoryLocations,
-} from '../../services/apiClient';
-import { getInventoryLockStatus } from '../../services/appStorage';
+import { logger } from '@/lib/logger';
+import type { InventoryLocation } from '@/inventory/model/inventoryLocation';
+import { checkInventoryLock, getCompanyInfo, getInventoryLocations } from '@/services/apiClient';
+import { getInventoryLockStatus } from '@/services/appStorage';
 import { isLockedAnswer, toLocationList } from './homeData';
 
 export const HOME_LOAD_DELAY_MS = 300;

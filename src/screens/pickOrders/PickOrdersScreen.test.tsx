@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { logger } from '../../app/logger';
-import * as apiClient from '../../services/apiClient';
+import { logger } from '@/lib/logger';
+import * as apiClient from '@/services/apiClient';
 import { PickOrdersScreen } from './PickOrdersScreen';
 
-jest.mock('../../services/apiClient');
+jest.mock('@/services/apiClient');
 const api = jest.mocked(apiClient);
 
 const CUSTOMERS = [

@@ -8,10 +8,10 @@ import {
   View,
 } from 'react-native';
 
-import { logger } from '../../app/logger';
-import type { TransactionHeader } from '../../services/apiTypes';
-import { colors } from '../../ui/colors';
-import { Icon } from '../../ui/Icon';
+import { logger } from '@/lib/logger';
+import type { TransactionHeader } from '@/services/apiTypes';
+import { colors } from '@/ui/colors';
+import { Icon } from '@/ui/Icon';
 import {
   customerNameFor,
   itemCountText,

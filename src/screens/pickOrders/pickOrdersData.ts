@@ -1,4 +1,4 @@
-import type { TransactionHeader } from '../../services/apiTypes';
+import type { TransactionHeader } from '@/services/apiTypes';
 
 export const UNKNOWN_CUSTOMER = 'Unknown Customer';
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { logger } from '../../app/logger';
-import { getCustomers, getTransactionHeaders } from '../../services/apiClient';
-import type { TransactionHeader } from '../../services/apiTypes';
+import { logger } from '@/lib/logger';
+import { getCustomers, getTransactionHeaders } from '@/services/apiClient';
+import type { TransactionHeader } from '@/services/apiTypes';
 import { buildCustomerNames, toOrderList } from './pickOrdersData';
 
 export const PICK_ORDERS_LOAD_DELAY_MS = 400;

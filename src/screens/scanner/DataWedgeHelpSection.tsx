@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '../../ui/Card';
-import { colors } from '../../ui/colors';
+import { Card } from '@/ui/Card';
+import { colors } from '@/ui/colors';
 import { DATAWEDGE_HELP, type HelpBlock } from './dataWedgeHelp';
 
 type DataWedgeHelpSectionProps = { onCreateProfile: () => void };

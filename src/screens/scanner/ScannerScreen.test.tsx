@@ -3,20 +3,20 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { logger } from '../../app/logger';
-import { alertQueue, pressAlertButton } from '../../platform/alerts/testDouble';
-import { intentSimulator } from '../../platform/intentBridge/testDouble';
-import { keyValueStore } from '../../platform/keyValueStore';
-import { dataWedgeManager } from '../../scanner/dataWedgeManager';
-import { PROFILE_SETUP_FLAG_KEY } from '../../scanner/dataWedgeProfileSetup';
+import { logger } from '@/lib/logger';
+import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
+import { intentSimulator } from '@/platform/intentBridge/testDouble';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { dataWedgeManager } from '@/scanner/dataWedgeManager';
+import { PROFILE_SETUP_FLAG_KEY } from '@/scanner/dataWedgeProfileSetup';
 import {
   DATA_STRING_EXTRA,
   DATAWEDGE_ACTION,
   DATAWEDGE_SET_CONFIG_EXTRA,
   SCAN_INTENT_ACTION,
-} from '../../scanner/intentConstants';
-import * as appStorage from '../../services/appStorage';
-import { colors } from '../../ui/colors';
+} from '@/platform/intentBridge/intentConstants';
+import * as appStorage from '@/services/appStorage';
+import { colors } from '@/ui/colors';
 import { ScannerScreen } from './ScannerScreen';
 
 type TestRoutes = { Scanner: undefined; Elsewhere: undefined };

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Card } from '../../ui/Card';
-import { colors } from '../../ui/colors';
+import { Card } from '@/ui/Card';
+import { colors } from '@/ui/colors';
 import { DataWedgeHelpSection } from './DataWedgeHelpSection';
 import type { ScanHistoryEntry } from './scannerData';
 import { useScannerScreen } from './useScannerScreen';

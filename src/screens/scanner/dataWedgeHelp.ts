@@ -2,7 +2,7 @@ import {
   APP_PACKAGE_NAME,
   DATAWEDGE_PROFILE_NAME,
   SCAN_INTENT_ACTION,
-} from '../../scanner/intentConstants';
+} from '@/platform/intentBridge/intentConstants';
 
 export type HelpSegment = { text: string; isBold: boolean };
 

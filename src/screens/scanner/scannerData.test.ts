@@ -1,4 +1,4 @@
-import { DATA_STRING_EXTRA, LABEL_TYPE_EXTRA } from '../../scanner/intentConstants';
+import { DATA_STRING_EXTRA, LABEL_TYPE_EXTRA } from '@/platform/intentBridge/intentConstants';
 import {
   addToHistory,
   entryFromIntent,

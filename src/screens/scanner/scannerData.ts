@@ -1,5 +1,5 @@
-import { DATA_STRING_EXTRA, LABEL_TYPE_EXTRA } from '../../scanner/intentConstants';
-import type { ScanIntent } from '../../scanner/scanTypes';
+import { DATA_STRING_EXTRA, LABEL_TYPE_EXTRA } from '@/platform/intentBridge/intentConstants';
+import type { ScanIntent } from '@/scanner/scanTypes';
 
 /** One received or simulated scan; the history tells entries apart only by position. */
 export type ScanHistoryEntry = {

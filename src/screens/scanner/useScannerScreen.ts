@@ -1,13 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { logger } from '../../app/logger';
-import { showAlert } from '../../platform/alerts';
-import { dataWedgeManager } from '../../scanner/dataWedgeManager';
-import { ensureProfileSetup, resetSetupFlag } from '../../scanner/dataWedgeProfileSetup';
-import { DATAWEDGE_PROFILE_NAME } from '../../scanner/intentConstants';
-import type { ScanIntent } from '../../scanner/scanTypes';
-import { getCompanyId, getUserData } from '../../services/appStorage';
+import { logger } from '@/lib/logger';
+import { showAlert } from '@/platform/alerts';
+import { dataWedgeManager } from '@/scanner/dataWedgeManager';
+import { ensureProfileSetup, resetSetupFlag } from '@/scanner/dataWedgeProfileSetup';
+import { DATAWEDGE_PROFILE_NAME } from '@/platform/intentBridge/intentConstants';
+import type { ScanIntent } from '@/scanner/scanTypes';
+import { getCompanyId, getUserData } from '@/services/appStorage';
 import {
   addToHistory,
   entryFromIntent,

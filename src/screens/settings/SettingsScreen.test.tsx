@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../test/renderScreen';
-import { logger } from '../../app/logger';
-import { keyValueStore } from '../../platform/keyValueStore';
-import * as appStorage from '../../services/appStorage';
+import { renderScreen } from '@test/renderScreen';
+import { logger } from '@/lib/logger';
+import { keyValueStore } from '@/platform/keyValueStore';
+import * as appStorage from '@/services/appStorage';
 import { SettingsScreen } from './SettingsScreen';
 
 const { STORAGE_KEYS, initializeMockAuth, setUserData } = appStorage;

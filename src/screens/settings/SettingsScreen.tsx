@@ -1,11 +1,11 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootScreenProps } from '../../app/navigationTypes';
-import { colors } from '../../ui/colors';
-import { HeaderIconButton } from '../../ui/HeaderIconButton';
-import { Icon, type IconName } from '../../ui/Icon';
-import { ToggleSwitch } from '../../ui/ToggleSwitch';
+import type { RootScreenProps } from '@/navigation/navigationTypes';
+import { colors } from '@/ui/colors';
+import { HeaderIconButton } from '@/ui/HeaderIconButton';
+import { Icon, type IconName } from '@/ui/Icon';
+import { ToggleSwitch } from '@/ui/ToggleSwitch';
 import { useSettingsScreen } from './useSettingsScreen';
 
 const MASKED_TOKEN = '••••••••••••';

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { logger } from '../../app/logger';
+import { logger } from '@/lib/logger';
 import {
   getInventoryLockStatus,
   getUserData,
   setInventoryLockStatus,
   type OperatorProfile,
-} from '../../services/appStorage';
-import { profileForLog } from '../../services/operatorProfile';
+} from '@/services/appStorage';
+import { profileForLog } from '@/services/operatorProfile';
 
 export type SettingsScreenState = {
   profile: OperatorProfile | null;

@@ -1,0 +1,77 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { MAX_COUNT_DIGITS } from '@/inventory/model/countText';
+import { colors } from '@/ui/colors';
+import type { CountingSession } from './useCountingSession';
+
+type CountInputsProps = {
+  session: CountingSession;
+  /** What the "done" key of Pieces does: the view's save. */
+  onPiecesSubmit: () => void;
+  /** "counting.guided" or "counting.manual": the inputs' testIDs start with it. */
+  testIDPrefix: string;
+};
+
+/** Cases and Pieces side by side: "next" on Cases moves to Pieces, "done" on Pieces saves. */
+export function CountInputs({ session, onPiecesSubmit, testIDPrefix }: CountInputsProps) {
+  const { state, actions, casesInputRef, piecesInputRef } = session;
+  return (
+    <View style={styles.inputs}>
+      <View style={styles.inputBox}>
+        <Text style={styles.inputLabel}>Cases</Text>
+        <TextInput
+          ref={casesInputRef}
+          value={state.casesCount}
+          onChangeText={actions.handleCasesChange}
+          keyboardType="number-pad"
+          placeholder="0"
+          placeholderTextColor="#bbb"
+          maxLength={MAX_COUNT_DIGITS}
+          returnKeyType="next"
+          submitBehavior="submit"
+          blurOnSubmit={false}
+          onSubmitEditing={actions.handleCasesSubmit}
+          style={styles.input}
+          accessibilityLabel="Cases"
+          testID={`${testIDPrefix}.casesInput`}
+        />
+      </View>
+      <View style={styles.inputBox}>
+        <Text style={styles.inputLabel}>Pieces</Text>
+        <TextInput
+          ref={piecesInputRef}
+          value={state.piecesCount}
+          onChangeText={actions.handlePiecesChange}
+          keyboardType="number-pad"
+          placeholder="0"
+          placeholderTextColor="#bbb"
+          maxLength={MAX_COUNT_DIGITS}
+          returnKeyType="done"
+          onSubmitEditing={onPiecesSubmit}
+          style={styles.input}
+          accessibilityLabel="Pieces"
+          testID={`${testIDPrefix}.piecesInput`}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  inputs: { flexDirection: 'row', marginTop: 16, gap: 12 },
+  inputBox: { flex: 1 },
+  inputLabel: { fontSize: 14, fontWeight: '600', color: colors.textSecondary, marginBottom: 6 },
+  input: {
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+    fontSize: 28,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: colors.text,
+    minWidth: 0,
+  },
+});

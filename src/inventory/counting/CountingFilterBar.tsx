@@ -1,0 +1,104 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/ui/colors';
+import { Icon } from '@/ui/Icon';
+import type { CountingSession } from './useCountingSession';
+
+/** The guided view's top row: what differs from the defaults, and the options button. */
+export function CountingFilterBar({ session }: { session: CountingSession }): React.JSX.Element {
+  const { chips, activeFilterCount, actions } = session;
+  const isActive = activeFilterCount > 0;
+  return (
+    <View style={styles.bar} testID="counting.filterBar">
+      <View style={styles.chipArea}>
+        {isActive && (
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.chips}
+            keyboardShouldPersistTaps="handled"
+          >
+            {chips.map((chip) => (
+              <View key={chip} style={styles.chip} testID="counting.filterBar.chip">
+                <Text style={styles.chipText}>{chip}</Text>
+              </View>
+            ))}
+            <Pressable
+              onPress={actions.clearAllFilters}
+              accessibilityRole="button"
+              hitSlop={6}
+              style={styles.clearButton}
+              testID="counting.filterBar.clearButton"
+            >
+              <Text style={styles.clearText}>Clear</Text>
+            </Pressable>
+          </ScrollView>
+        )}
+      </View>
+      <Pressable
+        onPress={actions.openOptions}
+        accessibilityRole="button"
+        accessibilityLabel="Options"
+        hitSlop={6}
+        style={[styles.optionsButton, isActive && styles.optionsButtonActive]}
+        testID="counting.filterBar.optionsButton"
+      >
+        <Icon name="more-vert" size={24} color={isActive ? colors.onAccent : colors.accent} />
+        {isActive && (
+          <View style={styles.badge} testID="counting.filterBar.badge">
+            <Text style={styles.badgeText}>{activeFilterCount}</Text>
+          </View>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    paddingVertical: 6,
+    paddingLeft: 8,
+    paddingRight: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+    minHeight: 52,
+  },
+  chipArea: { flex: 1, marginRight: 8 },
+  chips: { alignItems: 'center', paddingRight: 4 },
+  chip: {
+    backgroundColor: '#E3F2FD',
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    marginRight: 6,
+  },
+  chipText: { fontSize: 13, color: '#1565C0', fontWeight: '600' },
+  clearButton: { paddingHorizontal: 8, paddingVertical: 5 },
+  clearText: { fontSize: 13, color: colors.danger, fontWeight: 'bold' },
+  optionsButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.accent,
+  },
+  optionsButtonActive: { backgroundColor: colors.accent },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: colors.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.onAccent, fontSize: 11, fontWeight: 'bold' },
+});

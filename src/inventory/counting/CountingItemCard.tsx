@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { asText, type InventoryItem } from '@/inventory/model/records';
+import { colors } from '@/ui/colors';
+import { Icon } from '@/ui/Icon';
+import { itemLocationText } from './guidedView';
+
+type CountingItemCardProps = {
+  item: InventoryItem;
+  /** "counting.guided" or "counting.manual": the card's testIDs start with it. */
+  testIDPrefix: string;
+  /** Drawn under the case pack (the manual view's "Editing previous count" banner). */
+  children?: ReactNode;
+};
+
+/** The item being counted: code in large type, where it is kept, description, case pack. */
+export function CountingItemCard({ item, testIDPrefix, children }: CountingItemCardProps) {
+  const location = itemLocationText(item);
+  return (
+    <View style={styles.card} testID={`${testIDPrefix}.itemCard`}>
+      <Text style={styles.itemCode} testID={`${testIDPrefix}.itemCode`}>
+        {asText(item.itemCode)}
+      </Text>
+      {location !== null && (
+        <View style={styles.locationBadge} testID={`${testIDPrefix}.location`}>
+          <Icon name="place" size={16} color={colors.accent} />
+          <Text style={styles.locationText}>{location}</Text>
+        </View>
+      )}
+      <Text style={styles.description}>{asText(item.description)}</Text>
+      <Text style={styles.casePack}>{`${item.casePack} pieces per case`}</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 8,
+    padding: 16,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  itemCode: { fontSize: 28, fontWeight: 'bold', color: colors.text },
+  locationBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    backgroundColor: '#E3F2FD',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginTop: 8,
+  },
+  locationText: { marginLeft: 4, fontSize: 14, fontWeight: '600', color: '#1565C0' },
+  description: { fontSize: 16, color: colors.text, marginTop: 10 },
+  casePack: { fontSize: 14, color: colors.textSecondary, marginTop: 6 },
+});

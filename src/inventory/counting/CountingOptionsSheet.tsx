@@ -1,0 +1,187 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/ui/colors';
+import { Icon } from '@/ui/Icon';
+import { Sheet } from '@/ui/Sheet';
+import { ToggleSwitch } from '@/ui/ToggleSwitch';
+import { applyButtonText, DISPLAY_OPTIONS, SORT_OPTIONS, type DisplayFlag } from './guidedView';
+import type { CountingSession } from './useCountingSession';
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** The guided list's options; every tap takes effect at once. */
+export function CountingOptionsSheet({ session }: { session: CountingSession }): React.JSX.Element {
+  const { state, actions, availableAisles } = session;
+  const { filters } = state;
+  const toggles: Record<DisplayFlag, () => void> = {
+    captureWeights: actions.toggleCaptureWeights,
+    showQOH: actions.toggleShowQOH,
+    showInactive: actions.toggleShowInactive,
+  };
+
+  const footer = (
+    <View style={styles.footerRow}>
+      <Pressable
+        onPress={actions.clearAllFilters}
+        accessibilityRole="button"
+        style={({ pressed }) => [
+          styles.footerButton,
+          styles.resetButton,
+          pressed && styles.pressed,
+        ]}
+        testID="counting.options.resetButton"
+      >
+        <Text style={styles.resetText}>Reset All</Text>
+      </Pressable>
+      <Pressable
+        onPress={actions.closeOptions}
+        accessibilityRole="button"
+        style={({ pressed }) => [
+          styles.footerButton,
+          styles.applyButton,
+          pressed && styles.pressed,
+        ]}
+        testID="counting.options.applyButton"
+      >
+        <Text style={styles.applyText}>{applyButtonText(state.displayed.items.length)}</Text>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <Sheet
+      isVisible={state.showOptions}
+      title="Options"
+      onClose={actions.closeOptions}
+      heightFraction={0.8}
+      footer={footer}
+      testID="counting.options"
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        <Section title="Sort By">
+          <View style={styles.sortRow}>
+            {SORT_OPTIONS.map(({ key, label }) => {
+              const isSelected = filters.sortBy === key;
+              return (
+                <Pressable
+                  key={key}
+                  onPress={() => actions.setSortByFilter(key)}
+                  accessibilityRole="button"
+                  aria-selected={isSelected}
+                  style={[styles.sortButton, isSelected && styles.selected]}
+                  testID={`counting.options.sort.${key}`}
+                >
+                  <Text style={[styles.sortText, isSelected && styles.selectedText]}>{label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </Section>
+        {availableAisles.length > 0 && (
+          <Section title="Filter by Aisles">
+            <View style={styles.aisleChips}>
+              {availableAisles.map((aisle) => {
+                const isSelected = filters.aisles.includes(aisle);
+                return (
+                  <Pressable
+                    key={aisle}
+                    onPress={() => actions.toggleAisleFilter(aisle)}
+                    accessibilityRole="button"
+                    aria-selected={isSelected}
+                    style={[styles.aisleChip, isSelected && styles.selected]}
+                    testID="counting.options.aisleChip"
+                  >
+                    {isSelected && <Icon name="check" size={16} color={colors.onAccent} />}
+                    <Text style={[styles.aisleText, isSelected && styles.selectedText]}>
+                      {`Aisle ${aisle}`}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </Section>
+        )}
+        <Section title="Display Options">
+          {DISPLAY_OPTIONS.map(({ flag, title, description }) => (
+            <Pressable
+              key={flag}
+              onPress={toggles[flag]}
+              accessibilityRole="switch"
+              aria-checked={filters[flag]}
+              aria-label={title}
+              style={styles.displayRow}
+              testID={`counting.options.${flag}`}
+            >
+              <View style={styles.displayTexts}>
+                <Text style={styles.displayTitle}>{title}</Text>
+                <Text style={styles.displayDescription}>{description}</Text>
+              </View>
+              {/* The row takes every tap: a switch of its own would flip the flag back. */}
+              <View style={styles.passThrough} importantForAccessibility="no-hide-descendants">
+                <ToggleSwitch value={filters[flag]} testID={`counting.options.${flag}.switch`} />
+              </View>
+            </Pressable>
+          ))}
+        </Section>
+      </ScrollView>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 24 },
+  section: { marginBottom: 20 },
+  sectionTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 10 },
+  sortRow: { flexDirection: 'row', gap: 8 },
+  sortButton: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    backgroundColor: colors.surface,
+  },
+  sortText: { fontSize: 14, fontWeight: '600', color: colors.accent },
+  selected: { backgroundColor: colors.accent, borderColor: colors.accent },
+  selectedText: { color: colors.onAccent },
+  aisleChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  aisleChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    backgroundColor: colors.surface,
+    gap: 4,
+  },
+  aisleText: { fontSize: 14, color: colors.accent, fontWeight: '600' },
+  displayRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e0e0e0',
+  },
+  passThrough: { pointerEvents: 'none' },
+  displayTexts: { flex: 1, marginRight: 12 },
+  displayTitle: { fontSize: 15, fontWeight: '600', color: colors.text },
+  displayDescription: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },
+  footerRow: { flexDirection: 'row', gap: 12 },
+  footerButton: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 8 },
+  resetButton: { borderWidth: 1, borderColor: colors.danger },
+  resetText: { color: colors.danger, fontSize: 15, fontWeight: 'bold' },
+  applyButton: { backgroundColor: colors.accent },
+  applyText: { color: colors.onAccent, fontSize: 15, fontWeight: 'bold' },
+  pressed: { opacity: 0.7 },
+});

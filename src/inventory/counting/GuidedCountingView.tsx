@@ -1,0 +1,188 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { getCount } from '@/inventory/model/countsMap';
+import { asText } from '@/inventory/model/records';
+import { colors } from '@/ui/colors';
+import { Icon, type IconName } from '@/ui/Icon';
+import { AllItemsSheet } from './AllItemsSheet';
+import { CountingFilterBar } from './CountingFilterBar';
+import { CountingOptionsSheet } from './CountingOptionsSheet';
+import { canGoNext, canGoPrevious, progressPercent, progressText } from './guidedView';
+import { CountInputs } from './CountInputs';
+import { CountingItemCard } from './CountingItemCard';
+import type { CountingSession } from './useCountingSession';
+
+const FADED = '#bdbdbd';
+
+type NavButtonProps = {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  isDisabled?: boolean;
+  testID: string;
+};
+
+function NavButton({ icon, label, onPress, isDisabled = false, testID }: NavButtonProps) {
+  const tint = isDisabled ? FADED : colors.accent;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={isDisabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: isDisabled }}
+      style={({ pressed }) => [styles.navButton, pressed && !isDisabled && styles.pressed]}
+      testID={testID}
+    >
+      <Icon name={icon} size={26} color={tint} />
+      <Text style={[styles.navLabel, { color: tint }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The item-by-item view: the current item, its inputs, the position and the moves. */
+export function GuidedCountingView({ session }: { session: CountingSession }): React.JSX.Element {
+  const { state, actions } = session;
+  const items = state.displayed.items;
+  const item = state.selectedItem;
+
+  if (items.length === 0 || item === null) {
+    return (
+      <View style={styles.empty} testID="counting.guided.empty">
+        <Icon name="inventory-2" size={64} color="#bbb" />
+        <Text style={styles.emptyText}>No items available for counting</Text>
+      </View>
+    );
+  }
+
+  const { currentIndex } = state;
+  const isCounted = getCount(state.counts, asText(item.itemCode)) !== undefined;
+
+  return (
+    <View style={styles.screen}>
+      <CountingFilterBar session={session} />
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        <CountingItemCard item={item} testIDPrefix="counting.guided" />
+        <CountInputs
+          session={session}
+          onPiecesSubmit={actions.handleGuidedCountSubmit}
+          testIDPrefix="counting.guided"
+        />
+        <Pressable
+          onPress={actions.handleGuidedCountSubmit}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.saveButton, pressed && styles.pressed]}
+          testID="counting.guided.saveButton"
+        >
+          <Icon name="save" size={22} color={colors.onAccent} />
+          <Text style={styles.saveText}>Save Count</Text>
+        </Pressable>
+        <View style={styles.progress} testID="counting.guided.progress">
+          <View
+            style={[
+              styles.progressFill,
+              { width: `${progressPercent(currentIndex, items.length)}%` },
+            ]}
+            testID="counting.guided.progressFill"
+          />
+          <View style={styles.progressContent}>
+            <Text style={styles.progressText} testID="counting.guided.progressText">
+              {progressText(currentIndex, items.length)}
+            </Text>
+            {isCounted && (
+              <View style={styles.counted} testID="counting.guided.countedMark">
+                <Icon name="check-circle" size={18} color={colors.success} />
+                <Text style={styles.countedText}>Counted</Text>
+              </View>
+            )}
+          </View>
+        </View>
+      </ScrollView>
+      <View style={styles.navBar}>
+        <NavButton
+          icon="keyboard-arrow-up"
+          label="Previous"
+          onPress={actions.goToPreviousItem}
+          isDisabled={!canGoPrevious(currentIndex)}
+          testID="counting.guided.previousButton"
+        />
+        <NavButton
+          icon="list"
+          label="Items"
+          onPress={actions.openItemList}
+          testID="counting.guided.itemsButton"
+        />
+        <NavButton
+          icon="keyboard-arrow-down"
+          label="Next"
+          onPress={actions.goToNextItem}
+          isDisabled={!canGoNext(currentIndex, items.length)}
+          testID="counting.guided.nextButton"
+        />
+      </View>
+      <AllItemsSheet session={session} />
+      <CountingOptionsSheet session={session} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  bodyContent: { padding: 16, paddingBottom: 24 },
+  saveButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.success,
+    borderRadius: 8,
+    paddingVertical: 14,
+    marginTop: 16,
+  },
+  saveText: { color: colors.onAccent, fontSize: 18, fontWeight: 'bold', marginLeft: 8 },
+  progress: {
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#e0e0e0',
+    marginTop: 20,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  progressFill: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: '#90CAF9',
+  },
+  progressContent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+  },
+  progressText: { fontSize: 15, fontWeight: 'bold', color: colors.text },
+  counted: { flexDirection: 'row', alignItems: 'center' },
+  countedText: { marginLeft: 4, fontSize: 14, fontWeight: 'bold', color: '#2E7D32' },
+  navBar: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
+  navButton: { flex: 1, alignItems: 'center', paddingVertical: 8 },
+  navLabel: { fontSize: 13, fontWeight: '600', marginTop: 2 },
+  pressed: { opacity: 0.7 },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: colors.background,
+  },
+  emptyText: { marginTop: 12, fontSize: 16, color: colors.textSecondary, textAlign: 'center' },
+});

@@ -1,0 +1,454 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { makeItem } from '@test/fixtures/inventoryItems';
+import { renderNavigatedScreen } from '@test/renderNavigatedScreen';
+import { logger } from '@/lib/logger';
+import { countEntries, makeCountEntry, toCountsMap } from '@/inventory/model/countsMap';
+import type { InventoryCountingParams, ReviewInventoryParams } from '@/navigation/navigationParams';
+import type { InventoryItem } from '@/inventory/model/records';
+import { alertQueue } from '@/platform/alerts/testDouble';
+import { InventoryCountingScreen } from './InventoryCountingScreen';
+
+const LOCATION = { truckRteWhseId: 101, name: 'Main Warehouse' };
+
+/** I1..I4 in aisle 1, I5..I8 in aisle 2, given out of order; seq_aisle puts them in code order. */
+function eightItems(): InventoryItem[] {
+  return [5, 2, 8, 1, 7, 3, 6, 4].map((n) =>
+    makeItem({
+      id: `id${n}`,
+      itemCode: `I${n}`,
+      description: `Thing ${n}`,
+      seq_aisle: n,
+      seq_itemCode: 9 - n,
+      aisle: n <= 4 ? '1' : '2',
+    }),
+  );
+}
+
+function paramsWith(overrides: Partial<InventoryCountingParams> = {}): InventoryCountingParams {
+  return {
+    location: LOCATION,
+    mode: 'guided',
+    sortBy: 'location',
+    items: eightItems(),
+    ...overrides,
+  };
+}
+
+async function renderCounting(overrides: Partial<InventoryCountingParams> = {}) {
+  return renderNavigatedScreen(InventoryCountingScreen, 'InventoryCounting', paramsWith(overrides));
+}
+
+const byId = (testID: string) => screen.getByTestId(testID);
+const press = (testID: string) => fireEvent.press(byId(testID));
+
+async function typeCount(cases: string, pieces: string) {
+  await fireEvent.changeText(byId('counting.guided.casesInput'), cases);
+  await fireEvent.changeText(byId('counting.guided.piecesInput'), pieces);
+}
+
+async function saveCount(cases: string, pieces: string) {
+  await typeCount(cases, pieces);
+  await press('counting.guided.saveButton');
+}
+
+async function pressTimes(testID: string, times: number) {
+  for (let pressed = 0; pressed < times; pressed += 1) await press(testID);
+}
+
+const shownItemCode = () => byId('counting.guided.itemCode').props.children as string;
+const progress = () => byId('counting.guided.progressText').props.children as string;
+const inputTexts = () => ({
+  cases: byId('counting.guided.casesInput').props.value as string,
+  pieces: byId('counting.guided.piecesInput').props.value as string,
+});
+const chipTexts = () =>
+  screen
+    .queryAllByTestId('counting.filterBar.chip')
+    .map((chip) => within(chip).getByText(/./).props.children as string);
+
+function reviewParamsOf(navigate: jest.Mock): ReviewInventoryParams {
+  const call = navigate.mock.calls.find(([route]) => route === 'ReviewInventory');
+  if (call === undefined) throw new Error('The review was not opened');
+  return call[1] as ReviewInventoryParams;
+}
+
+beforeEach(() => {
+  for (const level of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(logger, level).mockImplementation(() => undefined);
+  }
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('guided counting', () => {
+  it('saves item 3 of 8 and shows item 4 with its earlier values at 50%', async () => {
+    await renderCounting();
+    await pressTimes('counting.guided.nextButton', 3);
+    await saveCount('4', '2');
+    await pressTimes('counting.guided.previousButton', 2);
+    expect(progress()).toBe('3 of 8');
+
+    await saveCount('3', '5');
+
+    expect(shownItemCode()).toBe('I4');
+    expect(progress()).toBe('4 of 8');
+    expect(byId('counting.guided.progressFill')).toHaveStyle({ width: '50%' });
+    expect(inputTexts()).toEqual({ cases: '4', pieces: '2' });
+    expect(screen.getByText('Counted')).toBeOnTheScreen();
+  });
+
+  it('keeps the last item current after saving it, with empty inputs and "Counted"', async () => {
+    await renderCounting({ items: eightItems().slice(0, 2) });
+    await press('counting.guided.nextButton');
+
+    await saveCount('1', '1');
+
+    expect(progress()).toBe('2 of 2');
+    expect(inputTexts()).toEqual({ cases: '', pieces: '' });
+    expect(screen.getByText('Counted')).toBeOnTheScreen();
+    expect(byId('counting.guided.nextButton')).toBeDisabled();
+  });
+
+  it('shows a one-item list full, with both moves disabled', async () => {
+    await renderCounting({ items: eightItems().slice(0, 1) });
+
+    expect(progress()).toBe('1 of 1');
+    expect(byId('counting.guided.progressFill')).toHaveStyle({ width: '100%' });
+    expect(byId('counting.guided.previousButton')).toBeDisabled();
+    expect(byId('counting.guided.nextButton')).toBeDisabled();
+    expect(screen.queryByText('Counted')).toBeNull();
+  });
+
+  it('records nothing when moving on without saving', async () => {
+    await renderCounting();
+    await typeCount('5', '');
+    await press('counting.guided.nextButton');
+    await press('counting.guided.previousButton');
+
+    expect(inputTexts()).toEqual({ cases: '', pieces: '' });
+    await fireEvent.press(screen.getByLabelText('Finish count'));
+    expect(alertQueue.current()?.title).toBe('No Items Counted');
+  });
+
+  it('keeps only digits, at most nine, in a count input', async () => {
+    await renderCounting();
+    await typeCount('12a3456789012', '-4');
+
+    expect(inputTexts()).toEqual({ cases: '123456789', pieces: '4' });
+  });
+
+  it('saves with the done key of Pieces like "Save Count"', async () => {
+    await renderCounting();
+    await typeCount('1', '2');
+
+    await fireEvent(byId('counting.guided.piecesInput'), 'submitEditing');
+
+    expect(progress()).toBe('2 of 8');
+    await press('counting.guided.previousButton');
+    expect(inputTexts()).toEqual({ cases: '1', pieces: '2' });
+  });
+});
+
+describe('the "All Items" sheet', () => {
+  it("shows a recorded count in the item's row", async () => {
+    await renderCounting();
+    await saveCount('2', '3');
+    await press('counting.guided.itemsButton');
+
+    const [firstRow] = screen.getAllByTestId('counting.allItems.row');
+    if (firstRow === undefined) throw new Error('No rows');
+    expect(within(firstRow).getByText('I1')).toBeOnTheScreen();
+    expect(within(firstRow).getByText('2cs / 3pc')).toBeOnTheScreen();
+  });
+
+  it('marks the current row as selected', async () => {
+    await renderCounting();
+    await pressTimes('counting.guided.nextButton', 2);
+    await press('counting.guided.itemsButton');
+
+    const selected = within(byId('counting.allItems.list')).getAllByRole('button', {
+      selected: true,
+    });
+    expect(selected.map((row) => within(row).getByText(/^I\d$/).props.children)).toEqual(['I3']);
+  });
+
+  it('makes a search result current at its place and closes the sheet', async () => {
+    await renderCounting();
+    await press('counting.guided.itemsButton');
+    await fireEvent.changeText(byId('counting.allItems.searchInput'), 'thing 6');
+
+    const [result] = screen.getAllByTestId('counting.allItems.searchResult');
+    if (result === undefined) throw new Error('No search result');
+    await fireEvent.press(result);
+
+    expect(screen.queryByText('All Items')).toBeNull();
+    expect(shownItemCode()).toBe('I6');
+    expect(progress()).toBe('6 of 8');
+  });
+
+  it('clears the search with its clear icon', async () => {
+    await renderCounting();
+    await press('counting.guided.itemsButton');
+    await fireEvent.changeText(byId('counting.allItems.searchInput'), 'thing');
+    expect(screen.getAllByTestId('counting.allItems.searchResult')).toHaveLength(8);
+
+    await fireEvent.press(screen.getByLabelText('Clear search'));
+
+    expect(screen.queryAllByTestId('counting.allItems.searchResult')).toHaveLength(0);
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+  });
+
+  it('scrolls to the current row 300 ms after opening', async () => {
+    jest.useFakeTimers();
+    const scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+    await renderCounting();
+    await pressTimes('counting.guided.nextButton', 5);
+    await press('counting.guided.itemsButton');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(299);
+    });
+    expect(scrollToIndex).not.toHaveBeenCalled();
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+
+    expect(scrollToIndex).toHaveBeenCalledWith({ index: 5, viewPosition: 0.3, animated: true });
+  });
+});
+
+describe('the options', () => {
+  const openOptions = () => fireEvent.press(screen.getByLabelText('Options'));
+  const pressAisle = (aisle: string) => fireEvent.press(screen.getByText(`Aisle ${aisle}`));
+
+  it('moves the current item into a chosen aisle, keeping the typed texts', async () => {
+    await renderCounting();
+    await press('counting.guided.nextButton');
+    await typeCount('7', '');
+    await openOptions();
+
+    await pressAisle('2');
+    expect(screen.getByText('Apply (4 items)')).toBeOnTheScreen();
+    await press('counting.options.applyButton');
+
+    expect(shownItemCode()).toBe('I5');
+    expect(progress()).toBe('1 of 4');
+    expect(inputTexts()).toEqual({ cases: '7', pieces: '' });
+    expect(screen.queryByText('Options')).toBeNull();
+  });
+
+  it('leaves only the empty state for an aisle of inactive items', async () => {
+    const items = [...eightItems(), makeItem({ itemCode: 'OLD', aisle: 'Z', inactive: true })];
+    await renderCounting({ items });
+    await openOptions();
+
+    await pressAisle('Z');
+
+    expect(screen.getByText('No items available for counting')).toBeOnTheScreen();
+    expect(screen.queryByTestId('counting.filterBar')).toBeNull();
+    expect(screen.queryByTestId('counting.guided.nextButton')).toBeNull();
+    expect(screen.queryByText('Options')).toBeNull();
+  });
+
+  it("shows the sort chip only when the sort differs from the count's own, then the aisles in order", async () => {
+    await renderCounting({ sortBy: 'itemCode' });
+    await openOptions();
+    await press('counting.options.sort.itemCode');
+    expect(chipTexts()).toEqual([]);
+
+    await press('counting.options.sort.location');
+    await pressAisle('2');
+    await pressAisle('1');
+
+    expect(chipTexts()).toEqual(['Sort: Aisle/Bin', 'Aisle 2', 'Aisle 1']);
+  });
+
+  it('counts every active option in the badge, and "Clear" removes them all', async () => {
+    await renderCounting();
+    await openOptions();
+    await pressAisle('1');
+    await pressAisle('2');
+    await press('counting.options.showInactive');
+    await press('counting.options.applyButton');
+
+    expect(within(byId('counting.filterBar.badge')).getByText('3')).toBeOnTheScreen();
+    expect(chipTexts()).toEqual(['Aisle 1', 'Aisle 2', 'Inactive ON']);
+
+    await press('counting.filterBar.clearButton');
+
+    expect(chipTexts()).toEqual([]);
+    expect(screen.queryByTestId('counting.filterBar.badge')).toBeNull();
+  });
+
+  it('updates "Apply (n items)" after every change', async () => {
+    const items = [...eightItems(), makeItem({ itemCode: 'OLD', aisle: '2', inactive: true })];
+    await renderCounting({ items });
+    await openOptions();
+    expect(byId('counting.options.applyButton')).toHaveTextContent('Apply (8 items)');
+
+    await press('counting.options.showInactive');
+    expect(byId('counting.options.applyButton')).toHaveTextContent('Apply (9 items)');
+    await pressAisle('2');
+    expect(byId('counting.options.applyButton')).toHaveTextContent('Apply (5 items)');
+    await press('counting.options.resetButton');
+    expect(byId('counting.options.applyButton')).toHaveTextContent('Apply (8 items)');
+  });
+});
+
+describe('the header and leaving', () => {
+  it.each([
+    ['guided', 'Guided Inventory'],
+    ['manual', 'Manual Inventory'],
+  ] as const)('titles a %s count "%s" and switches the swipes off', async (mode, title) => {
+    const { setOptions } = await renderCounting({
+      mode,
+      sortBy: mode === 'manual' ? null : 'location',
+    });
+
+    expect(byId('header.title')).toHaveTextContent(title);
+    expect(setOptions).toHaveBeenCalledWith(expect.objectContaining({ swipeEnabled: false }));
+  });
+
+  it.each([
+    [
+      'the system Back',
+      (rendered: Awaited<ReturnType<typeof renderCounting>>) => rendered.pressSystemBack(),
+    ],
+    ['the back arrow', () => fireEvent.press(screen.getByLabelText('Cancel count'))],
+  ])('opens "Cancel Count?" on %s; "No" keeps the count', async (_name, goBack) => {
+    const rendered = await renderCounting();
+    await saveCount('2', '0');
+
+    await goBack(rendered);
+    expect(screen.getByText('Cancel Count?')).toBeOnTheScreen();
+    await press('counting.cancelModal.noButton');
+
+    expect(screen.queryByText('Cancel Count?')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Finish count'));
+    expect(countEntries(reviewParamsOf(rendered.navigate).counts)).toEqual([
+      ['I1', { cases: 2, pieces: 0, totalPieces: 24 }],
+    ]);
+  });
+
+  it('closes an open sheet or the modal on the system Back before asking to cancel', async () => {
+    const { pressSystemBack } = await renderCounting();
+    await press('counting.guided.itemsButton');
+
+    await pressSystemBack();
+    expect(screen.queryByText('All Items')).toBeNull();
+    expect(screen.queryByText('Cancel Count?')).toBeNull();
+
+    await pressSystemBack();
+    expect(screen.getByText('Cancel Count?')).toBeOnTheScreen();
+    await pressSystemBack();
+    expect(screen.queryByText('Cancel Count?')).toBeNull();
+  });
+
+  it('resets to Home 100 ms after "Yes, Cancel"', async () => {
+    jest.useFakeTimers();
+    const { reset, navigate } = await renderCounting();
+    await saveCount('1', '0');
+    await fireEvent.press(screen.getByLabelText('Cancel count'));
+
+    await press('counting.cancelModal.yesButton');
+    expect(reset).not.toHaveBeenCalled();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+
+    expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Home' }] });
+    expect(screen.queryByTestId('counting.guided.itemCard')).toBeNull();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('drops the pending reset when the screen ends first', async () => {
+    jest.useFakeTimers();
+    const { reset, rendered } = await renderCounting();
+    await fireEvent.press(screen.getByLabelText('Cancel count'));
+    await press('counting.cancelModal.yesButton');
+
+    await rendered.unmount();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+
+    expect(reset).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a navigation elsewhere', { type: 'NAVIGATE', payload: { name: 'Home' } }, false],
+    ['a go-back', { type: 'GO_BACK' }, false],
+    ['a reset', { type: 'RESET', payload: { index: 0, routes: [{ name: 'Home' }] } }, true],
+    ['the way to the review', { type: 'NAVIGATE', payload: { name: 'ReviewInventory' } }, true],
+  ])('the leave guard lets %s through: %p', async (_name, action, isAllowed) => {
+    const { attemptRemoval } = await renderCounting();
+
+    expect(await attemptRemoval(action)).toBe(isAllowed);
+    if (!isAllowed) expect(screen.getByText('Cancel Count?')).toBeOnTheScreen();
+  });
+
+  it('hands only recorded entries to the review, with every received item', async () => {
+    const { navigate } = await renderCounting({ sortBy: 'itemCode' });
+    await saveCount('2', '3');
+    await typeCount('9', '9');
+
+    await fireEvent.press(screen.getByLabelText('Finish count'));
+
+    const review = reviewParamsOf(navigate);
+    expect(countEntries(review.counts)).toEqual([['I8', { cases: 2, pieces: 3, totalPieces: 27 }]]);
+    expect(review.items.map((item) => item.itemCode)).toEqual([
+      'I8',
+      'I7',
+      'I6',
+      'I5',
+      'I4',
+      'I3',
+      'I2',
+      'I1',
+    ]);
+    expect(review).toMatchObject({ location: LOCATION, mode: 'guided', sortBy: 'itemCode' });
+  });
+});
+
+describe('arrivals on a living screen', () => {
+  it('starts a new count clean when setup sends new params', async () => {
+    const { setParams, navigate } = await renderCounting();
+    await saveCount('2', '3');
+    await fireEvent.press(screen.getByLabelText('Options'));
+    await fireEvent.press(screen.getByText('Aisle 2'));
+    await press('counting.options.applyButton');
+    await typeCount('8', '');
+
+    await setParams(paramsWith());
+
+    expect(shownItemCode()).toBe('I1');
+    expect(progress()).toBe('1 of 8');
+    expect(inputTexts()).toEqual({ cases: '', pieces: '' });
+    expect(chipTexts()).toEqual([]);
+    await fireEvent.press(screen.getByLabelText('Finish count'));
+    expect(alertQueue.current()?.title).toBe('No Items Counted');
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it("continues with the review's counts, the first item current and the options kept", async () => {
+    const { setParams } = await renderCounting();
+    await fireEvent.press(screen.getByLabelText('Options'));
+    await press('counting.options.showQOH');
+    await press('counting.options.applyButton');
+    await pressTimes('counting.guided.nextButton', 3);
+
+    await setParams(paramsWith({ returnedCounts: toCountsMap({ I2: makeCountEntry(5, 1, 12) }) }));
+
+    expect(shownItemCode()).toBe('I1');
+    expect(chipTexts()).toEqual(['QOH ON']);
+    await press('counting.guided.itemsButton');
+    const secondRow = screen.getAllByTestId('counting.allItems.row')[1];
+    if (secondRow === undefined) throw new Error('No second row');
+    expect(within(secondRow).getByText('5cs / 1pc')).toBeOnTheScreen();
+  });
+});

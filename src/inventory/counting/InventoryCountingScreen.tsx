@@ -1,0 +1,53 @@
+import { useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { RootScreenProps } from '@/navigation/navigationTypes';
+import { colors } from '@/ui/colors';
+import { HeaderIconButton } from '@/ui/HeaderIconButton';
+import { CancelCountModal } from './CancelCountModal';
+import { GuidedCountingView } from './GuidedCountingView';
+import { ManualCountingView } from './ManualCountingView';
+import { useCountingSession } from './useCountingSession';
+
+export function InventoryCountingScreen({
+  navigation,
+  route,
+}: RootScreenProps<'InventoryCounting'>): React.JSX.Element {
+  const session = useCountingSession(navigation, route.params);
+  const { state, actions } = session;
+  const { mode } = state;
+  const { openCancelModal, handleFinish } = actions;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: mode === 'guided' ? 'Guided Inventory' : 'Manual Inventory',
+      headerLeft: () => (
+        <HeaderIconButton icon="arrow-back" label="Cancel count" onPress={openCancelModal} />
+      ),
+      headerRight: () => (
+        <HeaderIconButton icon="check" label="Finish count" onPress={handleFinish} />
+      ),
+      // No drawer from here: the count is left only through finish or cancel.
+      swipeEnabled: false,
+    });
+  }, [navigation, mode, openCancelModal, handleFinish]);
+
+  return (
+    <View style={styles.screen}>
+      {mode === 'guided' ? (
+        <GuidedCountingView session={session} />
+      ) : (
+        <ManualCountingView session={session} />
+      )}
+      <CancelCountModal
+        isVisible={state.showCancelModal}
+        onKeep={actions.closeCancelModal}
+        onConfirm={actions.handleCancelCount}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,0 +1,502 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { makeItem, seededRandom } from '@test/fixtures/inventoryItems';
+import { renderNavigatedScreen } from '@test/renderNavigatedScreen';
+import { logger } from '@/lib/logger';
+import { countEntries, makeCountEntry, toCountsMap } from '@/inventory/model/countsMap';
+import type { InventoryCountingParams, ReviewInventoryParams } from '@/navigation/navigationParams';
+import { asText, type InventoryItem } from '@/inventory/model/records';
+import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
+import { intentSimulator } from '@/platform/intentBridge/testDouble';
+import { dataWedgeManager } from '@/scanner/dataWedgeManager';
+import { InventoryCountingScreen } from './InventoryCountingScreen';
+
+const LOCATION = { truckRteWhseId: 7, name: 'Dock 7' };
+
+/** A GS1-128 case label around a 10-digit UPC core, with an optional serial (AI 21). */
+const label = (upc10: string, serial?: string) =>
+  `01100${upc10}0${serial === undefined ? '' : `21${serial}`}`;
+
+const PEAS_UPC = '1111100001';
+const CORN_UPC = '2222200002';
+const ABC_UPC = '3333300003';
+const NUMBERED_UPC = '7777700007';
+/** No item has this UPC or code. */
+const UNKNOWN_UPC = '9999900009';
+
+function shelf(): InventoryItem[] {
+  return [
+    makeItem({
+      id: 'corn',
+      itemCode: 'C200',
+      upc: CORN_UPC,
+      description: 'Sweet corn',
+      aisle: '3',
+      bin: '',
+      casePack: 6,
+      seq_aisle: 2,
+    }),
+    makeItem({
+      id: 'peas',
+      itemCode: 'P100',
+      upc: PEAS_UPC,
+      description: 'Green peas 12oz',
+      aisle: '3',
+      bin: '04-B',
+      casePack: 12,
+      seq_aisle: 1,
+    }),
+    makeItem({ id: 'abc', itemCode: 'ABC', upc: ABC_UPC, aisle: '', bin: '', seq_aisle: 3 }),
+    // Found by its code: its UPC is not what its case labels carry.
+    makeItem({ id: 'keyed', itemCode: '4444400004', upc: '044444000040', seq_aisle: 4 }),
+    makeItem({ id: 'numbered', itemCode: 7001, upc: NUMBERED_UPC, casePack: 10, seq_aisle: 5 }),
+  ];
+}
+
+function paramsWith(overrides: Partial<InventoryCountingParams> = {}): InventoryCountingParams {
+  return { location: LOCATION, mode: 'manual', sortBy: null, items: shelf(), ...overrides };
+}
+
+const renderCounting = (overrides: Partial<InventoryCountingParams> = {}) =>
+  renderNavigatedScreen(InventoryCountingScreen, 'InventoryCounting', paramsWith(overrides));
+
+const byId = (testID: string) => screen.getByTestId(testID);
+const press = (testID: string) => fireEvent.press(byId(testID));
+/** The text element inside an element; icons beside it have glyphs of their own. */
+const textIn = (testID: string, text: string) => within(byId(testID)).getByText(text);
+
+/** Scans delivered one after another with no render between them. */
+const scan = (...texts: string[]) =>
+  act(async () => {
+    for (const text of texts) intentSimulator.scan(text);
+  });
+const wait = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+/** Scans, then lets the last one's fill of the inputs happen. */
+const scanAndSettle = async (...texts: string[]) => {
+  await scan(...texts);
+  await wait(100);
+};
+
+const shownCode = () => byId('counting.manual.itemCode').props.children as string;
+const inputTexts = () => ({
+  cases: byId('counting.manual.casesInput').props.value as string,
+  pieces: byId('counting.manual.piecesInput').props.value as string,
+});
+
+async function selectBySearch(code: string) {
+  await fireEvent.changeText(byId('counting.manual.searchInput'), code);
+  await fireEvent(byId('counting.manual.searchInput'), 'submitEditing');
+}
+
+async function saveBySearch(code: string, cases: string, pieces: string) {
+  await selectBySearch(code);
+  await fireEvent.changeText(byId('counting.manual.casesInput'), cases);
+  await fireEvent.changeText(byId('counting.manual.piecesInput'), pieces);
+  await press('counting.manual.saveButton');
+}
+
+async function countedRows() {
+  await press('counting.manual.viewCountsButton');
+  return screen.queryAllByTestId('counting.countedItems.row');
+}
+
+function rowFor(code: string) {
+  const row = screen
+    .getAllByTestId('counting.countedItems.row')
+    .find((candidate) => within(candidate).queryByText(code) !== null);
+  if (row === undefined) throw new Error(`No counted row for ${code}`);
+  return row;
+}
+
+/** Cases, pieces and total as the row's badge shows them. */
+const badgeOf = (code: string) =>
+  ['Cases', 'Pieces', 'Total'].map((labelText) => {
+    const column = within(rowFor(code)).getByText(labelText).parent;
+    if (column === null) throw new Error('No badge column');
+    return within(column).getAllByText(/^\d+$/)[0]?.props.children as number;
+  });
+
+function reviewParamsOf(navigate: jest.Mock): ReviewInventoryParams {
+  const call = navigate.mock.calls.find(([route]) => route === 'ReviewInventory');
+  if (call === undefined) throw new Error('The review was not opened');
+  return call[1] as ReviewInventoryParams;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  for (const level of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(logger, level).mockImplementation(() => undefined);
+  }
+});
+
+afterEach(() => {
+  dataWedgeManager.cleanup();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('scanning case labels', () => {
+  it('selects a new item with one case, adds one per scan, and saves it when another is scanned', async () => {
+    await renderCounting();
+
+    await scan(label(PEAS_UPC));
+    expect(shownCode()).toBe('P100');
+    await wait(100);
+    expect(inputTexts()).toEqual({ cases: '1', pieces: '0' });
+    expect(textIn('counting.manual.saveButton', 'Save Count')).toBeOnTheScreen();
+    expect(textIn('counting.manual.viewCountsButton', 'View Counts (0)')).toBeOnTheScreen();
+
+    await scan(label(PEAS_UPC));
+    expect(inputTexts()).toEqual({ cases: '2', pieces: '0' });
+
+    await scanAndSettle(label(CORN_UPC));
+    expect(shownCode()).toBe('C200');
+    expect(inputTexts()).toEqual({ cases: '1', pieces: '0' });
+    await countedRows();
+    expect(screen.getAllByTestId('counting.countedItems.row')).toHaveLength(1);
+    expect(badgeOf('P100')).toEqual([2, 0, 24]);
+  });
+
+  it.each([
+    ['3 cs / 4 pc', '3', '4', { cases: '4', pieces: '4' }],
+    ['0 cs / 5 pc', '0', '5', { cases: '1', pieces: '0' }],
+  ])('continues an entry of %s from the scan on', async (entryText, cases, pieces, expected) => {
+    await renderCounting();
+    await saveBySearch('P100', cases, pieces);
+
+    await scanAndSettle(label(PEAS_UPC));
+
+    expect(inputTexts()).toEqual(expected);
+    expect(
+      textIn('counting.manual.editingBanner', `Editing previous count: ${entryText}`),
+    ).toBeOnTheScreen();
+    expect(textIn('counting.manual.saveButton', 'Update Count')).toBeOnTheScreen();
+  });
+
+  it('records an item chosen by search with empty inputs as 0 / 0 when another is scanned', async () => {
+    await renderCounting();
+    await selectBySearch('abc');
+    expect(shownCode()).toBe('ABC');
+
+    await scanAndSettle(label(PEAS_UPC));
+
+    await countedRows();
+    expect(badgeOf('ABC')).toEqual([0, 0, 0]);
+  });
+
+  it('keeps the serial of a cleared selection: the same case scanned again is a duplicate', async () => {
+    await renderCounting();
+    await scanAndSettle(label(PEAS_UPC, 'S-17'));
+
+    await press('counting.manual.clearSelectionButton');
+    expect(screen.getByText('Ready to Count')).toBeOnTheScreen();
+    expect(byId('counting.manual.countedNumber')).toHaveTextContent('0');
+
+    await scanAndSettle(label(PEAS_UPC, 'S-17'));
+    expect(alertQueue.current()).toEqual({
+      title: 'Duplicate Scan',
+      message:
+        'This case (Serial: S-17) has already been scanned for item P100. ' +
+        'It will not be counted again.',
+      buttons: [{ text: 'OK' }],
+    });
+    expect(screen.getByText('Ready to Count')).toBeOnTheScreen();
+  });
+
+  it('accepts the same serial for another item', async () => {
+    await renderCounting();
+    await scanAndSettle(label(PEAS_UPC, 'S1'), label(CORN_UPC, 'S1'));
+
+    expect(alertQueue.current()).toBeNull();
+    expect(shownCode()).toBe('C200');
+  });
+
+  it('reports a label that matches no item by its ten-character key, each time, registering nothing', async () => {
+    await renderCounting();
+    const unknown = label(UNKNOWN_UPC, 'S9');
+
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      await scanAndSettle(unknown);
+      expect(alertQueue.current()).toEqual({
+        title: 'Item Not Found',
+        message: `No item found for UPC: ${UNKNOWN_UPC}`,
+        buttons: [{ text: 'OK' }],
+      });
+      pressAlertButton('OK');
+    }
+    expect(screen.getByText('Ready to Count')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ["a label whose key is an item's code", label('4444400004'), '4444400004'],
+    ['a plain UPC of an item with a numeric code', NUMBERED_UPC, '7001'],
+  ])('finds the item of %s', async (_name, text, code) => {
+    await renderCounting();
+
+    await scanAndSettle(text);
+
+    expect(asText(shownCode())).toBe(code);
+    expect(inputTexts()).toEqual({ cases: '1', pieces: '0' });
+  });
+
+  it('ignores scans in guided mode', async () => {
+    await renderCounting({ mode: 'guided', sortBy: 'location' });
+    const shown = byId('counting.guided.itemCode').props.children as string;
+
+    await scanAndSettle(label(CORN_UPC), label(UNKNOWN_UPC));
+
+    expect(byId('counting.guided.itemCode')).toHaveTextContent(shown);
+    expect(byId('counting.guided.casesInput')).toHaveProp('value', '');
+    expect(alertQueue.current()).toBeNull();
+    expect(dataWedgeManager.listeners).toHaveLength(0);
+  });
+});
+
+describe('saving, searching and clearing', () => {
+  it('saves with the done key of Pieces and goes back to "Ready to Count"', async () => {
+    await renderCounting();
+    await scanAndSettle(label(CORN_UPC));
+    await fireEvent.changeText(byId('counting.manual.piecesInput'), '5');
+
+    await fireEvent(byId('counting.manual.piecesInput'), 'submitEditing');
+
+    expect(screen.getByText('Ready to Count')).toBeOnTheScreen();
+    expect(byId('counting.manual.countedNumber')).toHaveTextContent('1');
+    expect(textIn('counting.manual.viewCountsButton', 'View Counts (1)')).toBeOnTheScreen();
+    await countedRows();
+    expect(badgeOf('C200')).toEqual([1, 5, 11]);
+  });
+
+  it('takes letters as capitals, lists matches with their place, and selects a tapped one', async () => {
+    await renderCounting();
+    await fireEvent.changeText(byId('counting.manual.searchInput'), 'peas');
+    expect(byId('counting.manual.searchInput')).toHaveProp('value', 'PEAS');
+
+    await fireEvent(byId('counting.manual.searchInput'), 'submitEditing');
+    const [result] = screen.getAllByTestId('counting.manual.searchResult');
+    if (result === undefined) throw new Error('No search result');
+    expect(result).toHaveTextContent(/P100.*Green peas 12oz.*Aisle 3 • Bin 04-B/);
+
+    await fireEvent.press(result);
+
+    expect(shownCode()).toBe('P100');
+    expect(textIn('counting.manual.location', 'Aisle 3 • Bin 04-B')).toBeOnTheScreen();
+    expect(byId('counting.manual.searchInput')).toHaveProp('value', '');
+    expect(screen.queryAllByTestId('counting.manual.searchResult')).toHaveLength(0);
+  });
+
+  it('selects the exact code on the search key, whatever its letter case and blanks', async () => {
+    await renderCounting();
+
+    await selectBySearch(' abc ');
+
+    expect(shownCode()).toBe('ABC');
+  });
+});
+
+describe('the "Counted Items" sheet', () => {
+  it('shows each count with its item, case pack and scanned serials', async () => {
+    await renderCounting({ returnedCounts: toCountsMap({ GONE: makeCountEntry(2, 1, 1) }) });
+    await scanAndSettle(label(PEAS_UPC, 'A'), label(PEAS_UPC, 'B'), label(CORN_UPC, 'C'));
+
+    const rows = await countedRows();
+
+    expect(byId('counting.countedItems.summary')).toHaveTextContent('2 items counted');
+    expect(rows.map((row) => within(row).getAllByText(/./)[0]?.props.children)).toEqual([
+      'GONE',
+      'P100',
+    ]);
+    expect(rowFor('P100')).toHaveTextContent(/Green peas 12oz.*12 pieces per case/);
+    expect(within(rowFor('P100')).getByText('2 cases scanned with serial')).toBeOnTheScreen();
+    expect(badgeOf('GONE')).toEqual([2, 1, 3]);
+    expect(within(rowFor('GONE')).queryByText(/pieces per case|scanned with serial/)).toBeNull();
+    expect(within(rowFor('GONE')).getByLabelText('Edit count')).toBeDisabled();
+  });
+
+  it('opens a counted item for editing from its row, closing the sheet', async () => {
+    await renderCounting();
+    await saveBySearch('C200', '2', '3');
+    await countedRows();
+
+    await fireEvent.press(within(rowFor('C200')).getByLabelText('Edit count'));
+
+    expect(screen.queryByText('Counted Items')).toBeNull();
+    expect(shownCode()).toBe('C200');
+    expect(inputTexts()).toEqual({ cases: '2', pieces: '3' });
+  });
+
+  it('removes only the entry on "Remove"; the serials stay registered', async () => {
+    await renderCounting();
+    await scanAndSettle(label(PEAS_UPC, 'S1'), label(PEAS_UPC, 'S2'), label(CORN_UPC));
+    await countedRows();
+    expect(within(rowFor('P100')).getByText('2 cases scanned with serial')).toBeOnTheScreen();
+
+    await fireEvent.press(within(rowFor('P100')).getByLabelText('Remove count'));
+    expect(alertQueue.current()).toEqual({
+      title: 'Remove Count',
+      message: 'Remove count for P100?',
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Remove', style: 'destructive', onPress: expect.any(Function) },
+      ],
+    });
+    await act(async () => pressAlertButton('Cancel'));
+    expect(screen.getAllByTestId('counting.countedItems.row')).toHaveLength(1);
+    await fireEvent.press(within(rowFor('P100')).getByLabelText('Remove count'));
+    await act(async () => pressAlertButton('Remove'));
+
+    expect(screen.queryAllByTestId('counting.countedItems.row')).toHaveLength(0);
+    expect(screen.getByText('No items counted yet')).toBeOnTheScreen();
+    expect(byId('counting.countedItems.summary')).toHaveTextContent('0 items counted');
+    await press('counting.countedItems.closeButton');
+    expect(textIn('counting.manual.viewCountsButton', 'View Counts (0)')).toBeOnTheScreen();
+    expect(shownCode()).toBe('C200');
+    expect(inputTexts()).toEqual({ cases: '1', pieces: '0' });
+
+    await scanAndSettle(label(PEAS_UPC, 'S2'));
+    expect(alertQueue.current()?.title).toBe('Duplicate Scan');
+  });
+});
+
+describe('the scanner subscription', () => {
+  it('keeps handling scans while the review is shown over the living screen', async () => {
+    const { navigate, isFocused } = await renderCounting();
+    await scanAndSettle(label(PEAS_UPC));
+    await press('counting.manual.saveButton');
+    await scanAndSettle(label(CORN_UPC));
+    await fireEvent.press(screen.getByLabelText('Finish count'));
+    expect(isFocused()).toBe(false);
+    expect(countEntries(reviewParamsOf(navigate).counts)).toHaveLength(1);
+
+    await scanAndSettle(label(ABC_UPC), label(UNKNOWN_UPC));
+
+    expect(shownCode()).toBe('ABC');
+    expect(textIn('counting.manual.viewCountsButton', 'View Counts (2)')).toBeOnTheScreen();
+    expect(alertQueue.current()?.title).toBe('Item Not Found');
+  });
+
+  it('stays one subscription through a return from review, renews it for a new count and has none in guided mode', async () => {
+    const { setParams } = await renderCounting();
+    await scanAndSettle(label(PEAS_UPC, 'S1'));
+
+    await setParams(paramsWith({ returnedCounts: toCountsMap({}) }));
+    expect(dataWedgeManager.listeners).toHaveLength(1);
+    await scanAndSettle(label(PEAS_UPC, 'S1'));
+    expect(alertQueue.current()?.title).toBe('Duplicate Scan');
+    pressAlertButton('OK');
+
+    await setParams(paramsWith());
+    expect(dataWedgeManager.listeners).toHaveLength(1);
+    expect(screen.getByText('Ready to Count')).toBeOnTheScreen();
+    await scanAndSettle(label(PEAS_UPC, 'S1'));
+    expect(alertQueue.current()).toBeNull();
+    expect(inputTexts()).toEqual({ cases: '1', pieces: '0' });
+
+    await setParams(paramsWith({ mode: 'guided', sortBy: 'location' }));
+    expect(dataWedgeManager.listeners).toHaveLength(0);
+  });
+
+  it('ends with the screen', async () => {
+    await renderCounting();
+    await fireEvent.press(screen.getByLabelText('Cancel count'));
+    await press('counting.cancelModal.yesButton');
+
+    await wait(100);
+
+    expect(screen.queryByTestId('counting.manual.searchInput')).toBeNull();
+    expect(dataWedgeManager.listeners).toHaveLength(0);
+  });
+});
+
+describe('a burst of scans', () => {
+  type Scan = { text: string; code: string | null; serial: string | null };
+  type Entry = { cases: number; pieces: number; totalPieces: number };
+
+  /** The rules, with each scan handled whole and no timers at all. */
+  function countByTheRules(scans: readonly Scan[], casePacks: ReadonlyMap<string, number>) {
+    const counts = new Map<string, Entry>();
+    const serials = new Set<string>();
+    const alerts: string[] = [];
+    let selected: string | null = null;
+    let cases = 0;
+    let pieces = 0;
+    const record = (code: string) =>
+      counts.set(code, { cases, pieces, totalPieces: cases * (casePacks.get(code) ?? 1) + pieces });
+    for (const { code, serial } of scans) {
+      if (code === null) {
+        alerts.push('Item Not Found');
+        continue;
+      }
+      if (serial !== null) {
+        if (serials.has(`${code} ${serial}`)) {
+          alerts.push('Duplicate Scan');
+          continue;
+        }
+        serials.add(`${code} ${serial}`);
+      }
+      if (code === selected) {
+        cases += 1;
+        continue;
+      }
+      if (selected !== null) record(selected);
+      selected = code;
+      const entry = counts.get(code);
+      [cases, pieces] =
+        entry !== undefined && entry.cases > 0 ? [entry.cases + 1, entry.pieces] : [1, 0];
+    }
+    return { counts: Object.fromEntries(counts), alerts, selected, cases, pieces };
+  }
+
+  it('gives exactly the counts of the rules, however the scans fall between the timers', async () => {
+    const random = seededRandom(5);
+    const pick = <T,>(values: readonly T[]): T => values[Math.floor(random() * values.length)] as T;
+    const items = shelf();
+    const pool: Scan[] = [
+      ...[PEAS_UPC, CORN_UPC, ABC_UPC, NUMBERED_UPC].flatMap((upc, at) => {
+        const code = ['P100', 'C200', 'ABC', '7001'][at] ?? null;
+        return [
+          { text: label(upc), code, serial: null },
+          { text: label(upc, 'S1'), code, serial: 'S1' },
+          { text: label(upc, 'S2'), code, serial: 'S2' },
+        ];
+      }),
+      { text: label('4444400004', 'S1'), code: '4444400004', serial: 'S1' },
+      { text: NUMBERED_UPC, code: '7001', serial: null },
+      { text: label(UNKNOWN_UPC, 'S1'), code: null, serial: null },
+      { text: 'NOT-A-CODE', code: null, serial: null },
+    ];
+    const scans = Array.from({ length: 50 }, () => pick(pool));
+    const expected = countByTheRules(
+      scans,
+      new Map(items.map((item) => [asText(item.itemCode), item.casePack])),
+    );
+    expect(expected.alerts).toEqual(expect.arrayContaining(['Duplicate Scan', 'Item Not Found']));
+
+    const { navigate } = await renderCounting({ items });
+    const alerts: string[] = [];
+    jest.spyOn(alertQueue, 'show').mockImplementation((title) => {
+      alerts.push(title);
+    });
+    for (let next = 0; next < scans.length;) {
+      const burst = scans.slice(next, next + 1 + Math.floor(random() * 4));
+      next += burst.length;
+      await scan(...burst.map(({ text }) => text));
+      await wait(pick([0, 1, 40, 99, 100, 101, 150, 250]));
+    }
+    await wait(1000);
+
+    expect(alerts).toEqual(expected.alerts);
+    expect(asText(shownCode())).toBe(expected.selected);
+    expect(inputTexts()).toEqual({
+      cases: String(expected.cases),
+      pieces: String(expected.pieces),
+    });
+    await fireEvent.press(screen.getByLabelText('Finish count'));
+    expect(Object.fromEntries(countEntries(reviewParamsOf(navigate).counts))).toEqual(
+      expected.counts,
+    );
+  });
+});

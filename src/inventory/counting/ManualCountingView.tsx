@@ -1,0 +1,238 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { getCount } from '@/inventory/model/countsMap';
+import { asText, type CountEntry, type InventoryItem } from '@/inventory/model/records';
+import { colors } from '@/ui/colors';
+import { SearchField } from '@/ui/SearchField';
+import { Icon } from '@/ui/Icon';
+import { CountedItemsSheet } from './CountedItemsSheet';
+import { editingBannerText, viewCountsText } from './manualView';
+import { CountInputs } from './CountInputs';
+import { CountingItemCard } from './CountingItemCard';
+import { SearchResultRow } from './SearchResultRow';
+import type { CountingSession } from './useCountingSession';
+
+function EditingBanner({ entry }: { entry: CountEntry }) {
+  return (
+    <View style={styles.editingBanner} testID="counting.manual.editingBanner">
+      <Icon name="edit" size={18} color="#E65100" />
+      <Text style={styles.editingText}>{editingBannerText(entry)}</Text>
+    </View>
+  );
+}
+
+function SelectedItem({ session, item }: { session: CountingSession; item: InventoryItem }) {
+  const { state, actions } = session;
+  const entry = getCount(state.counts, asText(item.itemCode));
+  const hasEntry = entry !== undefined;
+  return (
+    <>
+      <CountingItemCard item={item} testIDPrefix="counting.manual">
+        {entry !== undefined && <EditingBanner entry={entry} />}
+      </CountingItemCard>
+      <CountInputs
+        session={session}
+        onPiecesSubmit={actions.handleManualCountSubmit}
+        testIDPrefix="counting.manual"
+      />
+      <Pressable
+        onPress={actions.handleManualCountSubmit}
+        accessibilityRole="button"
+        style={({ pressed }) => [
+          styles.saveButton,
+          hasEntry && styles.updateButton,
+          pressed && styles.pressed,
+        ]}
+        testID="counting.manual.saveButton"
+      >
+        <Icon name={hasEntry ? 'edit' : 'add'} size={22} color={colors.onAccent} />
+        <Text style={styles.saveText}>{hasEntry ? 'Update Count' : 'Save Count'}</Text>
+      </Pressable>
+      <Pressable
+        onPress={actions.clearSelection}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.clearButton, pressed && styles.pressed]}
+        testID="counting.manual.clearSelectionButton"
+      >
+        <Text style={styles.clearText}>Clear Selection</Text>
+      </Pressable>
+    </>
+  );
+}
+
+function ReadyToCount({ countCount }: { countCount: number }) {
+  return (
+    <View style={styles.empty} testID="counting.manual.empty">
+      <Icon name="qr-code-scanner" size={72} color="#90A4AE" />
+      <Text style={styles.emptyTitle}>Ready to Count</Text>
+      <Text style={styles.emptyText}>
+        Scan a barcode or search for an item above to begin counting
+      </Text>
+      <View style={styles.statCard}>
+        <Text style={styles.statNumber} testID="counting.manual.countedNumber">
+          {countCount}
+        </Text>
+        <Text style={styles.statLabel}>Items Counted</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Counting in any order: search or scan an item, enter its cases and pieces, save. */
+export function ManualCountingView({ session }: { session: CountingSession }): React.JSX.Element {
+  const { state, actions, searchInputRef } = session;
+  const { searchText, searchResults, selectedItem } = state;
+  const countCount = state.countsSize;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.searchHeader}>
+        <SearchField
+          inputRef={searchInputRef}
+          value={searchText}
+          onChangeText={actions.handleManualSearchChange}
+          onSubmit={actions.handleSearchSubmit}
+          placeholder="Scan or search items..."
+          autoCapitalize="characters"
+          onClear={actions.clearSearch}
+          testIDPrefix="counting.manual"
+        />
+        {searchResults.length > 0 && (
+          <ScrollView
+            style={styles.results}
+            keyboardShouldPersistTaps="handled"
+            testID="counting.manual.searchResults"
+          >
+            {searchResults.map((item) => (
+              <SearchResultRow
+                key={item.id}
+                item={item}
+                onSelect={actions.handleItemSelect}
+                showsLocation
+                testID="counting.manual.searchResult"
+              />
+            ))}
+          </ScrollView>
+        )}
+      </View>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        {selectedItem === null ? (
+          <ReadyToCount countCount={countCount} />
+        ) : (
+          <SelectedItem session={session} item={selectedItem} />
+        )}
+      </ScrollView>
+      <View style={styles.bottomBar}>
+        <Pressable
+          onPress={actions.openItemList}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.viewCountsButton, pressed && styles.pressed]}
+          testID="counting.manual.viewCountsButton"
+        >
+          <Icon name="list" size={22} color={colors.onAccent} />
+          <Text style={styles.viewCountsText}>{viewCountsText(countCount)}</Text>
+        </Pressable>
+      </View>
+      <CountedItemsSheet session={session} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  searchHeader: {
+    backgroundColor: colors.surface,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+    zIndex: 1,
+  },
+  results: {
+    maxHeight: 260,
+    marginTop: 8,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#BBDEFB',
+    flexGrow: 0,
+  },
+  body: { flex: 1 },
+  bodyContent: { padding: 16, paddingBottom: 24, flexGrow: 1 },
+  editingBanner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFF3E0',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    marginTop: 12,
+  },
+  editingText: { marginLeft: 6, fontSize: 14, fontWeight: '600', color: '#E65100', flex: 1 },
+  saveButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.success,
+    borderRadius: 8,
+    paddingVertical: 14,
+    marginTop: 16,
+  },
+  updateButton: { backgroundColor: '#FB8C00' },
+  saveText: { color: colors.onAccent, fontSize: 18, fontWeight: 'bold', marginLeft: 8 },
+  clearButton: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#bbb',
+    backgroundColor: colors.surface,
+    paddingVertical: 12,
+    marginTop: 12,
+  },
+  clearText: { fontSize: 16, fontWeight: '600', color: colors.textSecondary },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
+  emptyTitle: { marginTop: 12, fontSize: 22, fontWeight: 'bold', color: colors.text },
+  emptyText: {
+    marginTop: 8,
+    fontSize: 15,
+    color: colors.textSecondary,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+  },
+  statCard: {
+    marginTop: 24,
+    minWidth: 160,
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: 8,
+    paddingVertical: 16,
+    paddingHorizontal: 24,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  statNumber: { fontSize: 36, fontWeight: 'bold', color: colors.accent },
+  statLabel: { marginTop: 4, fontSize: 14, color: colors.textSecondary },
+  bottomBar: {
+    padding: 12,
+    backgroundColor: colors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
+  viewCountsButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+    borderRadius: 8,
+    paddingVertical: 12,
+  },
+  viewCountsText: { marginLeft: 8, fontSize: 16, fontWeight: 'bold', color: colors.onAccent },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,90 @@
+import { logger } from '@/lib/logger';
+import { asText, type InventoryItem } from '@/inventory/model/records';
+
+/** Group separator: ends a variable-length field of a GS1-128 label. */
+const GS = '\u001d';
+const GTIN_AI = '01';
+const SERIAL_AI = '21';
+const LABEL_MIN_LENGTH = 16;
+const SERIAL_SEARCH_FROM = 16;
+
+export type CaseBarcode = { caseLookupKey: string; caseSerial: string | null };
+
+/** Where the serial starts: after the first "21" that a character other than GS follows. */
+function serialStart(text: string): number {
+  let at = text.indexOf(SERIAL_AI, SERIAL_SEARCH_FROM);
+  while (at >= 0) {
+    const next = text.charAt(at + SERIAL_AI.length);
+    if (next !== '' && next !== GS) return at + SERIAL_AI.length;
+    at = text.indexOf(SERIAL_AI, at + 1);
+  }
+  return -1;
+}
+
+/**
+ * The lookup key and case serial of a scanned text. A GS1-128 case label ("01" and a 14-digit
+ * GTIN, at least 16 characters) is looked up by the UPC's manufacturer and item numbers, the 10
+ * characters at positions 5 to 14; its serial is what follows the first "21" from position 16
+ * on, up to the next GS. Any other text is its own key, exactly as scanned.
+ */
+export function interpretCaseBarcode(text: string): CaseBarcode {
+  if (!text.startsWith(GTIN_AI) || text.length < LABEL_MIN_LENGTH) {
+    return { caseLookupKey: text, caseSerial: null };
+  }
+  const caseLookupKey = text.slice(5, 15);
+  logger.log('[Scan] Parsed UPC from GS1-128:', caseLookupKey);
+  const start = serialStart(text);
+  if (start < 0) return { caseLookupKey, caseSerial: null };
+  const end = text.indexOf(GS, start);
+  const caseSerial = end < 0 ? text.slice(start) : text.slice(start, end);
+  logger.log('[Scan] Serial Number (AI 21):', caseSerial);
+  return { caseLookupKey, caseSerial };
+}
+
+/** The first displayed item whose UPC or item code is exactly the key. */
+export function findItemByKey(
+  items: readonly InventoryItem[],
+  caseLookupKey: string,
+): InventoryItem | null {
+  for (const item of items) {
+    if (
+      (item.upc !== undefined && asText(item.upc) === caseLookupKey) ||
+      asText(item.itemCode) === caseLookupKey
+    ) {
+      return item;
+    }
+  }
+  return null;
+}
+
+/**
+ * Case serials already scanned, by item code. It only grows during a count, and its holder writes
+ * it in place: copying it on every scan would cost a visible pause late in a whole-catalogue count.
+ */
+export type SerialRegistry = { readonly [itemCode: string]: readonly string[] };
+
+/** An empty registry; prototype-less, so any item code is a plain key. */
+export function emptySerialRegistry(): SerialRegistry {
+  return Object.create(null) as SerialRegistry;
+}
+
+export function hasSerial(registry: SerialRegistry, itemCode: string, serial: string): boolean {
+  return Object.prototype.hasOwnProperty.call(registry, itemCode)
+    ? (registry[itemCode] ?? []).includes(serial)
+    : false;
+}
+
+/** Appends `serial` to the item's list, in a registry its holder owns. */
+export function addOwnSerial(registry: SerialRegistry, itemCode: string, serial: string): void {
+  if (Object.prototype.hasOwnProperty.call(registry, itemCode)) {
+    (registry[itemCode] as string[]).push(serial);
+    return;
+  }
+  // Defined, not assigned: "__proto__" is an item code like any other.
+  Object.defineProperty(registry, itemCode, {
+    value: [serial],
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+}

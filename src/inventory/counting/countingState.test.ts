@@ -1,0 +1,517 @@
+import { makeItem } from '@test/fixtures/inventoryItems';
+import { logger } from '@/lib/logger';
+import { countEntries, emptyCounts, makeCountEntry, withCount } from '@/inventory/model/countsMap';
+import type { InventoryCountingParams, ReviewInventoryParams } from '@/navigation/navigationParams';
+import type { InventoryItem } from '@/inventory/model/records';
+import { alertQueue, showAlert } from '@/platform/alerts/testDouble';
+import {
+  handleCancelCount,
+  handleFinish,
+  handleGuidedCountSubmit,
+  isLeaveAllowed,
+} from './countingCommands';
+import { defaultFilters } from './countingFilters';
+import { createCountingStore, type CountingStore } from './countingStore';
+
+const LOCATION = { truckRteWhseId: 101, name: 'Main Warehouse' };
+
+/** Eight active items, given out of order; seq_aisle puts them in code order. */
+function eightItems(): InventoryItem[] {
+  return [5, 2, 8, 1, 7, 3, 6, 4].map((n) =>
+    makeItem({ itemCode: `I${n}`, seq_aisle: n, seq_itemCode: 9 - n, aisle: n <= 4 ? '1' : '2' }),
+  );
+}
+
+function startedStore(params: Partial<InventoryCountingParams>): CountingStore {
+  const store = createCountingStore();
+  store.dispatch({
+    type: 'countStarted',
+    params: {
+      location: LOCATION,
+      mode: 'guided',
+      sortBy: 'location',
+      items: eightItems(),
+      ...params,
+    },
+  });
+  return store;
+}
+
+const codesOf = (items: readonly InventoryItem[]) => items.map((item) => item.itemCode);
+
+function type(store: CountingStore, cases: string, pieces: string) {
+  store.dispatch({ type: 'casesTextChanged', text: cases });
+  store.dispatch({ type: 'piecesTextChanged', text: pieces });
+}
+
+beforeEach(() => {
+  for (const level of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(logger, level).mockImplementation(() => undefined);
+  }
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('starting a count', () => {
+  it('sorts a guided count by its key and makes the first item current', () => {
+    const store = startedStore({ sortBy: 'itemCode' });
+    const state = store.getState();
+
+    expect(codesOf(state.allItems)).toEqual(['I8', 'I7', 'I6', 'I5', 'I4', 'I3', 'I2', 'I1']);
+    expect(codesOf(state.displayed.items)).toEqual(codesOf(state.allItems));
+    expect(state.selectedItem?.itemCode).toBe('I8');
+    expect(state.filters).toEqual(defaultFilters('itemCode'));
+  });
+
+  it('keeps a manual count in received order, displaying it by aisle, with nothing selected', () => {
+    const store = startedStore({ mode: 'manual', sortBy: null });
+    const state = store.getState();
+
+    expect(codesOf(state.allItems)).toEqual(['I5', 'I2', 'I8', 'I1', 'I7', 'I3', 'I6', 'I4']);
+    expect(codesOf(state.displayed.items)).toEqual([
+      'I1',
+      'I2',
+      'I3',
+      'I4',
+      'I5',
+      'I6',
+      'I7',
+      'I8',
+    ]);
+    expect(state.selectedItem).toBeNull();
+    expect(state.filters.sortBy).toBe('location');
+  });
+
+  it('hides inactive items from the list and the search, but keeps them for the review', () => {
+    const items = [
+      makeItem({ itemCode: 'ON', seq_aisle: 2 }),
+      makeItem({ itemCode: 'OFF', seq_aisle: 1, inactive: true }),
+    ];
+    const store = startedStore({ items });
+
+    expect(codesOf(store.getState().displayed.items)).toEqual(['ON']);
+    expect(store.getState().selectedItem?.itemCode).toBe('ON');
+    store.dispatch({ type: 'searchTextChanged', text: 'off' });
+    expect(store.getState().searchResults).toEqual([]);
+    expect(codesOf(store.getState().allItems)).toEqual(['OFF', 'ON']);
+  });
+
+  it.each([
+    ['no items', { items: [] }],
+    ['no parameters at all', undefined],
+  ])('with %s warns and shows an empty list', (_name, params) => {
+    const store = createCountingStore();
+    store.dispatch({ type: 'countStarted', params });
+
+    expect(store.getState().displayed.items).toEqual([]);
+    expect(store.getState().selectedItem).toBeNull();
+    expect(logger.warn).toHaveBeenCalledWith('No items received from navigation params');
+  });
+
+  it('starts clean even when the earlier count was left unsubmitted', () => {
+    const store = startedStore({});
+    type(store, '2', '1');
+    handleGuidedCountSubmit(store, showAlert);
+    store.dispatch({
+      type: 'filtersChanged',
+      filters: { ...defaultFilters('location'), aisles: ['2'] },
+    });
+    store.dispatch({ type: 'searchTextChanged', text: 'I' });
+
+    store.dispatch({
+      type: 'countStarted',
+      params: { location: LOCATION, mode: 'guided', sortBy: 'location', items: eightItems() },
+    });
+
+    const state = store.getState();
+    expect(countEntries(state.counts)).toEqual([]);
+    expect(state.filters).toEqual(defaultFilters('location'));
+    expect(state.searchText).toBe('');
+    expect(Object.keys(state.scannedSerials)).toEqual([]);
+    expect(state.selectedItem?.itemCode).toBe('I1');
+  });
+});
+
+describe('guided saving and moving', () => {
+  it('saves item 3 of 8 and shows item 4 with its earlier values', () => {
+    const store = startedStore({});
+    store.dispatch({ type: 'movedBy', step: 1 });
+    store.dispatch({ type: 'movedBy', step: 1 });
+    const fourth = store.getState().displayed.items[3] as InventoryItem;
+    store.dispatch({ type: 'countRecorded', item: fourth, entry: makeCountEntry(4, 2, 12) });
+    type(store, '3', '5');
+
+    handleGuidedCountSubmit(store, showAlert);
+
+    const state = store.getState();
+    expect(state.currentIndex).toBe(3);
+    expect(state.selectedItem?.itemCode).toBe('I4');
+    expect({ cases: state.casesCount, pieces: state.piecesCount }).toEqual({
+      cases: '4',
+      pieces: '2',
+    });
+    expect(countEntries(state.counts)).toContainEqual([
+      'I3',
+      { cases: 3, pieces: 5, totalPieces: 41 },
+    ]);
+  });
+
+  it('keeps the last item current, with empty inputs, after saving it', () => {
+    const store = startedStore({});
+    for (let step = 0; step < 7; step += 1) store.dispatch({ type: 'movedBy', step: 1 });
+    type(store, '1', '0');
+    handleGuidedCountSubmit(store, showAlert);
+    store.dispatch({ type: 'movedBy', step: 1 });
+
+    expect(store.getState()).toMatchObject({ currentIndex: 7, casesCount: '', piecesCount: '' });
+    expect(store.getState().selectedItem?.itemCode).toBe('I8');
+  });
+
+  it('records nothing when moving on without saving', () => {
+    const store = startedStore({});
+    store.dispatch({ type: 'casesTextChanged', text: '5' });
+    store.dispatch({ type: 'movedBy', step: 1 });
+    store.dispatch({ type: 'movedBy', step: -1 });
+
+    expect(countEntries(store.getState().counts)).toEqual([]);
+    expect(store.getState().casesCount).toBe('');
+  });
+
+  it.each<[string, string, string, object]>([
+    ['"7x" as 7', '7x', '', { cases: 7, pieces: 0, totalPieces: 84 }],
+    ['two empty texts as zero', '', '', { cases: 0, pieces: 0, totalPieces: 0 }],
+    ['3 cases and 5 pieces at 12 a case', '3', '5', { cases: 3, pieces: 5, totalPieces: 41 }],
+  ])('records %s', (_name, cases, pieces, entry) => {
+    const store = startedStore({});
+    type(store, cases, pieces);
+    handleGuidedCountSubmit(store, showAlert);
+    expect(countEntries(store.getState().counts)).toEqual([['I1', entry]]);
+  });
+
+  it.each([
+    ['-1', ''],
+    ['', 'abc'],
+    ['-', '2'],
+  ])(
+    'refuses cases %p and pieces %p with "Invalid Count", keeping texts and place',
+    (cases, pieces) => {
+      const store = startedStore({});
+      type(store, cases, pieces);
+      handleGuidedCountSubmit(store, showAlert);
+
+      expect(alertQueue.current()).toMatchObject({
+        title: 'Invalid Count',
+        message: 'Please enter valid numbers (0 or greater)',
+      });
+      expect(store.getState()).toMatchObject({
+        currentIndex: 0,
+        casesCount: cases,
+        piecesCount: pieces,
+      });
+      expect(countEntries(store.getState().counts)).toEqual([]);
+    },
+  );
+
+  it('refuses a save with no item current', () => {
+    const store = startedStore({ mode: 'manual', sortBy: null });
+    handleGuidedCountSubmit(store, showAlert);
+    expect(alertQueue.current()?.title).toBe('No Item Selected');
+  });
+});
+
+describe('selection and options', () => {
+  it('selects a search result at its place in the list, clearing the search', () => {
+    const store = startedStore({});
+    store.dispatch({ type: 'searchTextChanged', text: 'i6' });
+    const [result] = store.getState().searchResults;
+    store.dispatch({ type: 'itemSelected', item: result as InventoryItem });
+
+    expect(store.getState()).toMatchObject({ currentIndex: 5, searchText: '', searchResults: [] });
+  });
+
+  it('moves the current item to the first of a filtered aisle, inputs kept', () => {
+    const store = startedStore({});
+    type(store, '9', '');
+    store.dispatch({
+      type: 'filtersChanged',
+      filters: { ...defaultFilters('location'), aisles: ['2'] },
+    });
+
+    expect(store.getState().selectedItem?.itemCode).toBe('I5');
+    expect(store.getState()).toMatchObject({ currentIndex: 0, casesCount: '9' });
+  });
+
+  it('keeps the current item when it is still shown, at its new place', () => {
+    const store = startedStore({});
+    for (let step = 0; step < 5; step += 1) store.dispatch({ type: 'movedBy', step: 1 });
+    store.dispatch({
+      type: 'filtersChanged',
+      filters: { ...defaultFilters('location'), sortBy: 'itemCode' },
+    });
+
+    expect(store.getState().selectedItem?.itemCode).toBe('I6');
+    expect(store.getState().currentIndex).toBe(2);
+  });
+
+  it('leaves nothing shown for an aisle whose items are all inactive, selection kept', () => {
+    const items = [
+      makeItem({ itemCode: 'A', aisle: '1' }),
+      makeItem({ itemCode: 'B', aisle: '9', inactive: true }),
+    ];
+    const store = startedStore({ items });
+    store.dispatch({
+      type: 'filtersChanged',
+      filters: { ...defaultFilters('location'), aisles: ['9'] },
+    });
+
+    expect(store.getState().displayed.items).toEqual([]);
+    expect(store.getState().selectedItem?.itemCode).toBe('A');
+  });
+});
+
+describe('finishing, returning and cancelling', () => {
+  it('opens the review with the recorded counts only, all items and the count as received', () => {
+    const store = startedStore({});
+    type(store, '1', '2');
+    handleGuidedCountSubmit(store, showAlert);
+    type(store, '5', '5');
+    const openReview = jest.fn((_params: ReviewInventoryParams) => undefined);
+
+    handleFinish(store, showAlert, openReview);
+
+    const params = openReview.mock.calls[0]?.[0];
+    expect(countEntries(params?.counts ?? emptyCounts())).toEqual([
+      ['I1', { cases: 1, pieces: 2, totalPieces: 14 }],
+    ]);
+    expect(params).toMatchObject({ location: LOCATION, mode: 'guided', sortBy: 'location' });
+    expect(params?.items).toHaveLength(8);
+  });
+
+  it('says so when nothing was counted', () => {
+    const openReview = jest.fn();
+    handleFinish(startedStore({}), showAlert, openReview);
+
+    expect(openReview).not.toHaveBeenCalled();
+    expect(alertQueue.current()).toMatchObject({
+      title: 'No Items Counted',
+      message: 'Please count at least one item before proceeding to review.',
+    });
+  });
+
+  it('continues after the review with its counts and the first item current, texts and options kept', () => {
+    const store = startedStore({});
+    store.dispatch({ type: 'movedBy', step: 1 });
+    type(store, '4', '');
+    store.dispatch({
+      type: 'filtersChanged',
+      filters: { ...defaultFilters('location'), showQOH: true },
+    });
+    const returnedCounts = withCount(emptyCounts(), 'I2', makeCountEntry(9, 0, 12));
+
+    store.dispatch({
+      type: 'returnedFromReview',
+      params: { items: eightItems(), returnedCounts, mode: 'guided', sortBy: 'location' },
+    });
+
+    expect(store.getState()).toMatchObject({ currentIndex: 0, casesCount: '4' });
+    expect(store.getState().filters.showQOH).toBe(true);
+    expect(countEntries(store.getState().counts)).toEqual([
+      ['I2', { cases: 9, pieces: 0, totalPieces: 108 }],
+    ]);
+    // The screen keeps a copy: the review's map is left as the review handed it over.
+    handleGuidedCountSubmit(store, showAlert);
+    expect(countEntries(store.getState().counts)).toHaveLength(2);
+    expect(countEntries(returnedCounts)).toHaveLength(1);
+  });
+
+  it('keeps its index when the review hands back its own list, and builds one for another', () => {
+    const store = startedStore({ sortBy: 'itemCode' });
+    const { allItems, index } = store.getState();
+    const returnedCounts = withCount(emptyCounts(), 'I2', makeCountEntry(9, 0, 12));
+
+    store.dispatch({ type: 'returnedFromReview', params: { items: allItems, returnedCounts } });
+    expect(store.getState().index).toBe(index);
+    expect(store.getState().allItems).toBe(allItems);
+
+    const otherList = eightItems();
+    store.dispatch({ type: 'returnedFromReview', params: { items: otherList, returnedCounts } });
+    expect(store.getState().index).not.toBe(index);
+    expect(codesOf(store.getState().allItems)).toEqual(codesOf(allItems));
+  });
+
+  it('cancels by erasing the counts, then resets to Home 100 ms later', () => {
+    jest.useFakeTimers();
+    const store = startedStore({});
+    type(store, '1', '0');
+    handleGuidedCountSubmit(store, showAlert);
+    const resetToHome = jest.fn();
+
+    handleCancelCount(store, resetToHome, (run, ms) => setTimeout(run, ms));
+
+    expect(countEntries(store.getState().counts)).toEqual([]);
+    expect(store.getState().isCanceling).toBe(true);
+    jest.advanceTimersByTime(99);
+    expect(resetToHome).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(resetToHome).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+  });
+
+  it.each<[string, { type: string; payload?: unknown }, boolean, boolean]>([
+    ['a reset', { type: 'RESET', payload: { routes: [] } }, false, true],
+    ['the way to review', { type: 'NAVIGATE', payload: { name: 'ReviewInventory' } }, false, true],
+    ['another route', { type: 'NAVIGATE', payload: { name: 'Settings' } }, false, false],
+    ['going back', { type: 'GO_BACK' }, false, false],
+    ['anything while cancelling', { type: 'GO_BACK' }, true, true],
+  ])('lets the navigator discard the screen for %s: %p', (_name, action, isCanceling, expected) => {
+    expect(isLeaveAllowed(action, isCanceling)).toBe(expected);
+  });
+});
+
+describe('manual selection, serials and removed counts', () => {
+  const manualStore = () => startedStore({ mode: 'manual', sortBy: null });
+  const itemAt = (store: CountingStore, position: number): InventoryItem => {
+    const item = store.getState().displayed.items[position];
+    if (item === undefined) throw new Error(`No item at ${position}`);
+    return item;
+  };
+
+  it('clears the selection, inputs and search but keeps the counts and serials', () => {
+    const store = manualStore();
+    const item = itemAt(store, 0);
+    store.dispatch({ type: 'serialRegistered', itemCode: 'I1', serial: 'S1' });
+    store.dispatch({ type: 'countRecorded', item, entry: makeCountEntry(1, 0, 12) });
+    store.dispatch({ type: 'itemSelected', item });
+    type(store, '7', '2');
+    store.dispatch({ type: 'searchTextChanged', text: 'thing' });
+
+    store.dispatch({ type: 'selectionCleared' });
+
+    expect(store.getState()).toMatchObject({
+      selectedItem: null,
+      casesCount: '',
+      piecesCount: '',
+      searchText: '',
+      searchResults: [],
+    });
+    expect(countEntries(store.getState().counts)).toHaveLength(1);
+    expect(store.getState().scannedSerials.I1).toEqual(['S1']);
+  });
+
+  it('appends serials per item in scan order, any text being a plain key', () => {
+    const store = manualStore();
+    for (const [itemCode, serial] of [
+      ['I1', 'S2'],
+      ['__proto__', 'S1'],
+      ['I1', 'S1'],
+      ['I2', 'S2'],
+    ] as const) {
+      store.dispatch({ type: 'serialRegistered', itemCode, serial });
+    }
+
+    expect(Object.entries(store.getState().scannedSerials)).toEqual([
+      ['I1', ['S2', 'S1']],
+      ['__proto__', ['S1']],
+      ['I2', ['S2']],
+    ]);
+  });
+
+  it('removes only the one entry, keeping the order of the others and every serial', () => {
+    const store = manualStore();
+    for (const position of [2, 0, 1]) {
+      store.dispatch({
+        type: 'countRecorded',
+        item: itemAt(store, position),
+        entry: makeCountEntry(position, 0, 12),
+      });
+    }
+    store.dispatch({ type: 'serialRegistered', itemCode: 'I1', serial: 'S1' });
+
+    store.dispatch({ type: 'countRemoved', itemCode: 'I1' });
+    const afterRemoval = store.getState();
+    store.dispatch({ type: 'countRemoved', itemCode: 'NOPE' });
+
+    expect(countEntries(store.getState().counts).map(([code]) => code)).toEqual(['I3', 'I2']);
+    expect(store.getState()).toBe(afterRemoval);
+    expect(store.getState().scannedSerials.I1).toEqual(['S1']);
+  });
+
+  it("fills a scanned item's inputs from its entry at the time of the fill", () => {
+    const store = manualStore();
+    const item = itemAt(store, 0);
+    store.dispatch({ type: 'itemSelected', item });
+    store.dispatch({ type: 'scanFillAwaited' });
+    const fill = store.getState().pendingScanFill;
+    if (fill === null) throw new Error('No fill pending');
+    store.dispatch({ type: 'countRecorded', item, entry: makeCountEntry(3, 4, 12) });
+
+    store.dispatch({ type: 'scanFillApplied', fill });
+
+    expect(store.getState()).toMatchObject({
+      casesCount: '4',
+      piecesCount: '4',
+      pendingScanFill: null,
+    });
+  });
+
+  it.each<[string, (store: CountingStore, other: InventoryItem) => void]>([
+    ['another selection', (store, other) => store.dispatch({ type: 'itemSelected', item: other })],
+    ['Clear Selection', (store) => store.dispatch({ type: 'selectionCleared' })],
+    ['typing in Cases', (store) => store.dispatch({ type: 'casesTextChanged', text: '9' })],
+    ['typing in Pieces', (store) => store.dispatch({ type: 'piecesTextChanged', text: '9' })],
+  ])('drops a pending fill after %s', (_name, intervene) => {
+    const store = manualStore();
+    store.dispatch({ type: 'itemSelected', item: itemAt(store, 0) });
+    store.dispatch({ type: 'scanFillAwaited' });
+    const fill = store.getState().pendingScanFill;
+    if (fill === null) throw new Error('No fill pending');
+    intervene(store, itemAt(store, 1));
+    const before = store.getState();
+
+    store.dispatch({ type: 'scanFillApplied', fill });
+
+    expect(store.getState()).toBe(before);
+    expect(before.casesCount).not.toBe('1');
+  });
+});
+
+describe('the session counts map', () => {
+  it('hands the review a copy that later saves on this screen leave alone', () => {
+    const store = startedStore({});
+    type(store, '1', '0');
+    handleGuidedCountSubmit(store, showAlert);
+    const openReview = jest.fn((_params: ReviewInventoryParams) => undefined);
+    handleFinish(store, showAlert, openReview);
+    const versionBefore = store.getState().countsVersion;
+
+    type(store, '7', '0');
+    handleGuidedCountSubmit(store, showAlert);
+
+    const handedOver = openReview.mock.calls[0]?.[0].counts ?? emptyCounts();
+    expect(countEntries(handedOver)).toEqual([['I1', { cases: 1, pieces: 0, totalPieces: 12 }]]);
+    expect(countEntries(store.getState().counts)).toHaveLength(2);
+    expect(store.getState().countsVersion).toBeGreaterThan(versionBefore);
+  });
+
+  it('keeps its entry count equal to the map through saves, removals, returns and a cancel', () => {
+    const items = eightItems();
+    const [first, second] = items as [InventoryItem, InventoryItem];
+    const store = startedStore({ items, mode: 'manual' });
+    const sizes = () => [store.getState().countsSize, countEntries(store.getState().counts).length];
+    const entry = makeCountEntry(1, 0, 12);
+
+    store.dispatch({ type: 'countRecorded', item: first, entry });
+    store.dispatch({ type: 'countRecorded', item: first, entry: makeCountEntry(2, 0, 12) });
+    store.dispatch({ type: 'countRecorded', item: second, entry });
+    expect(sizes()).toEqual([2, 2]);
+    store.dispatch({ type: 'countRemoved', itemCode: String(first.itemCode) });
+    store.dispatch({ type: 'countRemoved', itemCode: String(first.itemCode) });
+    expect(sizes()).toEqual([1, 1]);
+
+    const returnedCounts = withCount(withCount(emptyCounts(), 'I3', entry), 'GONE', entry);
+    store.dispatch({ type: 'returnedFromReview', params: { items, returnedCounts } });
+    expect(sizes()).toEqual([2, 2]);
+    store.dispatch({ type: 'countCancelled' });
+    expect(sizes()).toEqual([0, 0]);
+  });
+});

@@ -1,0 +1,346 @@
+import { logger } from '@/lib/logger';
+import {
+  emptyCounts,
+  countSize,
+  getCount,
+  hasCount,
+  removeOwnCount,
+  toCountsMap,
+  writeOwnCount,
+  type CountsMap,
+} from '@/inventory/model/countsMap';
+import type { InventoryLocation } from '@/inventory/model/inventoryLocation';
+import type { InventoryCountingParams } from '@/navigation/navigationParams';
+import type {
+  CountEntry,
+  InventoryItem,
+  InventoryMode,
+  InventorySortBy,
+} from '@/inventory/model/records';
+import { asText } from '@/inventory/model/records';
+import { addOwnSerial, emptySerialRegistry, type SerialRegistry } from './caseBarcode';
+import { defaultFilters, type CountingFilters } from './countingFilters';
+import {
+  buildDisplayedList,
+  buildItemIndex,
+  buildListIndex,
+  displayedPositionOf,
+  searchDisplayed,
+  type DisplayedList,
+  type ItemIndex,
+} from './itemIndex';
+import { scanFillTexts } from './manualView';
+import { sortItems } from './sortItems';
+
+/**
+ * The inputs of an item a scan has just selected, still to be filled. Each scan's fill is its
+ * own object, so a timer can tell whether the fill it was started for is still the pending one.
+ */
+export type PendingScanFill = { readonly itemId: string };
+
+export type CountingState = {
+  location: InventoryLocation | null;
+  mode: InventoryMode;
+  /** The count's sort order as setup chose it; null in manual mode. */
+  sortBy: InventorySortBy | null;
+  allItems: InventoryItem[];
+  index: ItemIndex;
+  displayed: DisplayedList;
+  selectedItem: InventoryItem | null;
+  currentIndex: number;
+  searchText: string;
+  searchResults: InventoryItem[];
+  casesCount: string;
+  piecesCount: string;
+  /**
+   * The session's own counts map, written in place: copying a map of 100,000 entries on every
+   * save would cost a visible pause. Hand out copies (`toCountsMap`), and key memos on
+   * `countsVersion`, which changes with every write.
+   */
+  counts: CountsMap;
+  countsVersion: number;
+  /** The number of entries in `counts`, kept with every write: counting the keys of a
+   * whole-catalogue map on every draw would slow each keystroke. */
+  countsSize: number;
+  /** Written in place, like the counts; `serialsVersion` changes with every serial added. */
+  scannedSerials: SerialRegistry;
+  serialsVersion: number;
+  /** Set between a scan's selection of another item and the filling of its inputs. */
+  pendingScanFill: PendingScanFill | null;
+  filters: CountingFilters;
+  showItemList: boolean;
+  showCancelModal: boolean;
+  showOptions: boolean;
+  isCanceling: boolean;
+};
+
+export type CountingAction =
+  | { type: 'countStarted'; params: Partial<InventoryCountingParams> | undefined }
+  | { type: 'returnedFromReview'; params: Partial<InventoryCountingParams> }
+  | { type: 'filtersChanged'; filters: CountingFilters }
+  | { type: 'itemSelected'; item: InventoryItem }
+  | { type: 'casesTextChanged'; text: string }
+  | { type: 'piecesTextChanged'; text: string }
+  | { type: 'searchTextChanged'; text: string }
+  | { type: 'countRecorded'; item: InventoryItem; entry: CountEntry }
+  | { type: 'inputsCleared' }
+  | { type: 'selectionCleared' }
+  | { type: 'serialRegistered'; itemCode: string; serial: string }
+  | { type: 'countRemoved'; itemCode: string }
+  | { type: 'scanFillAwaited' }
+  | { type: 'scanFillApplied'; fill: PendingScanFill }
+  | { type: 'movedBy'; step: 1 | -1 }
+  | { type: 'itemListToggled'; isOpen: boolean }
+  | { type: 'optionsToggled'; isOpen: boolean }
+  | { type: 'cancelModalToggled'; isOpen: boolean }
+  | { type: 'countCancelled' };
+
+const NO_ITEMS: InventoryItem[] = [];
+const EMPTY_INDEX = buildItemIndex(NO_ITEMS);
+
+export function initialCountingState(): CountingState {
+  return {
+    location: null,
+    mode: 'guided',
+    sortBy: null,
+    allItems: NO_ITEMS,
+    index: EMPTY_INDEX,
+    displayed: buildDisplayedList(EMPTY_INDEX, defaultFilters(null)),
+    selectedItem: null,
+    currentIndex: 0,
+    searchText: '',
+    searchResults: [],
+    casesCount: '',
+    piecesCount: '',
+    counts: emptyCounts(),
+    countsVersion: 0,
+    countsSize: 0,
+    scannedSerials: emptySerialRegistry(),
+    serialsVersion: 0,
+    pendingScanFill: null,
+    filters: defaultFilters(null),
+    showItemList: false,
+    showCancelModal: false,
+    showOptions: false,
+    isCanceling: false,
+  };
+}
+
+/** The texts an item's inputs show: its recorded entry, or nothing. */
+function textsFor(
+  counts: CountsMap,
+  item: InventoryItem,
+): Pick<CountingState, 'casesCount' | 'piecesCount'> {
+  const entry = getCount(counts, asText(item.itemCode));
+  return entry === undefined
+    ? { casesCount: '', piecesCount: '' }
+    : { casesCount: String(entry.cases), piecesCount: String(entry.pieces) };
+}
+
+function runSearch(state: CountingState): CountingState {
+  if (state.searchText.trim() === '') {
+    if (state.searchResults.length > 0) logger.log('[Search] Search cleared');
+    return state.searchResults.length === 0 ? state : { ...state, searchResults: [] };
+  }
+  const { results, matchCount } = searchDisplayed(state.index, state.displayed, state.searchText);
+  logger.log('[Search] Found', matchCount, 'matches, showing', results.length);
+  return { ...state, searchResults: results };
+}
+
+/** Filters and sorts the list for the options, then keeps the guided selection on a shown item. */
+function rebuildDisplayed(state: CountingState): CountingState {
+  if (state.allItems.length === 0) return state;
+  logger.log(
+    'Inactive items in dataset:',
+    state.index.inactiveCount,
+    'out of',
+    state.allItems.length,
+  );
+  const displayed = buildDisplayedList(state.index, state.filters);
+  if (!state.filters.showInactive) logger.log('Inactive items removed:', displayed.removedInactive);
+  let next: CountingState = { ...state, displayed };
+  if (state.mode === 'guided' && displayed.items.length > 0) {
+    const position =
+      state.selectedItem === null
+        ? -1
+        : displayedPositionOf(state.index, displayed, state.selectedItem);
+    next =
+      position >= 0
+        ? { ...next, currentIndex: position }
+        : { ...next, selectedItem: displayed.items[0] ?? null, currentIndex: 0 };
+  }
+  logger.log('Filters applied', {
+    total: state.allItems.length,
+    displayed: displayed.items.length,
+    filters: state.filters,
+  });
+  return runSearch(next);
+}
+
+/** Lists longer than this are drawn before their search index is in place (the session's slicer). */
+export const SLICED_SEARCH_FROM = 10_000;
+
+function indexFor(items: readonly InventoryItem[]): ItemIndex {
+  return items.length > SLICED_SEARCH_FROM ? buildListIndex(items) : buildItemIndex(items);
+}
+
+/** Takes the received items: sorted by the count's order, the first current in guided mode. */
+function loadItems(state: CountingState, items: InventoryItem[] | undefined): CountingState {
+  if (!Array.isArray(items) || items.length === 0) {
+    logger.warn('No items received from navigation params');
+    return state;
+  }
+  // The review hands back the very list this screen gave it, already in order and indexed:
+  // indexing a whole catalogue again would hold up every return from the review.
+  const isOwnList = items === state.allItems && state.index.items === items;
+  const allItems = isOwnList ? items : sortItems(items, state.sortBy);
+  const index = isOwnList ? state.index : indexFor(allItems);
+  // The displayed list follows from these at once (rebuildDisplayed).
+  const loaded: CountingState = { ...state, allItems, index };
+  if (state.mode === 'guided') {
+    logger.log(
+      'Items loaded for guided mode',
+      allItems.length,
+      state.sortBy,
+      allItems[0]?.itemCode,
+    );
+    return { ...loaded, selectedItem: allItems[0] ?? null, currentIndex: 0 };
+  }
+  logger.log('Items loaded for manual mode', allItems.length);
+  return loaded;
+}
+
+function startCount(params: Partial<InventoryCountingParams> | undefined): CountingState {
+  const mode: InventoryMode = params?.mode === 'manual' ? 'manual' : 'guided';
+  const sortBy = params?.sortBy ?? null;
+  const fresh: CountingState = {
+    ...initialCountingState(),
+    location: params?.location ?? null,
+    mode,
+    sortBy,
+    filters: defaultFilters(sortBy),
+  };
+  return rebuildDisplayed(loadItems(fresh, params?.items));
+}
+
+function returnFromReview(
+  state: CountingState,
+  params: Partial<InventoryCountingParams>,
+): CountingState {
+  const counts = toCountsMap(params.returnedCounts);
+  const countsSize = countSize(counts);
+  logger.log('Returned from review screen with counts', countsSize);
+  return rebuildDisplayed(loadItems({ ...state, counts, countsSize }, params.items));
+}
+
+function selectItem(state: CountingState, item: InventoryItem): CountingState {
+  logger.log('[ItemSelect] Selected item:', item.itemCode);
+  return {
+    ...state,
+    searchText: '',
+    searchResults: [],
+    selectedItem: item,
+    currentIndex: displayedPositionOf(state.index, state.displayed, item),
+    showItemList: false,
+    pendingScanFill: null,
+    ...textsFor(state.counts, item),
+  };
+}
+
+/** Nothing selected, the inputs and the search emptied; the counts and serials stay. */
+function clearSelection(state: CountingState): CountingState {
+  return {
+    ...state,
+    selectedItem: null,
+    casesCount: '',
+    piecesCount: '',
+    searchText: '',
+    pendingScanFill: null,
+  };
+}
+
+/** Fills the inputs of the item a scan selected, if that scan's fill is still the pending one. */
+function applyScanFill(state: CountingState, fill: PendingScanFill): CountingState {
+  const item = state.selectedItem;
+  if (state.pendingScanFill !== fill || item === null || item.id !== fill.itemId) return state;
+  const entry = getCount(state.counts, asText(item.itemCode));
+  const texts = scanFillTexts(entry);
+  if (entry !== undefined && entry.cases > 0) {
+    logger.log('[Scan] Item has existing count - incremented to:', texts.casesCount);
+  } else {
+    logger.log('[Scan] New item selected - case count set to 1, pieces to 0');
+  }
+  return { ...state, ...texts, pendingScanFill: null };
+}
+
+function moveBy(state: CountingState, step: 1 | -1): CountingState {
+  const target = state.currentIndex + step;
+  const item = state.displayed.items[target];
+  if (item === undefined || target < 0) return state;
+  logger.log(step > 0 ? '[Navigate] Next item:' : '[Navigate] Previous item:', item.itemCode);
+  return { ...state, selectedItem: item, currentIndex: target, ...textsFor(state.counts, item) };
+}
+
+export function countingReducer(state: CountingState, action: CountingAction): CountingState {
+  switch (action.type) {
+    case 'countStarted':
+      return startCount(action.params);
+    case 'returnedFromReview':
+      return returnFromReview(state, action.params);
+    case 'filtersChanged':
+      return rebuildDisplayed({ ...state, filters: action.filters });
+    case 'itemSelected':
+      return runSearch(selectItem(state, action.item));
+    // What the operator types is never overwritten by a scan's late fill.
+    case 'casesTextChanged':
+      return { ...state, casesCount: action.text, pendingScanFill: null };
+    case 'piecesTextChanged':
+      return { ...state, piecesCount: action.text, pendingScanFill: null };
+    case 'searchTextChanged':
+      return runSearch({ ...state, searchText: action.text });
+    case 'countRecorded': {
+      const itemCode = asText(action.item.itemCode);
+      const isNew = !hasCount(state.counts, itemCode);
+      writeOwnCount(state.counts, itemCode, action.entry);
+      return {
+        ...state,
+        countsVersion: state.countsVersion + 1,
+        countsSize: state.countsSize + (isNew ? 1 : 0),
+      };
+    }
+    case 'inputsCleared':
+      return { ...state, casesCount: '', piecesCount: '' };
+    case 'selectionCleared':
+      return runSearch(clearSelection(state));
+    case 'serialRegistered':
+      addOwnSerial(state.scannedSerials, action.itemCode, action.serial);
+      return { ...state, serialsVersion: state.serialsVersion + 1 };
+    case 'countRemoved':
+      return removeOwnCount(state.counts, action.itemCode)
+        ? { ...state, countsVersion: state.countsVersion + 1, countsSize: state.countsSize - 1 }
+        : state;
+    case 'scanFillAwaited':
+      return state.selectedItem === null
+        ? state
+        : { ...state, pendingScanFill: { itemId: state.selectedItem.id } };
+    case 'scanFillApplied':
+      return applyScanFill(state, action.fill);
+    case 'movedBy':
+      return moveBy(state, action.step);
+    case 'itemListToggled':
+      return { ...state, showItemList: action.isOpen };
+    case 'optionsToggled':
+      return { ...state, showOptions: action.isOpen };
+    case 'cancelModalToggled':
+      return { ...state, showCancelModal: action.isOpen };
+    case 'countCancelled':
+      return {
+        ...state,
+        showCancelModal: false,
+        counts: emptyCounts(),
+        countsVersion: state.countsVersion + 1,
+        countsSize: 0,
+        isCanceling: true,
+      };
+  }
+}

@@ -1,0 +1,204 @@
+import { makeItem, randomItems, seededRandom } from '@test/fixtures/inventoryItems';
+import type { InventoryItem, InventorySortBy } from '@/inventory/model/records';
+import { defaultFilters, type CountingFilters } from './countingFilters';
+import { findItemByKey } from './caseBarcode';
+import {
+  buildListIndex,
+  searchIndexBuilder,
+  buildDisplayedList,
+  buildItemIndex,
+  findDisplayedItemByKey,
+  getAvailableAisles,
+  searchDisplayed,
+  searchItemsPlain,
+} from './itemIndex';
+import { sortItems } from './sortItems';
+
+const codes = (items: readonly InventoryItem[]) => items.map((item) => item.itemCode);
+
+describe('sortItems', () => {
+  const items = [
+    makeItem({ itemCode: 'c', seq_aisle: 2, seq_itemCode: 1, seq_itemCat: 3 }),
+    makeItem({ itemCode: 'a', seq_aisle: 1, seq_itemCode: 3, seq_itemCat: 1 }),
+    makeItem({ itemCode: 'b', seq_aisle: 2, seq_itemCode: 2, seq_itemCat: 2 }),
+  ];
+
+  it.each<[unknown, string[]]>([
+    ['location', ['a', 'c', 'b']],
+    ['itemCode', ['c', 'b', 'a']],
+    ['category', ['a', 'b', 'c']],
+    [null, ['c', 'a', 'b']],
+    ['weight', ['c', 'a', 'b']],
+  ])('by %p orders %j, equal keys keeping their order, input untouched', (key, expected) => {
+    expect(codes(sortItems(items, key))).toEqual(expected);
+    expect(codes(items)).toEqual(['c', 'a', 'b']);
+  });
+
+  it('compares numerically and puts an item without a sequence number last', () => {
+    const unordered = [
+      makeItem({ itemCode: 'ten', seq_aisle: 10 }),
+      makeItem({ itemCode: 'none', seq_aisle: null }),
+      makeItem({ itemCode: 'two', seq_aisle: 2 }),
+    ];
+    expect(codes(sortItems(unordered, 'location'))).toEqual(['two', 'ten', 'none']);
+  });
+});
+
+/** The displayed list by its plain definition: filter, then a stable sort. */
+function displayedPlain(allItems: readonly InventoryItem[], filters: CountingFilters) {
+  const shown = allItems.filter(
+    (item) =>
+      (filters.showInactive || !item.inactive) &&
+      (filters.aisles.length === 0 || filters.aisles.includes(String(item.aisle))),
+  );
+  return sortItems(shown, filters.sortBy);
+}
+
+describe('displayed list and search, against their plain definitions', () => {
+  const random = seededRandom(20261222);
+  const sortKeys: InventorySortBy[] = ['location', 'itemCode', 'category'];
+  const queries = ['a', ' corn', 'EA', '1', '10', 'σοφ', 'é', 'x y', '02-b', 'zzz'];
+
+  it.each(Array.from({ length: 30 }, (_, run) => run))('random list %i', () => {
+    const allItems = sortItems(randomItems(120, random), sortKeys[Math.floor(random() * 3)]);
+    const index = buildItemIndex(allItems);
+    for (let round = 0; round < 6; round += 1) {
+      const filters: CountingFilters = {
+        ...defaultFilters(null),
+        sortBy: sortKeys[round % 3] as InventorySortBy,
+        aisles: random() < 0.5 ? [] : ['10', 'A', '1'].filter(() => random() < 0.5),
+        showInactive: random() < 0.5,
+      };
+      const displayed = buildDisplayedList(index, filters);
+      expect(displayed.items).toEqual(displayedPlain(allItems, filters));
+      for (const query of queries) {
+        expect(searchDisplayed(index, displayed, query)).toEqual(
+          searchItemsPlain(displayed.items, query),
+        );
+      }
+    }
+  });
+});
+
+describe('displayed list', () => {
+  const allItems = [
+    makeItem({ itemCode: 'a3', aisle: '3', seq_aisle: 5 }),
+    makeItem({ itemCode: 'a1', aisle: '1', seq_aisle: 1 }),
+    makeItem({ itemCode: 'a2', aisle: '2', seq_aisle: 2 }),
+    makeItem({ itemCode: 'off', aisle: '1', seq_aisle: 0, inactive: true }),
+  ];
+  const index = buildItemIndex(allItems);
+
+  it('with aisles "3" and "1" shows exactly those, in the sort order, inactive hidden', () => {
+    const displayed = buildDisplayedList(index, { ...defaultFilters(null), aisles: ['3', '1'] });
+    expect(codes(displayed.items)).toEqual(['a1', 'a3']);
+    expect(displayed.removedInactive).toBe(1);
+  });
+
+  it('shows inactive items only when asked to', () => {
+    const displayed = buildDisplayedList(index, { ...defaultFilters(null), showInactive: true });
+    expect(codes(displayed.items)).toEqual(['off', 'a1', 'a2', 'a3']);
+  });
+
+  it('offers the aisles of every item, by character codes, without the empty one', () => {
+    const aisles = buildItemIndex([
+      makeItem({ aisle: '2' }),
+      makeItem({ aisle: '10' }),
+      makeItem({ aisle: 'A', inactive: true }),
+      makeItem({ aisle: '' }),
+      makeItem({ aisle: '2' }),
+    ]);
+    expect(getAvailableAisles(aisles)).toEqual(['10', '2', 'A']);
+  });
+});
+
+describe('search', () => {
+  const allItems = Array.from({ length: 50 }, (_, n) =>
+    makeItem({ itemCode: `P${n}`, description: n % 2 === 0 ? 'Pallet wrap' : 'x abc box' }),
+  );
+  const index = buildItemIndex(allItems);
+  const displayed = buildDisplayedList(index, defaultFilters(null));
+
+  it('shows the first 10 of 50 matches, in displayed order, and counts them all', () => {
+    const outcome = searchDisplayed(index, displayed, 'p');
+    expect(outcome.matchCount).toBe(50);
+    expect(codes(outcome.results)).toEqual(codes(displayed.items.slice(0, 10)));
+  });
+
+  it.each([
+    [' abc', 25],
+    ['abc', 25],
+    ['   ', 0],
+    ['', 0],
+    ['PALLET', 25],
+  ])('%p matches %i items', (query, count) => {
+    expect(searchDisplayed(index, displayed, query).matchCount).toBe(count);
+  });
+
+  it('finds a numeric item code by its digits, and no inactive item', () => {
+    const items = [makeItem({ itemCode: 1234 }), makeItem({ itemCode: 'Z1234', inactive: true })];
+    const itemIndex = buildItemIndex(items);
+    const shown = buildDisplayedList(itemIndex, defaultFilters(null));
+    expect(codes(searchDisplayed(itemIndex, shown, '23').results)).toEqual([1234]);
+  });
+});
+
+describe('scan lookup', () => {
+  it('finds what the plain walk over the displayed list finds, on random lists', () => {
+    const random = seededRandom(7);
+    for (let run = 0; run < 20; run += 1) {
+      const allItems = randomItems(80, random).map((item, n) =>
+        // Some UPCs equal other items' codes, so both comparisons matter.
+        n % 7 === 0 ? { ...item, upc: String(item.itemCode) } : item,
+      );
+      const index = buildItemIndex(allItems);
+      const filters = {
+        ...defaultFilters(null),
+        showInactive: random() < 0.5,
+        aisles: random() < 0.3 ? ['1'] : [],
+      };
+      const displayed = buildDisplayedList(index, filters);
+      const keys = [
+        ...allItems.slice(0, 30).flatMap((item) => [String(item.itemCode), String(item.upc)]),
+        'nope',
+      ];
+      for (const key of keys) {
+        expect(findDisplayedItemByKey(index, displayed, key)).toBe(
+          findItemByKey(displayed.items, key),
+        );
+      }
+    }
+  });
+});
+
+describe('the search part built in slices', () => {
+  it('answers as the whole index does before and after it is in place', () => {
+    const random = seededRandom(11);
+    const allItems = randomItems(120, random);
+    const whole = buildItemIndex(allItems);
+    const partial = buildListIndex(allItems);
+    const filters = { ...defaultFilters(null), showInactive: true };
+    const shownWhole = buildDisplayedList(whole, filters);
+    const shownPartial = buildDisplayedList(partial, filters);
+    const ask = (index: typeof whole, shown: typeof shownWhole) => [
+      ...['peas', 'a', '02-b', 'zzz'].map((query) => searchDisplayed(index, shown, query)),
+      ...allItems
+        .slice(0, 20)
+        .map((item) => findDisplayedItemByKey(index, shown, String(item.upc))),
+    ];
+
+    expect(partial.search).toBeNull();
+    expect(ask(partial, shownPartial)).toEqual(ask(whole, shownWhole));
+
+    const builder = searchIndexBuilder(partial, 7);
+    let steps = 1;
+    while (!builder.step()) steps += 1;
+    expect(steps).toBe(Math.ceil(120 / 7));
+    expect(partial.search).toEqual(whole.search);
+    expect(ask(partial, shownPartial)).toEqual(ask(whole, shownWhole));
+    // Another builder finds the part in place and leaves it as it is.
+    const inPlace = partial.search;
+    expect(searchIndexBuilder(partial, 7).step()).toBe(true);
+    expect(partial.search).toBe(inPlace);
+  });
+});

@@ -1,0 +1,496 @@
+import { asText, type InventoryItem, type InventorySortBy } from '@/inventory/model/records';
+import { findItemByKey } from './caseBarcode';
+import type { CountingFilters } from './countingFilters';
+import { sequenceFieldOf, sequenceValue } from './sortItems';
+
+/** Stands between fields and items in the search text: a query containing it is searched item by item. */
+const SEPARATOR = '\u0000';
+const MAX_SEARCH_RESULTS = 10;
+/** Runs of two, three and four adjacent characters are hashed to this many classes each. */
+const RUN_CLASSES = 128;
+const PAIR_CLASSES = 3 * RUN_CLASSES;
+
+/**
+ * What a change of the options does not alter, worked out once per item list: a stable order
+ * per sort key, each item's aisle as text and inactive flag, and, in `search`, what the search
+ * and the scan lookup read.
+ */
+export type ItemIndex = {
+  items: readonly InventoryItem[];
+  /**
+   * The list in each sort key's order, made when a key is first asked for (`sortedViewOf`):
+   * a count is drawn in one order, and most counts never change it.
+   */
+  orders: Partial<Record<InventorySortBy, SortedView>>;
+  aisles: readonly string[];
+  /** Each item's aisle as a small number, and the aisle texts those numbers stand for. */
+  aisleIds: Int32Array;
+  aisleIdByText: ReadonlyMap<string, number>;
+  /** 1 for an inactive item, by list position. */
+  inactiveFlags: Uint8Array;
+  inactiveCount: number;
+  /** Each item's place in the list, by `id` (the first, should ids repeat). */
+  positionById: ReadonlyMap<string, number>;
+  /**
+   * Null until it is in place (`searchIndexBuilder`); until then the search and the scan lookup
+   * walk the list, with the same results.
+   */
+  search: SearchIndex | null;
+};
+
+/** The larger part of the index, made from every item's searchable text and keys. */
+export type SearchIndex = {
+  /** Each item's searchable fields, lower-cased and joined, by list position. */
+  itemTexts: readonly string[];
+  /**
+   * For each class of adjacent-character pairs, a bit per item (list position): set when the
+   * item's text holds such a pair. Row `c` is words `c * pairRowWords` onwards.
+   */
+  pairRows: Uint32Array;
+  pairRowWords: number;
+  /** Every item's text in list order, for one-character queries. */
+  searchText: string;
+  /** Where each item's part of `searchText` starts; one more entry marks the end. */
+  starts: Int32Array;
+  /**
+   * The list position of the first item whose UPC or item code is a given text; a text shared
+   * by several items also has all their positions, in list order, in `sharedKeyPositions`.
+   */
+  positionByKey: ReadonlyMap<string, number>;
+  sharedKeyPositions: ReadonlyMap<string, readonly number[]>;
+};
+
+/**
+ * The list in one key's order, with what the filters read laid out in the same order, so that
+ * a rebuild reads memory front to back instead of jumping around the list.
+ */
+export type SortedView = {
+  positions: Int32Array;
+  items: readonly InventoryItem[];
+  inactiveFlags: Uint8Array;
+  aisleIds: Int32Array;
+};
+
+/** The displayed list, and the list positions of its items in displayed order. */
+export type DisplayedList = {
+  items: InventoryItem[];
+  order: Int32Array;
+  removedInactive: number;
+};
+
+export type SearchOutcome = {
+  results: InventoryItem[];
+  /** All displayed items that match, of which `results` are the first ten. */
+  matchCount: number;
+};
+
+function searchFields(item: InventoryItem): string[] {
+  const fields = [item.itemCode, item.description, item.aisle, item.bin];
+  if (item.upc !== undefined) fields.push(item.upc);
+  return fields.map((field) => asText(field).toLowerCase());
+}
+
+/** One of 128 classes for a pair of characters, well spread even for the ten digits. */
+function pairClass(first: number, second: number): number {
+  return (Math.imul(first, 0x9e3779b1) ^ Math.imul(second + 0x3c6ef372, 0x85ebca77)) >>> 25;
+}
+
+/** Calls `visit` with the class of every run of two, three and four characters of `text`. */
+function forEachRunClass(text: string, visit: (runClass: number) => void): void {
+  for (let offset = 1; offset < text.length; offset += 1) {
+    const pair = pairClass(text.charCodeAt(offset - 1), text.charCodeAt(offset));
+    visit(pair);
+    if (offset < 2) continue;
+    const triple = pairClass(text.charCodeAt(offset - 2) * 7 + pair, text.charCodeAt(offset));
+    visit(RUN_CLASSES + triple);
+    if (offset < 3) continue;
+    visit(
+      2 * RUN_CLASSES +
+        pairClass(text.charCodeAt(offset - 3) * 7 + triple, text.charCodeAt(offset)),
+    );
+  }
+}
+
+/** The distinct run classes of `text`. */
+function pairClassesOf(text: string): Set<number> {
+  const classes = new Set<number>();
+  forEachRunClass(text, (runClass) => classes.add(runClass));
+  return classes;
+}
+
+/**
+ * The list positions in the key's order, equal keys in list order: the same order as
+ * `sortItems`, computed on numbers alone.
+ */
+function stableOrder(items: readonly InventoryItem[], sortBy: InventorySortBy): Int32Array {
+  const field = sequenceFieldOf(sortBy);
+  const keys = Float64Array.from(items, (item) =>
+    field === null ? 0 : sequenceValue(item, field),
+  );
+  // The list is often in this order already (the count's own): then there is nothing to sort.
+  let isOrdered = true;
+  for (let at = 1; at < keys.length && isOrdered; at += 1) {
+    isOrdered = (keys[at - 1] ?? 0) <= (keys[at] ?? 0);
+  }
+  if (isOrdered) return Int32Array.from(items, (_, position) => position);
+  const positions = Array.from(items, (_, position) => position);
+  positions.sort((a, b) => {
+    const left = keys[a] ?? 0;
+    const right = keys[b] ?? 0;
+    return left < right ? -1 : left > right ? 1 : a - b;
+  });
+  return Int32Array.from(positions);
+}
+
+function sortedView(
+  items: readonly InventoryItem[],
+  positions: Int32Array,
+  inactiveFlags: Uint8Array,
+  aisleIds: Int32Array,
+): SortedView {
+  return {
+    positions,
+    items: Array.from(positions, (position) => items[position] as InventoryItem),
+    inactiveFlags: Uint8Array.from(positions, (position) => inactiveFlags[position] ?? 0),
+    aisleIds: Int32Array.from(positions, (position) => aisleIds[position] ?? 0),
+  };
+}
+
+/** The whole index at once, search part included. */
+export function buildItemIndex(items: readonly InventoryItem[]): ItemIndex {
+  const index = buildListIndex(items);
+  searchIndexBuilder(index, Number.POSITIVE_INFINITY).step();
+  return index;
+}
+
+/** The index without its search part: what the first draw of a list needs. */
+export function buildListIndex(items: readonly InventoryItem[]): ItemIndex {
+  const inactiveFlags = new Uint8Array(items.length);
+  const positionById = new Map<string, number>();
+  const aisleIds = new Int32Array(items.length);
+  const aisleIdByText = new Map<string, number>();
+  const aisles = new Array<string>(items.length);
+  let inactiveCount = 0;
+  items.forEach((item, position) => {
+    if (item.inactive) {
+      inactiveCount += 1;
+      inactiveFlags[position] = 1;
+    }
+    if (!positionById.has(item.id)) positionById.set(item.id, position);
+    const aisle = asText(item.aisle);
+    aisles[position] = aisle;
+    let aisleId = aisleIdByText.get(aisle);
+    if (aisleId === undefined) {
+      aisleId = aisleIdByText.size;
+      aisleIdByText.set(aisle, aisleId);
+    }
+    aisleIds[position] = aisleId;
+  });
+  return {
+    items,
+    orders: {},
+    aisles,
+    aisleIds,
+    aisleIdByText,
+    inactiveFlags,
+    inactiveCount,
+    positionById,
+    search: null,
+  };
+}
+
+/**
+ * Builds the index's search part `sliceSize` items per `step`, so that a whole catalogue need
+ * not hold up the screen in one go. `step` returns true once the part is in place, also when
+ * another builder put it there first.
+ */
+export function searchIndexBuilder(index: ItemIndex, sliceSize: number): { step: () => boolean } {
+  const { items } = index;
+  const starts = new Int32Array(items.length + 1);
+  const itemTexts: string[] = [];
+  const pairRowWords = Math.ceil(items.length / 32);
+  const pairRows = new Uint32Array(PAIR_CLASSES * pairRowWords);
+  const positionByKey = new Map<string, number>();
+  const sharedKeyPositions = new Map<string, number[]>();
+  // Nearly every key belongs to one item: a list per key would be 200,000 lists of one.
+  const addKey = (key: string, position: number): void => {
+    const first = positionByKey.get(key);
+    if (first === undefined) {
+      positionByKey.set(key, position);
+      return;
+    }
+    const shared = sharedKeyPositions.get(key);
+    if (shared === undefined) {
+      if (first !== position) sharedKeyPositions.set(key, [first, position]);
+    } else if (shared.at(-1) !== position) shared.push(position);
+  };
+  let offset = 0;
+  let next = 0;
+
+  const indexItem = (item: InventoryItem, position: number): void => {
+    const text = searchFields(item).join(SEPARATOR) + SEPARATOR;
+    starts[position] = offset;
+    offset += text.length;
+    itemTexts.push(text);
+    const word = position >> 5;
+    const bit = 1 << (position & 31);
+    // Written out rather than through forEachRunClass: this runs for every character of the catalogue.
+    for (let at = 1; at < text.length; at += 1) {
+      const pair = pairClass(text.charCodeAt(at - 1), text.charCodeAt(at));
+      const pairWord = pair * pairRowWords + word;
+      pairRows[pairWord] = (pairRows[pairWord] ?? 0) | bit;
+      if (at < 2) continue;
+      const triple = pairClass(text.charCodeAt(at - 2) * 7 + pair, text.charCodeAt(at));
+      const tripleWord = (RUN_CLASSES + triple) * pairRowWords + word;
+      pairRows[tripleWord] = (pairRows[tripleWord] ?? 0) | bit;
+      if (at < 3) continue;
+      const quad = pairClass(text.charCodeAt(at - 3) * 7 + triple, text.charCodeAt(at));
+      const quadWord = (2 * RUN_CLASSES + quad) * pairRowWords + word;
+      pairRows[quadWord] = (pairRows[quadWord] ?? 0) | bit;
+    }
+    if (item.upc !== undefined) addKey(asText(item.upc), position);
+    addKey(asText(item.itemCode), position);
+  };
+
+  return {
+    step: () => {
+      if (index.search !== null) return true;
+      const end = Math.min(items.length, next + sliceSize);
+      for (let position = next; position < end; position += 1) {
+        indexItem(items[position] as InventoryItem, position);
+      }
+      next = end;
+      if (next < items.length) return false;
+      starts[items.length] = offset;
+      index.search = {
+        itemTexts,
+        pairRows,
+        pairRowWords,
+        searchText: itemTexts.join(''),
+        starts,
+        positionByKey,
+        sharedKeyPositions,
+      };
+      return true;
+    },
+  };
+}
+
+/** The list in the key's order, made on first use and kept with the index. */
+function sortedViewOf(index: ItemIndex, sortBy: InventorySortBy): SortedView {
+  const known = index.orders[sortBy];
+  if (known !== undefined) return known;
+  const { items, inactiveFlags, aisleIds } = index;
+  const view = sortedView(items, stableOrder(items, sortBy), inactiveFlags, aisleIds);
+  index.orders[sortBy] = view;
+  return view;
+}
+
+/** The full list after the inactive and aisle filters, in the options' sort order. */
+export function buildDisplayedList(index: ItemIndex, filters: CountingFilters): DisplayedList {
+  const view = sortedViewOf(index, filters.sortBy);
+  const { positions: sortedPositions, inactiveFlags, aisleIds, items: sortedItems } = view;
+  // The selected aisles as a mask over aisle numbers: no text comparison per item.
+  let selectedAisles: Uint8Array | null = null;
+  if (filters.aisles.length > 0) {
+    selectedAisles = new Uint8Array(index.aisleIdByText.size);
+    for (const aisle of filters.aisles) {
+      const aisleId = index.aisleIdByText.get(aisle);
+      if (aisleId !== undefined) selectedAisles[aisleId] = 1;
+    }
+  }
+  const hidesInactive = !filters.showInactive;
+  const count = sortedPositions.length;
+  // Sized once and cut to length: growing a list of 100,000 one push at a time costs more.
+  const order = new Int32Array(count);
+  const items = new Array<InventoryItem>(count);
+  let shown = 0;
+  let removedInactive = 0;
+  for (let at = 0; at < count; at += 1) {
+    if (hidesInactive && inactiveFlags[at] === 1) {
+      removedInactive += 1;
+      continue;
+    }
+    if (selectedAisles !== null && selectedAisles[aisleIds[at] ?? 0] !== 1) continue;
+    order[shown] = sortedPositions[at] ?? 0;
+    items[shown] = sortedItems[at] as InventoryItem;
+    shown += 1;
+  }
+  items.length = shown;
+  return { items, order: order.subarray(0, shown), removedInactive };
+}
+
+const displayedPositions = new WeakMap<DisplayedList, Int32Array>();
+
+/** Each item's place in the displayed list (-1: not shown), by list position; made when first asked. */
+function positionsOf(index: ItemIndex, displayed: DisplayedList): Int32Array {
+  const known = displayedPositions.get(displayed);
+  if (known !== undefined) return known;
+  const positions = new Int32Array(index.items.length).fill(-1);
+  displayed.order.forEach((position, at) => {
+    positions[position] = at;
+  });
+  displayedPositions.set(displayed, positions);
+  return positions;
+}
+
+/** Where `item` stands in the displayed list, by `id`; -1 when it is not shown. */
+export function displayedPositionOf(
+  index: ItemIndex,
+  displayed: DisplayedList,
+  item: InventoryItem,
+): number {
+  const position = index.positionById.get(item.id);
+  return position === undefined ? -1 : (positionsOf(index, displayed)[position] ?? -1);
+}
+
+/**
+ * The displayed items whose code, description, aisle, bin or UPC contains the lower-cased
+ * search text (blanks kept), first ten in displayed order, and how many match in all.
+ */
+export function searchDisplayed(
+  index: ItemIndex,
+  displayed: DisplayedList,
+  searchText: string,
+): SearchOutcome {
+  if (searchText.trim() === '') return { results: [], matchCount: 0 };
+  const query = searchText.toLowerCase();
+  const { search } = index;
+  if (search === null || query.includes(SEPARATOR)) {
+    return searchItemsPlain(displayed.items, searchText);
+  }
+  return query.length < 2
+    ? searchByScan(index, search, displayed, query)
+    : searchByPairs(index, search, displayed, query);
+}
+
+/**
+ * Most items are ruled out without reading their text: an item can only contain the query
+ * when it holds every pair class of the query's adjacent characters, and the rows of those
+ * classes, ANDed, leave only such items.
+ */
+function searchByPairs(
+  index: ItemIndex,
+  search: SearchIndex,
+  displayed: DisplayedList,
+  query: string,
+): SearchOutcome {
+  const { pairRows, pairRowWords, itemTexts } = search;
+  const [firstClass = 0, ...otherClasses] = pairClassesOf(query);
+  const candidates = pairRows.slice(firstClass * pairRowWords, (firstClass + 1) * pairRowWords);
+  for (const pair of otherClasses) {
+    const row = pair * pairRowWords;
+    for (let word = 0; word < pairRowWords; word += 1) {
+      candidates[word] = (candidates[word] ?? 0) & (pairRows[row + word] ?? 0);
+    }
+  }
+  const positions = positionsOf(index, displayed);
+  const first: number[] = [];
+  let matchCount = 0;
+  for (let word = 0; word < pairRowWords; word += 1) {
+    let bits = candidates[word] ?? 0;
+    while (bits !== 0) {
+      const bit = 31 - Math.clz32(bits & -bits);
+      bits &= bits - 1;
+      const position = word * 32 + bit;
+      const displayedPosition = positions[position] ?? -1;
+      if (displayedPosition < 0 || !(itemTexts[position] ?? '').includes(query)) continue;
+      matchCount += 1;
+      keepFirst(first, displayedPosition);
+    }
+  }
+  return {
+    results: first.map((displayedPosition) => displayed.items[displayedPosition] as InventoryItem),
+    matchCount,
+  };
+}
+
+/** The list position of the item whose text holds `offset`. */
+function itemAt(starts: Int32Array, offset: number): number {
+  let low = 0;
+  let high = starts.length - 2;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if ((starts[middle] ?? 0) <= offset) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
+
+/** Keeps the ten smallest displayed positions seen, in rising order. */
+function keepFirst(first: number[], displayedPosition: number): void {
+  if (first.length === MAX_SEARCH_RESULTS && displayedPosition >= (first.at(-1) ?? 0)) return;
+  let at = first.length;
+  while (at > 0 && (first[at - 1] ?? 0) > displayedPosition) at -= 1;
+  first.splice(at, 0, displayedPosition);
+  if (first.length > MAX_SEARCH_RESULTS) first.pop();
+}
+
+/** A one-character query has no pairs: one pass over the whole text, item by match. */
+function searchByScan(
+  index: ItemIndex,
+  search: SearchIndex,
+  displayed: DisplayedList,
+  query: string,
+): SearchOutcome {
+  const { searchText: haystack, starts } = search;
+  const positions = positionsOf(index, displayed);
+  const first: number[] = [];
+  let matchCount = 0;
+  let found = haystack.indexOf(query);
+  while (found >= 0) {
+    const position = itemAt(starts, found);
+    const displayedPosition = positions[position] ?? -1;
+    if (displayedPosition >= 0) {
+      matchCount += 1;
+      keepFirst(first, displayedPosition);
+    }
+    // One match per item: go on after its text.
+    found = haystack.indexOf(query, starts[position + 1] ?? haystack.length);
+  }
+  return {
+    results: first.map((displayedPosition) => displayed.items[displayedPosition] as InventoryItem),
+    matchCount,
+  };
+}
+
+/** The search by its plain definition, item by item; the reference for the fast one. */
+export function searchItemsPlain(
+  items: readonly InventoryItem[],
+  searchText: string,
+): SearchOutcome {
+  if (searchText.trim() === '') return { results: [], matchCount: 0 };
+  const query = searchText.toLowerCase();
+  const matches = items.filter((item) => searchFields(item).some((field) => field.includes(query)));
+  return { results: matches.slice(0, MAX_SEARCH_RESULTS), matchCount: matches.length };
+}
+
+/**
+ * The first displayed item whose UPC or item code is exactly `key`: the items answering to the
+ * key are looked up, not the whole list walked, so a scan costs the same at any list size
+ * (until the search part of the index is in place, the list is walked).
+ */
+export function findDisplayedItemByKey(
+  index: ItemIndex,
+  displayed: DisplayedList,
+  key: string,
+): InventoryItem | null {
+  const { search } = index;
+  if (search === null) return findItemByKey(displayed.items, key);
+  const first = search.positionByKey.get(key);
+  if (first === undefined) return null;
+  const candidates = search.sharedKeyPositions.get(key) ?? [first];
+  const positions = positionsOf(index, displayed);
+  let best = -1;
+  for (const position of candidates) {
+    const displayedPosition = positions[position] ?? -1;
+    if (displayedPosition >= 0 && (best < 0 || displayedPosition < best)) best = displayedPosition;
+  }
+  return best < 0 ? null : (displayed.items[best] ?? null);
+}
+
+/** The aisles offered as filter chips: distinct, non-empty, ordered by character codes. */
+export function getAvailableAisles(index: ItemIndex): string[] {
+  const distinct = [...new Set(index.aisles)].filter((aisle) => aisle !== '');
+  return distinct.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}

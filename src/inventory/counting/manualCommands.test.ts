@@ -1,0 +1,214 @@
+import { makeItem } from '@test/fixtures/inventoryItems';
+import { logger } from '@/lib/logger';
+import { countEntries, makeCountEntry } from '@/inventory/model/countsMap';
+import type { InventoryItem } from '@/inventory/model/records';
+import { alertQueue, showAlert } from '@/platform/alerts/testDouble';
+import { DATA_STRING_EXTRA } from '@/platform/intentBridge/intentConstants';
+import { createCountingStore, type CountingStore } from './countingStore';
+import {
+  autoSaveCurrentItem,
+  handleManualCountSubmit,
+  handleScan,
+  handleSearchSubmit,
+  type ScanDeps,
+} from './manualCommands';
+
+const GS = '\u001d';
+const label = (upc10: string, serial?: string) =>
+  `01100${upc10}0${serial === undefined ? '' : `21${serial}`}`;
+
+function manualCount() {
+  const items: InventoryItem[] = [
+    makeItem({ itemCode: 'A1', upc: '1111100001', seq_aisle: 1 }),
+    makeItem({ itemCode: 'ABC', upc: '2222200002', seq_aisle: 2 }),
+    makeItem({ itemCode: 'B2', upc: '3333300003', seq_aisle: 3 }),
+  ];
+  const store = createCountingStore();
+  store.dispatch({
+    type: 'countStarted',
+    params: {
+      location: { truckRteWhseId: 7, name: 'Dock 7' },
+      mode: 'manual',
+      sortBy: null,
+      items,
+    },
+  });
+  const timers: Array<() => void> = [];
+  const deps: ScanDeps = {
+    showAlert,
+    selectItem: (item) => store.dispatch({ type: 'itemSelected', item }),
+    after: (_ms, run) => {
+      timers.push(run);
+    },
+  };
+  return {
+    store,
+    scan: (intent: unknown) => handleScan(store, deps, intent),
+    scanText: (text: string) => handleScan(store, deps, { [DATA_STRING_EXTRA]: text }),
+    runTimers: () => timers.splice(0).forEach((run) => run()),
+  };
+}
+
+const texts = (store: CountingStore) => {
+  const { selectedItem, casesCount, piecesCount } = store.getState();
+  return { code: selectedItem?.itemCode ?? null, cases: casesCount, pieces: piecesCount };
+};
+
+beforeEach(() => {
+  for (const level of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(logger, level).mockImplementation(() => undefined);
+  }
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('scan input that is not a usable scan', () => {
+  it.each<[string, unknown, string | null]>([
+    ['an empty data string', { [DATA_STRING_EXTRA]: '' }, null],
+    ['a data string that is no text', { [DATA_STRING_EXTRA]: 12345 }, null],
+    ['nested data', { [DATA_STRING_EXTRA]: { text: 'A1' }, data: ['A1'] }, null],
+    ['no record at all', undefined, null],
+    ['a bare text', 'A1', null],
+    ['10,000 characters', { [DATA_STRING_EXTRA]: '7'.repeat(10_000) }, 'Item Not Found'],
+    ['a 10,000-character label', { data: `01${'9'.repeat(9_998)}` }, 'Item Not Found'],
+    ['control characters', { barcode: '\u0000\u0007\r\n\u001b' }, 'Item Not Found'],
+    ['GS only', { [DATA_STRING_EXTRA]: GS }, 'Item Not Found'],
+  ])('%s changes nothing and never throws', (_name, intent, alertTitle) => {
+    const { store, scan } = manualCount();
+    const before = store.getState();
+
+    expect(() => scan(intent)).not.toThrow();
+
+    expect(store.getState()).toBe(before);
+    expect(alertQueue.current()?.title ?? null).toBe(alertTitle);
+  });
+});
+
+describe('scanning', () => {
+  it('keeps a Cases text without a number as it is, so a save reports it', () => {
+    const { store, scanText, runTimers } = manualCount();
+    scanText(label('1111100001'));
+    runTimers();
+    store.dispatch({ type: 'casesTextChanged', text: '-' });
+
+    scanText(label('1111100001'));
+    expect(texts(store)).toEqual({ code: 'A1', cases: '-', pieces: '0' });
+    handleManualCountSubmit(store, showAlert, jest.fn());
+
+    expect(alertQueue.current()).toMatchObject({
+      title: 'Invalid Count',
+      message: 'Please enter valid numbers (0 or greater)',
+    });
+    expect(texts(store)).toEqual({ code: 'A1', cases: '-', pieces: '0' });
+  });
+
+  it('moves on from invalid texts without an alert, the earlier entry kept', () => {
+    const { store, scanText, runTimers } = manualCount();
+    const [first] = store.getState().displayed.items;
+    if (first === undefined) throw new Error('No items');
+    store.dispatch({ type: 'countRecorded', item: first, entry: makeCountEntry(2, 0, 12) });
+    scanText(label('1111100001'));
+    runTimers();
+    store.dispatch({ type: 'piecesTextChanged', text: '-3' });
+
+    scanText(label('3333300003'));
+    runTimers();
+
+    expect(countEntries(store.getState().counts)).toEqual([
+      ['A1', { cases: 2, pieces: 0, totalPieces: 24 }],
+    ]);
+    expect(texts(store)).toEqual({ code: 'B2', cases: '1', pieces: '0' });
+    expect(alertQueue.current()).toBeNull();
+  });
+
+  it("counts a scan's case even when the next scan comes before its timer", () => {
+    const { store, scanText, runTimers } = manualCount();
+
+    scanText(label('1111100001', 'S1'));
+    scanText(label('1111100001', 'S2'));
+    scanText(label('3333300003'));
+    expect(texts(store)).toEqual({ code: 'B2', cases: '', pieces: '' });
+    runTimers();
+
+    expect(texts(store)).toEqual({ code: 'B2', cases: '1', pieces: '0' });
+    expect(countEntries(store.getState().counts)).toEqual([
+      ['A1', { cases: 2, pieces: 0, totalPieces: 24 }],
+    ]);
+  });
+
+  it("saves a scan's case when Save comes before its timer", () => {
+    const { store, scanText } = manualCount();
+    scanText(label('1111100001'));
+
+    handleManualCountSubmit(store, showAlert, jest.fn());
+
+    expect(countEntries(store.getState().counts)).toEqual([
+      ['A1', { cases: 1, pieces: 0, totalPieces: 12 }],
+    ]);
+  });
+
+  it('records nothing itself: the autosave records the texts as they stand', () => {
+    const { store, scanText, runTimers } = manualCount();
+    scanText(label('1111100001'));
+    scanText(label('1111100001'));
+    runTimers();
+    expect(countEntries(store.getState().counts)).toEqual([]);
+    store.dispatch({ type: 'piecesTextChanged', text: '4' });
+
+    autoSaveCurrentItem(store);
+
+    expect(countEntries(store.getState().counts)).toEqual([
+      ['A1', { cases: 2, pieces: 4, totalPieces: 28 }],
+    ]);
+    expect(texts(store)).toEqual({ code: 'A1', cases: '2', pieces: '4' });
+  });
+});
+
+describe('handleManualCountSubmit', () => {
+  it('refuses a save with nothing selected', () => {
+    const { store } = manualCount();
+    handleManualCountSubmit(store, showAlert, jest.fn());
+
+    expect(alertQueue.current()).toMatchObject({
+      title: 'No Item Selected',
+      message: 'Please select an item from the list',
+    });
+  });
+
+  it('records the count, then leaves nothing selected and focuses the search', () => {
+    const { store } = manualCount();
+    const item = store.getState().displayed.items[2];
+    if (item === undefined) throw new Error('No items');
+    store.dispatch({ type: 'itemSelected', item });
+    store.dispatch({ type: 'casesTextChanged', text: '3' });
+    store.dispatch({ type: 'piecesTextChanged', text: '5' });
+    const focusSearch = jest.fn();
+
+    handleManualCountSubmit(store, showAlert, focusSearch);
+
+    expect(countEntries(store.getState().counts)).toEqual([
+      ['B2', { cases: 3, pieces: 5, totalPieces: 41 }],
+    ]);
+    expect(texts(store)).toEqual({ code: null, cases: '', pieces: '' });
+    expect(focusSearch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('handleSearchSubmit', () => {
+  it.each<[string, string | null, number]>([
+    [' abc ', 'ABC', 0],
+    ['B', null, 2],
+    ['   ', null, 0],
+  ])('%p selects %p, leaving %p results on show', (text, code, resultCount) => {
+    const { store } = manualCount();
+    const selectItem = jest.fn((item: InventoryItem) =>
+      store.dispatch({ type: 'itemSelected', item }),
+    );
+    store.dispatch({ type: 'searchTextChanged', text });
+
+    handleSearchSubmit(store, selectItem);
+
+    expect(store.getState().selectedItem?.itemCode ?? null).toBe(code);
+    expect(store.getState().searchResults).toHaveLength(resultCount);
+    expect(selectItem).toHaveBeenCalledTimes(code === null ? 0 : 1);
+  });
+});

@@ -1,0 +1,148 @@
+import { logger } from '@/lib/logger';
+import { asText, type InventoryItem } from '@/inventory/model/records';
+import type { ShowAlert } from '@/platform/alerts';
+import { hasSerial, interpretCaseBarcode } from './caseBarcode';
+import { countEntryFromTexts } from './countRecording';
+import { recordSelectedCount } from './countingCommands';
+import type { CountingStore } from './countingStore';
+import { findDisplayedItemByKey } from './itemIndex';
+import { casesAfterScan, findExactCode, SCAN_FILL_DELAY_MS, scanTextOf } from './manualView';
+
+/**
+ * Fills the inputs a scan's selection still owes them, now rather than when its timer fires:
+ * whatever comes next then reads the texts the scan meant them to have.
+ */
+function settlePendingScanFill(store: CountingStore): void {
+  const fill = store.getState().pendingScanFill;
+  if (fill !== null) store.dispatch({ type: 'scanFillApplied', fill });
+}
+
+/** Saves the selected item's count and leaves nothing selected, ready for the next item. */
+export function handleManualCountSubmit(
+  store: CountingStore,
+  showAlert: ShowAlert,
+  focusSearch: () => void,
+): void {
+  settlePendingScanFill(store);
+  if (!recordSelectedCount(store, showAlert, 'handleManualCountSubmit')) return;
+  store.dispatch({ type: 'selectionCleared' });
+  focusSearch();
+}
+
+/** The search key: an item whose code is exactly the text is selected; else the results stay. */
+export function handleSearchSubmit(
+  store: CountingStore,
+  selectItem: (item: InventoryItem) => void,
+): void {
+  const { searchText, displayed } = store.getState();
+  if (searchText.trim() === '') return;
+  const match = findExactCode(displayed.items, searchText);
+  if (match === null) {
+    logger.log('[Search] No exact match, showing search results');
+    return;
+  }
+  logger.log('[Search] Exact match found, auto-selecting:', match.itemCode);
+  selectItem(match);
+}
+
+/** Records the selected item's typed count before a scan moves on; invalid texts record nothing. */
+export function autoSaveCurrentItem(store: CountingStore): void {
+  const { selectedItem, casesCount, piecesCount } = store.getState();
+  if (selectedItem === null) return;
+  const entry = countEntryFromTexts(selectedItem, casesCount, piecesCount);
+  if (entry === null) return;
+  store.dispatch({ type: 'countRecorded', item: selectedItem, entry });
+  logger.log(
+    '[AutoSave] Count recorded',
+    selectedItem.itemCode,
+    entry.cases,
+    entry.pieces,
+    entry.totalPieces,
+  );
+}
+
+export type ScanDeps = {
+  showAlert: ShowAlert;
+  /** The screen's own selection, with its focus of the Cases input. */
+  selectItem: (item: InventoryItem) => void;
+  after: (ms: number, run: () => void) => void;
+};
+
+/**
+ * One scan of a case label, handled completely against the state as it is when the scan
+ * arrives: the label's item is looked up, its serial checked and registered, then one more
+ * case of the selected item is added, or the selected item is saved and the scanned one
+ * selected, its inputs filled shortly after.
+ */
+export function handleScan(store: CountingStore, deps: ScanDeps, intent: unknown): void {
+  logger.log('[InventoryCountingScreen] Received scan:', intent);
+  const text = scanTextOf(intent);
+  if (text === null) {
+    logger.log('[InventoryCountingScreen] No scan data in intent');
+    return;
+  }
+  // An earlier scan's fill comes first, as if its timer had already fired.
+  settlePendingScanFill(store);
+  logger.log('[Scan] Raw barcode scanned:', text);
+  const { caseLookupKey, caseSerial } = interpretCaseBarcode(text);
+  const { index, displayed } = store.getState();
+  const item = findDisplayedItemByKey(index, displayed, caseLookupKey);
+  if (item === null) {
+    logger.warn('[Scan] No item found for UPC:', caseLookupKey);
+    deps.showAlert('Item Not Found', `No item found for UPC: ${caseLookupKey}`);
+    return;
+  }
+  const itemCode = asText(item.itemCode);
+  logger.log('[Scan] Item found:', itemCode);
+
+  if (caseSerial !== null) {
+    if (hasSerial(store.getState().scannedSerials, itemCode, caseSerial)) {
+      logger.warn('[Scan] Duplicate serial number detected:', caseSerial);
+      deps.showAlert(
+        'Duplicate Scan',
+        `This case (Serial: ${caseSerial}) has already been scanned for item ${itemCode}. ` +
+          'It will not be counted again.',
+        [{ text: 'OK' }],
+      );
+      return;
+    }
+    store.dispatch({ type: 'serialRegistered', itemCode, serial: caseSerial });
+    logger.log('[Scan] Serial number registered:', caseSerial);
+  }
+
+  const { selectedItem, casesCount } = store.getState();
+  if (selectedItem !== null && selectedItem.id === item.id) {
+    const cases = casesAfterScan(casesCount);
+    store.dispatch({ type: 'casesTextChanged', text: cases });
+    logger.log('[Scan] Same item - case count incremented to:', cases);
+    return;
+  }
+
+  logger.log('[Scan] Different item - auto-saving current item before switch');
+  autoSaveCurrentItem(store);
+  logger.log('[Scan] Now selecting new item:', itemCode);
+  deps.selectItem(item);
+  store.dispatch({ type: 'scanFillAwaited' });
+  const fill = store.getState().pendingScanFill;
+  if (fill === null) return;
+  deps.after(SCAN_FILL_DELAY_MS, () => store.dispatch({ type: 'scanFillApplied', fill }));
+}
+
+/** Asks before removing an item's count; its scanned serials stay registered. */
+export function confirmRemoveCount(
+  store: CountingStore,
+  showAlert: ShowAlert,
+  itemCode: string,
+): void {
+  showAlert('Remove Count', `Remove count for ${itemCode}?`, [
+    { text: 'Cancel', style: 'cancel' },
+    {
+      text: 'Remove',
+      style: 'destructive',
+      onPress: () => {
+        store.dispatch({ type: 'countRemoved', itemCode });
+        logger.log('Count removed', itemCode);
+      },
+    },
+  ]);
+}

@@ -1,0 +1,104 @@
+import { countEntries, type CountsMap } from '@/inventory/model/countsMap';
+import { MAX_COUNT_DIGITS, parseCountText } from '@/inventory/model/countText';
+import { asText, type CountEntry, type InventoryItem } from '@/inventory/model/records';
+import { DATA_STRING_EXTRA } from '@/platform/intentBridge/intentConstants';
+import type { SerialRegistry } from './caseBarcode';
+
+/** A scan that selects another item fills its inputs this long after the selection. */
+export const SCAN_FILL_DELAY_MS = 100;
+/** At the start of a manual count the search field takes the focus after this long. */
+export const SEARCH_FOCUS_DELAY_MS = 500;
+
+/** The largest number a count input holds. */
+const MAX_COUNT = 10 ** MAX_COUNT_DIGITS - 1;
+
+/** Where a scan record may carry its text, in the order they are tried. */
+const SCAN_TEXT_FIELDS = [DATA_STRING_EXTRA, 'data', 'barcode'] as const;
+
+/** The scanned text of a scan record: the first of its text fields that holds any text. */
+export function scanTextOf(intent: unknown): string | null {
+  if (typeof intent !== 'object' || intent === null) return null;
+  const record = intent as Readonly<Record<string, unknown>>;
+  for (const field of SCAN_TEXT_FIELDS) {
+    const value = Object.prototype.hasOwnProperty.call(record, field) ? record[field] : undefined;
+    if (typeof value === 'string' && value !== '') return value;
+  }
+  return null;
+}
+
+const countText = (value: number): string => String(Math.min(value, MAX_COUNT));
+
+/**
+ * The Cases text after one more case of the selected item was scanned. A text without a
+ * number has nothing to add to and stays as it is, so that saving it still reports it.
+ */
+export function casesAfterScan(casesText: string): string {
+  const cases = parseCountText(casesText);
+  return cases === null ? casesText : countText(cases + 1);
+}
+
+export type CountTexts = { casesCount: string; piecesCount: string };
+
+/** The inputs of an item just selected by a scan: one case more than its entry, or one case. */
+export function scanFillTexts(entry: CountEntry | undefined): CountTexts {
+  if (entry !== undefined && entry.cases > 0) {
+    return { casesCount: countText(entry.cases + 1), piecesCount: String(entry.pieces) };
+  }
+  return { casesCount: '1', piecesCount: '0' };
+}
+
+/** The first item whose code is the trimmed text, letter case aside; null when none is. */
+export function findExactCode(
+  items: readonly InventoryItem[],
+  searchText: string,
+): InventoryItem | null {
+  const wanted = searchText.trim().toLowerCase();
+  if (wanted === '') return null;
+  return items.find((item) => asText(item.itemCode).toLowerCase() === wanted) ?? null;
+}
+
+export function editingBannerText(entry: CountEntry): string {
+  return `Editing previous count: ${entry.cases} cs / ${entry.pieces} pc`;
+}
+
+export function viewCountsText(countCount: number): string {
+  return `View Counts (${countCount})`;
+}
+
+/** Stays plural for one entry, as the sheet has always said it. */
+export function countedSummaryText(countCount: number): string {
+  return `${countCount} items counted`;
+}
+
+export function serialLineText(serialCount: number): string {
+  return `${serialCount} ${serialCount === 1 ? 'case' : 'cases'} scanned with serial`;
+}
+
+export type CountedRow = {
+  itemCode: string;
+  entry: CountEntry;
+  /** The displayed item with this code; null when none is displayed. */
+  item: InventoryItem | null;
+  serialCount: number;
+};
+
+/** One row per recorded count, in the counts' order, with its item and scanned serials. */
+export function countedRows(
+  counts: CountsMap,
+  displayedItems: readonly InventoryItem[],
+  serials: SerialRegistry,
+): CountedRow[] {
+  const itemByCode = new Map<string, InventoryItem>();
+  for (const item of displayedItems) {
+    const code = asText(item.itemCode);
+    if (!itemByCode.has(code)) itemByCode.set(code, item);
+  }
+  return countEntries(counts).map(([itemCode, entry]) => ({
+    itemCode,
+    entry,
+    item: itemByCode.get(itemCode) ?? null,
+    serialCount: Object.prototype.hasOwnProperty.call(serials, itemCode)
+      ? (serials[itemCode]?.length ?? 0)
+      : 0,
+  }));
+}

@@ -1,0 +1,121 @@
+import fc from 'fast-check';
+
+import { logger } from '@/lib/logger';
+import { interpretCaseBarcode } from '@/inventory/counting/caseBarcode';
+import { parseCountText } from '@/inventory/model/countText';
+import { ItemLoadError, mapApiItem } from '@/inventory/model/itemMapping';
+import { DataWedgeManagerSimple } from '@/scanner/dataWedgeManager';
+
+const GS = '\u001d';
+
+beforeEach(() => {
+  for (const level of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(logger, level).mockImplementation(() => undefined);
+  }
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Any JSON-like value, the shapes a backend or a device could hand over. */
+const anyValue = fc.oneof(
+  fc.string(),
+  fc.integer(),
+  fc.double(),
+  fc.boolean(),
+  fc.constant(null),
+  fc.constant(undefined),
+  fc.array(fc.string(), { maxLength: 3 }),
+  fc.dictionary(fc.string(), fc.string(), { maxKeys: 3 }),
+);
+
+describe('robustness against outside input', () => {
+  it('parseCountText never throws and gives a whole number or nothing', () => {
+    fc.assert(
+      fc.property(fc.string(), (text) => {
+        const value = parseCountText(text);
+        return value === null || Number.isInteger(value);
+      }),
+    );
+    fc.assert(
+      fc.property(fc.nat({ max: 999_999_999 }), (count) => parseCountText(String(count)) === count),
+    );
+  });
+
+  it('interpretCaseBarcode never throws; the key is the text or its characters 5 to 14', () => {
+    const labelLike = fc
+      .tuple(
+        fc.constantFrom('01', ''),
+        fc.string({ unit: fc.constantFrom('0', '1', '2', GS, 'A', '9') }),
+      )
+      .map(([prefix, rest]) => prefix + rest);
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), labelLike), (text) => {
+        const { caseLookupKey, caseSerial } = interpretCaseBarcode(text);
+        const isKeyRight = caseLookupKey === text || caseLookupKey === text.slice(5, 15);
+        return (
+          isKeyRight && (caseSerial === null || (caseSerial !== '' && !caseSerial.includes(GS)))
+        );
+      }),
+    );
+  });
+
+  it('the item mapping gives a countable item or refuses the item, nothing else', () => {
+    const apiItem = fc.dictionary(
+      fc.constantFrom(
+        'itemId',
+        'itemCode',
+        'upc',
+        'itemDesc',
+        'itemCatDesc',
+        'aisle',
+        'binLoc',
+        'caseCnt',
+        'seq_aisle',
+        'inactive',
+      ),
+      anyValue,
+    );
+    fc.assert(
+      fc.property(fc.oneof(apiItem, anyValue), (record) => {
+        try {
+          const item = mapApiItem(record as never, 0);
+          return (
+            typeof item.id === 'string' &&
+            Number.isSafeInteger(item.casePack) &&
+            item.casePack >= 1 &&
+            ['string', 'number'].includes(typeof item.itemCode) &&
+            typeof item.inactive === 'boolean'
+          );
+        } catch (error) {
+          return error instanceof ItemLoadError;
+        }
+      }),
+    );
+  });
+
+  it("the scan hub never throws on an intent's extras, and hands on only text scans", () => {
+    const hub = new DataWedgeManagerSimple();
+    const received: unknown[] = [];
+    hub.subscribe((intent) => received.push(intent['com.symbol.datawedge.data_string']));
+    const extras = fc.dictionary(
+      fc.oneof(
+        fc.constantFrom('com.symbol.datawedge.data_string', 'com.symbol.datawedge.label_type'),
+        fc.string(),
+      ),
+      anyValue,
+    );
+    fc.assert(
+      fc.property(extras, (intent) => {
+        received.length = 0;
+        hub.onScan(intent);
+        const data = Object.prototype.hasOwnProperty.call(
+          intent,
+          'com.symbol.datawedge.data_string',
+        )
+          ? intent['com.symbol.datawedge.data_string']
+          : undefined;
+        const isScan = typeof data === 'string' && data !== '';
+        return isScan ? received.length === 1 && received[0] === data : received.length === 0;
+      }),
+    );
+  });
+});
