@@ -1,4 +1,4 @@
-import { interpretCaseBarcode } from '@/inventory/counting/caseBarcode';
+import { interpretCaseBarcode } from '@/inventory/model/caseLabel';
 import { findDisplayedItemByKey } from '@/inventory/counting/itemIndex';
 import { asText } from '@/inventory/model/records';
 import { buildCaseLabel } from '../server/caseLabel';

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import { logger } from '@/lib/logger';
-import { interpretCaseBarcode } from '@/inventory/counting/caseBarcode';
+import { interpretCaseBarcode } from '@/inventory/model/caseLabel';
 import { parseCountText } from '@/inventory/model/countText';
 import { ItemLoadError, mapApiItem } from '@/inventory/model/itemMapping';
 import { DataWedgeManagerSimple } from '@/scanner/dataWedgeManager';

@@ -13,7 +13,7 @@ import {
   allItemsRowLayout,
   countedText,
   itemLocationText,
-} from './guidedView';
+} from './guidedProgress';
 import type { CountingSession } from './useCountingSession';
 
 type RowProps = {

@@ -10,7 +10,7 @@ import {
   countedSummaryText,
   serialLineText,
   type CountedRow as CountedRowData,
-} from './manualView';
+} from './manualCounting';
 import type { CountingSession } from './useCountingSession';
 
 type RowProps = {

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { asText, type InventoryItem } from '@/inventory/model/records';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
-import { itemLocationText } from './guidedView';
+import { itemLocationText } from './guidedProgress';
 
 type CountingItemCardProps = {
   item: InventoryItem;

@@ -5,7 +5,7 @@ import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { Sheet } from '@/ui/Sheet';
 import { ToggleSwitch } from '@/ui/ToggleSwitch';
-import { applyButtonText, DISPLAY_OPTIONS, SORT_OPTIONS, type DisplayFlag } from './guidedView';
+import { applyButtonText, DISPLAY_OPTIONS, SORT_OPTIONS, type DisplayFlag } from './guidedProgress';
 import type { CountingSession } from './useCountingSession';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {

@@ -7,7 +7,7 @@ import { Icon, type IconName } from '@/ui/Icon';
 import { AllItemsSheet } from './AllItemsSheet';
 import { CountingFilterBar } from './CountingFilterBar';
 import { CountingOptionsSheet } from './CountingOptionsSheet';
-import { canGoNext, canGoPrevious, progressPercent, progressText } from './guidedView';
+import { canGoNext, canGoPrevious, progressPercent, progressText } from './guidedProgress';
 import { CountInputs } from './CountInputs';
 import { CountingItemCard } from './CountingItemCard';
 import type { CountingSession } from './useCountingSession';

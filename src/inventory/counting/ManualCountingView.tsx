@@ -6,7 +6,7 @@ import { colors } from '@/ui/colors';
 import { SearchField } from '@/ui/SearchField';
 import { Icon } from '@/ui/Icon';
 import { CountedItemsSheet } from './CountedItemsSheet';
-import { editingBannerText, viewCountsText } from './manualView';
+import { editingBannerText, viewCountsText } from './manualCounting';
 import { CountInputs } from './CountInputs';
 import { CountingItemCard } from './CountingItemCard';
 import { SearchResultRow } from './SearchResultRow';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { asText, type InventoryItem } from '@/inventory/model/records';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
-import { itemLocationText } from './guidedView';
+import { itemLocationText } from './guidedProgress';
 
 type SearchResultRowProps = {
   item: InventoryItem;

@@ -18,7 +18,11 @@ import type {
   InventorySortBy,
 } from '@/inventory/model/records';
 import { asText } from '@/inventory/model/records';
-import { addOwnSerial, emptySerialRegistry, type SerialRegistry } from './caseBarcode';
+import {
+  addOwnSerial,
+  emptySerialRegistry,
+  type SerialRegistry,
+} from '@/inventory/model/caseLabel';
 import { defaultFilters, type CountingFilters } from './countingFilters';
 import {
   buildDisplayedList,
@@ -29,7 +33,7 @@ import {
   type DisplayedList,
   type ItemIndex,
 } from './itemIndex';
-import { scanFillTexts } from './manualView';
+import { scanFillTexts } from './manualCounting';
 import { sortItems } from './sortItems';
 
 /**

@@ -1,12 +1,12 @@
 import { logger } from '@/lib/logger';
 import { asText, type InventoryItem } from '@/inventory/model/records';
 import type { ShowAlert } from '@/platform/alerts';
-import { hasSerial, interpretCaseBarcode } from './caseBarcode';
+import { hasSerial, interpretCaseBarcode } from '@/inventory/model/caseLabel';
 import { countEntryFromTexts } from './countRecording';
 import { recordSelectedCount } from './countingCommands';
 import type { CountingStore } from './countingStore';
 import { findDisplayedItemByKey } from './itemIndex';
-import { casesAfterScan, findExactCode, SCAN_FILL_DELAY_MS, scanTextOf } from './manualView';
+import { casesAfterScan, findExactCode, SCAN_FILL_DELAY_MS, scanTextOf } from './manualCounting';
 
 /**
  * Fills the inputs a scan's selection still owes them, now rather than when its timer fires:

@@ -37,7 +37,7 @@ import {
   LIST_SCROLL_DELAY_MS,
   SELECTION_FOCUS_DELAY_MS,
   withFlagFlipped,
-} from './guidedView';
+} from './guidedProgress';
 import { getAvailableAisles } from './itemIndex';
 import {
   confirmRemoveCount,
@@ -45,7 +45,7 @@ import {
   handleScan,
   handleSearchSubmit,
 } from './manualCommands';
-import { SEARCH_FOCUS_DELAY_MS } from './manualView';
+import { SEARCH_FOCUS_DELAY_MS } from './manualCounting';
 import { createSearchIndexSlicer } from './searchIndexSlicer';
 
 type Navigation = RootScreenProps<'InventoryCounting'>['navigation'];

@@ -34,7 +34,7 @@ import {
 type ReviewNavigation = RootScreenProps<'ReviewInventory'>['navigation'];
 type ReviewRoute = RootScreenProps<'ReviewInventory'>['route'];
 
-export type ReviewInventoryState = {
+export type ReviewInventory = {
   rows: ReviewRow[];
   summary: ReviewSummary;
   isSubmitting: boolean;
@@ -82,7 +82,7 @@ function hasErrorsReported(answer: unknown): boolean {
 export function useReviewInventory(
   navigation: ReviewNavigation,
   route: ReviewRoute,
-): ReviewInventoryState {
+): ReviewInventory {
   const { params } = route;
   // The counting screen always sends counts and items; an empty review beats a crash.
   const countsParam: CountsMap | undefined = params.counts;

@@ -16,7 +16,7 @@ import {
   modeDescription,
   SORT_OPTIONS,
   sortByLabel,
-} from './setupData';
+} from './setupChoices';
 import { usePhysicalInventorySetup } from './usePhysicalInventorySetup';
 
 export function PhysicalInventoryScreen({

@@ -23,7 +23,7 @@ import {
   isGuidedMode,
   selectionOf,
   type LocationSelection,
-} from './setupData';
+} from './setupChoices';
 
 export type PhysicalInventorySetup = {
   /** The list Home handed over last; empty until one arrives. */

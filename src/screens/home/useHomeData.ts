@@ -4,7 +4,7 @@ import { logger } from '@/lib/logger';
 import type { InventoryLocation } from '@/inventory/model/inventoryLocation';
 import { checkInventoryLock, getCompanyInfo, getInventoryLocations } from '@/services/apiClient';
 import { getInventoryLockStatus } from '@/services/appStorage';
-import { isLockedAnswer, toLocationList } from './homeData';
+import { isLockedAnswer, toLocationList } from './homeAnswers';
 
 export const HOME_LOAD_DELAY_MS = 300;
 

@@ -18,7 +18,7 @@ import {
   orderKey,
   orderNumberText,
   shipDateText,
-} from './pickOrdersData';
+} from './pickOrderRows';
 import { usePickOrders } from './usePickOrders';
 
 export function PickOrdersScreen(): React.JSX.Element {

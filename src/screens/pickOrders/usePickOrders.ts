@@ -3,11 +3,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { logger } from '@/lib/logger';
 import { getCustomers, getTransactionHeaders } from '@/services/apiClient';
 import type { TransactionHeader } from '@/services/apiTypes';
-import { buildCustomerNames, toOrderList } from './pickOrdersData';
+import { buildCustomerNames, toOrderList } from './pickOrderRows';
 
 export const PICK_ORDERS_LOAD_DELAY_MS = 400;
 
-export type PickOrdersState = {
+export type PickOrders = {
   orders: TransactionHeader[];
   customerNames: ReadonlyMap<string, string>;
   isLoading: boolean;
@@ -16,7 +16,7 @@ export type PickOrdersState = {
 };
 
 /** Customers, then the warehouse transactions; a failed step keeps the rows already shown. */
-export function usePickOrders(): PickOrdersState {
+export function usePickOrders(): PickOrders {
   const [orders, setOrders] = useState<TransactionHeader[]>([]);
   const [customerNames, setCustomerNames] = useState<ReadonlyMap<string, string>>(new Map());
   const [isLoading, setIsLoading] = useState(true);

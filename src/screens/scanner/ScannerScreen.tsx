@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Card } from '@/ui/Card';
 import { colors } from '@/ui/colors';
 import { DataWedgeHelpSection } from './DataWedgeHelpSection';
-import type { ScanHistoryEntry } from './scannerData';
-import { useScannerScreen } from './useScannerScreen';
+import type { ScanHistoryEntry } from './scanHistory';
+import { useScannerDiagnostics } from './useScannerDiagnostics';
 
 const MIN_BOTTOM_MARGIN = 20;
 const IDLE_DOT_COLOR = '#9E9E9E';
@@ -50,7 +50,7 @@ function HistoryRow({ entry, number }: { entry: ScanHistoryEntry; number: number
 
 export function ScannerScreen(): React.JSX.Element {
   const { statusText, lastScan, history, lastIntent, testScan, clearHistory, forceResetup } =
-    useScannerScreen();
+    useScannerDiagnostics();
   const insets = useSafeAreaInsets();
   const hasScans = history.length > 0;
 

@@ -6,7 +6,7 @@ import { colors } from '@/ui/colors';
 import { HeaderIconButton } from '@/ui/HeaderIconButton';
 import { Icon, type IconName } from '@/ui/Icon';
 import { ToggleSwitch } from '@/ui/ToggleSwitch';
-import { useSettingsScreen } from './useSettingsScreen';
+import { useSettingsControls } from './useSettingsControls';
 
 const MASKED_TOKEN = '••••••••••••';
 
@@ -41,7 +41,7 @@ function Message({ text }: { text: string }) {
 
 export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>): React.JSX.Element {
   const { profile, isLoading, isInventoryLocked, isToggling, loadUserData, toggleInventoryLock } =
-    useSettingsScreen();
+    useSettingsControls();
 
   useLayoutEffect(() => {
     navigation.setOptions({

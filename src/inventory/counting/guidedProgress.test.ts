@@ -7,7 +7,7 @@ import {
   itemLocationText,
   progressPercent,
   progressText,
-} from './guidedView';
+} from './guidedProgress';
 
 describe('guided view texts', () => {
   it.each([

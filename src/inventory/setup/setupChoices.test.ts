@@ -7,7 +7,7 @@ import {
   modeDescription,
   sortByLabel,
   type LocationSelection,
-} from './setupData';
+} from './setupChoices';
 
 const MAIN: InventoryLocation = { truckRteWhseId: 101, name: 'Main', truckCode: 'T1' };
 const ANNEX: InventoryLocation = { truckRteWhseId: null, name: 'Annex' };

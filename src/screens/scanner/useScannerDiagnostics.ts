@@ -21,14 +21,14 @@ import {
   type StatusText,
   testScanEntry,
   timeOfDay,
-} from './scannerData';
+} from './scanHistory';
 
 export const AUTH_LOG_DELAY_MS = 300;
 export const STATUS_RESET_MS = 2000;
 
 const OK_BUTTON = [{ text: 'OK' }] as const;
 
-export type ScannerScreenState = {
+export type ScannerDiagnostics = {
   statusText: StatusText;
   lastScan: ScanHistoryEntry | null;
   /** Newest first. */
@@ -52,7 +52,7 @@ async function loadAuthData(): Promise<void> {
  * provisioning on demand. The subscription lives as long as the screen, not just while it is
  * shown, so scans taken on other screens show up here too.
  */
-export function useScannerScreen(): ScannerScreenState {
+export function useScannerDiagnostics(): ScannerDiagnostics {
   const [statusText, setStatusText] = useState<StatusText>(STATUS.initializing);
   const [lastScan, setLastScan] = useState<ScanHistoryEntry | null>(null);
   const [history, setHistory] = useState<readonly ScanHistoryEntry[]>([]);

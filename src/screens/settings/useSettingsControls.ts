@@ -9,7 +9,7 @@ import {
 } from '@/services/appStorage';
 import { profileForLog } from '@/services/operatorProfile';
 
-export type SettingsScreenState = {
+export type SettingsControls = {
   profile: OperatorProfile | null;
   isLoading: boolean;
   isInventoryLocked: boolean;
@@ -19,7 +19,7 @@ export type SettingsScreenState = {
 };
 
 /** The stored operator profile and the local lock switch, loaded once at creation. */
-export function useSettingsScreen(): SettingsScreenState {
+export function useSettingsControls(): SettingsControls {
   const [profile, setProfile] = useState<OperatorProfile | null>(null);
   const [isLoading, setIsLoading] = useState(true);
   const [isInventoryLocked, setIsInventoryLocked] = useState(false);

@@ -6,7 +6,7 @@ import {
   findItemByKey,
   hasSerial,
   interpretCaseBarcode,
-} from './caseBarcode';
+} from './caseLabel';
 
 const GS = '\u001d';
 // Packaging indicator 1, filler 0, number-system digit 0, manufacturer, item number, check digit.

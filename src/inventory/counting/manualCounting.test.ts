@@ -2,7 +2,7 @@ import { makeItem } from '@test/fixtures/inventoryItems';
 import { emptyCounts, makeCountEntry, withCount } from '@/inventory/model/countsMap';
 import type { CountEntry } from '@/inventory/model/records';
 import { DATA_STRING_EXTRA } from '@/platform/intentBridge/intentConstants';
-import { addOwnSerial, emptySerialRegistry } from './caseBarcode';
+import { addOwnSerial, emptySerialRegistry } from '@/inventory/model/caseLabel';
 import {
   casesAfterScan,
   countedRows,
@@ -11,7 +11,7 @@ import {
   scanFillTexts,
   scanTextOf,
   serialLineText,
-} from './manualView';
+} from './manualCounting';
 
 describe('scanTextOf', () => {
   it.each<[string, unknown, string | null]>([

@@ -1,5 +1,5 @@
 import { logger } from '@/lib/logger';
-import { asText, type InventoryItem } from '@/inventory/model/records';
+import { asText, type InventoryItem } from './records';
 
 /** Group separator: ends a variable-length field of a GS1-128 label. */
 const GS = '\u001d';

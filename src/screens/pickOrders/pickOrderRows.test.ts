@@ -6,7 +6,7 @@ import {
   parseShipDate,
   shipDateText,
   toOrderList,
-} from './pickOrdersData';
+} from './pickOrderRows';
 
 describe('customer names', () => {
   const names = buildCustomerNames([

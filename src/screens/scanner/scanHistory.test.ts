@@ -7,7 +7,7 @@ import {
   profileForLog,
   type ScanHistoryEntry,
   setupFailureMessage,
-} from './scannerData';
+} from './scanHistory';
 
 const entry = (data: string): ScanHistoryEntry => ({ data, type: 'EAN13', timestamp: '9:00' });
 const entries = (count: number) => Array.from({ length: count }, (_, i) => entry(`old-${i + 1}`));
