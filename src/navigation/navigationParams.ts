@@ -1,5 +1,5 @@
 import type { CountsMap } from '@/inventory/model/countsMap';
-import type { InventoryLocation } from '@/inventory/model/inventoryLocation';
+import type { InventoryLocation } from '@/services/apiTypes';
 import type { InventoryItem, InventoryMode, InventorySortBy } from '@/inventory/model/records';
 
 /** Route "PhysicalInventory": Home hands over the company's locations in server order. */

@@ -1,5 +1,5 @@
 import { logger } from '@/lib/logger';
-import type { InventoryLocation } from '@/inventory/model/inventoryLocation';
+import type { InventoryLocation } from './apiTypes';
 import { credentialCipher } from '@/platform/credentialCipher';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { getSettings } from './config';
@@ -161,13 +161,16 @@ export function getAuthHeaders(): Promise<AuthHeaders> {
   );
 }
 
-export function getInventoryLocations(): Promise<InventoryLocation[] | null> {
+/** The last location list kept on the device; no screen reads it yet (the client asks the backend). */
+export function getCachedInventoryLocations(): Promise<InventoryLocation[] | null> {
   return guarded('Error getting inventory locations:', null, async () => {
     return (await readJson(STORAGE_KEYS.INVENTORY_LOCATIONS)) as InventoryLocation[] | null;
   });
 }
 
-export function setInventoryLocations(locations: readonly InventoryLocation[]): Promise<boolean> {
+export function setCachedInventoryLocations(
+  locations: readonly InventoryLocation[],
+): Promise<boolean> {
   return guarded('Error setting inventory locations:', false, async () => {
     await writeValue(STORAGE_KEYS.INVENTORY_LOCATIONS, JSON.stringify(locations));
     logger.log('Inventory locations cached');

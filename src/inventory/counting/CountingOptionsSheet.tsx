@@ -5,7 +5,9 @@ import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { Sheet } from '@/ui/Sheet';
 import { ToggleSwitch } from '@/ui/ToggleSwitch';
-import { applyButtonText, DISPLAY_OPTIONS, SORT_OPTIONS, type DisplayFlag } from './guidedProgress';
+import { SORT_OPTIONS } from '@/inventory/model/sortOptions';
+
+import { applyButtonText, DISPLAY_OPTIONS, type DisplayFlag } from './guidedProgress';
 import type { CountingSession } from './useCountingSession';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -68,7 +70,7 @@ export function CountingOptionsSheet({ session }: { session: CountingSession }):
       <ScrollView contentContainerStyle={styles.content}>
         <Section title="Sort By">
           <View style={styles.sortRow}>
-            {SORT_OPTIONS.map(({ key, label }) => {
+            {SORT_OPTIONS.map(({ key, optionsLabel: label }) => {
               const isSelected = filters.sortBy === key;
               return (
                 <Pressable

@@ -1,4 +1,5 @@
 import type { InventorySortBy } from '@/inventory/model/records';
+import { sortOptionOf } from '@/inventory/model/sortOptions';
 
 /** The list options of a guided count. */
 export type CountingFilters = {
@@ -49,16 +50,11 @@ export function toggleAisle(filters: CountingFilters, aisle: string): CountingFi
   return { ...filters, aisles };
 }
 
-const SORT_CHIP_LABEL: Record<InventorySortBy, string> = {
-  location: 'Aisle/Bin',
-  itemCode: 'Item Code',
-  category: 'Category',
-};
-
 /** The filter bar's chips, in their order. */
 export function filterChips(filters: CountingFilters, defaultSort: InventorySortBy): string[] {
   const chips: string[] = [];
-  if (filters.sortBy !== defaultSort) chips.push(`Sort: ${SORT_CHIP_LABEL[filters.sortBy]}`);
+  if (filters.sortBy !== defaultSort)
+    chips.push(`Sort: ${sortOptionOf(filters.sortBy)?.chipLabel ?? 'Category'}`);
   for (const aisle of filters.aisles) chips.push(`Aisle ${aisle}`);
   if (filters.captureWeights) chips.push('Weights ON');
   if (filters.showQOH) chips.push('QOH ON');

@@ -9,7 +9,7 @@ import {
   writeOwnCount,
   type CountsMap,
 } from '@/inventory/model/countsMap';
-import type { InventoryLocation } from '@/inventory/model/inventoryLocation';
+import type { InventoryLocation } from '@/services/apiTypes';
 import type { InventoryCountingParams } from '@/navigation/navigationParams';
 import type {
   CountEntry,
@@ -22,7 +22,7 @@ import {
   addOwnSerial,
   emptySerialRegistry,
   type SerialRegistry,
-} from '@/inventory/model/caseLabel';
+} from '@/inventory/model/serialRegistry';
 import { defaultFilters, type CountingFilters } from './countingFilters';
 import {
   buildDisplayedList,

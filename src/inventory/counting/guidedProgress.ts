@@ -1,4 +1,4 @@
-import type { CountEntry, InventoryItem, InventorySortBy } from '@/inventory/model/records';
+import type { CountEntry, InventoryItem } from '@/inventory/model/records';
 import { asText } from '@/inventory/model/records';
 import type { CountingFilters } from './countingFilters';
 
@@ -48,12 +48,6 @@ export function itemLocationText(item: InventoryItem): string | null {
 export function countedText(entry: CountEntry): string {
   return `${entry.cases}cs / ${entry.pieces}pc`;
 }
-
-export const SORT_OPTIONS: ReadonlyArray<{ key: InventorySortBy; label: string }> = [
-  { key: 'location', label: 'Aisle / Bin' },
-  { key: 'itemCode', label: 'Item Code' },
-  { key: 'category', label: 'Category' },
-];
 
 export type DisplayFlag = keyof Pick<
   CountingFilters,

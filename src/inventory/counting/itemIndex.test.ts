@@ -1,7 +1,7 @@
 import { makeItem, randomItems, seededRandom } from '@test/fixtures/inventoryItems';
 import type { InventoryItem, InventorySortBy } from '@/inventory/model/records';
 import { defaultFilters, type CountingFilters } from './countingFilters';
-import { findItemByKey } from '@/inventory/model/caseLabel';
+import { findItemByKey } from './findItemByKey';
 import {
   buildListIndex,
   searchIndexBuilder,

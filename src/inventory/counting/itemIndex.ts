@@ -1,5 +1,5 @@
 import { asText, type InventoryItem, type InventorySortBy } from '@/inventory/model/records';
-import { findItemByKey } from '@/inventory/model/caseLabel';
+import { findItemByKey } from './findItemByKey';
 import type { CountingFilters } from './countingFilters';
 import { sequenceFieldOf, sequenceValue } from './sortItems';
 

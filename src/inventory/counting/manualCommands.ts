@@ -1,7 +1,8 @@
 import { logger } from '@/lib/logger';
 import { asText, type InventoryItem } from '@/inventory/model/records';
 import type { ShowAlert } from '@/platform/alerts';
-import { hasSerial, interpretCaseBarcode } from '@/inventory/model/caseLabel';
+import { interpretCaseBarcode } from '@/inventory/model/caseLabel';
+import { hasSerial } from '@/inventory/model/serialRegistry';
 import { countEntryFromTexts } from './countRecording';
 import { recordSelectedCount } from './countingCommands';
 import type { CountingStore } from './countingStore';

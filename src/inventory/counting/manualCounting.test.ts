@@ -2,7 +2,7 @@ import { makeItem } from '@test/fixtures/inventoryItems';
 import { emptyCounts, makeCountEntry, withCount } from '@/inventory/model/countsMap';
 import type { CountEntry } from '@/inventory/model/records';
 import { DATA_STRING_EXTRA } from '@/platform/intentBridge/intentConstants';
-import { addOwnSerial, emptySerialRegistry } from '@/inventory/model/caseLabel';
+import { addOwnSerial, emptySerialRegistry } from '@/inventory/model/serialRegistry';
 import {
   casesAfterScan,
   countedRows,

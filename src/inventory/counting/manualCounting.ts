@@ -2,7 +2,7 @@ import { countEntries, type CountsMap } from '@/inventory/model/countsMap';
 import { MAX_COUNT_DIGITS, parseCountText } from '@/inventory/model/countText';
 import { asText, type CountEntry, type InventoryItem } from '@/inventory/model/records';
 import { DATA_STRING_EXTRA } from '@/platform/intentBridge/intentConstants';
-import type { SerialRegistry } from '@/inventory/model/caseLabel';
+import type { SerialRegistry } from '@/inventory/model/serialRegistry';
 
 /** A scan that selects another item fills its inputs this long after the selection. */
 export const SCAN_FILL_DELAY_MS = 100;

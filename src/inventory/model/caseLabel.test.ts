@@ -1,12 +1,5 @@
-import { makeItem } from '@test/fixtures/inventoryItems';
 import { logger } from '@/lib/logger';
-import {
-  addOwnSerial,
-  emptySerialRegistry,
-  findItemByKey,
-  hasSerial,
-  interpretCaseBarcode,
-} from './caseLabel';
+import { interpretCaseBarcode } from './caseLabel';
 
 const GS = '\u001d';
 // Packaging indicator 1, filler 0, number-system digit 0, manufacturer, item number, check digit.
@@ -33,49 +26,4 @@ describe('interpretCaseBarcode', () => {
   ])('%s', (_name, text, key, serial) => {
     expect(interpretCaseBarcode(text)).toEqual({ caseLookupKey: key, caseSerial: serial });
   });
-});
-
-describe('item lookup', () => {
-  const items = [
-    makeItem({ itemCode: 'A1', upc: '1111111111' }),
-    makeItem({ itemCode: KEY, upc: '2222222222' }),
-    makeItem({ itemCode: 'B2', upc: KEY }),
-    makeItem({ itemCode: 4471 }),
-  ];
-
-  it.each<[string, string, string | number | null]>([
-    ['by UPC', '1111111111', 'A1'],
-    ['by item code, tried on each item before the next', KEY, KEY],
-    ['a numeric item code by its digits', '4471', 4471],
-    ['letter case counts', 'a1', null],
-    ['nothing for an unknown key', '9999999999', null],
-  ])('finds %s', (_name, key, code) => {
-    expect(findItemByKey(items, key)?.itemCode ?? null).toBe(code);
-  });
-});
-
-describe('serial registry', () => {
-  it('refuses a serial seen for the same item, accepts it for another, and only grows', () => {
-    const registry = emptySerialRegistry();
-    addOwnSerial(registry, 'A1', 'S1');
-
-    expect(hasSerial(registry, 'A1', 'S1')).toBe(true);
-    expect(hasSerial(registry, 'B2', 'S1')).toBe(false);
-    expect(hasSerial(emptySerialRegistry(), 'A1', 'S1')).toBe(false);
-    addOwnSerial(registry, 'B2', 'S1');
-    addOwnSerial(registry, 'A1', 'S2');
-    expect({ ...registry }).toEqual({ A1: ['S1', 'S2'], B2: ['S1'] });
-  });
-
-  it.each(['__proto__', 'constructor', 'hasOwnProperty'])(
-    'keeps the serials of an item coded %s as its own',
-    (itemCode) => {
-      const registry = emptySerialRegistry();
-      expect(hasSerial(registry, itemCode, 'S')).toBe(false);
-      addOwnSerial(registry, itemCode, 'S');
-      addOwnSerial(registry, itemCode, 'T');
-      expect(hasSerial(registry, itemCode, 'T')).toBe(true);
-      expect(Object.entries(registry)).toEqual([[itemCode, ['S', 'T']]]);
-    },
-  );
 });

@@ -1,5 +1,4 @@
 import { logger } from '@/lib/logger';
-import { asText, type InventoryItem } from './records';
 
 /** Group separator: ends a variable-length field of a GS1-128 label. */
 const GS = '\u001d';
@@ -39,52 +38,4 @@ export function interpretCaseBarcode(text: string): CaseBarcode {
   const caseSerial = end < 0 ? text.slice(start) : text.slice(start, end);
   logger.log('[Scan] Serial Number (AI 21):', caseSerial);
   return { caseLookupKey, caseSerial };
-}
-
-/** The first displayed item whose UPC or item code is exactly the key. */
-export function findItemByKey(
-  items: readonly InventoryItem[],
-  caseLookupKey: string,
-): InventoryItem | null {
-  for (const item of items) {
-    if (
-      (item.upc !== undefined && asText(item.upc) === caseLookupKey) ||
-      asText(item.itemCode) === caseLookupKey
-    ) {
-      return item;
-    }
-  }
-  return null;
-}
-
-/**
- * Case serials already scanned, by item code. It only grows during a count, and its holder writes
- * it in place: copying it on every scan would cost a visible pause late in a whole-catalogue count.
- */
-export type SerialRegistry = { readonly [itemCode: string]: readonly string[] };
-
-/** An empty registry; prototype-less, so any item code is a plain key. */
-export function emptySerialRegistry(): SerialRegistry {
-  return Object.create(null) as SerialRegistry;
-}
-
-export function hasSerial(registry: SerialRegistry, itemCode: string, serial: string): boolean {
-  return Object.prototype.hasOwnProperty.call(registry, itemCode)
-    ? (registry[itemCode] ?? []).includes(serial)
-    : false;
-}
-
-/** Appends `serial` to the item's list, in a registry its holder owns. */
-export function addOwnSerial(registry: SerialRegistry, itemCode: string, serial: string): void {
-  if (Object.prototype.hasOwnProperty.call(registry, itemCode)) {
-    (registry[itemCode] as string[]).push(serial);
-    return;
-  }
-  // Defined, not assigned: "__proto__" is an item code like any other.
-  Object.defineProperty(registry, itemCode, {
-    value: [serial],
-    enumerable: true,
-    writable: true,
-    configurable: true,
-  });
 }

@@ -1,7 +1,3 @@
-import type { InventoryLocation } from './inventoryLocation';
-
-export type { InventoryLocation } from './inventoryLocation';
-
 /** A value the backend sends as text, or now and then as a number: compared by its text. */
 export type TextValue = string | number;
 
@@ -73,7 +69,10 @@ export type InventoryCountRecord = {
 export type InventoryCountResponse = { errorsExist?: boolean; [field: string]: unknown };
 
 /** The location's display label: its name, then its code in parentheses when it has one. */
-export function locationLabel(location: InventoryLocation): string {
+export function locationLabel(location: {
+  readonly name?: unknown;
+  readonly truckCode?: unknown;
+}): string {
   const name = String(location.name ?? '');
   const code = location.truckCode;
   return typeof code === 'string' && code !== '' ? `${name} (${code})` : name;

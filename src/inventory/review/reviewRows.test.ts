@@ -1,5 +1,6 @@
 import { makeCountEntry, toCountsMap, type CountsMap } from '@/inventory/model/countsMap';
-import type { InventoryItem, InventoryLocation } from '@/inventory/model/records';
+import type { InventoryItem } from '@/inventory/model/records';
+import type { InventoryLocation } from '@/services/apiTypes';
 import {
   buildReviewRows,
   completePercentText,

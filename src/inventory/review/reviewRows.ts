@@ -1,7 +1,7 @@
 import type { Logger } from '@/lib/logger';
 import { countEntries, countKeys, countSize, type CountsMap } from '@/inventory/model/countsMap';
 import { parseCountText } from '@/inventory/model/countText';
-import type { InventoryLocation } from '@/inventory/model/inventoryLocation';
+import type { InventoryLocation } from '@/services/apiTypes';
 import {
   asText,
   type CountEntry,

@@ -6,7 +6,7 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
 import * as apiClient from '@/services/apiClient';
 import * as appStorage from '@/services/appStorage';
-import type { InventoryLocation } from '@/inventory/model/inventoryLocation';
+import type { InventoryLocation } from '@/services/apiTypes';
 import type { PhysicalInventoryParams } from '@/navigation/navigationParams';
 import { PhysicalInventoryScreen } from './PhysicalInventoryScreen';
 

@@ -9,14 +9,9 @@ import { HeaderIconButton } from '@/ui/HeaderIconButton';
 import { Icon } from '@/ui/Icon';
 import type { InventoryCountingParams } from '@/navigation/navigationParams';
 import { locationLabel } from '@/inventory/model/records';
+import { SORT_OPTIONS } from '@/inventory/model/sortOptions';
 import { ModePart, PickerButton, PickerRow, SetupSection } from './SetupControls';
-import {
-  HELP_LINES,
-  locationButtonText,
-  modeDescription,
-  SORT_OPTIONS,
-  sortByLabel,
-} from './setupChoices';
+import { HELP_LINES, locationButtonText, modeDescription, sortByLabel } from './setupChoices';
 import { usePhysicalInventorySetup } from './usePhysicalInventorySetup';
 
 export function PhysicalInventoryScreen({
@@ -144,10 +139,10 @@ export function PhysicalInventoryScreen({
         <ScrollView>
           {SORT_OPTIONS.map((option) => (
             <PickerRow
-              key={option.value}
-              label={option.label}
-              isSelected={option.value === setup.sortBy}
-              onPress={() => setup.handleSortSelect(option.value)}
+              key={option.key}
+              label={option.setupLabel}
+              isSelected={option.key === setup.sortBy}
+              onPress={() => setup.handleSortSelect(option.key)}
               testID="setup.sortPicker.row"
             />
           ))}

@@ -1,4 +1,4 @@
-import type { InventoryLocation } from '@/inventory/model/inventoryLocation';
+import type { InventoryLocation } from '@/services/apiTypes';
 import {
   countSettings,
   findSelectedLocation,

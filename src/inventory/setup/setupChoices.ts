@@ -1,6 +1,7 @@
-import type { InventoryLocation } from '@/inventory/model/inventoryLocation';
+import type { InventoryLocation } from '@/services/apiTypes';
 import type { InventoryItem, InventoryMode, InventorySortBy } from '@/inventory/model/records';
 import { locationLabel } from '@/inventory/model/records';
+import { sortOptionOf } from '@/inventory/model/sortOptions';
 
 /**
  * The chosen location, by its `truckRteWhseId`. The id is any JSON scalar, null included,
@@ -13,12 +14,6 @@ export const DEFAULT_SORT_BY: InventorySortBy = 'location';
 
 export const NO_LOCATION_TEXT = 'Select a location';
 export const NO_SORT_TEXT = 'Select sort order';
-
-export const SORT_OPTIONS: readonly { value: InventorySortBy; label: string }[] = [
-  { value: 'location', label: 'Aisle / Bin' },
-  { value: 'itemCode', label: 'Item Code' },
-  { value: 'category', label: 'Item Category' },
-];
 
 export const HELP_LINES: readonly string[] = [
   'Welcome to the Physical Inventory feature!',
@@ -65,11 +60,11 @@ export function modeDescription(mode: string): string {
 }
 
 export function sortByLabel(sortBy: string): string {
-  return SORT_OPTIONS.find((option) => option.value === sortBy)?.label ?? NO_SORT_TEXT;
+  return sortOptionOf(sortBy)?.setupLabel ?? NO_SORT_TEXT;
 }
 
 function asSortBy(sortBy: string): InventorySortBy | null {
-  return SORT_OPTIONS.find((option) => option.value === sortBy)?.value ?? null;
+  return sortOptionOf(sortBy)?.key ?? null;
 }
 
 /**

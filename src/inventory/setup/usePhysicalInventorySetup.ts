@@ -9,7 +9,7 @@ import {
   saveInventoryMode,
   saveInventorySortBy,
 } from '@/services/appStorage';
-import type { InventoryLocation } from '@/inventory/model/inventoryLocation';
+import type { InventoryLocation } from '@/services/apiTypes';
 import { mapApiItems } from '@/inventory/model/itemMapping';
 import type { InventoryCountingParams } from '@/navigation/navigationParams';
 import {

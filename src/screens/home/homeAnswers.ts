@@ -1,4 +1,4 @@
-import type { InventoryLocation } from '@/inventory/model/inventoryLocation';
+import type { InventoryLocation } from '@/services/apiTypes';
 
 /** The locations answer as a list: a list as it is, one record as a list of one, empty as none. */
 export function toLocationList(answer: unknown): InventoryLocation[] {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { logger } from '@/lib/logger';
-import type { InventoryLocation } from '@/inventory/model/inventoryLocation';
+import type { InventoryLocation } from '@/services/apiTypes';
 import { checkInventoryLock, getCompanyInfo, getInventoryLocations } from '@/services/apiClient';
 import { getInventoryLockStatus } from '@/services/appStorage';
 import { isLockedAnswer, toLocationList } from './homeAnswers';
