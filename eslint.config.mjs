@@ -16,6 +16,78 @@ const DEVICE_PACKAGES = [
   '@noble/ciphers/*',
 ];
 
+const DEVICE_IMPORTS = {
+  patterns: [{ group: DEVICE_PACKAGES, message: 'Use the seam in src/platform.' }],
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Alert', 'AppState', 'DeviceEventEmitter', 'StatusBar'],
+      message: 'Use the seam in src/platform.',
+    },
+  ],
+};
+
+// Imports point down: each folder of src may import only the folders listed for it, through @/;
+// src/app, the composition root, may import them all.
+const LOWER = ['lib', 'platform', 'services', 'scanner', 'ui', 'inventory/model', 'navigation'];
+const FEATURES = [
+  'inventory/setup',
+  'inventory/counting',
+  'inventory/review',
+  'screens/home',
+  'screens/pickOrders',
+  'screens/scanner',
+  'screens/settings',
+];
+const ZONES = {
+  lib: [],
+  platform: ['lib'],
+  'inventory/model': ['lib'],
+  services: ['lib', 'platform'],
+  scanner: ['lib', 'platform'],
+  ui: ['lib'],
+  navigation: ['lib', 'inventory/model', 'services'],
+  ...Object.fromEntries(FEATURES.map((feature) => [feature, LOWER])),
+};
+
+// A relative import stays inside its folder; across folders it names the folder through @/,
+// so that the zones above can see it. The stand-in backend and the config lie outside src.
+const RELATIVE_ACROSS = {
+  regex: '^\\.\\./(?!(\\.\\./)*(server|config)/)',
+  message: 'Import across folders through @/ (for example @/lib/logger).',
+};
+
+function layerZones() {
+  const everywhere = {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...DEVICE_IMPORTS.patterns, RELATIVE_ACROSS], paths: DEVICE_IMPORTS.paths },
+      ],
+    },
+  };
+  const zones = Object.entries(ZONES).map(([folder, allowed]) => {
+    const reachable = [folder, ...allowed];
+    const zone = {
+      regex: `^@/(?!(${reachable.join('|')})(/|$))`,
+      message: `src/${folder} may import only ${reachable.map((name) => `@/${name}`).join(', ')}.`,
+    };
+    const device = folder === 'platform' ? { patterns: [], paths: [] } : DEVICE_IMPORTS;
+    return {
+      files: [`src/${folder}/**/*.{ts,tsx}`],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          { patterns: [...device.patterns, zone, RELATIVE_ACROSS], paths: device.paths },
+        ],
+      },
+    };
+  });
+  return [everywhere, ...zones];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -49,25 +121,7 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [{ group: DEVICE_PACKAGES, message: 'Use the seam in src/platform.' }],
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Alert', 'AppState', 'DeviceEventEmitter', 'StatusBar'],
-              message: 'Use the seam in src/platform.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...layerZones(),
   {
     files: ['**/*.{js,mjs,cjs}', 'server/**', 'scripts/**', 'e2e/**', 'bench/**', 'app.config.ts'],
     languageOptions: { globals: { ...globals.node } },
