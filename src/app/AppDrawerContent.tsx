@@ -23,7 +23,10 @@ export function AppDrawerContent({ state, navigation }: DrawerContentComponentPr
           focused={focusedRoute === route.name}
           activeTintColor={colors.accent}
           inactiveTintColor={colors.inactive}
-          onPress={() => navigation.navigate(route.name)}
+          onPress={() =>
+            // The current entry only closes the drawer: navigating to it again would leave it open.
+            focusedRoute === route.name ? navigation.closeDrawer() : navigation.navigate(route.name)
+          }
         />
       ))}
     </DrawerContentScrollView>

@@ -6,13 +6,8 @@ import { colors } from '@/ui/colors';
 import { HeaderIconButton } from '@/ui/HeaderIconButton';
 import { Icon, type IconName } from '@/ui/Icon';
 import { ToggleSwitch } from '@/ui/ToggleSwitch';
+import { authTokenText, profileValueText } from './profileTexts';
 import { useSettingsControls } from './useSettingsControls';
-
-const MASKED_TOKEN = '••••••••••••';
-
-function shown(value: string | undefined): string {
-  return value === undefined || value === null || value === '' ? 'Not set' : value;
-}
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -23,13 +18,13 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function renderInfoRow(icon: IconName, label: string, value: string | undefined): ReactNode {
+function renderInfoRow(icon: IconName, label: string, value: unknown): ReactNode {
   return (
     <View style={styles.row} key={label} testID={`settings.row.${label}`}>
       <Icon name={icon} size={24} color={colors.accent} />
       <View style={styles.rowTexts}>
         <Text style={styles.rowLabel}>{label}</Text>
-        <Text style={styles.rowValue}>{shown(value)}</Text>
+        <Text style={styles.rowValue}>{profileValueText(value)}</Text>
       </View>
     </View>
   );
@@ -82,14 +77,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>): Rea
       </Section>
       <Section title="Authentication">
         {profileSection(
-          () =>
-            renderInfoRow(
-              'vpn-key',
-              'Auth Token',
-              profile?.authToken === undefined || profile.authToken === ''
-                ? undefined
-                : MASKED_TOKEN,
-            ),
+          () => renderInfoRow('vpn-key', 'Auth Token', authTokenText(profile?.authToken)),
           'No auth data found',
         )}
       </Section>
