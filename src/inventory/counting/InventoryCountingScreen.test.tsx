@@ -135,11 +135,16 @@ describe('guided counting', () => {
     expect(alertQueue.current()?.title).toBe('No Items Counted');
   });
 
-  it('keeps only digits, at most nine, in a count input', async () => {
+  it('keeps a count input as typed, at most nine characters, and refuses "2.5" on save', async () => {
     await renderCounting();
-    await typeCount('12a3456789012', '-4');
+    expect(byId('counting.guided.casesInput')).toHaveProp('maxLength', 9);
+    await typeCount('2.5', '-4');
+    expect(inputTexts()).toEqual({ cases: '2.5', pieces: '-4' });
 
-    expect(inputTexts()).toEqual({ cases: '123456789', pieces: '4' });
+    await press('counting.guided.saveButton');
+
+    expect(alertQueue.current()?.title).toBe('Invalid Count');
+    expect(progress()).toBe('1 of 8');
   });
 
   it('saves with the done key of Pieces like "Save Count"', async () => {

@@ -178,7 +178,7 @@ describe('guided saving and moving', () => {
   });
 
   it.each<[string, string, string, object]>([
-    ['"7x" as 7', '7x', '', { cases: 7, pieces: 0, totalPieces: 84 }],
+    ['blanks around a number', ' 7 ', '', { cases: 7, pieces: 0, totalPieces: 84 }],
     ['two empty texts as zero', '', '', { cases: 0, pieces: 0, totalPieces: 0 }],
     ['3 cases and 5 pieces at 12 a case', '3', '5', { cases: 3, pieces: 5, totalPieces: 41 }],
   ])('records %s', (_name, cases, pieces, entry) => {
@@ -192,6 +192,9 @@ describe('guided saving and moving', () => {
     ['-1', ''],
     ['', 'abc'],
     ['-', '2'],
+    ['2.5', ''],
+    ['7x', ''],
+    ['1', '0.5'],
   ])(
     'refuses cases %p and pieces %p with "Invalid Count", keeping texts and place',
     (cases, pieces) => {

@@ -12,7 +12,6 @@ import { BackHandler, type FlatList, type TextInput } from 'react-native';
 
 import { logger } from '@/lib/logger';
 import type { RootScreenProps } from '@/navigation/navigationTypes';
-import { sanitizeCountInput } from '@/inventory/model/countText';
 import type { InventoryItem, InventorySortBy } from '@/inventory/model/records';
 import { showAlert } from '@/platform/alerts';
 import { dataWedgeManager, type ScanIntent } from '@/scanner/dataWedgeManager';
@@ -234,10 +233,8 @@ export function useCountingSession(navigation: Navigation, params: Params): Coun
     };
 
     return {
-      handleCasesChange: (text) =>
-        store.dispatch({ type: 'casesTextChanged', text: sanitizeCountInput(text) }),
-      handlePiecesChange: (text) =>
-        store.dispatch({ type: 'piecesTextChanged', text: sanitizeCountInput(text) }),
+      handleCasesChange: (text) => store.dispatch({ type: 'casesTextChanged', text }),
+      handlePiecesChange: (text) => store.dispatch({ type: 'piecesTextChanged', text }),
       handleCasesSubmit: () => piecesInputRef.current?.focus(),
       handleGuidedCountSubmit: () => {
         const before = store.getState().currentIndex;

@@ -10,7 +10,7 @@ import {
   withoutCount,
   type CountsMap,
 } from './countsMap';
-import { parseCountText, sanitizeCountInput } from './countText';
+import { parseCountText } from './countText';
 import { ItemLoadError, mapApiItem, mapApiItems } from './itemMapping';
 import { locationLabel } from './records';
 
@@ -173,9 +173,14 @@ describe('parseCountText', () => {
     ['', 0],
     [' 12', 12],
     ['+3', 3],
-    ['12abc', 12],
-    ['1.9', 1],
+    [' 12 ', 12],
     ['-1', -1],
+    // Text beyond the number is refused rather than dropped: "2.5" must never count as 2.
+    ['12abc', null],
+    ['1.9', null],
+    ['2.5', null],
+    ['1,000', null],
+    ['1 2', null],
     ['abc', null],
     ['-', null],
     ['   ', null],
@@ -183,15 +188,6 @@ describe('parseCountText', () => {
     ['999999999', 999999999],
   ])('reads %p as %p', (text, expected) => {
     expect(parseCountText(text)).toBe(expected);
-  });
-
-  it.each([
-    ['12abc', '12'],
-    ['1.9', '19'],
-    ['12345678901', '123456789'],
-    ['-3', '3'],
-  ])('a count field keeps %p as %p', (typed, kept) => {
-    expect(sanitizeCountInput(typed)).toBe(kept);
   });
 });
 

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CenteredModal } from '@/ui/CenteredModal';
 import { colors } from '@/ui/colors';
-import { MAX_COUNT_DIGITS, sanitizeCountInput } from '@/inventory/model/countText';
+import { MAX_COUNT_DIGITS } from '@/inventory/model/countText';
 import { asText } from '@/inventory/model/records';
 import { DIVIDER_COLOR } from './reviewColors';
 import { editTotalPieces, type ReviewRow } from './reviewRows';
@@ -31,8 +31,8 @@ function CountField({ label, value, onChange, testID }: CountFieldProps) {
       <Text style={styles.fieldLabel}>{label}</Text>
       <TextInput
         value={value}
-        // Digits only, pasted text included: the field never holds a text without value.
-        onChangeText={(text) => onChange(sanitizeCountInput(text))}
+        // Kept as typed: a text that is not a whole number is refused on save, never altered.
+        onChangeText={onChange}
         keyboardType="number-pad"
         selectTextOnFocus
         maxLength={MAX_COUNT_DIGITS}

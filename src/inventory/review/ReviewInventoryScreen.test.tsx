@@ -252,7 +252,7 @@ describe('ReviewInventoryScreen editing', () => {
     expect(getCount(counts, '1234')).toEqual({ cases: 3, pieces: 5, totalPieces: 23 });
   });
 
-  it('offers a digit keypad and keeps at most nine digits of what is typed or pasted', async () => {
+  it('offers a digit keypad, keeps what is typed, and refuses a count that is not a whole number', async () => {
     await renderReview();
     const editor = await openEditor('1');
     for (const field of [editor.cases(), editor.pieces()]) {
@@ -261,11 +261,20 @@ describe('ReviewInventoryScreen editing', () => {
       expect(field).toHaveProp('maxLength', 9);
     }
 
-    await fireEvent.changeText(editor.cases(), '1a2,5');
-    await fireEvent.changeText(editor.pieces(), '12345678901');
+    await fireEvent.changeText(editor.cases(), '1.5');
+    await fireEvent.changeText(editor.pieces(), '-3');
+    expect(editor.cases()).toHaveProp('value', '1.5');
+    expect(editor.pieces()).toHaveProp('value', '-3');
+    expect(screen.getByTestId('review.edit.totalPieces')).toHaveTextContent('–');
 
-    expect(editor.cases()).toHaveProp('value', '125');
-    expect(editor.pieces()).toHaveProp('value', '123456789');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(alertQueue.current()).toMatchObject({
+      title: 'Invalid Count',
+      message: 'Please enter valid numbers (0 or greater)',
+    });
+    await pressAlertButton('OK');
+    // Still open with the texts, and the count unchanged.
+    expect(editor.cases()).toHaveProp('value', '1.5');
   });
 
   it('ignores a tap on the backdrop and drops what was typed on close', async () => {

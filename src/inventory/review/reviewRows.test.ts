@@ -228,11 +228,13 @@ describe('texts', () => {
   });
 
   it.each([
-    ['', '7', 12, 7],
-    ['2', '5', 12, 29],
-    ['1', '20', 12, 32],
-    ['', '', 6, 0],
-  ])('cases "%s" and pieces "%s" packed %i make %i pieces', (cases, pieces, casePack, total) => {
+    ['', '7', 12, '7'],
+    ['2', '5', 12, '29'],
+    ['1', '20', 12, '32'],
+    ['', '', 6, '0'],
+    ['1.5', '0', 12, '–'],
+    ['2', '-3', 12, '–'],
+  ])('cases "%s" and pieces "%s" packed %i make %s pieces', (cases, pieces, casePack, total) => {
     expect(editTotalPieces(cases, pieces, casePack)).toBe(total);
   });
 });

@@ -182,14 +182,20 @@ export function submitSuccessText(recordCount: number): string {
   return `Successfully submitted ${recordCount} inventory count${plural(recordCount)}.`;
 }
 
-/** A typed count as stored: what parseCountText reads, and 0 for a text without value. */
-export function typedCount(text: string): number {
-  return parseCountText(text) ?? 0;
+/** The two typed counts of the edit dialog, or null when either is not a number of 0 or more. */
+export function typedCounts(
+  casesText: string,
+  piecesText: string,
+): { cases: number; pieces: number } | null {
+  const cases = parseCountText(casesText);
+  const pieces = parseCountText(piecesText);
+  return cases === null || pieces === null || cases < 0 || pieces < 0 ? null : { cases, pieces };
 }
 
-/** The edit dialog's live total for the two typed texts. */
-export function editTotalPieces(casesText: string, piecesText: string, casePack: number): number {
-  return typedCount(casesText) * casePack + typedCount(piecesText);
+/** The edit dialog's live total for the two typed texts; a dash while either is refused. */
+export function editTotalPieces(casesText: string, piecesText: string, casePack: number): string {
+  const counts = typedCounts(casesText, piecesText);
+  return counts === null ? '–' : String(counts.cases * casePack + counts.pieces);
 }
 
 /** The count key a row came from: a numeric item code is keyed by its text. */

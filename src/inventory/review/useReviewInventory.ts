@@ -26,7 +26,7 @@ import {
   submitConfirmationText,
   submitSuccessText,
   toCountRecords,
-  typedCount,
+  typedCounts,
   type ReviewRow,
   type ReviewSummary,
 } from './reviewRows';
@@ -175,8 +175,13 @@ export function useReviewInventory(
 
   const handleSaveEdit = useCallback((): void => {
     if (editingRow === null) return;
-    const cases = typedCount(casesText);
-    const pieces = typedCount(piecesText);
+    const counts = typedCounts(casesText, piecesText);
+    if (counts === null) {
+      // The dialog stays open with the texts, for correction.
+      showAlert('Invalid Count', 'Please enter valid numbers (0 or greater)');
+      return;
+    }
+    const { cases, pieces } = counts;
     const entry = makeCountEntry(cases, pieces, editingRow.casePack);
     writeOwnCount(countsRef.current, rowCountKey(editingRow.itemCode), entry);
     redraw();
