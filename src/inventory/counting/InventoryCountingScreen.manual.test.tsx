@@ -162,7 +162,7 @@ describe('scanning case labels', () => {
 
   it.each([
     ['3 cs / 4 pc', '3', '4', { cases: '4', pieces: '4' }],
-    ['0 cs / 5 pc', '0', '5', { cases: '1', pieces: '0' }],
+    ['0 cs / 5 pc', '0', '5', { cases: '1', pieces: '5' }],
   ])('continues an entry of %s from the scan on', async (entryText, cases, pieces, expected) => {
     await renderCounting();
     await saveBySearch('P100', cases, pieces);
@@ -176,15 +176,15 @@ describe('scanning case labels', () => {
     expect(textIn('counting.manual.saveButton', 'Update Count')).toBeOnTheScreen();
   });
 
-  it('records an item chosen by search with empty inputs as 0 / 0 when another is scanned', async () => {
+  it('records nothing for an item chosen by search and left empty when another is scanned', async () => {
     await renderCounting();
     await selectBySearch('abc');
     expect(shownCode()).toBe('ABC');
 
     await scanAndSettle(label(PEAS_UPC));
 
-    await countedRows();
-    expect(badgeOf('ABC')).toEqual([0, 0, 0]);
+    expect(shownCode()).toBe('P100');
+    expect(textIn('counting.manual.viewCountsButton', 'View Counts (0)')).toBeOnTheScreen();
   });
 
   it('keeps the serial of a cleared selection: the same case scanned again is a duplicate', async () => {

@@ -231,7 +231,7 @@ describe('the options', () => {
   const openOptions = () => fireEvent.press(screen.getByLabelText('Options'));
   const pressAisle = (aisle: string) => fireEvent.press(screen.getByText(`Aisle ${aisle}`));
 
-  it('moves the current item into a chosen aisle, keeping the typed texts', async () => {
+  it('moves the current item into a chosen aisle, leaving the texts typed for another item behind', async () => {
     await renderCounting();
     await press('counting.guided.nextButton');
     await typeCount('7', '');
@@ -243,7 +243,7 @@ describe('the options', () => {
 
     expect(shownItemCode()).toBe('I5');
     expect(progress()).toBe('1 of 4');
-    expect(inputTexts()).toEqual({ cases: '7', pieces: '' });
+    expect(inputTexts()).toEqual({ cases: '', pieces: '' });
     expect(screen.queryByText('Options')).toBeNull();
   });
 

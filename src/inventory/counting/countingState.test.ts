@@ -12,6 +12,7 @@ import {
 } from './countingCommands';
 import { defaultFilters } from './countingFilters';
 import { createCountingStore, type CountingStore } from './countingStore';
+import type { CountingAction } from './countingState';
 
 const LOCATION = { truckRteWhseId: 101, name: 'Main Warehouse' };
 
@@ -232,17 +233,32 @@ describe('selection and options', () => {
     expect(store.getState()).toMatchObject({ currentIndex: 5, searchText: '', searchResults: [] });
   });
 
-  it('moves the current item to the first of a filtered aisle, inputs kept', () => {
-    const store = startedStore({});
-    type(store, '9', '');
-    store.dispatch({
-      type: 'filtersChanged',
-      filters: { ...defaultFilters('location'), aisles: ['2'] },
-    });
+  it.each<[string, ReturnType<typeof makeCountEntry> | null, string, string]>([
+    ['nothing recorded for it', null, '', ''],
+    ['its own entry', makeCountEntry(2, 3, 12), '2', '3'],
+  ])(
+    'moves the current item to the first of a filtered aisle, its inputs showing %s',
+    (_name, entry, cases, pieces) => {
+      const store = startedStore({});
+      const first = store.getState().displayed.items[4];
+      if (entry !== null && first !== undefined) {
+        store.dispatch({ type: 'countRecorded', item: first, entry });
+      }
+      type(store, '9', '1');
+      store.dispatch({
+        type: 'filtersChanged',
+        filters: { ...defaultFilters('location'), aisles: ['2'] },
+      });
 
-    expect(store.getState().selectedItem?.itemCode).toBe('I5');
-    expect(store.getState()).toMatchObject({ currentIndex: 0, casesCount: '9' });
-  });
+      expect(store.getState().selectedItem?.itemCode).toBe('I5');
+      // The typed "9" was for another item: Save must not record it for this one.
+      expect(store.getState()).toMatchObject({
+        currentIndex: 0,
+        casesCount: cases,
+        piecesCount: pieces,
+      });
+    },
+  );
 
   it('keeps the current item when it is still shown, at its new place', () => {
     const store = startedStore({});
@@ -301,7 +317,7 @@ describe('finishing, returning and cancelling', () => {
     });
   });
 
-  it('continues after the review with its counts and the first item current, texts and options kept', () => {
+  it('continues after the review with its counts and the first item current, options kept', () => {
     const store = startedStore({});
     store.dispatch({ type: 'movedBy', step: 1 });
     type(store, '4', '');
@@ -316,7 +332,8 @@ describe('finishing, returning and cancelling', () => {
       params: { items: eightItems(), returnedCounts, mode: 'guided', sortBy: 'location' },
     });
 
-    expect(store.getState()).toMatchObject({ currentIndex: 0, casesCount: '4' });
+    // The "4" typed for I2 is not carried over to I1.
+    expect(store.getState()).toMatchObject({ currentIndex: 0, casesCount: '' });
     expect(store.getState().filters.showQOH).toBe(true);
     expect(countEntries(store.getState().counts)).toEqual([
       ['I2', { cases: 9, pieces: 0, totalPieces: 108 }],
@@ -460,8 +477,6 @@ describe('manual selection, serials and removed counts', () => {
   it.each<[string, (store: CountingStore, other: InventoryItem) => void]>([
     ['another selection', (store, other) => store.dispatch({ type: 'itemSelected', item: other })],
     ['Clear Selection', (store) => store.dispatch({ type: 'selectionCleared' })],
-    ['typing in Cases', (store) => store.dispatch({ type: 'casesTextChanged', text: '9' })],
-    ['typing in Pieces', (store) => store.dispatch({ type: 'piecesTextChanged', text: '9' })],
   ])('drops a pending fill after %s', (_name, intervene) => {
     const store = manualStore();
     store.dispatch({ type: 'itemSelected', item: itemAt(store, 0) });
@@ -475,6 +490,25 @@ describe('manual selection, serials and removed counts', () => {
 
     expect(store.getState()).toBe(before);
     expect(before.casesCount).not.toBe('1');
+  });
+
+  it.each<[string, CountingAction, { casesCount: string; piecesCount: string }]>([
+    ['Cases', { type: 'casesTextChanged', text: '9' }, { casesCount: '9', piecesCount: '0' }],
+    ['Pieces', { type: 'piecesTextChanged', text: '9' }, { casesCount: '1', piecesCount: '9' }],
+  ])('fills the scanned case before a keystroke in %s during the delay', (_name, key, texts) => {
+    const store = manualStore();
+    store.dispatch({ type: 'itemSelected', item: itemAt(store, 0) });
+    store.dispatch({ type: 'scanFillAwaited' });
+    const fill = store.getState().pendingScanFill;
+    if (fill === null) throw new Error('No fill pending');
+
+    store.dispatch(key);
+    expect(store.getState()).toMatchObject({ ...texts, pendingScanFill: null });
+
+    // The fill's own timer, firing later, changes nothing.
+    const before = store.getState();
+    store.dispatch({ type: 'scanFillApplied', fill });
+    expect(store.getState()).toBe(before);
   });
 });
 

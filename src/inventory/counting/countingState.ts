@@ -277,6 +277,22 @@ function applyScanFill(state: CountingState, fill: PendingScanFill): CountingSta
   return { ...state, ...texts, pendingScanFill: null };
 }
 
+/**
+ * Unsaved texts belong to the item they were typed for: when a rebuild makes another item
+ * current, its inputs show that item's own entry instead, so a save can't record them for it.
+ */
+function textsFollowItem(before: CountingState, after: CountingState): CountingState {
+  const item = after.selectedItem;
+  if (item?.id === before.selectedItem?.id) return after;
+  const texts = item === null ? { casesCount: '', piecesCount: '' } : textsFor(after.counts, item);
+  return { ...after, ...texts, pendingScanFill: null };
+}
+
+function withPendingFill(state: CountingState): CountingState {
+  if (state.pendingScanFill === null) return state;
+  return { ...applyScanFill(state, state.pendingScanFill), pendingScanFill: null };
+}
+
 function moveBy(state: CountingState, step: 1 | -1): CountingState {
   const target = state.currentIndex + step;
   const item = state.displayed.items[target];
@@ -290,16 +306,17 @@ export function countingReducer(state: CountingState, action: CountingAction): C
     case 'countStarted':
       return startCount(action.params);
     case 'returnedFromReview':
-      return returnFromReview(state, action.params);
+      return textsFollowItem(state, returnFromReview(state, action.params));
     case 'filtersChanged':
-      return rebuildDisplayed({ ...state, filters: action.filters });
+      return textsFollowItem(state, rebuildDisplayed({ ...state, filters: action.filters }));
     case 'itemSelected':
       return runSearch(selectItem(state, action.item));
-    // What the operator types is never overwritten by a scan's late fill.
+    // A keystroke during a scan's fill delay: the scanned case is filled in first, then what the
+    // operator typed replaces the text of the field it was typed in.
     case 'casesTextChanged':
-      return { ...state, casesCount: action.text, pendingScanFill: null };
+      return { ...withPendingFill(state), casesCount: action.text };
     case 'piecesTextChanged':
-      return { ...state, piecesCount: action.text, pendingScanFill: null };
+      return { ...withPendingFill(state), piecesCount: action.text };
     case 'searchTextChanged':
       return runSearch({ ...state, searchText: action.text });
     case 'countRecorded': {

@@ -50,6 +50,8 @@ export function handleSearchSubmit(
 export function autoSaveCurrentItem(store: CountingStore): void {
   const { selectedItem, casesCount, piecesCount } = store.getState();
   if (selectedItem === null) return;
+  // Nothing typed is no count: recording 0/0 would say the shelf is empty when nobody looked.
+  if (casesCount === '' && piecesCount === '') return;
   const entry = countEntryFromTexts(selectedItem, casesCount, piecesCount);
   if (entry === null) return;
   store.dispatch({ type: 'countRecorded', item: selectedItem, entry });

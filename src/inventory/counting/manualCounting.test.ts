@@ -55,7 +55,7 @@ describe('the Cases text of scans', () => {
   it.each<[string, string, string, CountEntry | undefined]>([
     ['no entry', '1', '0', undefined],
     ['an entry of 3 cs / 4 pc', '4', '4', makeCountEntry(3, 4, 12)],
-    ['an entry of 0 cs / 5 pc', '1', '0', makeCountEntry(0, 5, 12)],
+    ['an entry of 0 cs / 5 pc, its pieces kept', '1', '5', makeCountEntry(0, 5, 12)],
     ['an entry at the largest count', '999999999', '1', makeCountEntry(999999999, 1, 1)],
   ])('a newly scanned item with %s shows %p / %p', (_name, cases, pieces, entry) => {
     expect(scanFillTexts(entry)).toEqual({ casesCount: cases, piecesCount: pieces });

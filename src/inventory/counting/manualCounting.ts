@@ -39,12 +39,14 @@ export function casesAfterScan(casesText: string): string {
 
 export type CountTexts = { casesCount: string; piecesCount: string };
 
-/** The inputs of an item just selected by a scan: one case more than its entry, or one case. */
+/**
+ * The inputs of an item just selected by a scan: one case more than its entry, or one case. The
+ * entry's loose pieces stay either way: a save of the filled texts must not lose them.
+ */
 export function scanFillTexts(entry: CountEntry | undefined): CountTexts {
-  if (entry !== undefined && entry.cases > 0) {
-    return { casesCount: countText(entry.cases + 1), piecesCount: String(entry.pieces) };
-  }
-  return { casesCount: '1', piecesCount: '0' };
+  if (entry === undefined) return { casesCount: '1', piecesCount: '0' };
+  const cases = entry.cases > 0 ? entry.cases : 0;
+  return { casesCount: countText(cases + 1), piecesCount: String(entry.pieces) };
 }
 
 /** The first item whose code is the trimmed text, letter case aside; null when none is. */
