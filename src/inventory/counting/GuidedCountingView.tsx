@@ -47,10 +47,15 @@ export function GuidedCountingView({ session }: { session: CountingSession }): R
   const item = state.selectedItem;
 
   if (items.length === 0 || item === null) {
+    // The filter bar stays: options that hide every item must still be clearable.
     return (
-      <View style={styles.empty} testID="counting.guided.empty">
-        <Icon name="inventory-2" size={64} color="#bbb" />
-        <Text style={styles.emptyText}>No items available for counting</Text>
+      <View style={styles.screen}>
+        <CountingFilterBar session={session} />
+        <View style={styles.empty} testID="counting.guided.empty">
+          <Icon name="inventory-2" size={64} color="#bbb" />
+          <Text style={styles.emptyText}>No items available for counting</Text>
+        </View>
+        <CountingOptionsSheet session={session} />
       </View>
     );
   }

@@ -247,7 +247,7 @@ describe('the options', () => {
     expect(screen.queryByText('Options')).toBeNull();
   });
 
-  it('leaves only the empty state for an aisle of inactive items', async () => {
+  it('keeps the filter bar above the empty state of an aisle of inactive items, so Clear undoes it', async () => {
     const items = [...eightItems(), makeItem({ itemCode: 'OLD', aisle: 'Z', inactive: true })];
     await renderCounting({ items });
     await openOptions();
@@ -255,9 +255,13 @@ describe('the options', () => {
     await pressAisle('Z');
 
     expect(screen.getByText('No items available for counting')).toBeOnTheScreen();
-    expect(screen.queryByTestId('counting.filterBar')).toBeNull();
     expect(screen.queryByTestId('counting.guided.nextButton')).toBeNull();
-    expect(screen.queryByText('Options')).toBeNull();
+    expect(chipTexts()).toEqual(['Aisle Z']);
+
+    await press('counting.filterBar.clearButton');
+
+    expect(screen.queryByText('No items available for counting')).toBeNull();
+    expect(progress()).toBe('1 of 8');
   });
 
   it("shows the sort chip only when the sort differs from the count's own, then the aisles in order", async () => {
