@@ -1,26 +1,28 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { byTestId } from './byTestId';
+
 /** The counting screen, guided view and its sheets. */
 export class CountingPage {
   constructor(private readonly page: Page) {}
 
   byTestId(testId: string): Locator {
-    return this.page.getByTestId(testId).filter({ visible: true });
+    return byTestId(this.page, testId);
   }
 
   async currentCode(): Promise<string> {
-    return ((await this.byTestId('counting.guided.itemCode').textContent()) ?? '').trim();
+    return ((await byTestId(this.page, 'counting.guided.itemCode').textContent()) ?? '').trim();
   }
 
   async saveCount(cases: string, pieces: string): Promise<void> {
-    await this.byTestId('counting.guided.casesInput').fill(cases);
-    await this.byTestId('counting.guided.piecesInput').fill(pieces);
-    await this.byTestId('counting.guided.saveButton').click();
+    await byTestId(this.page, 'counting.guided.casesInput').fill(cases);
+    await byTestId(this.page, 'counting.guided.piecesInput').fill(pieces);
+    await byTestId(this.page, 'counting.guided.saveButton').click();
   }
 
   async openAllItems(): Promise<void> {
-    await this.byTestId('counting.guided.itemsButton').click();
-    await expect(this.byTestId('counting.allItems')).toBeVisible();
+    await byTestId(this.page, 'counting.guided.itemsButton').click();
+    await expect(byTestId(this.page, 'counting.allItems')).toBeVisible();
   }
 
   async finish(): Promise<void> {

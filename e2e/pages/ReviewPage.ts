@@ -1,14 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { byTestId } from './byTestId';
+
 export class ReviewPage {
   constructor(private readonly page: Page) {}
 
   byTestId(testId: string): Locator {
-    return this.page.getByTestId(testId).filter({ visible: true });
+    return byTestId(this.page, testId);
   }
 
   rows(): Locator {
-    return this.page.getByTestId(/^review\.row\.[^.]+$/).filter({ visible: true });
+    return byTestId(this.page, /^review\.row\.[^.]+$/);
   }
 
   row(itemCode: string): Locator {

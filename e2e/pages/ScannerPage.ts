@@ -1,14 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { byTestId } from './byTestId';
+
 export class ScannerPage {
   constructor(private readonly page: Page) {}
 
   byTestId(testId: string): Locator {
-    return this.page.getByTestId(testId).filter({ visible: true });
+    return byTestId(this.page, testId);
   }
 
   historyRows(): Locator {
-    return this.byTestId('scanner.historyRow');
+    return byTestId(this.page, 'scanner.historyRow');
   }
 
   /** Delivers a scan the way the device's scanner service would. */
