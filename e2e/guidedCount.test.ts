@@ -6,6 +6,7 @@ import { AppShell } from './pages/AppShell';
 import { CountingPage } from './pages/CountingPage';
 import { HomePage } from './pages/HomePage';
 import { ReviewPage } from './pages/ReviewPage';
+import { SetupPage } from './pages/SetupPage';
 import { standIn } from './standIn';
 
 test.beforeEach(async () => {
@@ -23,7 +24,7 @@ async function guidedRoad(page: Page): Promise<void> {
 
   await app.open();
   await home.card('physicalInventory').click();
-  await page.getByTestId('setup.continueButton').filter({ visible: true }).click();
+  await new SetupPage(page).continueButton().click();
   await expect(app.headerTitle('Guided Inventory')).toBeVisible();
 
   // Save the first item, then step forward and back.

@@ -7,6 +7,7 @@ import { CountingPage } from './pages/CountingPage';
 import { HomePage } from './pages/HomePage';
 import { ReviewPage } from './pages/ReviewPage';
 import { ScannerPage } from './pages/ScannerPage';
+import { SetupPage } from './pages/SetupPage';
 import { standIn, type CatalogueItem } from './standIn';
 
 type Three = [CatalogueItem, CatalogueItem, CatalogueItem];
@@ -32,8 +33,9 @@ async function manualRoad(page: Page, [a, b, c]: Three): Promise<void> {
 
   await app.open();
   await new HomePage(page).card('physicalInventory').click();
-  await page.getByTestId('setup.mode.manual').filter({ visible: true }).click();
-  await page.getByTestId('setup.continueButton').filter({ visible: true }).click();
+  const setup = new SetupPage(page);
+  await setup.chooseMode('manual');
+  await setup.continueButton().click();
   await expect(app.headerTitle('Manual Inventory')).toBeVisible();
 
   // Two cases of A, each with its own serial; the first serial again is refused.

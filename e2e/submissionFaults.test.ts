@@ -5,6 +5,7 @@ import { AppShell } from './pages/AppShell';
 import { CountingPage } from './pages/CountingPage';
 import { HomePage } from './pages/HomePage';
 import { ReviewPage } from './pages/ReviewPage';
+import { SetupPage } from './pages/SetupPage';
 import { standIn } from './standIn';
 
 test.beforeEach(async () => {
@@ -18,7 +19,7 @@ async function reviewTwoCounts(page: Page): Promise<ReviewPage> {
   const counting = new CountingPage(page);
   await app.open();
   await new HomePage(page).card('physicalInventory').click();
-  await page.getByTestId('setup.continueButton').filter({ visible: true }).click();
+  await new SetupPage(page).continueButton().click();
   await expect(app.headerTitle('Guided Inventory')).toBeVisible();
   await counting.saveCount('1', '2');
   await counting.saveCount('3', '0');
