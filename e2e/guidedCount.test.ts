@@ -31,45 +31,43 @@ async function guidedRoad(page: Page): Promise<void> {
   const first = await counting.currentCode();
   await counting.saveCount('2', '3');
   entered.set(first, { caseCount: 2, pieceCount: 3 });
-  const total = Number(
-    (await counting.byTestId('counting.guided.progressText').textContent())?.split(' of ')[1],
-  );
-  await expect(counting.byTestId('counting.guided.progressText')).toHaveText(`2 of ${total}`);
+  const total = Number((await counting.progress().textContent())?.split(' of ')[1]);
+  await expect(counting.progress()).toHaveText(`2 of ${total}`);
   const second = await counting.currentCode();
-  await counting.byTestId('counting.guided.nextButton').click();
-  await expect(counting.byTestId('counting.guided.progressText')).toHaveText(`3 of ${total}`);
-  await counting.byTestId('counting.guided.previousButton').click();
-  await expect(counting.byTestId('counting.guided.itemCode')).toHaveText(second);
+  await counting.next();
+  await expect(counting.progress()).toHaveText(`3 of ${total}`);
+  await counting.previous();
+  await expect(counting.itemCode()).toHaveText(second);
   await counting.saveCount('', '');
   entered.set(second, { caseCount: 0, pieceCount: 0 });
   await page.screenshot({ path: 'e2e/.artifacts/guided-view.png', animations: 'disabled' });
 
   // Jump through the All Items sheet by searching for an item further down.
   await counting.openAllItems();
-  const rows = counting.byTestId('counting.allItems.row');
+  const rows = counting.allItemsRows();
   await expect(rows.nth(1)).toContainText('0cs / 0pc');
-  const farCode = ((await rows.nth(6).getByText(/\S+/).first().textContent()) ?? '').trim();
+  const farCode = await counting.allItemsCodeAt(6);
   // The sheet slides up; let it come to rest before the picture.
   await expect(rows.nth(6)).toBeInViewport({ ratio: 1 });
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/.artifacts/guided-all-items.png', animations: 'disabled' });
-  await counting.byTestId('counting.allItems.searchInput').fill(farCode);
-  await counting.byTestId('counting.allItems.searchResult').first().click();
-  await expect(counting.byTestId('counting.guided.itemCode')).toHaveText(farCode);
+  await counting.searchAllItems(farCode);
+  await counting.allItemsResults().first().click();
+  await expect(counting.itemCode()).toHaveText(farCode);
   // The operator types the count straight away: the picked item's Cases field has the focus.
-  await expect(counting.byTestId('counting.guided.casesInput')).toBeFocused();
+  await expect(counting.casesInput()).toBeFocused();
   await counting.saveCount('1', '0');
   entered.set(farCode, { caseCount: 1, pieceCount: 0 });
 
   // Narrow the list to one aisle: its first item becomes current.
-  await page.getByRole('button', { name: 'Options' }).filter({ visible: true }).click();
-  const chip = counting.byTestId('counting.options.aisleChip').nth(2);
+  await counting.openOptions();
+  const chip = counting.aisleChips().nth(2);
   const aisleText = ((await chip.textContent()) ?? '').replace(/[^\x20-\x7e]/g, '').trim();
   await chip.click();
   await page.screenshot({ path: 'e2e/.artifacts/guided-options.png', animations: 'disabled' });
-  await counting.byTestId('counting.options.applyButton').click();
-  await expect(counting.byTestId('counting.filterBar.chip')).toHaveText([aisleText]);
-  await expect(counting.byTestId('counting.guided.progressText')).toHaveText(/^1 of \d+$/);
+  await counting.applyOptions();
+  await expect(counting.filterChips()).toHaveText([aisleText]);
+  await expect(counting.progress()).toHaveText(/^1 of \d+$/);
   const aisleItem = await counting.currentCode();
   await counting.saveCount('4', '1');
   entered.set(aisleItem, { caseCount: 4, pieceCount: 1 });

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 
 import { AppShell } from './pages/AppShell';
+import { CountingPage } from './pages/CountingPage';
 import { HomePage } from './pages/HomePage';
 import { SetupPage } from './pages/SetupPage';
 import { standIn } from './standIn';
@@ -40,13 +41,9 @@ test('from Home to a manual count of a location without a code, with the catalog
   await expect(app.headerTitle('Manual Inventory')).toBeVisible();
   // The catalogue reached the counting screen: an item of it is found by its code.
   const [item] = (await standIn.items()).filter((candidate) => !candidate.inactive);
-  await page
-    .getByTestId('counting.manual.searchInput')
-    .filter({ visible: true })
-    .fill(item?.itemCode ?? '');
-  await expect(
-    page.getByTestId('counting.manual.searchResult').filter({ visible: true }).first(),
-  ).toContainText(item?.itemCode ?? 'no item');
+  const counting = new CountingPage(page);
+  await counting.searchItems(item?.itemCode ?? '');
+  await expect(counting.searchResults().first()).toContainText(item?.itemCode ?? 'no item');
 });
 
 test('the sort picker and the help dialog', async ({ page }) => {
