@@ -76,24 +76,20 @@ async function guidedRoad(page: Page): Promise<void> {
   await counting.finish();
   await expect(app.headerTitle('Review Inventory')).toBeVisible();
   await expect(review.rows()).toHaveCount(entered.size);
-  await review.row(first).getByRole('button', { name: 'Edit count' }).click();
-  await review.byTestId('review.edit.casesInput').fill('5');
-  await review.byTestId('review.edit.saveButton').click();
+  await review.editCount(first, { cases: '5' });
   entered.set(first, { caseCount: 5, pieceCount: 3 });
-  await review.row(farCode).getByRole('button', { name: 'Remove count' }).click();
-  await review.alert('Remove Count').getByRole('button', { name: 'Remove' }).click();
+  await review.removeCount(farCode);
   entered.delete(farCode);
   await expect(review.rows()).toHaveCount(entered.size);
 
   // Back to counting and again to review: the edits come along.
-  await page.getByRole('button', { name: 'Back to counting' }).filter({ visible: true }).click();
+  await review.backToCounting();
   await expect(app.headerTitle('Guided Inventory')).toBeVisible();
   await counting.finish();
   await expect(review.rows()).toHaveCount(entered.size);
   await expect(review.row(first)).toContainText('5');
 
-  await review.byTestId('review.submitButton').click();
-  await review.alert('Submit Inventory Counts').getByRole('button', { name: 'Submit' }).click();
+  await review.submit();
   const success = review.alert('Success');
   await expect(success).toContainText(`Successfully submitted ${entered.size} inventory counts.`);
   await success.getByRole('button', { name: 'OK' }).click();

@@ -96,13 +96,10 @@ async function manualRoad(page: Page, [a, b, c]: Three): Promise<void> {
   // Review: correct B, remove C, and go back to counting.
   await counting.finish();
   await expect(review.rows()).toHaveCount(3);
-  await review.row(b.itemCode).getByRole('button', { name: 'Edit count' }).click();
-  await review.byTestId('review.edit.piecesInput').fill('5');
-  await review.byTestId('review.edit.saveButton').click();
-  await review.row(c.itemCode).getByRole('button', { name: 'Remove count' }).click();
-  await review.alert('Remove Count').getByRole('button', { name: 'Remove' }).click();
+  await review.editCount(b.itemCode, { pieces: '5' });
+  await review.removeCount(c.itemCode);
   await expect(review.rows()).toHaveCount(2);
-  await page.getByRole('button', { name: 'Back to counting' }).filter({ visible: true }).click();
+  await review.backToCounting();
   await expect(app.headerTitle('Manual Inventory')).toBeVisible();
   await expect(counting.viewCountsButton()).toContainText('View Counts (2)');
 
@@ -114,8 +111,7 @@ async function manualRoad(page: Page, [a, b, c]: Three): Promise<void> {
   await counting.finish();
   await expect(review.rows()).toHaveCount(3);
   await expect(review.row(b.itemCode)).toContainText('5');
-  await review.byTestId('review.submitButton').click();
-  await review.alert('Submit Inventory Counts').getByRole('button', { name: 'Submit' }).click();
+  await review.submit();
   await review.alert('Success').getByRole('button', { name: 'OK' }).click();
   await expect(app.headerTitle('Dock Vane')).toBeVisible();
 
