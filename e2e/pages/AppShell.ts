@@ -35,6 +35,10 @@ export class AppShell {
     return this.page.evaluate(() => window.dockVane?.scanner?.sent() ?? []);
   }
 
+  async clearSentBroadcasts(): Promise<void> {
+    await this.page.evaluate(() => window.dockVane?.scanner?.clearSent());
+  }
+
   localStorageValues(): Promise<Record<string, string>> {
     return this.page.evaluate(() => ({ ...window.localStorage }));
   }
