@@ -6,6 +6,7 @@ import { AppShell } from './pages/AppShell';
 import { CountingPage } from './pages/CountingPage';
 import { HomePage } from './pages/HomePage';
 import { ReviewPage } from './pages/ReviewPage';
+import { SetupPage } from './pages/SetupPage';
 import { standIn } from './standIn';
 
 test.beforeEach(async () => {
@@ -23,52 +24,50 @@ async function guidedRoad(page: Page): Promise<void> {
 
   await app.open();
   await home.card('physicalInventory').click();
-  await page.getByTestId('setup.continueButton').filter({ visible: true }).click();
+  await new SetupPage(page).continueButton().click();
   await expect(app.headerTitle('Guided Inventory')).toBeVisible();
 
   // Save the first item, then step forward and back.
   const first = await counting.currentCode();
   await counting.saveCount('2', '3');
   entered.set(first, { caseCount: 2, pieceCount: 3 });
-  const total = Number(
-    (await counting.byTestId('counting.guided.progressText').textContent())?.split(' of ')[1],
-  );
-  await expect(counting.byTestId('counting.guided.progressText')).toHaveText(`2 of ${total}`);
+  const total = Number((await counting.progress().textContent())?.split(' of ')[1]);
+  await expect(counting.progress()).toHaveText(`2 of ${total}`);
   const second = await counting.currentCode();
-  await counting.byTestId('counting.guided.nextButton').click();
-  await expect(counting.byTestId('counting.guided.progressText')).toHaveText(`3 of ${total}`);
-  await counting.byTestId('counting.guided.previousButton').click();
-  await expect(counting.byTestId('counting.guided.itemCode')).toHaveText(second);
+  await counting.next();
+  await expect(counting.progress()).toHaveText(`3 of ${total}`);
+  await counting.previous();
+  await expect(counting.itemCode()).toHaveText(second);
   await counting.saveCount('', '');
   entered.set(second, { caseCount: 0, pieceCount: 0 });
   await page.screenshot({ path: 'e2e/.artifacts/guided-view.png', animations: 'disabled' });
 
   // Jump through the All Items sheet by searching for an item further down.
   await counting.openAllItems();
-  const rows = counting.byTestId('counting.allItems.row');
+  const rows = counting.allItemsRows();
   await expect(rows.nth(1)).toContainText('0cs / 0pc');
-  const farCode = ((await rows.nth(6).getByText(/\S+/).first().textContent()) ?? '').trim();
+  const farCode = await counting.allItemsCodeAt(6);
   // The sheet slides up; let it come to rest before the picture.
   await expect(rows.nth(6)).toBeInViewport({ ratio: 1 });
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/.artifacts/guided-all-items.png', animations: 'disabled' });
-  await counting.byTestId('counting.allItems.searchInput').fill(farCode);
-  await counting.byTestId('counting.allItems.searchResult').first().click();
-  await expect(counting.byTestId('counting.guided.itemCode')).toHaveText(farCode);
+  await counting.searchAllItems(farCode);
+  await counting.allItemsResults().first().click();
+  await expect(counting.itemCode()).toHaveText(farCode);
   // The operator types the count straight away: the picked item's Cases field has the focus.
-  await expect(counting.byTestId('counting.guided.casesInput')).toBeFocused();
+  await expect(counting.casesInput()).toBeFocused();
   await counting.saveCount('1', '0');
   entered.set(farCode, { caseCount: 1, pieceCount: 0 });
 
   // Narrow the list to one aisle: its first item becomes current.
-  await page.getByRole('button', { name: 'Options' }).filter({ visible: true }).click();
-  const chip = counting.byTestId('counting.options.aisleChip').nth(2);
+  await counting.openOptions();
+  const chip = counting.aisleChips().nth(2);
   const aisleText = ((await chip.textContent()) ?? '').replace(/[^\x20-\x7e]/g, '').trim();
   await chip.click();
   await page.screenshot({ path: 'e2e/.artifacts/guided-options.png', animations: 'disabled' });
-  await counting.byTestId('counting.options.applyButton').click();
-  await expect(counting.byTestId('counting.filterBar.chip')).toHaveText([aisleText]);
-  await expect(counting.byTestId('counting.guided.progressText')).toHaveText(/^1 of \d+$/);
+  await counting.applyOptions();
+  await expect(counting.filterChips()).toHaveText([aisleText]);
+  await expect(counting.progress()).toHaveText(/^1 of \d+$/);
   const aisleItem = await counting.currentCode();
   await counting.saveCount('4', '1');
   entered.set(aisleItem, { caseCount: 4, pieceCount: 1 });
@@ -77,24 +76,20 @@ async function guidedRoad(page: Page): Promise<void> {
   await counting.finish();
   await expect(app.headerTitle('Review Inventory')).toBeVisible();
   await expect(review.rows()).toHaveCount(entered.size);
-  await review.row(first).getByRole('button', { name: 'Edit count' }).click();
-  await review.byTestId('review.edit.casesInput').fill('5');
-  await review.byTestId('review.edit.saveButton').click();
+  await review.editCount(first, { cases: '5' });
   entered.set(first, { caseCount: 5, pieceCount: 3 });
-  await review.row(farCode).getByRole('button', { name: 'Remove count' }).click();
-  await review.alert('Remove Count').getByRole('button', { name: 'Remove' }).click();
+  await review.removeCount(farCode);
   entered.delete(farCode);
   await expect(review.rows()).toHaveCount(entered.size);
 
   // Back to counting and again to review: the edits come along.
-  await page.getByRole('button', { name: 'Back to counting' }).filter({ visible: true }).click();
+  await review.backToCounting();
   await expect(app.headerTitle('Guided Inventory')).toBeVisible();
   await counting.finish();
   await expect(review.rows()).toHaveCount(entered.size);
   await expect(review.row(first)).toContainText('5');
 
-  await review.byTestId('review.submitButton').click();
-  await review.alert('Submit Inventory Counts').getByRole('button', { name: 'Submit' }).click();
+  await review.submit();
   const success = review.alert('Success');
   await expect(success).toContainText(`Successfully submitted ${entered.size} inventory counts.`);
   await success.getByRole('button', { name: 'OK' }).click();

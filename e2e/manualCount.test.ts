@@ -7,6 +7,7 @@ import { CountingPage } from './pages/CountingPage';
 import { HomePage } from './pages/HomePage';
 import { ReviewPage } from './pages/ReviewPage';
 import { ScannerPage } from './pages/ScannerPage';
+import { SetupPage } from './pages/SetupPage';
 import { standIn, type CatalogueItem } from './standIn';
 
 type Three = [CatalogueItem, CatalogueItem, CatalogueItem];
@@ -28,17 +29,18 @@ async function manualRoad(page: Page, [a, b, c]: Three): Promise<void> {
   const scanner = new ScannerPage(page);
   const counting = new CountingPage(page);
   const review = new ReviewPage(page);
-  const cases = counting.byTestId('counting.manual.casesInput');
+  const cases = counting.casesInput();
 
   await app.open();
   await new HomePage(page).card('physicalInventory').click();
-  await page.getByTestId('setup.mode.manual').filter({ visible: true }).click();
-  await page.getByTestId('setup.continueButton').filter({ visible: true }).click();
+  const setup = new SetupPage(page);
+  await setup.chooseMode('manual');
+  await setup.continueButton().click();
   await expect(app.headerTitle('Manual Inventory')).toBeVisible();
 
   // Two cases of A, each with its own serial; the first serial again is refused.
   expect(await scanner.scan(label(a, 'SER-1'))).toBe(true);
-  await expect(counting.byTestId('counting.manual.itemCode')).toHaveText(a.itemCode);
+  await expect(counting.itemCode()).toHaveText(a.itemCode);
   await expect(cases).toHaveValue('1');
   await scanner.scan(label(a, 'SER-2'));
   await expect(cases).toHaveValue('2');
@@ -54,7 +56,7 @@ async function manualRoad(page: Page, [a, b, c]: Three): Promise<void> {
 
   // B: the same serial is fine for another item, and A is saved on the way.
   await scanner.scan(label(b, 'SER-1'));
-  await expect(counting.byTestId('counting.manual.itemCode')).toHaveText(b.itemCode);
+  await expect(counting.itemCode()).toHaveText(b.itemCode);
   await expect(cases).toHaveValue('1');
 
   // A label that no item answers to.
@@ -63,62 +65,53 @@ async function manualRoad(page: Page, [a, b, c]: Three): Promise<void> {
   await expect(notFound).toContainText('No item found for UPC: 9999999999');
   await notFound.getByRole('button', { name: 'OK' }).click();
 
-  await counting.byTestId('counting.manual.piecesInput').fill('3');
-  await counting.byTestId('counting.manual.saveButton').click();
-  await expect(counting.byTestId('counting.manual.empty')).toBeVisible();
+  await counting.enterPieces('3');
+  await counting.save();
+  await expect(counting.readyToCount()).toBeVisible();
 
   // C: labels without serials count every time.
   await scanner.scan(label(c));
   await expect(cases).toHaveValue('1');
   await scanner.scan(label(c));
   await expect(cases).toHaveValue('2');
-  await counting.byTestId('counting.manual.saveButton').click();
+  await counting.save();
 
-  await counting.byTestId('counting.manual.viewCountsButton').click();
-  await expect(counting.byTestId('counting.countedItems.row')).toHaveCount(3);
+  await counting.openCountedItems();
+  await expect(counting.countedRows()).toHaveCount(3);
   // Rows come in the counts' order, which depends on the codes: find A's by its code.
-  const rowOfA = counting.byTestId('counting.countedItems.row').filter({ hasText: a.itemCode });
-  await expect(rowOfA.getByTestId('counting.countedItems.serialLine')).toContainText(
-    '2 cases scanned with serial',
-  );
+  await expect(counting.serialLine(a.itemCode)).toContainText('2 cases scanned with serial');
   await page.waitForTimeout(400);
   await page.screenshot({
     path: 'e2e/.artifacts/manual-counted-items.png',
     animations: 'disabled',
   });
   // An alert raised from the sheet shows above it, and can be answered.
-  await rowOfA.getByRole('button', { name: 'Remove count' }).click();
+  await counting.askToRemoveCounted(a.itemCode);
   const remove = review.alert('Remove Count');
   await expect(remove).toContainText(`Remove count for ${a.itemCode}?`);
   await remove.getByRole('button', { name: 'Cancel' }).click();
-  await expect(counting.byTestId('counting.countedItems.row')).toHaveCount(3);
-  await page.getByTestId('counting.countedItems').getByRole('button', { name: 'Close' }).click();
+  await expect(counting.countedRows()).toHaveCount(3);
+  await counting.closeCountedItems();
 
   // Review: correct B, remove C, and go back to counting.
   await counting.finish();
   await expect(review.rows()).toHaveCount(3);
-  await review.row(b.itemCode).getByRole('button', { name: 'Edit count' }).click();
-  await review.byTestId('review.edit.piecesInput').fill('5');
-  await review.byTestId('review.edit.saveButton').click();
-  await review.row(c.itemCode).getByRole('button', { name: 'Remove count' }).click();
-  await review.alert('Remove Count').getByRole('button', { name: 'Remove' }).click();
+  await review.editCount(b.itemCode, { pieces: '5' });
+  await review.removeCount(c.itemCode);
   await expect(review.rows()).toHaveCount(2);
-  await page.getByRole('button', { name: 'Back to counting' }).filter({ visible: true }).click();
+  await review.backToCounting();
   await expect(app.headerTitle('Manual Inventory')).toBeVisible();
-  await expect(counting.byTestId('counting.manual.viewCountsButton')).toContainText(
-    'View Counts (2)',
-  );
+  await expect(counting.viewCountsButton()).toContainText('View Counts (2)');
 
   // Counting goes on: C is scanned once more, then everything goes in.
   await scanner.scan(label(c));
-  await expect(counting.byTestId('counting.manual.itemCode')).toHaveText(c.itemCode);
+  await expect(counting.itemCode()).toHaveText(c.itemCode);
   await expect(cases).toHaveValue('1');
-  await counting.byTestId('counting.manual.saveButton').click();
+  await counting.save();
   await counting.finish();
   await expect(review.rows()).toHaveCount(3);
   await expect(review.row(b.itemCode)).toContainText('5');
-  await review.byTestId('review.submitButton').click();
-  await review.alert('Submit Inventory Counts').getByRole('button', { name: 'Submit' }).click();
+  await review.submit();
   await review.alert('Success').getByRole('button', { name: 'OK' }).click();
   await expect(app.headerTitle('Dock Vane')).toBeVisible();
 

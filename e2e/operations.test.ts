@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 
 import { AppShell } from './pages/AppShell';
 import { HomePage } from './pages/HomePage';
+import { PickOrdersPage } from './pages/PickOrdersPage';
 import { SettingsPage } from './pages/SettingsPage';
 import { standIn } from './standIn';
 
@@ -36,7 +37,7 @@ test('the pick list shows the warehouse orders of the backend', async ({ page })
   await app.open();
   await app.goTo('Pick Orders');
 
-  const rows = page.getByTestId('pickOrders.row').filter({ visible: true });
+  const rows = new PickOrdersPage(page).rows();
   await expect(rows.first()).toBeVisible();
   await expect(rows.first()).toContainText('Order: ');
   await expect(rows.first()).toContainText(' items');

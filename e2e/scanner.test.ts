@@ -18,11 +18,11 @@ test('scans appear on the Scanner screen, also those made while another route is
   const app = new AppShell(page);
   const scanner = new ScannerPage(page);
   await openScanner(app);
-  await expect(scanner.byTestId('scanner.statusText')).toHaveText('Ready - Waiting for scans');
+  await expect(scanner.status()).toHaveText('Ready - Waiting for scans');
 
   expect(await scanner.scan('0123456789', 'LABEL-TYPE-UPCA')).toBe(true);
-  await expect(scanner.byTestId('scanner.lastScan')).toContainText('0123456789');
-  await expect(scanner.byTestId('scanner.lastScan')).toContainText('Type: LABEL-TYPE-UPCA');
+  await expect(scanner.lastScan()).toContainText('0123456789');
+  await expect(scanner.lastScan()).toContainText('Type: LABEL-TYPE-UPCA');
 
   await app.goTo('Settings');
   await expect(app.headerTitle('Settings')).toBeVisible();
@@ -31,7 +31,7 @@ test('scans appear on the Scanner screen, also those made while another route is
   await app.goTo('Scanner');
   await expect(scanner.historyRows()).toHaveCount(2);
   await expect(scanner.historyRows().first()).toContainText('SCANNED-ELSEWHERE');
-  await page.getByRole('button', { name: 'TEST' }).filter({ visible: true }).click();
+  await scanner.sendTestScan();
   await expect(scanner.historyRows()).toHaveCount(3);
   await page.screenshot({ path: 'e2e/.artifacts/scanner.png', fullPage: true });
 });
@@ -40,10 +40,11 @@ test('Create DW Profile asks first, then sends the four commands and confirms', 
   page,
 }) => {
   const app = new AppShell(page);
+  const scanner = new ScannerPage(page);
   await openScanner(app);
-  await page.evaluate(() => window.dockVane?.scanner?.clearSent());
+  await app.clearSentBroadcasts();
 
-  await page.getByTestId('scanner.createProfileButton').filter({ visible: true }).click();
+  await scanner.createProfile();
   const dialog = page.getByRole('alertdialog', { name: 'Create DataWedge Profile' });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Create' }).click();
@@ -63,8 +64,8 @@ test('hiding the tab turns the scanner input off, showing it turns it on again',
   const app = new AppShell(page);
   const scanner = new ScannerPage(page);
   await openScanner(app);
-  await expect(scanner.byTestId('scanner.statusText')).toHaveText('Ready - Waiting for scans');
-  await page.evaluate(() => window.dockVane?.scanner?.clearSent());
+  await expect(scanner.status()).toHaveText('Ready - Waiting for scans');
+  await app.clearSentBroadcasts();
 
   await scanner.setPageHidden(true);
   await scanner.setPageHidden(false);

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 
 import { AppShell } from './pages/AppShell';
+import { CountingPage } from './pages/CountingPage';
 import { HomePage } from './pages/HomePage';
 import { SetupPage } from './pages/SetupPage';
 import { standIn } from './standIn';
@@ -23,15 +24,15 @@ test('from Home to a manual count of a location without a code, with the catalog
   const app = new AppShell(page);
   const setup = new SetupPage(page);
   await openSetup(app, new HomePage(page));
-  await expect(setup.byTestId('setup.locationButton')).toContainText('Main Warehouse (WH1)');
+  await expect(setup.locationButton()).toContainText('Main Warehouse (WH1)');
 
-  await setup.byTestId('setup.locationButton').click();
+  await setup.openLocationPicker();
   await page.screenshot({
     path: 'e2e/.artifacts/setup-location-picker.png',
     animations: 'disabled',
   });
-  await setup.byTestId('setup.locationPicker.row').filter({ hasText: 'Freezer Annex' }).click();
-  await expect(setup.byTestId('setup.locationButton.text')).toHaveText('Freezer Annex');
+  await setup.pickLocation('Freezer Annex');
+  await expect(setup.chosenLocation()).toHaveText('Freezer Annex');
 
   await setup.chooseMode('manual');
   await expect(page.getByText('Available in Guided mode only')).toBeVisible();
@@ -40,13 +41,9 @@ test('from Home to a manual count of a location without a code, with the catalog
   await expect(app.headerTitle('Manual Inventory')).toBeVisible();
   // The catalogue reached the counting screen: an item of it is found by its code.
   const [item] = (await standIn.items()).filter((candidate) => !candidate.inactive);
-  await page
-    .getByTestId('counting.manual.searchInput')
-    .filter({ visible: true })
-    .fill(item?.itemCode ?? '');
-  await expect(
-    page.getByTestId('counting.manual.searchResult').filter({ visible: true }).first(),
-  ).toContainText(item?.itemCode ?? 'no item');
+  const counting = new CountingPage(page);
+  await counting.searchItems(item?.itemCode ?? '');
+  await expect(counting.searchResults().first()).toContainText(item?.itemCode ?? 'no item');
 });
 
 test('the sort picker and the help dialog', async ({ page }) => {
@@ -54,20 +51,16 @@ test('the sort picker and the help dialog', async ({ page }) => {
   const setup = new SetupPage(page);
   await openSetup(app, new HomePage(page));
 
-  await setup.byTestId('setup.sortButton').click();
-  await expect(setup.byTestId('setup.sortPicker.row.label')).toHaveText([
-    'Aisle / Bin',
-    'Item Code',
-    'Item Category',
-  ]);
+  await setup.openSortPicker();
+  await expect(setup.sortOptions()).toHaveText(['Aisle / Bin', 'Item Code', 'Item Category']);
   await page.screenshot({ path: 'e2e/.artifacts/setup-sort-picker.png', animations: 'disabled' });
-  await setup.byTestId('setup.sortPicker.row').filter({ hasText: 'Item Code' }).click();
-  await expect(setup.byTestId('setup.sortButton')).toContainText('Item Code');
+  await setup.pickSort('Item Code');
+  await expect(setup.sortButton()).toContainText('Item Code');
 
-  await page.getByRole('button', { name: 'Help' }).filter({ visible: true }).click();
+  await setup.openHelp();
   await expect(page.getByText('How to Use Physical Inventory')).toBeVisible();
   await page.screenshot({ path: 'e2e/.artifacts/setup-help.png', animations: 'disabled' });
-  await setup.byTestId('setup.help.closeButton').click();
+  await setup.closeHelp();
   await expect(page.getByText('How to Use Physical Inventory')).toHaveCount(0);
 });
 

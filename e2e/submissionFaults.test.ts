@@ -5,6 +5,7 @@ import { AppShell } from './pages/AppShell';
 import { CountingPage } from './pages/CountingPage';
 import { HomePage } from './pages/HomePage';
 import { ReviewPage } from './pages/ReviewPage';
+import { SetupPage } from './pages/SetupPage';
 import { standIn } from './standIn';
 
 test.beforeEach(async () => {
@@ -18,7 +19,7 @@ async function reviewTwoCounts(page: Page): Promise<ReviewPage> {
   const counting = new CountingPage(page);
   await app.open();
   await new HomePage(page).card('physicalInventory').click();
-  await page.getByTestId('setup.continueButton').filter({ visible: true }).click();
+  await new SetupPage(page).continueButton().click();
   await expect(app.headerTitle('Guided Inventory')).toBeVisible();
   await counting.saveCount('1', '2');
   await counting.saveCount('3', '0');
@@ -26,11 +27,6 @@ async function reviewTwoCounts(page: Page): Promise<ReviewPage> {
   const review = new ReviewPage(page);
   await expect(review.rows()).toHaveCount(2);
   return review;
-}
-
-async function submit(review: ReviewPage): Promise<void> {
-  await review.byTestId('review.submitButton').click();
-  await review.alert('Submit Inventory Counts').getByRole('button', { name: 'Submit' }).click();
 }
 
 const FAULTS: Array<[string, Record<string, unknown>]> = [
@@ -48,17 +44,17 @@ for (const [name, fault] of FAULTS) {
     const review = await reviewTwoCounts(page);
     await standIn.faults({ count: 1, ...fault });
 
-    await submit(review);
+    await review.submit();
     const failed = review.alert('Submission Failed');
     await expect(failed).toContainText(
       'Failed to submit inventory counts. Please try again or contact support.',
     );
     await failed.getByRole('button', { name: 'OK' }).click();
     await expect(review.rows()).toHaveCount(2);
-    await expect(review.byTestId('review.submitButton')).toBeEnabled();
+    await expect(review.submitButton()).toBeEnabled();
     expect(await standIn.submissions()).toEqual([]);
 
-    await submit(review);
+    await review.submit();
     await review.alert('Success').getByRole('button', { name: 'OK' }).click();
     const submissions = (await standIn.submissions()) as unknown[][];
     expect(submissions).toHaveLength(1);
@@ -73,11 +69,11 @@ test('a slow submission takes no second press, and its outcome follows the opera
   const review = await reviewTwoCounts(page);
   await standIn.faults({ count: 1, delayMs: 1500 });
 
-  await submit(review);
-  await expect(review.byTestId('review.submitButton')).toBeDisabled();
-  await review.byTestId('review.submitButton').click({ force: true });
-  await expect(page.getByRole('alertdialog', { name: 'Submit Inventory Counts' })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Back to counting' }).filter({ visible: true }).click();
+  await review.submit();
+  await expect(review.submitButton()).toBeDisabled();
+  await review.submitButton().click({ force: true });
+  await expect(review.alert('Submit Inventory Counts')).toHaveCount(0);
+  await review.backToCounting();
   await expect(app.headerTitle('Guided Inventory')).toBeVisible();
 
   const success = review.alert('Success');

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { byTestId } from './byTestId';
+
 export type SentBroadcast = { action: string; extras: Record<string, unknown> };
 
 /** The app as a whole: header, drawer, and the page's scanner stand-in. */
@@ -26,11 +28,15 @@ export class AppShell {
   }
 
   drawerEntries(): Locator {
-    return this.page.getByTestId('drawer.entries').getByRole('button');
+    return byTestId(this.page, 'drawer.entries').getByRole('button');
   }
 
   sentBroadcasts(): Promise<SentBroadcast[]> {
     return this.page.evaluate(() => window.dockVane?.scanner?.sent() ?? []);
+  }
+
+  async clearSentBroadcasts(): Promise<void> {
+    await this.page.evaluate(() => window.dockVane?.scanner?.clearSent());
   }
 
   localStorageValues(): Promise<Record<string, string>> {

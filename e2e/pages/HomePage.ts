@@ -1,14 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { byTestId } from './byTestId';
+
 export class HomePage {
   constructor(private readonly page: Page) {}
 
   companyName(): Locator {
-    return this.page.getByTestId('home.companyName').filter({ visible: true });
+    return byTestId(this.page, 'home.companyName');
   }
 
   card(name: 'pickOrders' | 'physicalInventory' | 'receiving' | 'settings'): Locator {
-    return this.page.getByTestId(`home.card.${name}`).filter({ visible: true });
+    return byTestId(this.page, `home.card.${name}`);
   }
 
   refreshButton(): Locator {

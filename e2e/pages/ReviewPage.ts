@@ -1,18 +1,52 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { byTestId } from './byTestId';
+
+/** The review screen: the counts so far, their edit dialog, and submission. */
 export class ReviewPage {
   constructor(private readonly page: Page) {}
 
-  byTestId(testId: string): Locator {
-    return this.page.getByTestId(testId).filter({ visible: true });
-  }
-
   rows(): Locator {
-    return this.page.getByTestId(/^review\.row\.[^.]+$/).filter({ visible: true });
+    return byTestId(this.page, /^review\.row\.[^.]+$/);
   }
 
   row(itemCode: string): Locator {
     return this.rows().filter({ hasText: itemCode });
+  }
+
+  /** Opens the item's count in the edit dialog, changes what is given, and saves. */
+  async editCount(itemCode: string, count: { cases?: string; pieces?: string }): Promise<void> {
+    await this.row(itemCode).getByRole('button', { name: 'Edit count' }).click();
+    if (count.cases !== undefined) {
+      await byTestId(this.page, 'review.edit.casesInput').fill(count.cases);
+    }
+    if (count.pieces !== undefined) {
+      await byTestId(this.page, 'review.edit.piecesInput').fill(count.pieces);
+    }
+    await byTestId(this.page, 'review.edit.saveButton').click();
+  }
+
+  /** Removes the item's count, answering Remove when asked. */
+  async removeCount(itemCode: string): Promise<void> {
+    await this.row(itemCode).getByRole('button', { name: 'Remove count' }).click();
+    await this.alert('Remove Count').getByRole('button', { name: 'Remove' }).click();
+  }
+
+  submitButton(): Locator {
+    return byTestId(this.page, 'review.submitButton');
+  }
+
+  /** Submits the counts, answering Submit when asked. */
+  async submit(): Promise<void> {
+    await this.submitButton().click();
+    await this.alert('Submit Inventory Counts').getByRole('button', { name: 'Submit' }).click();
+  }
+
+  async backToCounting(): Promise<void> {
+    await this.page
+      .getByRole('button', { name: 'Back to counting' })
+      .filter({ visible: true })
+      .click();
   }
 
   alert(title: string): Locator {

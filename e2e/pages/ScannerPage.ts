@@ -1,14 +1,29 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { byTestId } from './byTestId';
+
+/** The Scanner screen: the scanner's state, the scans it has had, and its profile button. */
 export class ScannerPage {
   constructor(private readonly page: Page) {}
 
-  byTestId(testId: string): Locator {
-    return this.page.getByTestId(testId).filter({ visible: true });
+  status(): Locator {
+    return byTestId(this.page, 'scanner.statusText');
+  }
+
+  lastScan(): Locator {
+    return byTestId(this.page, 'scanner.lastScan');
   }
 
   historyRows(): Locator {
-    return this.byTestId('scanner.historyRow');
+    return byTestId(this.page, 'scanner.historyRow');
+  }
+
+  async sendTestScan(): Promise<void> {
+    await this.page.getByRole('button', { name: 'TEST' }).filter({ visible: true }).click();
+  }
+
+  async createProfile(): Promise<void> {
+    await byTestId(this.page, 'scanner.createProfileButton').click();
   }
 
   /** Delivers a scan the way the device's scanner service would. */

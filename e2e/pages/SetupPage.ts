@@ -1,27 +1,68 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { byTestId } from './byTestId';
+
+/** The Physical Inventory setup screen: location, mode, sort order, help, and on to counting. */
 export class SetupPage {
   constructor(private readonly page: Page) {}
 
-  byTestId(testId: string): Locator {
-    return this.page.getByTestId(testId).filter({ visible: true });
+  locationButton(): Locator {
+    return byTestId(this.page, 'setup.locationButton');
+  }
+
+  /** The name of the chosen location, as its button shows it. */
+  chosenLocation(): Locator {
+    return byTestId(this.page, 'setup.locationButton.text');
+  }
+
+  async openLocationPicker(): Promise<void> {
+    await this.locationButton().click();
+  }
+
+  async pickLocation(label: string): Promise<void> {
+    await byTestId(this.page, 'setup.locationPicker.row').filter({ hasText: label }).click();
   }
 
   async chooseLocation(label: string): Promise<void> {
-    await this.byTestId('setup.locationButton').click();
-    await this.byTestId('setup.locationPicker.row').filter({ hasText: label }).click();
+    await this.openLocationPicker();
+    await this.pickLocation(label);
   }
 
   async chooseMode(mode: 'guided' | 'manual'): Promise<void> {
-    await this.byTestId(`setup.mode.${mode}`).click();
+    await byTestId(this.page, `setup.mode.${mode}`).click();
+  }
+
+  sortButton(): Locator {
+    return byTestId(this.page, 'setup.sortButton');
+  }
+
+  async openSortPicker(): Promise<void> {
+    await this.sortButton().click();
+  }
+
+  /** The names of the sort orders the open picker offers. */
+  sortOptions(): Locator {
+    return byTestId(this.page, 'setup.sortPicker.row.label');
+  }
+
+  async pickSort(label: string): Promise<void> {
+    await byTestId(this.page, 'setup.sortPicker.row').filter({ hasText: label }).click();
   }
 
   async chooseSort(label: string): Promise<void> {
-    await this.byTestId('setup.sortButton').click();
-    await this.byTestId('setup.sortPicker.row').filter({ hasText: label }).click();
+    await this.openSortPicker();
+    await this.pickSort(label);
+  }
+
+  async openHelp(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Help' }).filter({ visible: true }).click();
+  }
+
+  async closeHelp(): Promise<void> {
+    await byTestId(this.page, 'setup.help.closeButton').click();
   }
 
   continueButton(): Locator {
-    return this.byTestId('setup.continueButton');
+    return byTestId(this.page, 'setup.continueButton');
   }
 }
