@@ -26,6 +26,11 @@ describe('buildCaseLabel', () => {
     expect(buildCaseLabel('1234567890', 'SN-0042')).toBe('011001234567890221SN-0042');
   });
 
+  it('puts a lot in AI 10 before the serial, ended by GS', () => {
+    expect(buildCaseLabel('1234567890', 'S1', 'A21B')).toBe('011001234567890210A21B\u001d21S1');
+    expect(buildCaseLabel('1234567890', undefined, 'A21B')).toBe('011001234567890210A21B');
+  });
+
   it('gives every catalogue UPC a label with a valid GTIN-14 that carries it', () => {
     const upcs = generateCatalogue(300).flatMap((item) => (item.upc ? [item.upc] : []));
     for (const upc of upcs) {

@@ -2,6 +2,7 @@
 // The case GTIN wraps the item's 10-digit UPC core so a scan can be matched back to it.
 
 const UPC_CORE = /^\d{10}$/;
+const GS = '\u001d';
 // AI 21 allows up to 20 characters of GS1's character set 82.
 const SERIAL = /^[A-Za-z0-9!"%&'()*+,\-./:;<=>?_]{1,20}$/;
 
@@ -16,16 +17,21 @@ export function gs1CheckDigit(digits: string): number {
 }
 
 /**
- * "01" + GTIN-14 + optional "21" + serial. The GTIN-14 is packaging indicator 1, a filler 0,
+ * "01" + GTIN-14, an optional "10" + lot, and an optional "21" + serial. The GTIN-14 is packaging indicator 1, a filler 0,
  * the UPC number-system digit 0, the 10-digit UPC core and the check digit, so characters
  * 5..14 of the label are the core.
  */
-export function buildCaseLabel(upc10: string, serial?: string): string {
+export function buildCaseLabel(upc10: string, serial?: string, lot?: string): string {
   if (!UPC_CORE.test(upc10)) throw new Error(`UPC must be 10 digits, got "${upc10}"`);
   if (serial !== undefined && !SERIAL.test(serial)) {
     throw new Error('serial must be 1 to 20 characters a GS1 label can carry');
   }
+  if (lot !== undefined && !SERIAL.test(lot)) {
+    throw new Error('lot must be 1 to 20 characters a GS1 label can carry');
+  }
   const first13 = `100${upc10}`;
   const gtin14 = `${first13}${gs1CheckDigit(first13)}`;
-  return serial === undefined ? `01${gtin14}` : `01${gtin14}21${serial}`;
+  // A lot is variable-length, so a GS ends it before the serial.
+  const lotPart = lot === undefined ? '' : `10${lot}${serial === undefined ? '' : GS}`;
+  return serial === undefined ? `01${gtin14}${lotPart}` : `01${gtin14}${lotPart}21${serial}`;
 }

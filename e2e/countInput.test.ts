@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+
+import { buildCaseLabel } from '../server/caseLabel';
+import { expect, test } from './fixtures';
+import { AppShell } from './pages/AppShell';
+import { CountingPage } from './pages/CountingPage';
+import { HomePage } from './pages/HomePage';
+import { ReviewPage } from './pages/ReviewPage';
+import { ScannerPage } from './pages/ScannerPage';
+import { SetupPage } from './pages/SetupPage';
+import { standIn } from './standIn';
+
+test.beforeEach(async () => {
+  await standIn.reset();
+  await standIn.setLock('locked');
+});
+
+async function startCount(page: Page, mode: 'guided' | 'manual'): Promise<void> {
+  const app = new AppShell(page);
+  await app.open();
+  await new HomePage(page).card('physicalInventory').click();
+  const setup = new SetupPage(page);
+  if (mode === 'manual') await setup.chooseMode('manual');
+  await setup.continueButton().click();
+  await expect(
+    app.headerTitle(mode === 'manual' ? 'Manual Inventory' : 'Guided Inventory'),
+  ).toBeVisible();
+}
+
+test('a typed "2.5" is refused on the counting screen and in the edit dialog, never read as 25', async ({
+  page,
+}) => {
+  const counting = new CountingPage(page);
+  const review = new ReviewPage(page);
+  await startCount(page, 'guided');
+  const first = await counting.currentCode();
+
+  await counting.saveCount('2.5', '');
+  const refused = review.alert('Invalid Count');
+  await expect(refused).toContainText('Please enter valid numbers (0 or greater)');
+  await refused.getByRole('button', { name: 'OK' }).click();
+  await expect(counting.casesInput()).toHaveValue('2.5');
+
+  await counting.saveCount('2', '0');
+  await counting.finish();
+  await review.editCount(first, { cases: '1.5' });
+  await expect(review.alert('Invalid Count')).toBeVisible();
+  await page.screenshot({ path: 'e2e/.artifacts/edit-invalid-count.png', animations: 'disabled' });
+  await review.alert('Invalid Count').getByRole('button', { name: 'OK' }).click();
+  await expect(review.row(first)).toContainText('2');
+});
+
+test('three cases of lot "A21B", each with its own serial, count as three', async ({ page }) => {
+  const counting = new CountingPage(page);
+  const scanner = new ScannerPage(page);
+  const review = new ReviewPage(page);
+  const item = (await standIn.items()).find((entry) => !entry.inactive && entry.upc !== undefined);
+  if (item?.upc === undefined) throw new Error('The catalogue has no item with a UPC');
+  await startCount(page, 'manual');
+
+  for (const serial of ['000101', '000102', '000103']) {
+    expect(await scanner.scan(buildCaseLabel(item.upc, serial, 'A21B'))).toBe(true);
+  }
+
+  await expect(counting.itemCode()).toHaveText(item.itemCode);
+  await expect(counting.casesInput()).toHaveValue('3');
+  await expect(review.alert('Duplicate Scan')).toHaveCount(0);
+  await counting.save();
+  await counting.openCountedItems();
+  await expect(counting.serialLine(item.itemCode)).toContainText('3 cases scanned with serial');
+});
