@@ -71,6 +71,7 @@ export async function startStandInServer(options: StandInOptions): Promise<Stand
     itemCount: options.itemCount ?? 2000,
     locked: options.locked ?? false,
     dataDir: options.dataDir,
+    log,
   });
   const appRoutes = dockVaneRoutes(state);
   const controlRoutes = adminRoutes(state);
