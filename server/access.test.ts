@@ -4,6 +4,8 @@ import { MAX_BODY_BYTES } from './requestBody';
 import { httpCall } from './testing/httpCall';
 import { DEMO_COMPANY, DEMO_KEY, startTestServer, type TestServer } from './testing/testServer';
 
+type Row = Record<string, unknown>;
+
 let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer({ itemCount: 20 });
@@ -107,6 +109,99 @@ describe('CORS', () => {
       expect(response.headers.vary).toBe('Origin');
     }
     expect(refused.status).toBe(401);
+  });
+});
+
+describe('who may call the admin endpoints', () => {
+  const adminCall = (path: string, method: string, headers: Record<string, string>, body = '') =>
+    httpCall(`${server.url}/__admin/${path}`, { method, headers, body });
+  const lockStatus = async () =>
+    ((await server.call('/checkInventoryLock')).json() as Row).inventoryLockStatus;
+
+  let stored: Row[];
+  beforeEach(async () => {
+    await server.admin('reset');
+    const [item] = (await server.call('/items')).json() as Row[];
+    stored = [
+      { locationId: 101, userId: 'demo01', itemCode: item?.itemCode, caseCount: 1, pieceCount: 0 },
+    ];
+    expect((await server.call('/inventoryCounts', { body: stored })).status).toBe(200);
+  });
+
+  const json = { 'Content-Type': 'application/json' };
+  it.each([
+    [
+      'a text/plain reset from a page on another loopback address',
+      ['reset', 'POST', { Origin: 'http://127.0.0.2:8081', 'Content-Type': 'text/plain' }, '{}'],
+      403,
+    ],
+    ['a text/plain reset', ['reset', 'POST', { 'Content-Type': 'text/plain' }, '{}'], 415],
+    ['a reset with no Content-Type', ['reset', 'POST', {}], 415],
+    [
+      'a form posted to the lock',
+      [
+        'lock',
+        'POST',
+        { 'Content-Type': 'application/x-www-form-urlencoded' },
+        'inventoryLockStatus=locked',
+      ],
+      415,
+    ],
+    [
+      'a JSON lock from another site',
+      [
+        'lock',
+        'POST',
+        { ...json, Origin: 'http://example.com' },
+        '{"inventoryLockStatus":"locked"}',
+      ],
+      403,
+    ],
+    [
+      'a JSON fault plan from an opaque origin',
+      ['faults', 'POST', { ...json, Origin: 'null' }, '{"count": 1, "status": 500}'],
+      403,
+    ],
+    [
+      'a read of the submissions from another site',
+      ['submissions', 'GET', { Origin: 'https://localhost:8081' }],
+      403,
+    ],
+  ] as const)(
+    'refuses %s and changes nothing',
+    async (_case, [path, method, headers, body], status) => {
+      const response = await adminCall(path, method, headers, body);
+      expect([response.status, response.json()]).toEqual([status, { error: expect.any(String) }]);
+      expect(await server.submissions()).toEqual([stored]);
+      // Unlocked and answering 200: neither the lock nor a fault plan was taken.
+      expect(await lockStatus()).toBe('unlocked');
+    },
+  );
+
+  it.each([
+    ['with no Origin', json],
+    [
+      'from the web build',
+      { 'Content-Type': 'Application/JSON; charset=utf-8', Origin: 'http://localhost:8081' },
+    ],
+  ])('takes a JSON reset %s', async (_case, headers) => {
+    const response = await adminCall('reset', 'POST', headers);
+    expect(response.status).toBe(204);
+    expect(await server.submissions()).toEqual([]);
+  });
+
+  it('lets a loopback page and a caller with no Origin read the submissions', async () => {
+    const origin = 'http://127.0.0.1:19006';
+    const fromPage = await adminCall('submissions', 'GET', { Origin: origin });
+    const fromCurl = await adminCall('submissions', 'GET', {});
+    for (const response of [fromPage, fromCurl]) {
+      expect([response.status, response.json()]).toEqual([200, [stored]]);
+    }
+    expect(fromPage.headers['access-control-allow-origin']).toBe(origin);
+  });
+
+  it('still answers a wrong method with 405 before looking at the body', async () => {
+    expect((await adminCall('reset', 'DELETE', {})).status).toBe(405);
   });
 });
 

@@ -1,12 +1,38 @@
 import { parseFaultPlan } from './faults';
 import { HttpError } from './httpReply';
 import { isPlainObject } from './requestBody';
-import type { Route } from './routeTable';
+import type { Handler, Route } from './routeTable';
 import { MAX_ITEM_COUNT } from './catalogue';
 import { resetStandInState, replaceCatalogue, type StandInState } from './standInState';
 
+/** 415 unless the request says its body is JSON (parameters such as charset aside). */
+function requireJson(handler: Handler): Handler {
+  return (context) => {
+    const type = context.headers['content-type']?.split(';', 1)[0]?.trim().toLowerCase();
+    if (type !== 'application/json') {
+      throw new HttpError(415, 'admin requests other than GET take only application/json');
+    }
+    return handler(context);
+  };
+}
+
+// Every non-GET needs a JSON body type, which a browser sends cross-site only after a preflight.
+const jsonOnly = (route: Route): Route => ({
+  ...route,
+  methods: Object.fromEntries(
+    Object.entries(route.methods).map(([method, handler]) => [
+      method,
+      method === 'GET' ? handler : requireJson(handler),
+    ]),
+  ),
+});
+
 /** Test controls, relative to "/__admin". They need no key and the app never calls them. */
 export function adminRoutes(state: StandInState): Route[] {
+  return controlRoutes(state).map(jsonOnly);
+}
+
+function controlRoutes(state: StandInState): Route[] {
   return [
     {
       pattern: '/submissions',

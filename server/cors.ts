@@ -8,6 +8,10 @@ export function loopbackOrigin(req: IncomingMessage): string | undefined {
   return origin !== undefined && LOOPBACK_ORIGIN.test(origin) ? origin : undefined;
 }
 
+/** True for a browser call from a page that is not on loopback ("null" included). */
+export const foreignOrigin = (req: IncomingMessage): boolean =>
+  req.headers.origin !== undefined && loopbackOrigin(req) === undefined;
+
 export const corsHeaders = (origin: string | undefined): Record<string, string> =>
   origin === undefined ? {} : { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
 

@@ -65,6 +65,21 @@ describe('creating transactions', () => {
     expect(await list('/transactionLin', { trxId: '50001' })).toEqual([...before, ...lines]);
   });
 
+  it('stores 200,000 lines posted at once', async () => {
+    // More lines than a function call takes as arguments.
+    const lines = Array.from({ length: 200_000 }, (_, index) => ({
+      trxId: 70001,
+      lineNo: index + 1,
+      itemCode: '1234',
+      qty: 1,
+    }));
+    const response = await server.call('/transactionLin', { body: lines });
+    expect([response.status, response.json()]).toEqual([201, { created: 200_000 }]);
+    const stored = await list('/transactionLin', { trxId: '70001' });
+    expect(stored).toHaveLength(200_000);
+    expect(stored.at(-1)).toEqual(lines.at(-1));
+  });
+
   it.each([
     ['/transactionHdr', [{ trxType: 'warehouse' }]],
     ['/transactionLin', { trxId: 50001 }],

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import demoSettings from '../config/demo-settings.json';
 import { adminRoutes } from './adminRoutes';
 import { checkCaller } from './auth';
-import { corsHeaders, loopbackOrigin, preflightHeaders } from './cors';
+import { corsHeaders, foreignOrigin, loopbackOrigin, preflightHeaders } from './cors';
 import { dockVaneRoutes } from './dockVaneRoutes';
 import { errorReply, HttpError, type Reply, sendReply } from './httpReply';
 import { injectFault } from './injectFault';
@@ -71,6 +71,7 @@ export async function startStandInServer(options: StandInOptions): Promise<Stand
     itemCount: options.itemCount ?? 2000,
     locked: options.locked ?? false,
     dataDir: options.dataDir,
+    log,
   });
   const appRoutes = dockVaneRoutes(state);
   const controlRoutes = adminRoutes(state);
@@ -105,7 +106,11 @@ export async function startStandInServer(options: StandInOptions): Promise<Stand
         checkCaller(req.headers, apiKey, companyId);
         return send(await dispatch(appRoutes, segments, req));
       }
-      if (base === ADMIN_BASE) return send(await dispatch(controlRoutes, segments, req));
+      if (base === ADMIN_BASE) {
+        // A page from any other site could reach this port through the visitor's browser.
+        if (foreignOrigin(req)) throw new HttpError(403, 'admin endpoints refuse this Origin');
+        return send(await dispatch(controlRoutes, segments, req));
+      }
       throw new HttpError(404, 'no such path');
     } catch (error) {
       if (res.headersSent || res.destroyed) return;

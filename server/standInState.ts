@@ -34,6 +34,7 @@ export function createStandInState(options: {
   itemCount: number;
   locked: boolean;
   dataDir: string;
+  log: (line: string) => void;
 }): StandInState {
   const initialLock: LockStatus = options.locked ? 'locked' : 'unlocked';
   const state: StandInState = {
@@ -47,7 +48,7 @@ export function createStandInState(options: {
     nextTrxId: FIRST_CREATED_TRX_ID,
     nextScanId: 1,
     faults: createFaultQueue(),
-    submissions: openSubmissionsStore(options.dataDir),
+    submissions: openSubmissionsStore(options.dataDir, options.log),
   };
   state.lines = buildTransactionLines(state.catalogue);
   return state;

@@ -62,7 +62,8 @@ export function transactionRoutes(state: StandInState): Route[] {
           if (!Array.isArray(body)) throw new HttpError(400, 'body must be a JSON array of lines');
           const notObject = body.findIndex((line) => !isPlainObject(line));
           if (notObject >= 0) throw new HttpError(400, `line ${notObject} is not an object`);
-          state.lines.push(...(body as Record<string, unknown>[]));
+          // One by one: spreading a request-sized array overflows the call stack.
+          for (const line of body as Record<string, unknown>[]) state.lines.push(line);
           return { status: 201, body: { created: body.length } };
         },
       },

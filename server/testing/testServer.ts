@@ -34,6 +34,9 @@ const APP_HEADERS = {
   'Content-Type': 'application/json',
 };
 
+// The admin endpoints refuse any other body type.
+const ADMIN_HEADERS = { 'Content-Type': 'application/json' };
+
 function send(url: string, init: CallInit, defaults: Record<string, string>) {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries({ ...defaults, ...init.headers })) {
@@ -59,7 +62,7 @@ export async function startTestServer(options: Partial<StandInOptions> = {}): Pr
     dataDir,
     call: (path, init = {}) => send(`${server.baseUrl}${path}`, init, APP_HEADERS),
     admin: (path, body) =>
-      send(`${server.url}/__admin/${path}`, { method: 'POST', body: body ?? '' }, {}),
+      send(`${server.url}/__admin/${path}`, { method: 'POST', body: body ?? '' }, ADMIN_HEADERS),
     submissions: async () => (await httpCall(`${server.url}/__admin/submissions`)).json(),
     async stop() {
       await server.close();

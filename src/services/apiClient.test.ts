@@ -43,7 +43,11 @@ let errorLogs: unknown[][];
 
 beforeEach(async () => {
   await initializeMockAuth();
-  await fetch(`${server.url}/__admin/reset`, { method: 'POST' });
+  const reset = await fetch(`${server.url}/__admin/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+  });
+  expect(reset.status).toBe(204);
   sent = [];
   const realFetch = globalThis.fetch;
   jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {

@@ -57,7 +57,11 @@ beforeEach(async () => {
   jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
   jest.spyOn(logger, 'error').mockImplementation(() => undefined);
   await initializeMockAuth();
-  await fetch(`${server.url}/__admin/reset`, { method: 'POST' });
+  const reset = await fetch(`${server.url}/__admin/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+  });
+  expect(reset.status).toBe(204);
 });
 
 afterEach(() => jest.restoreAllMocks());
