@@ -25,7 +25,7 @@ describe('who may call', () => {
     ],
     ['no company', { distributorId: undefined }, 403, 'Forbidden'],
     ['another company', { distributorId: `${DEMO_COMPANY}0` }, 403, 'Forbidden'],
-  ])('answers %s with %i', async (_case, headers, status, reason) => {
+  ])('answers %s (headers %j) with %i', async (_case, headers, status, reason) => {
     const response = await server.call('/items', { headers });
     expect([response.status, response.statusText]).toEqual([status, reason]);
     expect(response.json()).toEqual({ error: expect.any(String) });
