@@ -1,4 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -297,5 +299,129 @@ describe('without a stored company', () => {
       quorvelKey: demo.apiKey,
       'Content-Type': 'application/json',
     });
+  });
+});
+
+/** A gateway that takes every request and never answers. */
+async function startSilentGateway(): Promise<{
+  baseUrl: string;
+  /** The next request to arrive, once it has. */
+  nextRequest: () => Promise<IncomingMessage>;
+  /** Settles when the request's connection is closed. */
+  closed: (request: IncomingMessage) => Promise<void>;
+  stop: () => Promise<void>;
+}> {
+  const silent: Server = createServer(() => undefined);
+  await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+  const { port } = silent.address() as AddressInfo;
+  return {
+    baseUrl: `http://127.0.0.1:${port}/dock-vane`,
+    nextRequest: () => new Promise((resolve) => silent.once('request', resolve)),
+    closed: (request) =>
+      new Promise((resolve) => {
+        if (request.socket.destroyed) resolve();
+        else request.socket.once('close', () => resolve());
+      }),
+    stop: async () => {
+      silent.closeAllConnections();
+      await new Promise((resolve) => silent.close(resolve));
+    },
+  };
+}
+
+/** Node's fetch raises errors of its own realm: compare kinds by name. */
+const errorName = (error: unknown): unknown =>
+  typeof error === 'object' && error !== null ? Reflect.get(error, 'name') : error;
+
+/** The promise's state as seen now, without waiting for it. */
+function watch(promise: Promise<unknown>): { state: 'pending' | 'resolved' | 'rejected' } {
+  const seen: { state: 'pending' | 'resolved' | 'rejected' } = { state: 'pending' };
+  promise.then(
+    () => (seen.state = 'resolved'),
+    () => (seen.state = 'rejected'),
+  );
+  return seen;
+}
+
+// Only the timers are faked: the sockets still need Node's own ticks and immediates.
+const fakeClock = () =>
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+describe('time-outs', () => {
+  let gateway: Awaited<ReturnType<typeof startSilentGateway>>;
+
+  beforeEach(async () => {
+    gateway = await startSilentGateway();
+  });
+
+  afterEach(async () => {
+    jest.useRealTimers();
+    mockSettings.apiBaseUrl = server.baseUrl;
+    await gateway.stop();
+  });
+
+  it.each<[string, number, () => Promise<unknown>]>([
+    ['getCompanyInfo', 30_000, () => api.getCompanyInfo()],
+    ['postInventoryCounts', 30_000, () => api.postInventoryCounts([])],
+    ['getInventory', 30_000, () => api.getInventory()],
+    ['getItems', 120_000, () => api.getItems()],
+  ])(
+    '%s against a gateway that never answers fails after %i ms as a network error',
+    async (_name, limitMs, call) => {
+      mockSettings.apiBaseUrl = gateway.baseUrl;
+      fakeClock();
+
+      const arrived = gateway.nextRequest();
+      const request = call();
+      const seen = watch(request);
+      const sentRequest = await arrived;
+      await jest.advanceTimersByTimeAsync(limitMs - 1);
+      expect(seen.state).toBe('pending');
+
+      await jest.advanceTimersByTimeAsync(1);
+      expect(seen.state).toBe('rejected');
+      const error: unknown = await request.catch((failure: unknown) => failure);
+      expect(error).toBeInstanceOf(TypeError);
+      expect(error).toEqual(new TypeError('Network request timed out'));
+      expect(errorLogs).toEqual([['API request error:', error]]);
+      // The request is dropped, not left open behind the error.
+      await gateway.closed(sentRequest);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
+
+  it('reaches the caller as a dropped connection does: one TypeError, logged once', async () => {
+    await fault({ body: 'close' });
+    const dropped: unknown = await api.getCompanyInfo().catch((failure: unknown) => failure);
+
+    mockSettings.apiBaseUrl = gateway.baseUrl;
+    fakeClock();
+    const arrived = gateway.nextRequest();
+    const request = api.getCompanyInfo();
+    const seen = watch(request);
+    await arrived;
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(seen.state).toBe('rejected');
+    const timedOut: unknown = await request.catch((failure: unknown) => failure);
+
+    expect([errorName(dropped), errorName(timedOut)]).toEqual(['TypeError', 'TypeError']);
+    expect(errorLogs).toEqual([
+      ['API request error:', dropped],
+      ['API request error:', timedOut],
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown> | null]>([
+    ['an answer', null],
+    ['a failed status', { status: 500, reason: 'Internal Server Error' }],
+    ['a body that is not JSON', { body: 'garbage' }],
+    ['a dropped connection', { body: 'close' }],
+  ])('leaves no timer behind after %s', async (_name, plan) => {
+    if (plan !== null) await fault(plan);
+    fakeClock();
+
+    await api.getCompanyInfo().catch(() => undefined);
+
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

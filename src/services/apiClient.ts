@@ -11,7 +11,17 @@ export type ApiRequestOptions = {
   body?: string;
   /** Added after the authentication headers; one of the same name (any case) replaces it. */
   headers?: Record<string, string>;
+  /** How long the request may take, answer body included, before it fails as a network error. */
+  timeoutMs?: number;
 };
+
+/** Android's HTTP stack has no time-out of its own: a gateway that never answers would hang us. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+/** The whole catalogue on slow Wi-Fi. */
+export const ITEMS_TIMEOUT_MS = 120_000;
+
+/** What React Native's own fetch raises when its request times out. */
+const timedOutError = (): TypeError => new TypeError('Network request timed out');
 
 function logAndRaise(error: unknown): never {
   logger.error('API request error:', error);
@@ -38,16 +48,41 @@ export async function apiRequest(path: string, options: ApiRequestOptions = {}):
     if (apiBaseUrl === null) {
       throw new Error('The apiBaseUrl setting is missing or malformed: no request can be sent');
     }
-    const init: RequestInit = { method: options.method ?? 'GET', headers };
+    return await send(apiBaseUrl + path, options, headers);
+  } catch (error) {
+    return logAndRaise(error);
+  }
+}
+
+async function send(
+  url: string,
+  options: ApiRequestOptions,
+  headers: Record<string, string>,
+): Promise<unknown> {
+  const controller = new AbortController();
+  let hasTimedOut = false;
+  const timer = setTimeout(() => {
+    hasTimedOut = true;
+    controller.abort();
+  }, options.timeoutMs ?? REQUEST_TIMEOUT_MS);
+  try {
+    const init: RequestInit = {
+      method: options.method ?? 'GET',
+      headers,
+      signal: controller.signal,
+    };
     if (options.body !== undefined) init.body = options.body;
-    const response = await fetch(apiBaseUrl + path, init);
+    const response = await fetch(url, init);
     if (!response.ok) {
       throw new Error(`API request failed: ${response.status} ${response.statusText}`);
     }
     // An empty body is not JSON text either: a 204 fails here too.
     return JSON.parse(await response.text()) as unknown;
   } catch (error) {
-    return logAndRaise(error);
+    // The abort's own error would read as a cancel; callers treat a time-out as the network failing.
+    throw hasTimedOut ? timedOutError() : error;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -96,7 +131,8 @@ export const checkInventoryLock = (): Promise<unknown> => apiRequest('/checkInve
 export const postInventoryCounts = (records: readonly unknown[]): Promise<unknown> =>
   apiRequest('/inventoryCounts', { method: 'POST', body: jsonBody(records) });
 
-export const getItems = (): Promise<unknown> => apiRequest('/items');
+export const getItems = (): Promise<unknown> =>
+  apiRequest('/items', { timeoutMs: ITEMS_TIMEOUT_MS });
 
 export const createTransactionHeader = (header: unknown): Promise<unknown> =>
   apiRequest('/transactionHdr', { method: 'POST', body: jsonBody(header) });

@@ -1,6 +1,7 @@
 import { logger } from '@/lib/logger';
 import { credentialCipher } from '@/platform/credentialCipher';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { CREDENTIAL_KEY_NAME } from '@/platform/credentialCipher/createCredentialCipher';
 import { secretStore } from '@/platform/secretStore/memorySecretStore';
 import {
   clearAuthData,
@@ -500,5 +501,94 @@ describe('encryption at rest', () => {
     const logged = loggedText(spies);
     expect(logged.length).toBeGreaterThan(0);
     expect(logged.filter((text) => text.includes(TOKEN))).toEqual([]);
+  });
+});
+
+describe('an unreadable credential key', () => {
+  const GOOD_KEY = 'ab'.repeat(32);
+
+  it.each<[string, string]>([
+    ['of the wrong length', GOOD_KEY.slice(0, 32)],
+    ['that is not hex', `${GOOD_KEY.slice(0, 62)}zz`],
+  ])(
+    'a key %s is replaced at start and the profile sealed again from the settings',
+    async (_label, badKey) => {
+      // The state that failed every start: a bad key, the sealed values it guarded, no company.
+      await secretStore.setSecret(CREDENTIAL_KEY_NAME, badKey);
+      await keyValueStore.setItem(STORAGE_KEYS.USER_DATA, `v1:${'00'.repeat(40)}`);
+      await keyValueStore.setItem(STORAGE_KEYS.AUTH_TOKEN, `v1:${'00'.repeat(40)}`);
+
+      const start = restartApp();
+      await expect(start.storage.initializeMockAuth()).resolves.toBe(true);
+
+      await expect(start.storage.getAuthHeaders()).resolves.toEqual({
+        quorvelKey: API_KEY,
+        distributorId: PROFILE.companyId,
+        'Content-Type': 'application/json',
+      });
+      await expect(start.storage.getUserData()).resolves.toEqual(PROFILE);
+      await expect(start.storage.getAuthToken()).resolves.toBe(TOKEN);
+      await expect(start.storage.getUserId()).resolves.toBe(PROFILE.userId);
+      await expect(secretStore.getSecret(CREDENTIAL_KEY_NAME)).resolves.toMatch(/^[0-9a-f]{64}$/);
+      expect(start.spies.warn.mock.calls).toEqual([
+        ['Unreadable credential key replaced:', CREDENTIAL_KEY_NAME],
+      ]);
+      expect(start.spies.error).not.toHaveBeenCalled();
+      expect(start.spies.log).toHaveBeenCalledWith('Mock authentication data initialized');
+      const newKey = (await secretStore.getSecret(CREDENTIAL_KEY_NAME)) ?? '';
+      for (const text of loggedText(start.spies)) {
+        expect(text).not.toContain(badKey);
+        expect(text).not.toContain(newKey);
+        expect(text).not.toContain(TOKEN);
+      }
+
+      // The next start reads them with the new key.
+      const next = restartApp();
+      await expect(next.storage.getUserData()).resolves.toEqual(PROFILE);
+      expect(next.spies.warn).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each<[string, () => void]>([
+    [
+      'the new key cannot be stored',
+      () => jest.spyOn(secretStore, 'setSecret').mockRejectedValue(new Error('keystore locked')),
+    ],
+    [
+      'no key can be read',
+      () => jest.spyOn(secretStore, 'getSecret').mockRejectedValue(new Error('keystore locked')),
+    ],
+  ])('when %s the plain company and user IDs are still written', async (_label, breakSecrets) => {
+    await secretStore.setSecret(CREDENTIAL_KEY_NAME, 'not a key');
+    breakSecrets();
+
+    const start = restartApp();
+    await expect(start.storage.initializeMockAuth()).resolves.toBe(false);
+
+    await expect(raw(STORAGE_KEYS.COMPANY_ID)).resolves.toBe(PROFILE.companyId);
+    await expect(raw(STORAGE_KEYS.USER_ID)).resolves.toBe(PROFILE.userId);
+    await expect(raw(STORAGE_KEYS.USER_DATA)).resolves.toBeNull();
+    await expect(raw(STORAGE_KEYS.AUTH_TOKEN)).resolves.toBeNull();
+    await expect(start.storage.getAuthHeaders()).resolves.toHaveProperty(
+      'distributorId',
+      PROFILE.companyId,
+    );
+    expect(start.spies.error.mock.calls).toEqual([
+      ['Error initializing mock auth:', new Error('keystore locked')],
+    ]);
+    expect(start.spies.log).not.toHaveBeenCalledWith('Mock authentication data initialized');
+  });
+
+  it('setUserData writes the plain IDs it is given when sealing fails', async () => {
+    jest.spyOn(credentialCipher, 'seal').mockRejectedValue(new Error('keystore locked'));
+
+    await expect(setUserData({ companyId: 'C2', userId: 'U2', authToken: 'T2' })).resolves.toBe(
+      false,
+    );
+
+    await expect(getCompanyId()).resolves.toBe('C2');
+    await expect(getUserId()).resolves.toBe('U2');
+    expect(logger.error).toHaveBeenCalledTimes(1);
+    expect(logger.error).toHaveBeenCalledWith('Error setting user data:', expect.any(Error));
   });
 });

@@ -37,6 +37,27 @@ async function writeValue(key: StorageKey, value: string): Promise<void> {
   await keyValueStore.setItem(key, stored);
 }
 
+/**
+ * Writes the values in order; one that cannot be sealed is skipped and its error raised at the
+ * end, so that the plain company and user IDs still land. A failed store write stops at once.
+ */
+async function writeProfileValues(values: ReadonlyArray<[StorageKey, string]>): Promise<void> {
+  const sealingFailures: unknown[] = [];
+  for (const [key, value] of values) {
+    let stored = value;
+    if (SEALED_KEYS.has(key)) {
+      try {
+        stored = await credentialCipher.seal(value, key);
+      } catch (error) {
+        sealingFailures.push(error);
+        continue;
+      }
+    }
+    await keyValueStore.setItem(key, stored);
+  }
+  if (sealingFailures.length > 0) throw sealingFailures[0];
+}
+
 function parseStoredJson(text: string): unknown {
   try {
     return JSON.parse(text);
@@ -81,10 +102,12 @@ function requireConfiguredProfile(): OperatorProfile {
 export function initializeMockAuth(): Promise<boolean> {
   return guarded('Error initializing mock auth:', false, async () => {
     const profile = requireConfiguredProfile();
-    await writeValue(STORAGE_KEYS.USER_DATA, JSON.stringify(profile));
-    await writeValue(STORAGE_KEYS.COMPANY_ID, profile.companyId);
-    await writeValue(STORAGE_KEYS.USER_ID, profile.userId);
-    await writeValue(STORAGE_KEYS.AUTH_TOKEN, profile.authToken);
+    await writeProfileValues([
+      [STORAGE_KEYS.USER_DATA, JSON.stringify(profile)],
+      [STORAGE_KEYS.COMPANY_ID, profile.companyId],
+      [STORAGE_KEYS.USER_ID, profile.userId],
+      [STORAGE_KEYS.AUTH_TOKEN, profile.authToken],
+    ]);
     logger.log('Mock authentication data initialized');
     return true;
   });
@@ -93,10 +116,11 @@ export function initializeMockAuth(): Promise<boolean> {
 /** Stores `profile` whole; the separate keys change only for fields present and not empty. */
 export function setUserData(profile: Partial<OperatorProfile>): Promise<boolean> {
   return guarded('Error setting user data:', false, async () => {
-    await writeValue(STORAGE_KEYS.USER_DATA, JSON.stringify(profile));
-    if (hasText(profile.companyId)) await writeValue(STORAGE_KEYS.COMPANY_ID, profile.companyId);
-    if (hasText(profile.userId)) await writeValue(STORAGE_KEYS.USER_ID, profile.userId);
-    if (hasText(profile.authToken)) await writeValue(STORAGE_KEYS.AUTH_TOKEN, profile.authToken);
+    const values: Array<[StorageKey, string]> = [[STORAGE_KEYS.USER_DATA, JSON.stringify(profile)]];
+    if (hasText(profile.companyId)) values.push([STORAGE_KEYS.COMPANY_ID, profile.companyId]);
+    if (hasText(profile.userId)) values.push([STORAGE_KEYS.USER_ID, profile.userId]);
+    if (hasText(profile.authToken)) values.push([STORAGE_KEYS.AUTH_TOKEN, profile.authToken]);
+    await writeProfileValues(values);
     return true;
   });
 }

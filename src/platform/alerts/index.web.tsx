@@ -1,5 +1,13 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { createAlertQueue } from './alertQueue';
 import type { AlertButton, ShowAlert } from './types';
@@ -8,6 +16,10 @@ export type { AlertButton, AlertButtonStyle, ShowAlert } from './types';
 
 // React Native's Alert does nothing in a browser: the web build draws the dialog itself.
 const queue = createAlertQueue();
+
+/** The message's share of the window: title and buttons keep the rest, even on a short window. */
+const MESSAGE_HEIGHT_SHARE = 0.5;
+const BACKDROP_PADDING = 24;
 
 export const showAlert: ShowAlert = (title, message, buttons) =>
   queue.show(title, message, buttons);
@@ -20,17 +32,29 @@ function buttonTextStyle(button: AlertButton): object {
 
 export function AlertHost(): React.JSX.Element | null {
   const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  const { height } = useWindowDimensions();
   if (alert === null) return null;
   // A modal of its own: opened after any sheet or dialog, it lies above them, as device alerts do.
   return (
     <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} role="alertdialog" aria-label={alert.title} aria-modal>
+        <View
+          style={[styles.dialog, { maxHeight: height - 2 * BACKDROP_PADDING }]}
+          role="alertdialog"
+          aria-label={alert.title}
+          aria-modal
+        >
           <Text style={styles.title} role="heading">
             {alert.title}
           </Text>
           {alert.message !== undefined && alert.message !== '' && (
-            <Text style={styles.message}>{alert.message}</Text>
+            // A long scan text scrolls here; the buttons below stay on screen.
+            <ScrollView
+              testID="alert.messageScroll"
+              style={[styles.messageScroll, { maxHeight: height * MESSAGE_HEIGHT_SHARE }]}
+            >
+              <Text style={styles.message}>{alert.message}</Text>
+            </ScrollView>
           )}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
@@ -56,7 +80,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.5)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: BACKDROP_PADDING,
     zIndex: 1000,
   },
   dialog: {
@@ -67,8 +91,15 @@ const styles = StyleSheet.create({
     maxWidth: 360,
   },
   title: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 8 },
-  message: { fontSize: 15, color: '#424242', marginBottom: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
+  messageScroll: { flexGrow: 0, flexShrink: 1, marginBottom: 16 },
+  message: { fontSize: 15, color: '#424242' },
+  buttons: {
+    flexShrink: 0,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    gap: 8,
+  },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
   buttonText: { color: '#2196F3', fontWeight: 'bold' },
   cancelText: { color: '#666', fontWeight: 'bold' },

@@ -1,7 +1,10 @@
+import { hexToBytes } from '@noble/ciphers/utils.js';
+
+import { logger } from '@/lib/logger';
 import { createMemorySecretStore } from '@/platform/secretStore/memorySecretStore';
 import { createCredentialCipher } from '@/platform/credentialCipher';
 import { CREDENTIAL_KEY_NAME } from './createCredentialCipher';
-import { createKey, keyToText, open, seal } from './sealing';
+import { createKey, keyFromText, keyToText, open, seal } from './sealing';
 import { utf8Decode, utf8Encode } from './utf8';
 
 const STORAGE_KEY = '@dock_vane:auth_token';
@@ -109,16 +112,55 @@ describe('createCredentialCipher', () => {
     await expect(createCredentialCipher(secrets).open(sealed, STORAGE_KEY)).resolves.toBe(TOKEN);
   });
 
-  it('refuses a stored key of the wrong length instead of using it', async () => {
-    const secrets = createMemorySecretStore();
+  const validKey = keyToText(createKey());
+  it.each<[string, string]>([
     // 128 bits: the cipher library would accept it and silently weaken the encryption.
-    const shortKey = keyToText(createKey()).slice(0, 32);
-    await secrets.setSecret(CREDENTIAL_KEY_NAME, shortKey);
+    ['of 128 bits', validKey.slice(0, 32)],
+    ['of 512 bits', validKey + validKey],
+    ['with an odd number of digits', validKey.slice(0, 63)],
+    ['that is not hex', `${'g'.repeat(62)}zz`],
+    ['that is a passphrase', 'correct horse battery staple'],
+  ])('replaces a stored key %s with a new one, never using it', async (_label, badKey) => {
+    const secrets = createMemorySecretStore();
+    await secrets.setSecret(CREDENTIAL_KEY_NAME, badKey);
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    const cipher = createCredentialCipher(secrets);
 
-    await expect(createCredentialCipher(secrets).seal(TOKEN, STORAGE_KEY)).rejects.toThrow(
+    const [first, second] = await Promise.all([
+      cipher.seal(TOKEN, STORAGE_KEY),
+      cipher.seal('second', STORAGE_KEY),
+    ]);
+
+    const newKey = await secrets.getSecret(CREDENTIAL_KEY_NAME);
+    expect(newKey).toMatch(/^[0-9a-f]{64}$/);
+    expect(newKey).not.toBe(badKey);
+    // Sealed with the stored new key: a restart opens both values.
+    const restarted = createCredentialCipher(secrets);
+    await expect(restarted.open(first, STORAGE_KEY)).resolves.toBe(TOKEN);
+    await expect(restarted.open(second, STORAGE_KEY)).resolves.toBe('second');
+    if (/^([0-9a-f]{2})+$/.test(badKey)) {
+      expect(() => open(hexToBytes(badKey), first, STORAGE_KEY)).toThrow(NOT_DECRYPTED);
+    }
+    // Once, by the key's name: the log shows neither the old key nor the new one.
+    expect(warn.mock.calls).toEqual([['Unreadable credential key replaced:', CREDENTIAL_KEY_NAME]]);
+  });
+
+  it('keeps the stored key when the credential store fails to answer', async () => {
+    const secrets = createMemorySecretStore();
+    const keptKey = keyToText(createKey());
+    await secrets.setSecret(CREDENTIAL_KEY_NAME, keptKey);
+    jest.spyOn(secrets, 'getSecret').mockRejectedValueOnce(new Error('keystore locked'));
+    const cipher = createCredentialCipher(secrets);
+
+    await expect(cipher.seal(TOKEN, STORAGE_KEY)).rejects.toThrow('keystore locked');
+    await expect(cipher.seal(TOKEN, STORAGE_KEY)).resolves.toMatch(/^v1:/);
+    await expect(secrets.getSecret(CREDENTIAL_KEY_NAME)).resolves.toBe(keptKey);
+  });
+
+  it('reads a key of the wrong length as unusable', () => {
+    expect(() => keyFromText(keyToText(createKey()).slice(0, 32))).toThrow(
       'Stored credential key has the wrong length',
     );
-    await expect(secrets.getSecret(CREDENTIAL_KEY_NAME)).resolves.toBe(shortKey);
   });
 });
 
