@@ -104,7 +104,13 @@ export async function renderInDrawer<Route extends RouteName>(
   };
 
   const rendered = await render(
-    <NavigationContainer ref={navigation} onStateChange={recordArrival}>
+    // The first params as a state, not as initialParams: those would come back with every
+    // later navigation to the route that gives none, as the app never has them.
+    <NavigationContainer
+      ref={navigation}
+      initialState={{ routes: [{ name: routeName, params }] }}
+      onStateChange={recordArrival}
+    >
       <Drawer.Navigator
         initialRouteName={routeName}
         screenOptions={SCREEN_OPTIONS}
@@ -116,7 +122,6 @@ export async function renderInDrawer<Route extends RouteName>(
             name={route.name}
             component={(components[route.name] ?? STAND_INS.get(route.name)) as ComponentType}
             options={{ title: route.title }}
-            initialParams={route.name === routeName ? (params as object | undefined) : undefined}
           />
         ))}
       </Drawer.Navigator>
