@@ -150,6 +150,11 @@ export async function renderInDrawer<Route extends RouteName>(
     /** The params the drawer holds for a route, shown or not; a reset leaves none. */
     paramsOf: <Name extends RouteName>(name: Name) =>
       routeOf(name).params as RootDrawerParamList[Name] | undefined,
+    /** The routes that hold params, in drawer order; a reset to Home leaves none. */
+    routesWithParams: (): RouteName[] =>
+      (navigation.getRootState()?.routes ?? []).flatMap((route) =>
+        route.params === undefined ? [] : [route.name as RouteName],
+      ),
     /** The options of the route shown now, as the navigator merged them. */
     currentOptions: () => navigation.getCurrentOptions() as Record<string, unknown> | undefined,
     /** Navigates as another screen does, e.g. Home opening setup with its locations. */
