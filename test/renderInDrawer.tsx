@@ -203,3 +203,9 @@ export async function renderInDrawer<Route extends RouteName>(
 }
 
 export type DrawerHarness = Awaited<ReturnType<typeof renderInDrawer>>;
+
+/** Where a reset to Home leaves the drawer: Home shown, and no route holding params. */
+export function expectResetToHome(drawer: DrawerHarness): void {
+  expect(drawer.currentRoute()).toEqual({ name: 'Home', params: undefined });
+  expect(drawer.routesWithParams()).toEqual([]);
+}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderInDrawer, type DrawerHarness } from '@test/renderInDrawer';
+import { expectResetToHome, renderInDrawer, type DrawerHarness } from '@test/renderInDrawer';
 import { logger } from '@/lib/logger';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
@@ -97,12 +97,6 @@ function returnedCounts(drawer: DrawerHarness): CountsMap {
   const counts = drawer.paramsOf('InventoryCounting')?.returnedCounts;
   if (counts === undefined) throw new Error('no counts were returned');
   return counts;
-}
-
-/** Where a reset to Home leaves the drawer: Home shown, no route holding params. */
-function expectResetToHome(drawer: DrawerHarness) {
-  expect(drawer.currentRoute()).toEqual({ name: 'Home', params: undefined });
-  expect(drawer.routesWithParams()).toEqual([]);
 }
 
 let logs: unknown[][];
