@@ -17,7 +17,7 @@ import type { ComponentType } from 'react';
 import { DeviceEventEmitter, Text, View } from 'react-native';
 
 import { AppDrawerContent } from '@/app/AppDrawerContent';
-import { ROUTES } from '@/app/routes';
+import { INITIAL_ROUTE, ROUTES } from '@/app/routes';
 import type { RootDrawerParamList, RootScreenProps, RouteName } from '@/navigation/navigationTypes';
 
 /** The screen drawn for each route, each with the props of its own route. */
@@ -61,11 +61,12 @@ const STAND_INS = new Map(
 );
 
 /**
- * Renders `Screen` as route `routeName`, given `params`, inside the app's drawer: a real
- * NavigationContainer and drawer navigator with every route of the app, in the app's order and
- * with its titles. Other routes show a stand-in with the testID `standIn.<route>`, or the
- * component `screens` gives them. Focus, blur, `beforeRemove`, params on a return and resets
- * are the navigator's own; the drawer keeps a visited screen mounted and hidden.
+ * Renders `Screen` as route `routeName` inside the app's drawer: a real NavigationContainer and
+ * drawer navigator with every route of the app, in the app's order and with its titles. The
+ * drawer starts at Home, as the app does, and navigates to `routeName` with `params`. Other
+ * routes show a stand-in with the testID `standIn.<route>`, or the component `screens` gives
+ * them. Focus, blur, `beforeRemove`, params on a return and resets are the navigator's own; the
+ * drawer keeps a visited screen mounted and hidden.
  */
 export async function renderInDrawer<Route extends RouteName>(
   Screen: ComponentType<RootScreenProps<Route>>,
@@ -104,15 +105,9 @@ export async function renderInDrawer<Route extends RouteName>(
   };
 
   const rendered = await render(
-    // The first params as a state, not as initialParams: those would come back with every
-    // later navigation to the route that gives none, as the app never has them.
-    <NavigationContainer
-      ref={navigation}
-      initialState={{ routes: [{ name: routeName, params }] }}
-      onStateChange={recordArrival}
-    >
+    <NavigationContainer ref={navigation} onStateChange={recordArrival}>
       <Drawer.Navigator
-        initialRouteName={routeName}
+        initialRouteName={INITIAL_ROUTE}
         screenOptions={SCREEN_OPTIONS}
         drawerContent={drawerContent}
       >
@@ -127,6 +122,15 @@ export async function renderInDrawer<Route extends RouteName>(
       </Drawer.Navigator>
     </NavigationContainer>,
   );
+  // As in the app, the screen is reached from Home: mounted with the container, it would add
+  // its system Back handler before the container's and lose the key to it, as it never does on
+  // a device.
+  if (routeName !== INITIAL_ROUTE || params !== undefined) {
+    await act(async () => {
+      (navigation.navigate as (route: RouteName, params?: object) => void)(routeName, params);
+    });
+  }
+  arrivals.length = 0;
   const first = navigation.getCurrentRoute();
   if (first !== undefined) lastShown = { key: first.key, params: first.params };
 
