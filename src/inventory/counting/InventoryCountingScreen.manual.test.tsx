@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { makeItem, seededRandom } from '@test/fixtures/inventoryItems';
-import { renderNavigatedScreen } from '@test/renderNavigatedScreen';
+import { renderInDrawer, type DrawerHarness } from '@test/renderInDrawer';
 import { logger } from '@/lib/logger';
 import { countEntries, makeCountEntry, toCountsMap } from '@/inventory/model/countsMap';
 import type { InventoryCountingParams, ReviewInventoryParams } from '@/navigation/navigationParams';
@@ -58,7 +58,7 @@ function paramsWith(overrides: Partial<InventoryCountingParams> = {}): Inventory
 }
 
 const renderCounting = (overrides: Partial<InventoryCountingParams> = {}) =>
-  renderNavigatedScreen(InventoryCountingScreen, 'InventoryCounting', paramsWith(overrides));
+  renderInDrawer(InventoryCountingScreen, 'InventoryCounting', paramsWith(overrides));
 
 const byId = (testID: string) => screen.getByTestId(testID);
 const press = (testID: string) => fireEvent.press(byId(testID));
@@ -119,11 +119,14 @@ const badgeOf = (code: string) =>
     return within(column).getAllByText(/^\d+$/)[0]?.props.children as number;
   });
 
-function reviewParamsOf(navigate: jest.Mock): ReviewInventoryParams {
-  const call = navigate.mock.calls.find(([route]) => route === 'ReviewInventory');
-  if (call === undefined) throw new Error('The review was not opened');
-  return call[1] as ReviewInventoryParams;
+function reviewParamsOf(drawer: DrawerHarness): ReviewInventoryParams {
+  const review = drawer.arrivals.find((route) => route.name === 'ReviewInventory');
+  if (review === undefined) throw new Error('The review was not opened');
+  return review.params as ReviewInventoryParams;
 }
+
+/** Also finds a screen hidden behind another: nothing found then means the screen is gone. */
+const HIDDEN_TOO = { includeHiddenElements: true };
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -363,39 +366,43 @@ describe('the "Counted Items" sheet', () => {
 
 describe('the scanner subscription', () => {
   it('keeps handling scans while the review is shown over the living screen', async () => {
-    const { navigate, isFocused } = await renderCounting();
+    const drawer = await renderCounting();
     await scanAndSettle(label(PEAS_UPC));
     await press('counting.manual.saveButton');
     await scanAndSettle(label(CORN_UPC));
     await fireEvent.press(screen.getByLabelText('Finish count'));
-    expect(isFocused()).toBe(false);
-    expect(countEntries(reviewParamsOf(navigate).counts)).toHaveLength(1);
+    expect(screen.getByTestId('standIn.ReviewInventory')).toBeOnTheScreen();
+    expect(screen.queryByTestId('counting.manual.itemCode')).toBeNull();
+    expect(countEntries(reviewParamsOf(drawer).counts)).toHaveLength(1);
 
     await scanAndSettle(label(ABC_UPC), label(UNKNOWN_UPC));
 
-    expect(shownCode()).toBe('ABC');
-    expect(textIn('counting.manual.viewCountsButton', 'View Counts (2)')).toBeOnTheScreen();
+    // Read behind the review, which is still shown.
+    expect(drawer.currentRoute().name).toBe('ReviewInventory');
+    expect(screen.getByTestId('counting.manual.itemCode', HIDDEN_TOO)).toHaveTextContent('ABC');
+    const viewCounts = within(screen.getByTestId('counting.manual.viewCountsButton', HIDDEN_TOO));
+    expect(viewCounts.getByText('View Counts (2)', HIDDEN_TOO)).toBeOnTheScreen();
     expect(alertQueue.current()?.title).toBe('Item Not Found');
   });
 
   it('stays one subscription through a return from review, renews it for a new count and has none in guided mode', async () => {
-    const { setParams } = await renderCounting();
+    const { navigate } = await renderCounting();
     await scanAndSettle(label(PEAS_UPC, 'S1'));
 
-    await setParams(paramsWith({ returnedCounts: toCountsMap({}) }));
+    await navigate('InventoryCounting', paramsWith({ returnedCounts: toCountsMap({}) }));
     expect(dataWedgeManager.listeners).toHaveLength(1);
     await scanAndSettle(label(PEAS_UPC, 'S1'));
     expect(alertQueue.current()?.title).toBe('Duplicate Scan');
     pressAlertButton('OK');
 
-    await setParams(paramsWith());
+    await navigate('InventoryCounting', paramsWith());
     expect(dataWedgeManager.listeners).toHaveLength(1);
     expect(screen.getByText('Ready to Count')).toBeOnTheScreen();
     await scanAndSettle(label(PEAS_UPC, 'S1'));
     expect(alertQueue.current()).toBeNull();
     expect(inputTexts()).toEqual({ cases: '1', pieces: '0' });
 
-    await setParams(paramsWith({ mode: 'guided', sortBy: 'location' }));
+    await navigate('InventoryCounting', paramsWith({ mode: 'guided', sortBy: 'location' }));
     expect(dataWedgeManager.listeners).toHaveLength(0);
   });
 
@@ -406,7 +413,7 @@ describe('the scanner subscription', () => {
 
     await wait(100);
 
-    expect(screen.queryByTestId('counting.manual.searchInput')).toBeNull();
+    expect(screen.queryByTestId('counting.manual.searchInput', HIDDEN_TOO)).toBeNull();
     expect(dataWedgeManager.listeners).toHaveLength(0);
   });
 });
@@ -475,7 +482,7 @@ describe('a burst of scans', () => {
     );
     expect(expected.alerts).toEqual(expect.arrayContaining(['Duplicate Scan', 'Item Not Found']));
 
-    const { navigate } = await renderCounting({ items });
+    const drawer = await renderCounting({ items });
     const alerts: string[] = [];
     jest.spyOn(alertQueue, 'show').mockImplementation((title) => {
       alerts.push(title);
@@ -495,7 +502,7 @@ describe('a burst of scans', () => {
       pieces: String(expected.pieces),
     });
     await fireEvent.press(screen.getByLabelText('Finish count'));
-    expect(Object.fromEntries(countEntries(reviewParamsOf(navigate).counts))).toEqual(
+    expect(Object.fromEntries(countEntries(reviewParamsOf(drawer).counts))).toEqual(
       expected.counts,
     );
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { makeItem } from '@test/fixtures/inventoryItems';
-import { renderNavigatedScreen } from '@test/renderNavigatedScreen';
+import { expectResetToHome, renderInDrawer, type DrawerHarness } from '@test/renderInDrawer';
 import { logger } from '@/lib/logger';
 import { countEntries, makeCountEntry, toCountsMap } from '@/inventory/model/countsMap';
 import type { InventoryCountingParams, ReviewInventoryParams } from '@/navigation/navigationParams';
@@ -37,7 +37,7 @@ function paramsWith(overrides: Partial<InventoryCountingParams> = {}): Inventory
 }
 
 async function renderCounting(overrides: Partial<InventoryCountingParams> = {}) {
-  return renderNavigatedScreen(InventoryCountingScreen, 'InventoryCounting', paramsWith(overrides));
+  return renderInDrawer(InventoryCountingScreen, 'InventoryCounting', paramsWith(overrides));
 }
 
 const byId = (testID: string) => screen.getByTestId(testID);
@@ -68,10 +68,13 @@ const chipTexts = () =>
     .queryAllByTestId('counting.filterBar.chip')
     .map((chip) => within(chip).getByText(/./).props.children as string);
 
-function reviewParamsOf(navigate: jest.Mock): ReviewInventoryParams {
-  const call = navigate.mock.calls.find(([route]) => route === 'ReviewInventory');
-  if (call === undefined) throw new Error('The review was not opened');
-  return call[1] as ReviewInventoryParams;
+/** Also finds a screen hidden behind another: nothing found then means the screen is gone. */
+const HIDDEN_TOO = { includeHiddenElements: true };
+
+function reviewParamsOf(drawer: DrawerHarness): ReviewInventoryParams {
+  const review = drawer.arrivals.find((route) => route.name === 'ReviewInventory');
+  if (review === undefined) throw new Error('The review was not opened');
+  return review.params as ReviewInventoryParams;
 }
 
 beforeEach(() => {
@@ -314,38 +317,35 @@ describe('the header and leaving', () => {
     ['guided', 'Guided Inventory'],
     ['manual', 'Manual Inventory'],
   ] as const)('titles a %s count "%s" and switches the swipes off', async (mode, title) => {
-    const { setOptions } = await renderCounting({
+    const { currentOptions } = await renderCounting({
       mode,
       sortBy: mode === 'manual' ? null : 'location',
     });
 
-    expect(byId('header.title')).toHaveTextContent(title);
-    expect(setOptions).toHaveBeenCalledWith(expect.objectContaining({ swipeEnabled: false }));
+    expect(screen.getByRole('heading', { name: title })).toBeOnTheScreen();
+    expect(currentOptions()).toMatchObject({ title, swipeEnabled: false });
   });
 
   it.each([
-    [
-      'the system Back',
-      (rendered: Awaited<ReturnType<typeof renderCounting>>) => rendered.pressSystemBack(),
-    ],
+    ['the system Back', (drawer: DrawerHarness) => drawer.pressSystemBack()],
     ['the back arrow', () => fireEvent.press(screen.getByLabelText('Cancel count'))],
   ])('opens "Cancel Count?" on %s; "No" keeps the count', async (_name, goBack) => {
-    const rendered = await renderCounting();
+    const drawer = await renderCounting();
     await saveCount('2', '0');
 
-    await goBack(rendered);
+    await goBack(drawer);
     expect(screen.getByText('Cancel Count?')).toBeOnTheScreen();
     await press('counting.cancelModal.noButton');
 
     expect(screen.queryByText('Cancel Count?')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Finish count'));
-    expect(countEntries(reviewParamsOf(rendered.navigate).counts)).toEqual([
+    expect(countEntries(reviewParamsOf(drawer).counts)).toEqual([
       ['I1', { cases: 2, pieces: 0, totalPieces: 24 }],
     ]);
   });
 
   it('closes an open sheet or the modal on the system Back before asking to cancel', async () => {
-    const { pressSystemBack } = await renderCounting();
+    const { pressSystemBack, currentRoute } = await renderCounting();
     await press('counting.guided.itemsButton');
 
     await pressSystemBack();
@@ -356,37 +356,54 @@ describe('the header and leaving', () => {
     expect(screen.getByText('Cancel Count?')).toBeOnTheScreen();
     await pressSystemBack();
     expect(screen.queryByText('Cancel Count?')).toBeNull();
+    expect(currentRoute().name).toBe('InventoryCounting');
   });
 
   it('resets to Home 100 ms after "Yes, Cancel"', async () => {
     jest.useFakeTimers();
-    const { reset, navigate } = await renderCounting();
+    const drawer = await renderCounting();
     await saveCount('1', '0');
     await fireEvent.press(screen.getByLabelText('Cancel count'));
 
     await press('counting.cancelModal.yesButton');
-    expect(reset).not.toHaveBeenCalled();
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(100);
+      await jest.advanceTimersByTimeAsync(99);
+    });
+    expect(drawer.arrivals).toEqual([]);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
     });
 
-    expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Home' }] });
-    expect(screen.queryByTestId('counting.guided.itemCard')).toBeNull();
-    expect(navigate).not.toHaveBeenCalled();
+    expectResetToHome(drawer);
+    expect(screen.queryByTestId('counting.guided.itemCard', HIDDEN_TOO)).toBeNull();
+    expect(drawer.arrivals).toEqual([{ name: 'Home', params: undefined }]);
   });
 
   it('drops the pending reset when the screen ends first', async () => {
     jest.useFakeTimers();
-    const { reset, rendered } = await renderCounting();
+    const drawer = await renderCounting();
     await fireEvent.press(screen.getByLabelText('Cancel count'));
     await press('counting.cancelModal.yesButton');
 
-    await rendered.unmount();
+    // Another reset removes the screen before its own fires.
+    await drawer.reset({ index: 0, routes: [{ name: 'Settings' }] });
+    expect(screen.queryByTestId('counting.guided.itemCard', HIDDEN_TOO)).toBeNull();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(500);
     });
 
-    expect(reset).not.toHaveBeenCalled();
+    expect(drawer.arrivals).toEqual([{ name: 'Settings', params: undefined }]);
+  });
+
+  it('lets a reset from elsewhere end the count without asking', async () => {
+    const drawer = await renderCounting();
+    await saveCount('2', '0');
+
+    await drawer.reset({ index: 0, routes: [{ name: 'Home' }] });
+
+    expectResetToHome(drawer);
+    expect(screen.queryByText('Cancel Count?', HIDDEN_TOO)).toBeNull();
+    expect(screen.queryByTestId('counting.guided.itemCard', HIDDEN_TOO)).toBeNull();
   });
 
   it.each([
@@ -395,20 +412,21 @@ describe('the header and leaving', () => {
     ['a reset', { type: 'RESET', payload: { index: 0, routes: [{ name: 'Home' }] } }, true],
     ['the way to the review', { type: 'NAVIGATE', payload: { name: 'ReviewInventory' } }, true],
   ])('the leave guard lets %s through: %p', async (_name, action, isAllowed) => {
-    const { attemptRemoval } = await renderCounting();
+    const { askBeforeRemove } = await renderCounting();
 
-    expect(await attemptRemoval(action)).toBe(isAllowed);
+    expect(await askBeforeRemove('InventoryCounting', action)).toBe(isAllowed);
     if (!isAllowed) expect(screen.getByText('Cancel Count?')).toBeOnTheScreen();
   });
 
   it('hands only recorded entries to the review, with every received item', async () => {
-    const { navigate } = await renderCounting({ sortBy: 'itemCode' });
+    const drawer = await renderCounting({ sortBy: 'itemCode' });
     await saveCount('2', '3');
     await typeCount('9', '9');
 
     await fireEvent.press(screen.getByLabelText('Finish count'));
 
-    const review = reviewParamsOf(navigate);
+    expect(drawer.currentRoute().name).toBe('ReviewInventory');
+    const review = reviewParamsOf(drawer);
     expect(countEntries(review.counts)).toEqual([['I8', { cases: 2, pieces: 3, totalPieces: 27 }]]);
     expect(review.items.map((item) => item.itemCode)).toEqual([
       'I8',
@@ -426,14 +444,15 @@ describe('the header and leaving', () => {
 
 describe('arrivals on a living screen', () => {
   it('starts a new count clean when setup sends new params', async () => {
-    const { setParams, navigate } = await renderCounting();
+    const drawer = await renderCounting();
     await saveCount('2', '3');
     await fireEvent.press(screen.getByLabelText('Options'));
     await fireEvent.press(screen.getByText('Aisle 2'));
     await press('counting.options.applyButton');
     await typeCount('8', '');
 
-    await setParams(paramsWith());
+    const next = paramsWith();
+    await drawer.navigate('InventoryCounting', next);
 
     expect(shownItemCode()).toBe('I1');
     expect(progress()).toBe('1 of 8');
@@ -441,17 +460,20 @@ describe('arrivals on a living screen', () => {
     expect(chipTexts()).toEqual([]);
     await fireEvent.press(screen.getByLabelText('Finish count'));
     expect(alertQueue.current()?.title).toBe('No Items Counted');
-    expect(navigate).not.toHaveBeenCalled();
+    expect(drawer.arrivals).toEqual([{ name: 'InventoryCounting', params: next }]);
   });
 
   it("continues with the review's counts, the first item current and the options kept", async () => {
-    const { setParams } = await renderCounting();
+    const { navigate } = await renderCounting();
     await fireEvent.press(screen.getByLabelText('Options'));
     await press('counting.options.showQOH');
     await press('counting.options.applyButton');
     await pressTimes('counting.guided.nextButton', 3);
 
-    await setParams(paramsWith({ returnedCounts: toCountsMap({ I2: makeCountEntry(5, 1, 12) }) }));
+    await navigate(
+      'InventoryCounting',
+      paramsWith({ returnedCounts: toCountsMap({ I2: makeCountEntry(5, 1, 12) }) }),
+    );
 
     expect(shownItemCode()).toBe('I1');
     expect(chipTexts()).toEqual(['QOH ON']);

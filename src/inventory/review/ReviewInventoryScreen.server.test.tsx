@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { startStandInServer, type StandInServer } from '../../../server/standInServer';
 import { withNodeFetch } from '@test/nodeFetch';
-import { renderNavigatedScreen } from '@test/renderNavigatedScreen';
+import { expectResetToHome, renderInDrawer } from '@test/renderInDrawer';
 import { logger } from '@/lib/logger';
 import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -85,7 +85,7 @@ function numericItems(): [InventoryItem, InventoryItem, InventoryItem] {
 }
 
 async function renderReview(counts: CountsMap, items: InventoryItem[]) {
-  return renderNavigatedScreen(ReviewInventoryScreen, 'ReviewInventory', {
+  return renderInDrawer(ReviewInventoryScreen, 'ReviewInventory', {
     location: LOCATION,
     counts,
     items,
@@ -115,7 +115,7 @@ describe('ReviewInventoryScreen against the stand-in backend', () => {
       [String(second.itemCode)]: makeCountEntry(0, 4, second.casePack),
       [String(first.itemCode)]: makeCountEntry(2, 1, first.casePack),
     });
-    const { reset } = await renderReview(counts, items);
+    const drawer = await renderReview(counts, items);
     expect(
       within(screen.getByTestId(`review.row.${third.id}`)).getByText('Zero Count'),
     ).toBeTruthy();
@@ -134,7 +134,7 @@ describe('ReviewInventoryScreen against the stand-in backend', () => {
     expect(body?.map((record) => Object.keys(record))).toEqual([FIELDS, FIELDS, FIELDS]);
 
     await act(async () => pressAlertButton('OK'));
-    expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Home' }] });
+    expectResetToHome(drawer);
   });
 
   it('keeps everything after a failed post, and a second Submit stores it once', async () => {
@@ -176,7 +176,7 @@ describe('ReviewInventoryScreen against the stand-in backend', () => {
       [String(first.itemCode)]: makeCountEntry(1, 0, first.casePack),
       'NOT-IN-CATALOGUE': makeCountEntry(0, 3, 1),
     });
-    const { reset } = await renderReview(counts, [first, unknown]);
+    const drawer = await renderReview(counts, [first, unknown]);
 
     await submitAndAwait('Submission Complete with Warnings');
 
@@ -186,7 +186,8 @@ describe('ReviewInventoryScreen against the stand-in backend', () => {
       buttons: [{ text: 'OK' }],
     });
     expect(rowCount()).toBe(0);
+    expect(drawer.currentRoute().name).toBe('ReviewInventory');
     await act(async () => pressAlertButton('OK'));
-    expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Home' }] });
+    expectResetToHome(drawer);
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderNavigatedScreen } from '@test/renderNavigatedScreen';
+import { expectResetToHome, renderInDrawer, type DrawerHarness } from '@test/renderInDrawer';
 import { logger } from '@/lib/logger';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
@@ -68,11 +68,14 @@ function reviewParams(extra: Partial<ReviewInventoryParams> = {}): ReviewInvento
   };
 }
 
-const renderReview = (extra: Partial<ReviewInventoryParams> = {}) =>
-  renderNavigatedScreen(ReviewInventoryScreen, 'ReviewInventory', reviewParams(extra));
+async function renderReview(extra: Partial<ReviewInventoryParams> = {}) {
+  const params = reviewParams(extra);
+  const drawer = await renderInDrawer(ReviewInventoryScreen, 'ReviewInventory', params);
+  return { ...drawer, params };
+}
 
-const rowIds = () =>
-  screen.getAllByTestId(/^review\.row\.[^.]+$/).map((row) => String(row.props.testID));
+const rowIds = (options?: { includeHiddenElements: boolean }) =>
+  screen.getAllByTestId(/^review\.row\.[^.]+$/, options).map((row) => String(row.props.testID));
 const summaryValue = (column: string) => screen.getByTestId(`review.summary.${column}.value`);
 const row = (id: string) => within(screen.getByTestId(`review.row.${id}`));
 const rowFigures = (id: string) =>
@@ -85,12 +88,15 @@ async function pressAlert(text: string) {
   await act(async () => pressAlertButton(text));
 }
 
-/** The counts the screen handed back to counting on its last navigate. */
-function returnedCounts(navigate: jest.Mock): CountsMap {
-  const [name, params] = navigate.mock.calls.at(-1) as [string, InventoryCountingParams];
-  expect(name).toBe('InventoryCounting');
-  if (params.returnedCounts === undefined) throw new Error('no counts were returned');
-  return params.returnedCounts;
+const backToCounting = () =>
+  fireEvent.press(screen.getByRole('button', { name: 'Back to counting' }));
+
+/** The counts the screen handed back to counting, which the drawer shows now. */
+function returnedCounts(drawer: DrawerHarness): CountsMap {
+  expect(drawer.currentRoute().name).toBe('InventoryCounting');
+  const counts = drawer.paramsOf('InventoryCounting')?.returnedCounts;
+  if (counts === undefined) throw new Error('no counts were returned');
+  return counts;
 }
 
 let logs: unknown[][];
@@ -116,7 +122,7 @@ describe('ReviewInventoryScreen display', () => {
   it('lists the counted items in counts order under the summary', async () => {
     await renderReview();
 
-    expect(screen.getByTestId('header.title')).toHaveTextContent('Review Inventory');
+    expect(screen.getByRole('heading', { name: 'Review Inventory' })).toBeOnTheScreen();
     expect(rowIds()).toEqual(['review.row.3', 'review.row.2', 'review.row.1']);
     expect(screen.getByTestId('review.listHeading')).toHaveTextContent('Counted Items (3)');
     expect(summaryValue('items')).toHaveTextContent('3/4');
@@ -150,7 +156,7 @@ describe('ReviewInventoryScreen display', () => {
 
   it('leaves out a key without an item but hands it back to counting with the rest', async () => {
     const counts = toCountsMap({ A1: makeCountEntry(1, 0, 12), GONE: makeCountEntry(2, 0, 12) });
-    const { navigate } = await renderReview({ counts, mode: 'manual', sortBy: null });
+    const drawer = await renderReview({ counts, mode: 'manual', sortBy: null });
 
     expect(rowIds()).toEqual(['review.row.1']);
     expect(summaryValue('items')).toHaveTextContent('1/4');
@@ -163,35 +169,43 @@ describe('ReviewInventoryScreen display', () => {
       4,
     ]);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Back to counting' }));
+    await backToCounting();
 
-    expect(navigate).toHaveBeenCalledWith('InventoryCounting', {
-      location: LOCATION,
-      mode: 'manual',
-      items: ITEMS,
-      sortBy: null,
-      returnedCounts: expect.anything(),
+    expect(drawer.currentRoute()).toEqual({
+      name: 'InventoryCounting',
+      params: {
+        location: LOCATION,
+        mode: 'manual',
+        items: ITEMS,
+        sortBy: null,
+        returnedCounts: expect.anything(),
+      },
     });
-    expect(countKeys(returnedCounts(navigate))).toEqual(['A1', 'GONE']);
+    expect(countKeys(returnedCounts(drawer))).toEqual(['A1', 'GONE']);
   });
 
   it('sends sortBy null back when it came without one', async () => {
-    const { navigate } = await renderReview({ sortBy: undefined });
-    await fireEvent.press(screen.getByRole('button', { name: 'Back to counting' }));
-    expect(navigate.mock.calls[0]?.[1]).toMatchObject({ sortBy: null, mode: 'guided' });
+    const { arrivals } = await renderReview({ sortBy: undefined });
+    await backToCounting();
+    expect(arrivals[0]).toMatchObject({
+      name: 'InventoryCounting',
+      params: { sortBy: null, mode: 'guided' },
+    });
   });
 
   it('replaces its counts when the counting screen sends new ones', async () => {
-    const { setParams, navigate } = await renderReview();
+    const drawer = await renderReview();
     const counts = toCountsMap({ B2: makeCountEntry(4, 0, 12) });
+    await backToCounting();
 
-    await setParams(reviewParams({ counts }));
+    // The counting screen's finish.
+    await drawer.navigate('ReviewInventory', reviewParams({ counts }));
 
     expect(rowIds()).toEqual(['review.row.4']);
     expect(summaryValue('cases')).toHaveTextContent('4');
     expect(logs).toContainEqual(['log', 'Updating localCounts with new counts:', ['B2']]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Back to counting' }));
-    expect(countKeys(returnedCounts(navigate))).toEqual(['B2']);
+    await backToCounting();
+    expect(countKeys(returnedCounts(drawer))).toEqual(['B2']);
   });
 });
 
@@ -210,7 +224,7 @@ describe('ReviewInventoryScreen editing', () => {
     ['2 cases and 5 pieces', '2', '5', { cases: 2, pieces: 5, totalPieces: 29 }],
     ['more pieces than a case holds', '0', '30', { cases: 0, pieces: 30, totalPieces: 30 }],
   ])('stores %s in place, with a live total', async (_name, cases, pieces, entry) => {
-    const { navigate } = await renderReview();
+    const drawer = await renderReview();
     const editor = await openEditor('1');
     expect(editor.cases()).toHaveProp('value', '1');
     expect(editor.pieces()).toHaveProp('value', '3');
@@ -231,8 +245,8 @@ describe('ReviewInventoryScreen editing', () => {
       entry.cases,
       entry.pieces,
     ]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Back to counting' }));
-    const counts = returnedCounts(navigate);
+    await backToCounting();
+    const counts = returnedCounts(drawer);
     expect(countKeys(counts)).toEqual(['17', '1234', 'A1']);
     expect(getCount(counts, 'A1')).toEqual(entry);
     // The review edits a copy of its own: the counts it was opened with stay as they were.
@@ -240,14 +254,14 @@ describe('ReviewInventoryScreen editing', () => {
   });
 
   it('stores an edit of a numeric item code under its text key', async () => {
-    const { navigate } = await renderReview();
+    const drawer = await renderReview();
     const editor = await openEditor('2');
     expect(screen.getByText('Pieces (Case Pack: 6)')).toBeTruthy();
     await fireEvent.changeText(editor.cases(), '3');
     await fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Back to counting' }));
-    const counts = returnedCounts(navigate);
+    await backToCounting();
+    const counts = returnedCounts(drawer);
     expect(countKeys(counts)).toEqual(['17', '1234', 'A1']);
     expect(getCount(counts, '1234')).toEqual({ cases: 3, pieces: 5, totalPieces: 23 });
   });
@@ -348,7 +362,7 @@ describe('ReviewInventoryScreen submitting', () => {
     'with %i row(s) confirms, posts, empties and goes Home on OK',
     async (_n, counts, ask, done) => {
       await keyValueStore.setItem(STORAGE_KEYS.USER_ID, 'u-42');
-      const { reset, removals } = await renderReview({ counts });
+      const drawer = await renderReview({ counts });
 
       await fireEvent.press(submitButton());
       expect(alertQueue.current()).toMatchObject({
@@ -370,13 +384,12 @@ describe('ReviewInventoryScreen submitting', () => {
         true,
       );
       expect(screen.getByText('No items counted yet')).toBeTruthy();
-      expect(reset).not.toHaveBeenCalled();
+      expect(drawer.arrivals).toEqual([]);
 
       await pressAlert('OK');
-      expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Home' }] });
-      expect(removals).toEqual([
-        { type: 'RESET', payload: { index: 0, routes: [{ name: 'Home' }] } },
-      ]);
+      expectResetToHome(drawer);
+      // The reset went through the leave guard: the review is gone.
+      expect(screen.queryByTestId('review.list', { includeHiddenElements: true })).toBeNull();
     },
   );
 
@@ -385,7 +398,7 @@ describe('ReviewInventoryScreen submitting', () => {
     api.postInventoryCounts.mockImplementation(
       () => new Promise((_resolve, reject) => (failPost = reject)),
     );
-    const { navigate } = await renderReview();
+    const drawer = await renderReview();
 
     await fireEvent.press(submitButton());
     await pressAlert('Submit');
@@ -399,11 +412,15 @@ describe('ReviewInventoryScreen submitting', () => {
       expect(row(id).getByRole('button', { name: 'Remove count' })).toBeDisabled();
     }
     // Going back to counting still works while the post runs.
-    await fireEvent.press(screen.getByRole('button', { name: 'Back to counting' }));
-    expect(navigate).toHaveBeenCalledTimes(1);
+    await backToCounting();
+    expect(drawer.arrivals).toEqual([
+      { name: 'InventoryCounting', params: expect.objectContaining({ returnedCounts: COUNTS }) },
+    ]);
 
     await act(async () => failPost(new Error('API request failed: 502 Bad Gateway')));
     await waitFor(() => expect(alertQueue.current()?.title).toBe('Submission Failed'));
+    // Shown again as it was left.
+    await drawer.navigate('ReviewInventory', drawer.params);
 
     expect(row('1').getByRole('button', { name: 'Edit count' })).not.toBeDisabled();
     expect(row('1').getByRole('button', { name: 'Remove count' })).not.toBeDisabled();
@@ -413,33 +430,47 @@ describe('ReviewInventoryScreen submitting', () => {
 
 describe('ReviewInventoryScreen leave guard', () => {
   it('turns leaving into a return to counting with the latest counts while shown', async () => {
-    const { navigate, attemptRemoval } = await renderReview();
+    const drawer = await renderReview();
     await fireEvent.press(row('3').getByRole('button', { name: 'Remove count' }));
     await pressAlert('Remove');
 
-    expect(await attemptRemoval()).toBe(false);
+    await drawer.reset({ index: 0, routes: [{ name: 'Home' }] });
 
-    expect(navigate).toHaveBeenCalledTimes(1);
-    expect(countKeys(returnedCounts(navigate))).toEqual(['1234', 'A1']);
-    expect(rowIds()).toHaveLength(2);
+    expect(drawer.paramsOf('ReviewInventory')).toBe(drawer.params);
+    expect(drawer.arrivals).toHaveLength(1);
+    expect(countKeys(returnedCounts(drawer))).toEqual(['1234', 'A1']);
+    expect(rowIds({ includeHiddenElements: true })).toHaveLength(2);
     expect(countKeys(COUNTS)).toEqual(['17', '1234', 'A1']);
   });
 
   it('lets the action pass when another screen is shown', async () => {
-    const { navigate, attemptRemoval, setFocused } = await renderReview();
-    await setFocused(false);
+    const drawer = await renderReview();
+    const counting: InventoryCountingParams = {
+      location: LOCATION,
+      mode: 'guided',
+      sortBy: 'location',
+      items: ITEMS,
+    };
+    await drawer.navigate('InventoryCounting', counting);
 
-    expect(await attemptRemoval({ type: 'RESET' })).toBe(true);
-    expect(navigate).not.toHaveBeenCalled();
+    await drawer.reset({ index: 0, routes: [{ name: 'Home' }] });
+
+    expectResetToHome(drawer);
+    expect(drawer.arrivals).toEqual([
+      { name: 'InventoryCounting', params: counting },
+      { name: 'Home', params: undefined },
+    ]);
   });
 
   it('lets any action pass once the counts were submitted', async () => {
-    const { navigate, attemptRemoval } = await renderReview();
+    const drawer = await renderReview();
     await fireEvent.press(submitButton());
     await pressAlert('Submit');
     await waitFor(() => expect(alertQueue.current()?.title).toBe('Success'));
 
-    expect(await attemptRemoval()).toBe(true);
-    expect(navigate).not.toHaveBeenCalled();
+    await drawer.reset({ index: 0, routes: [{ name: 'Home' }] });
+
+    expectResetToHome(drawer);
+    expect(drawer.arrivals).toEqual([{ name: 'Home', params: undefined }]);
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderLiveScreen } from '@test/renderLiveScreen';
+import { renderInDrawer, type DrawerHarness } from '@test/renderInDrawer';
 import { logger } from '@/lib/logger';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
@@ -54,9 +54,17 @@ async function settle() {
 }
 
 async function renderSetup(params?: PhysicalInventoryParams) {
-  const result = await renderLiveScreen(PhysicalInventoryScreen, 'PhysicalInventory', params);
+  const drawer = await renderInDrawer(PhysicalInventoryScreen, 'PhysicalInventory', params);
   await settle();
-  return result;
+  return drawer;
+}
+
+/** The operator goes Home, and Home sends `params`; without them, the drawer's entry opens it. */
+async function reopenSetup(drawer: DrawerHarness, params: PhysicalInventoryParams | undefined) {
+  await drawer.navigate('Home');
+  if (params === undefined) await drawer.openDrawerEntry('Physical Inventory');
+  else await drawer.navigate('PhysicalInventory', params);
+  await settle();
 }
 
 const locationButton = () => screen.getByTestId('setup.locationButton');
@@ -94,7 +102,7 @@ describe('PhysicalInventoryScreen locations', () => {
   });
 
   it('preselects the first location, so Continue works at once', async () => {
-    const { navigate } = await renderSetup({ locations: LOCATIONS });
+    const { currentRoute } = await renderSetup({ locations: LOCATIONS });
 
     expect(buttonText('setup.locationButton')).toHaveTextContent('Main (T1)');
     expect(continueButton()).toBeEnabled();
@@ -106,10 +114,10 @@ describe('PhysicalInventoryScreen locations', () => {
     await fireEvent.press(screen.getByLabelText('Close'));
     await fireEvent.press(continueButton());
     await settle();
-    expect(navigate).toHaveBeenCalledWith(
-      'InventoryCounting',
-      expect.objectContaining({ location: MAIN }),
-    );
+    expect(currentRoute()).toEqual({
+      name: 'InventoryCounting',
+      params: expect.objectContaining({ location: MAIN }),
+    });
   });
 
   it('selects a tapped row; the close icon and the backdrop leave the choice alone', async () => {
@@ -165,9 +173,10 @@ describe('PhysicalInventoryScreen locations', () => {
       true,
     ],
   ])('when %s, keeps the selection as it was', async (_name, first, next, text, isEnabled) => {
-    const { navigateAgain } = await renderSetup(first);
+    const drawer = await renderSetup(first);
 
-    await navigateAgain(next);
+    await reopenSetup(drawer, next);
+    expect(drawer.currentRoute()).toEqual({ name: 'PhysicalInventory', params: next });
 
     expect(buttonText('setup.locationButton')).toHaveTextContent(text);
     expect(continueButton()).toHaveProp(
@@ -257,7 +266,7 @@ describe('PhysicalInventoryScreen sort order and mode', () => {
   });
 
   it('in manual mode dims the sort section, keeps it shut and counts without a sort order', async () => {
-    const { navigate } = await renderSetup({ locations: LOCATIONS });
+    const { currentRoute, openDrawerEntry } = await renderSetup({ locations: LOCATIONS });
     await pickSortOrder('Item Code');
 
     await fireEvent.press(modePart('manual'));
@@ -268,11 +277,12 @@ describe('PhysicalInventoryScreen sort order and mode', () => {
 
     await fireEvent.press(continueButton());
     await settle();
-    expect(navigate).toHaveBeenCalledWith(
-      'InventoryCounting',
-      expect.objectContaining({ mode: 'manual', sortBy: null }),
-    );
+    expect(currentRoute()).toEqual({
+      name: 'InventoryCounting',
+      params: expect.objectContaining({ mode: 'manual', sortBy: null }),
+    });
 
+    await openDrawerEntry('Physical Inventory');
     await fireEvent.press(modePart('guided'));
     expect(buttonText('setup.sortButton')).toHaveTextContent('Item Code');
     expect(screen.queryByText('Available in Guided mode only')).toBeNull();
@@ -282,25 +292,27 @@ describe('PhysicalInventoryScreen sort order and mode', () => {
 
 describe('PhysicalInventoryScreen Continue', () => {
   it('opens counting with the mapped catalogue, in server order, and logs each step', async () => {
-    const { navigate } = await renderSetup({ locations: LOCATIONS });
+    const { arrivals, openDrawerEntry } = await renderSetup({ locations: LOCATIONS });
     await pickSortOrder('Item Category');
     logLines = [];
 
     await fireEvent.press(continueButton());
     await settle();
 
-    expect(navigate).toHaveBeenCalledTimes(1);
-    const [route, params] = navigate.mock.calls[0];
-    expect(route).toBe('InventoryCounting');
-    expect(params).toEqual({
-      location: MAIN,
-      mode: 'guided',
-      sortBy: 'category',
-      items: [
-        expect.objectContaining({ id: '1234', casePack: 1, inactive: false }),
-        expect.objectContaining({ id: '1235', casePack: 12, inactive: true }),
-      ],
-    });
+    expect(arrivals).toEqual([
+      {
+        name: 'InventoryCounting',
+        params: {
+          location: MAIN,
+          mode: 'guided',
+          sortBy: 'category',
+          items: [
+            expect.objectContaining({ id: '1234', casePack: 1, inactive: false }),
+            expect.objectContaining({ id: '1235', casePack: 12, inactive: true }),
+          ],
+        },
+      },
+    ]);
     expect(logLines.map((line) => line.slice(0, 2))).toEqual([
       ['log', 'Continuing with location:'],
       ['log', 'Inventory mode:'],
@@ -312,27 +324,28 @@ describe('PhysicalInventoryScreen Continue', () => {
       ['log', 'Sample mapped item:'],
     ]);
     expect(logLines).toContainEqual(['log', 'Inactive items in mapped data:', 1, 'out of', 2]);
+    await openDrawerEntry('Physical Inventory');
     expect(buttonText('setup.continueButton')).toHaveTextContent('Continue');
   });
 
   it('opens counting with an empty list for a catalogue of zero items', async () => {
     api.getItems.mockResolvedValue([]);
-    const { navigate } = await renderSetup({ locations: LOCATIONS });
+    const { currentRoute } = await renderSetup({ locations: LOCATIONS });
 
     await fireEvent.press(continueButton());
     await settle();
 
-    expect(navigate).toHaveBeenCalledWith(
-      'InventoryCounting',
-      expect.objectContaining({ items: [] }),
-    );
+    expect(currentRoute()).toEqual({
+      name: 'InventoryCounting',
+      params: expect.objectContaining({ items: [] }),
+    });
     expect(logLines.map((line) => line[1])).not.toContain('Sample mapped item:');
   });
 
   it('while loading, shows "Loading Items..." and uses the choices of the press', async () => {
     let answerItems: (answer: unknown) => void = () => undefined;
     api.getItems.mockImplementation(() => new Promise((resolve) => (answerItems = resolve)));
-    const { navigate } = await renderSetup({ locations: LOCATIONS });
+    const { currentRoute, openDrawerEntry } = await renderSetup({ locations: LOCATIONS });
 
     await fireEvent.press(continueButton());
     expect(buttonText('setup.continueButton')).toHaveTextContent('Loading Items...');
@@ -343,10 +356,11 @@ describe('PhysicalInventoryScreen Continue', () => {
 
     await act(async () => answerItems([PEAS]));
 
-    expect(navigate).toHaveBeenCalledWith(
-      'InventoryCounting',
-      expect.objectContaining({ location: MAIN, mode: 'guided', sortBy: 'location' }),
-    );
+    expect(currentRoute()).toEqual({
+      name: 'InventoryCounting',
+      params: expect.objectContaining({ location: MAIN, mode: 'guided', sortBy: 'location' }),
+    });
+    await openDrawerEntry('Physical Inventory');
     expect(buttonText('setup.continueButton')).toHaveTextContent('Continue');
     expect(continueButton()).toBeEnabled();
   });
@@ -364,7 +378,7 @@ describe('PhysicalInventoryScreen Continue', () => {
     ],
   ])('after %s, alerts and keeps the choices, ready for another press', async (_name, failLoad) => {
     failLoad();
-    const { navigate } = await renderSetup({ locations: LOCATIONS });
+    const { arrivals, currentRoute } = await renderSetup({ locations: LOCATIONS });
     await pickLocation('Dock');
     await pickSortOrder('Item Code');
     await fireEvent.press(modePart('manual'));
@@ -381,7 +395,7 @@ describe('PhysicalInventoryScreen Continue', () => {
       'error',
       'Error fetching items:',
     ]);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(arrivals).toEqual([]);
     expect(buttonText('setup.locationButton')).toHaveTextContent('Dock');
     expect(modePart('manual')).toHaveProp('accessibilityState', { selected: true });
     await fireEvent.press(modePart('guided'));
@@ -391,10 +405,10 @@ describe('PhysicalInventoryScreen Continue', () => {
     api.getItems.mockResolvedValue([PEAS]);
     await fireEvent.press(continueButton());
     await settle();
-    expect(navigate).toHaveBeenCalledWith(
-      'InventoryCounting',
-      expect.objectContaining({ location: DOCK, mode: 'guided', sortBy: 'itemCode' }),
-    );
+    expect(currentRoute()).toEqual({
+      name: 'InventoryCounting',
+      params: expect.objectContaining({ location: DOCK, mode: 'guided', sortBy: 'itemCode' }),
+    });
   });
 });
 

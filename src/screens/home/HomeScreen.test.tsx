@@ -3,16 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { logger } from '@/lib/logger';
 import * as apiClient from '@/services/apiClient';
 import { setInventoryLockStatus } from '@/services/appStorage';
-import { renderScreen } from '@test/renderScreen';
+import { renderInDrawer } from '@test/renderInDrawer';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('@/services/apiClient');
 const api = jest.mocked(apiClient);
 
 async function renderHome() {
-  const { rendered, navigate } = await renderScreen(HomeScreen, 'Home');
+  const drawer = await renderInDrawer(HomeScreen, 'Home');
   const refreshButton = () => screen.getByRole('button', { name: 'Refresh' });
-  return { rendered, navigate, refreshButton };
+  return { ...drawer, refreshButton };
 }
 
 /** Lets the 300 ms start timer fire and every pending answer arrive. */
@@ -59,7 +59,7 @@ describe('HomeScreen lock decision', () => {
   ])('%s', async (_name, localStatus, lockAnswer, isEnabled) => {
     if (localStatus !== null) await setInventoryLockStatus(localStatus);
     api.checkInventoryLock.mockResolvedValue(lockAnswer);
-    const { navigate } = await renderHome();
+    const { arrivals } = await renderHome();
     await loadHome();
 
     expect(screen.getByText('Northwind Cold Storage')).toBeTruthy();
@@ -70,7 +70,9 @@ describe('HomeScreen lock decision', () => {
     expect(api.checkInventoryLock).toHaveBeenCalledTimes(localStatus === 'locked' ? 0 : 1);
 
     await fireEvent.press(physicalInventoryCard());
-    expect(navigate).toHaveBeenCalledTimes(isEnabled ? 1 : 0);
+    expect(arrivals).toEqual(
+      isEnabled ? [{ name: 'PhysicalInventory', params: { locations: [LOCATION] } }] : [],
+    );
   });
 });
 
@@ -81,25 +83,29 @@ describe('HomeScreen locations', () => {
 
   it('takes a single location record as a list of one and hands it to the setup screen', async () => {
     api.getInventoryLocations.mockResolvedValue(LOCATION);
-    const { navigate } = await renderHome();
+    const { currentRoute } = await renderHome();
     await loadHome();
 
     await fireEvent.press(physicalInventoryCard());
 
-    expect(navigate).toHaveBeenCalledWith('PhysicalInventory', { locations: [LOCATION] });
+    expect(currentRoute()).toEqual({
+      name: 'PhysicalInventory',
+      params: { locations: [LOCATION] },
+    });
   });
 
   it.each([null, false, 0, '', []])(
     'with a locations answer of %p only logs on a tap',
     async (answer) => {
       api.getInventoryLocations.mockResolvedValue(answer);
-      const { navigate } = await renderHome();
+      const { arrivals, currentRoute } = await renderHome();
       await loadHome();
       logs = [];
 
       await fireEvent.press(physicalInventoryCard());
 
-      expect(navigate).not.toHaveBeenCalled();
+      expect(arrivals).toEqual([]);
+      expect(currentRoute().name).toBe('Home');
       expect(logs).toEqual(['log: No inventory locations available']);
     },
   );
@@ -180,13 +186,22 @@ describe('HomeScreen loading', () => {
 
 describe('HomeScreen cards', () => {
   it('leads to Pick Orders and Settings; Receiving does nothing', async () => {
-    const { navigate } = await renderHome();
+    const { arrivals, openDrawerEntry } = await renderHome();
     await loadHome();
 
     await fireEvent.press(screen.getByText('Pick Orders'));
+    expect(screen.getByTestId('standIn.PickOrders')).toBeOnTheScreen();
+    await openDrawerEntry('Home');
     await fireEvent.press(screen.getByText('Settings'));
+    expect(screen.getByTestId('standIn.Settings')).toBeOnTheScreen();
+    await openDrawerEntry('Home');
     await fireEvent.press(screen.getByText('Receiving'));
 
-    expect(navigate.mock.calls).toEqual([['PickOrders'], ['Settings']]);
+    expect(arrivals).toEqual([
+      { name: 'PickOrders', params: undefined },
+      { name: 'Home', params: undefined },
+      { name: 'Settings', params: undefined },
+      { name: 'Home', params: undefined },
+    ]);
   });
 });

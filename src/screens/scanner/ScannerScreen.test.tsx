@@ -1,7 +1,4 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { logger } from '@/lib/logger';
 import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
@@ -17,28 +14,11 @@ import {
 } from '@/platform/intentBridge/intentConstants';
 import * as appStorage from '@/services/appStorage';
 import { colors } from '@/ui/colors';
+import { renderInDrawer } from '@test/renderInDrawer';
 import { ScannerScreen } from './ScannerScreen';
 
-type TestRoutes = { Scanner: undefined; Elsewhere: undefined };
-
-const Drawer = createDrawerNavigator<TestRoutes>();
-const navigation = createNavigationContainerRef<TestRoutes>();
-
-function Elsewhere() {
-  return <Text>Another screen</Text>;
-}
-
-/** The screen under a real navigator, so focus and blur come from navigation itself. */
-async function renderScanner() {
-  return render(
-    <NavigationContainer ref={navigation}>
-      <Drawer.Navigator initialRouteName="Scanner">
-        <Drawer.Screen name="Scanner" component={ScannerScreen} />
-        <Drawer.Screen name="Elsewhere" component={Elsewhere} />
-      </Drawer.Navigator>
-    </NavigationContainer>,
-  );
-}
+/** The screen in the app's drawer, so focus and blur come from navigation itself. */
+const renderScanner = () => renderInDrawer(ScannerScreen, 'Scanner');
 
 async function passTime(ms: number) {
   await act(async () => {
@@ -58,10 +38,6 @@ async function press(testID: string) {
 
 async function answerAlert(buttonText: string) {
   await act(async () => pressAlertButton(buttonText));
-}
-
-async function goTo(route: keyof TestRoutes) {
-  await act(async () => navigation.navigate(route));
 }
 
 const statusText = () => screen.getByTestId('scanner.statusText');
@@ -347,7 +323,7 @@ describe('ScannerScreen lifecycle', () => {
   it('reads nothing when it is gone before the 300 ms are up', async () => {
     const getUserData = jest.spyOn(appStorage, 'getUserData');
     const getCompanyId = jest.spyOn(appStorage, 'getCompanyId');
-    const rendered = await renderScanner();
+    const { rendered } = await renderScanner();
 
     await passTime(299);
     await rendered.unmount();
@@ -358,7 +334,7 @@ describe('ScannerScreen lifecycle', () => {
   });
 
   it('unsubscribes from the hub when it is destroyed', async () => {
-    const rendered = await renderScanner();
+    const { rendered } = await renderScanner();
     expect(dataWedgeManager.listeners).toHaveLength(1);
 
     await rendered.unmount();
@@ -369,19 +345,20 @@ describe('ScannerScreen lifecycle', () => {
 
   it('initializes on every focus, does nothing on blur, and keeps scans taken elsewhere', async () => {
     const initialize = jest.spyOn(dataWedgeManager, 'initialize');
-    await renderScanner();
+    const { navigate } = await renderScanner();
     await scan('BEFORE-1');
     expect(initialize).toHaveBeenCalledTimes(1);
 
-    await goTo('Elsewhere');
-    expect(screen.getByText('Another screen')).toBeTruthy();
+    await navigate('Home');
+    expect(screen.getByTestId('standIn.Home')).toBeOnTheScreen();
+    expect(screen.queryByTestId('scanner.statusText')).toBeNull();
     await scan('ELSEWHERE-2');
 
     expect(logCalls).toContainEqual(['[ScannerScreen] Screen unfocused']);
     expect(initialize).toHaveBeenCalledTimes(1);
     expect(intentSimulator.sent()).toEqual([]);
 
-    await goTo('Scanner');
+    await navigate('Scanner');
 
     expect(initialize).toHaveBeenCalledTimes(2);
     expect(statusText()).toHaveTextContent('Ready - Waiting for scans');

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '@test/renderScreen';
+import { renderInDrawer } from '@test/renderInDrawer';
 import { logger } from '@/lib/logger';
 import { keyValueStore } from '@/platform/keyValueStore';
 import * as appStorage from '@/services/appStorage';
@@ -31,7 +31,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function renderSettings() {
-  const result = await renderScreen(SettingsScreen, 'Settings');
+  const result = await renderInDrawer(SettingsScreen, 'Settings');
   await act(async () => undefined);
   return result;
 }
@@ -94,7 +94,7 @@ describe('SettingsScreen profile sections', () => {
     jest
       .spyOn(appStorage, 'getInventoryLockStatus')
       .mockImplementation(() => new Promise((resolve) => (finishLockRead = resolve)));
-    await renderScreen(SettingsScreen, 'Settings');
+    await renderInDrawer(SettingsScreen, 'Settings');
     await act(async () => undefined);
 
     expect(screen.getAllByText('Loading...')).toHaveLength(3);
