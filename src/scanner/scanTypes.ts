@@ -12,4 +12,4 @@ export type Scan = {
 };
 
 /** Called with every scan; may throw, which the hub contains. */
-export type ScanListener = (intent: ScanIntent) => void;
+export type ScanListener = (scan: Scan) => void;

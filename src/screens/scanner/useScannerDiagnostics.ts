@@ -6,16 +6,14 @@ import { showAlert } from '@/platform/alerts';
 import { dataWedgeManager } from '@/scanner/dataWedgeManager';
 import { ensureProfileSetup, resetSetupFlag } from '@/scanner/dataWedgeProfileSetup';
 import { DATAWEDGE_PROFILE_NAME } from '@/platform/intentBridge/intentConstants';
-import type { ScanIntent } from '@/scanner/scanTypes';
+import type { Scan } from '@/scanner/scanTypes';
 import { getCompanyId, getUserData } from '@/services/appStorage';
 import {
   addToHistory,
-  entryFromIntent,
-  labelTypeOf,
+  entryFromScan,
   lastIntentText,
   profileForLog,
   type ScanHistoryEntry,
-  scanDataOf,
   setupFailureMessage,
   STATUS,
   type StatusText,
@@ -78,13 +76,12 @@ export function useScannerDiagnostics(): ScannerDiagnostics {
     const timers = statusTimers.current;
     const authTimer = setTimeout(() => void loadAuthData(), AUTH_LOG_DELAY_MS);
 
-    const onScan = (intent: ScanIntent): void => {
-      logger.log('[ScannerScreen] Received scan in subscription callback:', intent);
-      const scanData = scanDataOf(intent);
-      logger.log('[ScannerScreen] Parsed - scanData:', scanData, 'scanType:', labelTypeOf(intent));
-      setLastIntent(lastIntentText(intent));
-      logger.log('[ScannerScreen] Creating scan item with data:', scanData);
-      addEntry(entryFromIntent(intent, timeOfDay(new Date())));
+    const onScan = (scan: Scan): void => {
+      logger.log('[ScannerScreen] Received scan in subscription callback:', scan.extras);
+      logger.log('[ScannerScreen] Parsed - scanData:', scan.data, 'scanType:', scan.labelType);
+      setLastIntent(lastIntentText(scan.extras));
+      logger.log('[ScannerScreen] Creating scan item with data:', scan.data);
+      addEntry(entryFromScan(scan, timeOfDay(new Date())));
       showForAWhile(STATUS.scanReceived);
     };
     logger.log('[ScannerScreen] Mounting and subscribing to dataWedgeManager');
