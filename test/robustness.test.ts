@@ -5,8 +5,11 @@ import { interpretCaseBarcode } from '@/inventory/model/caseLabel';
 import { parseCountText } from '@/inventory/model/countText';
 import { ItemLoadError, mapApiItem } from '@/inventory/model/itemMapping';
 import { DataWedgeManagerSimple } from '@/scanner/dataWedgeManager';
+import { decodeScan } from '@/scanner/decodeScan';
 
 const GS = '\u001d';
+const DATA_STRING = 'com.symbol.datawedge.data_string';
+const LABEL_TYPE = 'com.symbol.datawedge.label_type';
 
 beforeEach(() => {
   for (const level of ['log', 'warn', 'error'] as const) {
@@ -92,26 +95,57 @@ describe('robustness against outside input', () => {
     );
   });
 
+  it("the scan decoder never throws; a scan is the intent's own data text, with the intent", () => {
+    const oddValue = fc.anything({
+      withNullPrototype: true,
+      withBigInt: true,
+      withMap: true,
+      withSet: true,
+      withTypedArray: true,
+      withSparseArray: true,
+    });
+    const extras = fc.dictionary(
+      fc.oneof(fc.constantFrom(DATA_STRING, LABEL_TYPE), fc.string()),
+      fc.oneof(anyValue, oddValue),
+      { noNullPrototype: false },
+    );
+    const ownValue = (value: unknown, name: string): unknown =>
+      typeof value === 'object' &&
+      value !== null &&
+      Object.prototype.hasOwnProperty.call(value, name)
+        ? (value as Record<string, unknown>)[name]
+        : undefined;
+    const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+    fc.assert(
+      fc.property(fc.oneof(extras, oddValue), (value) => {
+        const scan = decodeScan(value);
+        const data = ownValue(value, DATA_STRING);
+        if (!isText(data)) return scan === null;
+        const labelType = ownValue(value, LABEL_TYPE);
+        return (
+          scan !== null &&
+          scan.data === data &&
+          scan.labelType === (isText(labelType) ? labelType : null) &&
+          scan.extras === value
+        );
+      }),
+    );
+  });
+
   it("the scan hub never throws on an intent's extras, and hands on only text scans", () => {
     const hub = new DataWedgeManagerSimple();
     const received: unknown[] = [];
-    hub.subscribe((intent) => received.push(intent['com.symbol.datawedge.data_string']));
+    hub.subscribe((scan) => received.push(scan.data));
     const extras = fc.dictionary(
-      fc.oneof(
-        fc.constantFrom('com.symbol.datawedge.data_string', 'com.symbol.datawedge.label_type'),
-        fc.string(),
-      ),
+      fc.oneof(fc.constantFrom(DATA_STRING, LABEL_TYPE), fc.string()),
       anyValue,
     );
     fc.assert(
       fc.property(extras, (intent) => {
         received.length = 0;
         hub.onScan(intent);
-        const data = Object.prototype.hasOwnProperty.call(
-          intent,
-          'com.symbol.datawedge.data_string',
-        )
-          ? intent['com.symbol.datawedge.data_string']
+        const data = Object.prototype.hasOwnProperty.call(intent, DATA_STRING)
+          ? intent[DATA_STRING]
           : undefined;
         const isScan = typeof data === 'string' && data !== '';
         return isScan ? received.length === 1 && received[0] === data : received.length === 0;

@@ -2,7 +2,7 @@ import { logger } from '@/lib/logger';
 import { appStateSource } from '@/platform/appState/testDouble';
 import type { AppStateStatus } from '@/platform/appState/types';
 import { intentSimulator } from '@/platform/intentBridge/testDouble';
-import { DataWedgeManagerSimple, type ScanIntent } from './dataWedgeManager';
+import { DataWedgeManagerSimple, type Scan } from './dataWedgeManager';
 
 const SCAN_ACTION = 'com.quorvelworks.dockvane.SCAN';
 const RESULT_ACTION = 'com.symbol.datawedge.api.RESULT_ACTION';
@@ -132,9 +132,7 @@ describe('delivery', () => {
       calls.push('B');
       throw new Error('B broke');
     });
-    hub.subscribe((intent) =>
-      calls.push(`C:${String(intent['com.symbol.datawedge.data_string'])}`),
-    );
+    hub.subscribe((scan) => calls.push(`C:${scan.data}`));
     logs = [];
 
     intentSimulator.scan('0123', 'LABEL-TYPE-EAN13');
@@ -146,10 +144,11 @@ describe('delivery', () => {
     expect(logs).toContain('[DataWedge] ✅ SCAN: 0123 Type: LABEL-TYPE-EAN13');
   });
 
-  it('hands listeners the whole intent unchanged, also without a label type', () => {
+  it('hands every listener the one decoded scan with the whole intent, also without a label type', () => {
     const hub = readyHub();
-    const received: ScanIntent[] = [];
-    hub.subscribe((intent) => received.push(intent));
+    const received: Scan[] = [];
+    hub.subscribe((scan) => received.push(scan));
+    hub.subscribe((scan) => received.push(scan));
     const extras = {
       'com.symbol.datawedge.data_string': 'X9',
       'com.symbol.datawedge.source': 'msr',
@@ -157,8 +156,31 @@ describe('delivery', () => {
 
     intentSimulator.deliver(SCAN_ACTION, extras);
 
-    expect(received).toEqual([extras]);
+    expect(received).toEqual([
+      { data: 'X9', labelType: null, extras },
+      { data: 'X9', labelType: null, extras },
+    ]);
+    expect(received[1]).toBe(received[0]);
     expect(logs).toContain('[DataWedge] ✅ SCAN: X9 Type: undefined');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an empty label type', '', '[DataWedge] ✅ SCAN: X9 Type: '],
+    ['a label type that is not text', 7, '[DataWedge] ✅ SCAN: X9 Type: 7'],
+  ])('logs %s as it arrived, and the scan has none', (_name, labelType, line) => {
+    const hub = readyHub();
+    const listener = jest.fn();
+    hub.subscribe(listener);
+    const extras = {
+      'com.symbol.datawedge.data_string': 'X9',
+      'com.symbol.datawedge.label_type': labelType,
+    };
+    logs = [];
+
+    hub.onScan(extras);
+
+    expect(logs).toEqual([`[DataWedge] Intent received: ${JSON.stringify(extras)}`, line]);
+    expect(listener).toHaveBeenCalledWith({ data: 'X9', labelType: null, extras });
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -189,7 +211,7 @@ describe('delivery', () => {
 
     const intentLine = logs.find((line) => line.startsWith('[DataWedge] Intent received:'));
     expect(intentLine).toHaveLength('[DataWedge] Intent received: '.length + 300);
-    expect(listener.mock.calls[0]?.[0]['com.symbol.datawedge.data_string']).toBe(data);
+    expect(listener.mock.calls[0]?.[0].data).toBe(data);
   });
 
   it('contains extras that cannot be shown as JSON', () => {

@@ -2,7 +2,6 @@ import { logger } from '@/lib/logger';
 import { appStateSource, type AppStateStatus } from '@/platform/appState';
 import { INTENT_EVENT, intentBridge, type Subscription } from '@/platform/intentBridge';
 import {
-  DATA_STRING_EXTRA,
   DATAWEDGE_ACTION,
   DATAWEDGE_RESULT_ACTION,
   DATAWEDGE_SCANNER_PLUGIN_EXTRA,
@@ -10,9 +9,10 @@ import {
   LABEL_TYPE_EXTRA,
   SCAN_INTENT_ACTION,
 } from '@/platform/intentBridge/intentConstants';
+import { decodeScan } from './decodeScan';
 import type { ScanIntent, ScanListener } from './scanTypes';
 
-export type { ScanIntent, ScanListener } from './scanTypes';
+export type { Scan, ScanIntent, ScanListener } from './scanTypes';
 
 const INTENT_LOG_LIMIT = 300;
 
@@ -28,9 +28,9 @@ const isBackground = (state: AppStateStatus): boolean =>
   state === 'inactive' || state === 'background';
 
 /**
- * The one way scans reach the screens: it listens for the scanner service's broadcasts, hands
- * each scan to every subscriber in order, and switches the scanner input off while the app is
- * in the background.
+ * The one way scans reach the screens: it listens for the scanner service's broadcasts, decodes
+ * each one once and hands the scan to every subscriber in order, and switches the scanner input
+ * off while the app is in the background.
  */
 export class DataWedgeManagerSimple {
   listeners: ScanListener[] = [];
@@ -83,17 +83,15 @@ export class DataWedgeManagerSimple {
 
   readonly onScan = (intent: ScanIntent): void => {
     logger.log('[DataWedge] Intent received:', describeExtras(intent));
-    const extras: Readonly<Record<string, unknown>> =
-      typeof intent === 'object' && intent !== null ? intent : {};
-    const data = extras[DATA_STRING_EXTRA];
-    const labelType = extras[LABEL_TYPE_EXTRA];
     // Only text counts as barcode data: result-action intents and anything else end here.
-    if (typeof data !== 'string' || data === '') return;
-    logger.log('[DataWedge] ✅ SCAN:', data, 'Type:', labelType);
+    const scan = decodeScan(intent);
+    if (scan === null) return;
+    // The log shows the label type as it arrived, missing or empty, not as decoded.
+    logger.log('[DataWedge] ✅ SCAN:', scan.data, 'Type:', scan.extras[LABEL_TYPE_EXTRA]);
     // A listener that subscribes or leaves during this delivery does not disturb it.
     for (const listener of [...this.listeners]) {
       try {
-        listener(intent);
+        listener(scan);
       } catch (error) {
         logger.error('[DataWedge] Listener error:', error);
       }

@@ -406,6 +406,61 @@ describe('the scanner subscription', () => {
     expect(dataWedgeManager.listeners).toHaveLength(0);
   });
 
+  it("logs each count's subscription and its end around the hub's own lines", async () => {
+    const lines: string[] = [];
+    jest.mocked(logger.log).mockImplementation((...values) => {
+      lines.push(values.map(String).join(' '));
+    });
+    const subscriptionLines = () =>
+      lines
+        .splice(0)
+        .filter((line) =>
+          /^(\[InventoryCountingScreen\] (?!Received)|\[DataWedge\] (Sub|Already|Init)|Items loaded|Returned)/.test(
+            line,
+          ),
+        );
+    const { setParams, rendered } = await renderCounting();
+    expect(subscriptionLines()).toEqual([
+      'Items loaded for manual mode 5',
+      '[InventoryCountingScreen] Manual mode - initializing scanner...',
+      '[DataWedge] Initializing (listen mode only)...',
+      '[DataWedge] Initialization complete - ready to receive scans',
+      '[DataWedge] Subscriber added. Total: 1',
+    ]);
+
+    await setParams(paramsWith({ returnedCounts: toCountsMap({}) }));
+    expect(subscriptionLines()).toEqual([
+      'Returned from review screen with counts 0',
+      'Items loaded for manual mode 5',
+    ]);
+
+    await setParams(paramsWith());
+    expect(subscriptionLines()).toEqual([
+      '[InventoryCountingScreen] Unsubscribing from dataWedgeManager',
+      '[DataWedge] Subscriber removed. Total: 0',
+      'Items loaded for manual mode 5',
+      '[InventoryCountingScreen] Manual mode - initializing scanner...',
+      '[DataWedge] Already initialized',
+      '[DataWedge] Subscriber added. Total: 1',
+    ]);
+
+    await setParams(paramsWith({ mode: 'guided', sortBy: 'location' }));
+    expect(subscriptionLines()).toEqual([
+      '[InventoryCountingScreen] Unsubscribing from dataWedgeManager',
+      '[DataWedge] Subscriber removed. Total: 0',
+      expect.stringMatching(/^Items loaded for guided mode 5/),
+      '[InventoryCountingScreen] Scanner disabled for Guided mode',
+    ]);
+
+    await setParams(paramsWith());
+    lines.length = 0;
+    await rendered.unmount();
+    expect(subscriptionLines()).toEqual([
+      '[InventoryCountingScreen] Unsubscribing from dataWedgeManager',
+      '[DataWedge] Subscriber removed. Total: 0',
+    ]);
+  });
+
   it('ends with the screen', async () => {
     await renderCounting();
     await fireEvent.press(screen.getByLabelText('Cancel count'));

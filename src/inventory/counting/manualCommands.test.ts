@@ -3,7 +3,8 @@ import { logger } from '@/lib/logger';
 import { countEntries, makeCountEntry } from '@/inventory/model/countsMap';
 import type { InventoryItem } from '@/inventory/model/records';
 import { alertQueue, showAlert } from '@/platform/alerts/testDouble';
-import { DATA_STRING_EXTRA } from '@/platform/intentBridge/intentConstants';
+import { DATA_STRING_EXTRA, LABEL_TYPE_EXTRA } from '@/platform/intentBridge/intentConstants';
+import type { Scan } from '@/scanner/scanTypes';
 import { createCountingStore, type CountingStore } from './countingStore';
 import {
   autoSaveCurrentItem,
@@ -14,6 +15,12 @@ import {
 } from './manualCommands';
 
 const GS = '\u001d';
+/** A scan as the hub hands it on, decoded from the extras the scanner service sends. */
+const scanOf = (data: string): Scan => ({
+  data,
+  labelType: 'LABEL-TYPE-CODE128',
+  extras: { [DATA_STRING_EXTRA]: data, [LABEL_TYPE_EXTRA]: 'LABEL-TYPE-CODE128' },
+});
 const label = (upc10: string, serial?: string) =>
   `01100${upc10}0${serial === undefined ? '' : `21${serial}`}`;
 
@@ -43,8 +50,8 @@ function manualCount() {
   };
   return {
     store,
-    scan: (intent: unknown) => handleScan(store, deps, intent),
-    scanText: (text: string) => handleScan(store, deps, { [DATA_STRING_EXTRA]: text }),
+    scan: (scan: Scan) => handleScan(store, deps, scan),
+    scanText: (text: string) => handleScan(store, deps, scanOf(text)),
     runTimers: () => timers.splice(0).forEach((run) => run()),
   };
 }
@@ -61,29 +68,37 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-describe('scan input that is not a usable scan', () => {
-  it.each<[string, unknown, string | null]>([
-    ['an empty data string', { [DATA_STRING_EXTRA]: '' }, null],
-    ['a data string that is no text', { [DATA_STRING_EXTRA]: 12345 }, null],
-    ['nested data', { [DATA_STRING_EXTRA]: { text: 'A1' }, data: ['A1'] }, null],
-    ['no record at all', undefined, null],
-    ['a bare text', 'A1', null],
-    ['10,000 characters', { [DATA_STRING_EXTRA]: '7'.repeat(10_000) }, 'Item Not Found'],
-    ['a 10,000-character label', { data: `01${'9'.repeat(9_998)}` }, 'Item Not Found'],
-    ['control characters', { barcode: '\u0000\u0007\r\n\u001b' }, 'Item Not Found'],
-    ['GS only', { [DATA_STRING_EXTRA]: GS }, 'Item Not Found'],
-  ])('%s changes nothing and never throws', (_name, intent, alertTitle) => {
-    const { store, scan } = manualCount();
+describe('a scan that matches no item', () => {
+  it.each([
+    ['10,000 characters', '7'.repeat(10_000)],
+    ['a 10,000-character label', `01${'9'.repeat(9_998)}`],
+    ['control characters', '\u0000\u0007\r\n\u001b'],
+    ['GS only', GS],
+  ])('of %s changes nothing, never throws and says Item Not Found', (_name, text) => {
+    const { store, scanText } = manualCount();
     const before = store.getState();
 
-    expect(() => scan(intent)).not.toThrow();
+    expect(() => scanText(text)).not.toThrow();
 
     expect(store.getState()).toBe(before);
-    expect(alertQueue.current()?.title ?? null).toBe(alertTitle);
+    expect(alertQueue.current()?.title ?? null).toBe('Item Not Found');
   });
 });
 
 describe('scanning', () => {
+  it('logs the intent as it arrived, then the barcode it carried', () => {
+    const { scan } = manualCount();
+    const received = scanOf(label('1111100001'));
+    jest.mocked(logger.log).mockClear();
+
+    scan(received);
+
+    const [first, second] = jest.mocked(logger.log).mock.calls;
+    expect(first).toEqual(['[InventoryCountingScreen] Received scan:', received.extras]);
+    expect(first?.[1]).toBe(received.extras);
+    expect(second).toEqual(['[Scan] Raw barcode scanned:', received.data]);
+  });
+
   it('keeps a Cases text without a number as it is, so a save reports it', () => {
     const { store, scanText, runTimers } = manualCount();
     scanText(label('1111100001'));

@@ -1,13 +1,14 @@
 import { logger } from '@/lib/logger';
 import { asText, type InventoryItem } from '@/inventory/model/records';
 import type { ShowAlert } from '@/platform/alerts';
+import type { Scan } from '@/scanner/scanTypes';
 import { interpretCaseBarcode } from '@/inventory/model/caseLabel';
 import { hasSerial } from '@/inventory/model/serialRegistry';
 import { countEntryFromTexts } from './countRecording';
 import { recordSelectedCount } from './countingCommands';
 import type { CountingStore } from './countingStore';
 import { findDisplayedItemByKey } from './itemIndex';
-import { casesAfterScan, findExactCode, SCAN_FILL_DELAY_MS, scanTextOf } from './manualCounting';
+import { casesAfterScan, findExactCode, SCAN_FILL_DELAY_MS } from './manualCounting';
 
 /**
  * Fills the inputs a scan's selection still owes them, now rather than when its timer fires:
@@ -77,17 +78,12 @@ export type ScanDeps = {
  * case of the selected item is added, or the selected item is saved and the scanned one
  * selected, its inputs filled shortly after.
  */
-export function handleScan(store: CountingStore, deps: ScanDeps, intent: unknown): void {
-  logger.log('[InventoryCountingScreen] Received scan:', intent);
-  const text = scanTextOf(intent);
-  if (text === null) {
-    logger.log('[InventoryCountingScreen] No scan data in intent');
-    return;
-  }
+export function handleScan(store: CountingStore, deps: ScanDeps, scan: Scan): void {
+  logger.log('[InventoryCountingScreen] Received scan:', scan.extras);
   // An earlier scan's fill comes first, as if its timer had already fired.
   settlePendingScanFill(store);
-  logger.log('[Scan] Raw barcode scanned:', text);
-  const { caseLookupKey, caseSerial } = interpretCaseBarcode(text);
+  logger.log('[Scan] Raw barcode scanned:', scan.data);
+  const { caseLookupKey, caseSerial } = interpretCaseBarcode(scan.data);
   const { index, displayed } = store.getState();
   const item = findDisplayedItemByKey(index, displayed, caseLookupKey);
   if (item === null) {

@@ -1,7 +1,6 @@
 import { makeItem } from '@test/fixtures/inventoryItems';
 import { emptyCounts, makeCountEntry, withCount } from '@/inventory/model/countsMap';
 import type { CountEntry } from '@/inventory/model/records';
-import { DATA_STRING_EXTRA } from '@/platform/intentBridge/intentConstants';
 import { addOwnSerial, emptySerialRegistry } from '@/inventory/model/serialRegistry';
 import {
   casesAfterScan,
@@ -9,36 +8,8 @@ import {
   countedSummaryText,
   findExactCode,
   scanFillTexts,
-  scanTextOf,
   serialLineText,
 } from './manualCounting';
-
-describe('scanTextOf', () => {
-  it.each<[string, unknown, string | null]>([
-    ['the data string', { [DATA_STRING_EXTRA]: 'A1', data: 'B2', barcode: 'C3' }, 'A1'],
-    ['data when the data string is empty', { [DATA_STRING_EXTRA]: '', data: 'B2' }, 'B2'],
-    ['barcode when both others are absent', { barcode: 'C3' }, 'C3'],
-    [
-      'the next field when one is not text',
-      { [DATA_STRING_EXTRA]: 42, data: ['x'], barcode: 'C3' },
-      'C3',
-    ],
-    ['text kept exactly, blanks and all', { data: ' 4471 ' }, ' 4471 '],
-    [
-      'nothing when no field holds text',
-      { [DATA_STRING_EXTRA]: '', data: null, barcode: {} },
-      null,
-    ],
-    ['nothing for a record that is no map', 'A1', null],
-    ['nothing for null', null, null],
-  ])('takes %s', (_name, intent, expected) => {
-    expect(scanTextOf(intent)).toBe(expected);
-  });
-
-  it('does not take a field from the prototype', () => {
-    expect(scanTextOf(Object.create({ data: 'A1' }))).toBeNull();
-  });
-});
 
 describe('the Cases text of scans', () => {
   it.each([

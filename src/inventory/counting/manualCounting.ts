@@ -1,7 +1,6 @@
 import { countEntries, type CountsMap } from '@/inventory/model/countsMap';
 import { MAX_COUNT_DIGITS, parseCountText } from '@/inventory/model/countText';
 import { asText, type CountEntry, type InventoryItem } from '@/inventory/model/records';
-import { DATA_STRING_EXTRA } from '@/platform/intentBridge/intentConstants';
 import type { SerialRegistry } from '@/inventory/model/serialRegistry';
 
 /** A scan that selects another item fills its inputs this long after the selection. */
@@ -11,20 +10,6 @@ export const SEARCH_FOCUS_DELAY_MS = 500;
 
 /** The largest number a count input holds. */
 const MAX_COUNT = 10 ** MAX_COUNT_DIGITS - 1;
-
-/** Where a scan record may carry its text, in the order they are tried. */
-const SCAN_TEXT_FIELDS = [DATA_STRING_EXTRA, 'data', 'barcode'] as const;
-
-/** The scanned text of a scan record: the first of its text fields that holds any text. */
-export function scanTextOf(intent: unknown): string | null {
-  if (typeof intent !== 'object' || intent === null) return null;
-  const record = intent as Readonly<Record<string, unknown>>;
-  for (const field of SCAN_TEXT_FIELDS) {
-    const value = Object.prototype.hasOwnProperty.call(record, field) ? record[field] : undefined;
-    if (typeof value === 'string' && value !== '') return value;
-  }
-  return null;
-}
 
 const countText = (value: number): string => String(Math.min(value, MAX_COUNT));
 

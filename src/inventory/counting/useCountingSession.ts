@@ -14,7 +14,7 @@ import { logger } from '@/lib/logger';
 import type { RootScreenProps } from '@/navigation/navigationTypes';
 import type { InventoryItem, InventorySortBy } from '@/inventory/model/records';
 import { showAlert } from '@/platform/alerts';
-import { dataWedgeManager, type ScanIntent } from '@/scanner/dataWedgeManager';
+import { dataWedgeManager, type Scan } from '@/scanner/dataWedgeManager';
 import {
   handleCancelCount,
   handleFinish,
@@ -103,7 +103,7 @@ function receiveParams(store: CountingStore, params: Params, isFirstArrival: boo
 function createScanSubscription() {
   let unsubscribe: (() => void) | null = null;
   return {
-    start: (listener: (intent: ScanIntent) => void): void => {
+    start: (listener: (scan: Scan) => void): void => {
       logger.log('[InventoryCountingScreen] Manual mode - initializing scanner...');
       dataWedgeManager.initialize();
       unsubscribe = dataWedgeManager.subscribe(listener);
@@ -130,7 +130,7 @@ export type CountingActions = {
   /** Asks, then removes the item code's count. */
   handleRemoveCount: (itemCode: string) => void;
   /** The scan hub's listener while a manual count runs. */
-  handleScan: (intent: ScanIntent) => void;
+  handleScan: (scan: Scan) => void;
   goToNextItem: () => void;
   goToPreviousItem: () => void;
   handleItemSelect: (item: InventoryItem) => void;
@@ -253,8 +253,8 @@ export function useCountingSession(navigation: Navigation, params: Params): Coun
         focusSearchNextFrame();
       },
       handleRemoveCount: (itemCode) => confirmRemoveCount(store, showAlert, itemCode),
-      handleScan: (intent) =>
-        handleScan(store, { showAlert, selectItem, after: scheduler.after }, intent),
+      handleScan: (scan) =>
+        handleScan(store, { showAlert, selectItem, after: scheduler.after }, scan),
       handleItemSelect: selectItem,
       openItemList: () => {
         store.dispatch({ type: 'itemListToggled', isOpen: true });

@@ -117,6 +117,22 @@ describe('ScannerScreen scans', () => {
     );
   });
 
+  it('logs each scan with the intent as it arrived and the data and type as read', async () => {
+    await renderScanner();
+    const extras = { [DATA_STRING_EXTRA]: '0012345678905', 'com.symbol.datawedge.source': 'msr' };
+    logCalls = [];
+
+    await act(async () => {
+      intentSimulator.deliver(SCAN_INTENT_ACTION, extras);
+    });
+
+    expect(logCalls.filter(([first]) => String(first).startsWith('[ScannerScreen]'))).toEqual([
+      ['[ScannerScreen] Received scan in subscription callback:', extras],
+      ['[ScannerScreen] Parsed - scanData:', '0012345678905', 'scanType:', null],
+      ['[ScannerScreen] Creating scan item with data:', '0012345678905'],
+    ]);
+  });
+
   it('adds TEST to the screen only: no other subscriber and no last-intent change', async () => {
     const otherSubscriber = jest.fn();
     dataWedgeManager.subscribe(otherSubscriber);
@@ -331,6 +347,25 @@ describe('ScannerScreen lifecycle', () => {
 
     expect(getUserData).not.toHaveBeenCalled();
     expect(getCompanyId).not.toHaveBeenCalled();
+  });
+
+  it("logs its subscription and its end around the hub's own lines, before the first focus", async () => {
+    const lines = () => logCalls.map((values) => values.map(String).join(' '));
+    const rendered = await renderScanner();
+
+    expect(lines().slice(0, 3)).toEqual([
+      '[ScannerScreen] Mounting and subscribing to dataWedgeManager',
+      '[DataWedge] Subscriber added. Total: 1',
+      '[ScannerScreen] Screen focused - initializing scanner...',
+    ]);
+    logCalls = [];
+
+    await rendered.unmount();
+
+    expect(lines().slice(0, 2)).toEqual([
+      '[ScannerScreen] Unmounting and unsubscribing',
+      '[DataWedge] Subscriber removed. Total: 0',
+    ]);
   });
 
   it('unsubscribes from the hub when it is destroyed', async () => {

@@ -1,7 +1,7 @@
-import { DATA_STRING_EXTRA, LABEL_TYPE_EXTRA } from '@/platform/intentBridge/intentConstants';
+import { DATA_STRING_EXTRA } from '@/platform/intentBridge/intentConstants';
 import {
   addToHistory,
-  entryFromIntent,
+  entryFromScan,
   errorText,
   lastIntentText,
   profileForLog,
@@ -28,16 +28,14 @@ describe('addToHistory', () => {
   });
 });
 
-describe('entryFromIntent', () => {
+describe('entryFromScan', () => {
   it.each([
-    ['a label type', { [LABEL_TYPE_EXTRA]: 'LABEL-TYPE-EAN13' }, 'LABEL-TYPE-EAN13'],
-    ['no label type', {}, 'Unknown'],
-    ['an empty label type', { [LABEL_TYPE_EXTRA]: '' }, 'Unknown'],
-    ['a label type that is not text', { [LABEL_TYPE_EXTRA]: 7 }, 'Unknown'],
-  ])('with %s', (_name, extras, type) => {
-    const intent = { [DATA_STRING_EXTRA]: '4006381333931', ...extras };
+    ['a label type', 'LABEL-TYPE-EAN13', 'LABEL-TYPE-EAN13'],
+    ['no label type', null, 'Unknown'],
+  ])('with %s', (_name, labelType, type) => {
+    const extras = { [DATA_STRING_EXTRA]: '4006381333931' };
 
-    expect(entryFromIntent(intent, '2:07:09 PM')).toEqual({
+    expect(entryFromScan({ data: '4006381333931', labelType, extras }, '2:07:09 PM')).toEqual({
       data: '4006381333931',
       type,
       timestamp: '2:07:09 PM',

@@ -1,5 +1,4 @@
-import { DATA_STRING_EXTRA, LABEL_TYPE_EXTRA } from '@/platform/intentBridge/intentConstants';
-import type { ScanIntent } from '@/scanner/scanTypes';
+import type { Scan, ScanIntent } from '@/scanner/scanTypes';
 
 /** One received or simulated scan; the history tells entries apart only by position. */
 export type ScanHistoryEntry = {
@@ -36,24 +35,8 @@ export function timeOfDay(now: Date): string {
   return now.toLocaleTimeString();
 }
 
-/** The barcode data as text; the hub only passes on intents whose data is non-empty text. */
-export function scanDataOf(intent: ScanIntent): string {
-  const data = intent[DATA_STRING_EXTRA];
-  return typeof data === 'string' ? data : '';
-}
-
-/** The label type, or null when the intent carries none or an empty one. */
-export function labelTypeOf(intent: ScanIntent): string | null {
-  const labelType = intent[LABEL_TYPE_EXTRA];
-  return typeof labelType === 'string' && labelType !== '' ? labelType : null;
-}
-
-export function entryFromIntent(intent: ScanIntent, timestamp: string): ScanHistoryEntry {
-  return {
-    data: scanDataOf(intent),
-    type: labelTypeOf(intent) ?? UNKNOWN_LABEL_TYPE,
-    timestamp,
-  };
+export function entryFromScan(scan: Scan, timestamp: string): ScanHistoryEntry {
+  return { data: scan.data, type: scan.labelType ?? UNKNOWN_LABEL_TYPE, timestamp };
 }
 
 export function testScanEntry(timestamp: string): ScanHistoryEntry {

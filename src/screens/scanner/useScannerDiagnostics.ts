@@ -1,21 +1,20 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { logger } from '@/lib/logger';
 import { showAlert } from '@/platform/alerts';
 import { dataWedgeManager } from '@/scanner/dataWedgeManager';
 import { ensureProfileSetup, resetSetupFlag } from '@/scanner/dataWedgeProfileSetup';
 import { DATAWEDGE_PROFILE_NAME } from '@/platform/intentBridge/intentConstants';
-import type { ScanIntent } from '@/scanner/scanTypes';
+import type { Scan } from '@/scanner/scanTypes';
+import { useScans } from '@/scanner/useScans';
 import { getCompanyId, getUserData } from '@/services/appStorage';
 import {
   addToHistory,
-  entryFromIntent,
-  labelTypeOf,
+  entryFromScan,
   lastIntentText,
   profileForLog,
   type ScanHistoryEntry,
-  scanDataOf,
   setupFailureMessage,
   STATUS,
   type StatusText,
@@ -74,30 +73,27 @@ export function useScannerDiagnostics(): ScannerDiagnostics {
     setHistory((previous) => addToHistory(previous, entry));
   }, []);
 
-  useEffect(() => {
+  // A layout effect like useScans below, so its lines frame the hub's subscribe and unsubscribe.
+  useLayoutEffect(() => {
     const timers = statusTimers.current;
     const authTimer = setTimeout(() => void loadAuthData(), AUTH_LOG_DELAY_MS);
-
-    const onScan = (intent: ScanIntent): void => {
-      logger.log('[ScannerScreen] Received scan in subscription callback:', intent);
-      const scanData = scanDataOf(intent);
-      logger.log('[ScannerScreen] Parsed - scanData:', scanData, 'scanType:', labelTypeOf(intent));
-      setLastIntent(lastIntentText(intent));
-      logger.log('[ScannerScreen] Creating scan item with data:', scanData);
-      addEntry(entryFromIntent(intent, timeOfDay(new Date())));
-      showForAWhile(STATUS.scanReceived);
-    };
     logger.log('[ScannerScreen] Mounting and subscribing to dataWedgeManager');
-    const unsubscribe = dataWedgeManager.subscribe(onScan);
-
     return () => {
       logger.log('[ScannerScreen] Unmounting and unsubscribing');
       clearTimeout(authTimer);
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
-      unsubscribe();
     };
-  }, [addEntry, showForAWhile]);
+  }, []);
+
+  useScans((scan: Scan): void => {
+    logger.log('[ScannerScreen] Received scan in subscription callback:', scan.extras);
+    logger.log('[ScannerScreen] Parsed - scanData:', scan.data, 'scanType:', scan.labelType);
+    setLastIntent(lastIntentText(scan.extras));
+    logger.log('[ScannerScreen] Creating scan item with data:', scan.data);
+    addEntry(entryFromScan(scan, timeOfDay(new Date())));
+    showForAWhile(STATUS.scanReceived);
+  }, true);
 
   useFocusEffect(
     useCallback(() => {
