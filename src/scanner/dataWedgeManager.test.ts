@@ -286,6 +286,17 @@ describe('app state', () => {
     expect(pluginCommands()).toEqual(expected);
   });
 
+  it('reads the app state when initialised, not only when built', () => {
+    appStateSource.reset('active');
+    const hub = new DataWedgeManagerSimple();
+    appStateSource.reset('background');
+    hub.initialize();
+
+    appStateSource.change('active');
+
+    expect(pluginCommands()).toEqual(['ENABLE_PLUGIN']);
+  });
+
   it('logs the transition and keeps going when the send fails', () => {
     const hub = readyHub();
     jest.spyOn(intentSimulator, 'sendBroadcastWithExtras').mockImplementation(() => {

@@ -60,6 +60,8 @@ export class DataWedgeManagerSimple {
 
       this.appStateSubscription?.remove();
       this.appStateSubscription = null;
+      // The app may have gone to the background and back since the hub was built.
+      this.appState = appStateSource.currentState();
       this.appStateSubscription = appStateSource.addChangeListener(this.handleAppStateChange);
       logger.log('[DataWedge] App state listener added');
 
