@@ -419,7 +419,8 @@ describe('the scanner subscription', () => {
             line,
           ),
         );
-    const { setParams, rendered } = await renderCounting();
+    const { navigate, rendered } = await renderCounting();
+    const setParams = (params: InventoryCountingParams) => navigate('InventoryCounting', params);
     expect(subscriptionLines()).toEqual([
       'Items loaded for manual mode 5',
       '[InventoryCountingScreen] Manual mode - initializing scanner...',
@@ -434,26 +435,26 @@ describe('the scanner subscription', () => {
       'Items loaded for manual mode 5',
     ]);
 
+    // A new manual count keeps the one subscription.
     await setParams(paramsWith());
     expect(subscriptionLines()).toEqual([
-      '[InventoryCountingScreen] Unsubscribing from dataWedgeManager',
-      '[DataWedge] Subscriber removed. Total: 0',
       'Items loaded for manual mode 5',
       '[InventoryCountingScreen] Manual mode - initializing scanner...',
       '[DataWedge] Already initialized',
-      '[DataWedge] Subscriber added. Total: 1',
     ]);
+    expect(dataWedgeManager.listeners).toHaveLength(1);
 
     await setParams(paramsWith({ mode: 'guided', sortBy: 'location' }));
+    // The guided count is taken in the same commit that ends the subscription.
     expect(subscriptionLines()).toEqual([
-      '[InventoryCountingScreen] Unsubscribing from dataWedgeManager',
-      '[DataWedge] Subscriber removed. Total: 0',
       expect.stringMatching(/^Items loaded for guided mode 5/),
       '[InventoryCountingScreen] Scanner disabled for Guided mode',
+      '[InventoryCountingScreen] Unsubscribing from dataWedgeManager',
+      '[DataWedge] Subscriber removed. Total: 0',
     ]);
 
     await setParams(paramsWith());
-    lines.length = 0;
+    expect(subscriptionLines()).toContain('[DataWedge] Subscriber added. Total: 1');
     await rendered.unmount();
     expect(subscriptionLines()).toEqual([
       '[InventoryCountingScreen] Unsubscribing from dataWedgeManager',

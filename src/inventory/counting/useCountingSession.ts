@@ -15,6 +15,7 @@ import type { RootScreenProps } from '@/navigation/navigationTypes';
 import type { InventoryItem, InventorySortBy } from '@/inventory/model/records';
 import { showAlert } from '@/platform/alerts';
 import { dataWedgeManager, type Scan } from '@/scanner/dataWedgeManager';
+import { useScans } from '@/scanner/useScans';
 import {
   handleCancelCount,
   handleFinish,
@@ -99,24 +100,6 @@ function receiveParams(store: CountingStore, params: Params, isFirstArrival: boo
   return isFirstArrival;
 }
 
-/** The screen's one subscription to the scan hub, held for as long as its manual count. */
-function createScanSubscription() {
-  let unsubscribe: (() => void) | null = null;
-  return {
-    start: (listener: (scan: Scan) => void): void => {
-      logger.log('[InventoryCountingScreen] Manual mode - initializing scanner...');
-      dataWedgeManager.initialize();
-      unsubscribe = dataWedgeManager.subscribe(listener);
-    },
-    end: (): void => {
-      if (unsubscribe === null) return;
-      logger.log('[InventoryCountingScreen] Unsubscribing from dataWedgeManager');
-      unsubscribe();
-      unsubscribe = null;
-    },
-  };
-}
-
 export type CountingActions = {
   handleCasesChange: (text: string) => void;
   handlePiecesChange: (text: string) => void;
@@ -176,7 +159,6 @@ export type CountingSession = {
 export function useCountingSession(navigation: Navigation, params: Params): CountingSession {
   const [store] = useState(createCountingStore);
   const [scheduler] = useState(createScheduler);
-  const [scanSubscription] = useState(createScanSubscription);
   const [searchIndexSlicer] = useState(() => createSearchIndexSlicer(scheduler.after));
   const state = useSyncExternalStore(store.subscribe, store.getState);
   const casesInputRef = useRef<TextInput | null>(null);
@@ -293,15 +275,11 @@ export function useCountingSession(navigation: Navigation, params: Params): Coun
   }, [store, scheduler, navigation]);
 
   // Before the first paint, so a count never flashes its empty state.
-  const { handleScan: scanListener } = actions;
   useLayoutEffect(() => {
     if (received.current !== null && received.current.params === params) return;
     const isFirstArrival = received.current === null;
     received.current = { params };
-    if (params?.returnedCounts === undefined) {
-      scheduler.clearAll();
-      scanSubscription.end();
-    }
+    if (params?.returnedCounts === undefined) scheduler.clearAll();
     const hasStarted = receiveParams(store, params, isFirstArrival);
     searchIndexSlicer.ensure(store.getState().index);
     if (!hasStarted) return;
@@ -310,17 +288,20 @@ export function useCountingSession(navigation: Navigation, params: Params): Coun
       return;
     }
     scheduler.after(SEARCH_FOCUS_DELAY_MS, () => searchInputRef.current?.focus());
-    // Lives through a visit to the review; only the end of the screen or a new count ends it.
-    scanSubscription.start(scanListener);
-  }, [params, store, scheduler, scanSubscription, searchIndexSlicer, scanListener]);
+    logger.log('[InventoryCountingScreen] Manual mode - initializing scanner...');
+    dataWedgeManager.initialize();
+  }, [params, store, scheduler, searchIndexSlicer]);
 
-  useEffect(
-    () => () => {
-      scheduler.clearAll();
-      scanSubscription.end();
-    },
-    [scheduler, scanSubscription],
-  );
+  useEffect(() => () => scheduler.clearAll(), [scheduler]);
+
+  // Scans arrive for as long as a manual count runs, through a visit to the review; a layout
+  // effect like useScans below, so its line comes before the hub's own.
+  const isScanning = state.mode === 'manual';
+  useLayoutEffect(() => {
+    if (!isScanning) return undefined;
+    return () => logger.log('[InventoryCountingScreen] Unsubscribing from dataWedgeManager');
+  }, [isScanning]);
+  useScans(actions.handleScan, isScanning);
 
   useEffect(
     () =>

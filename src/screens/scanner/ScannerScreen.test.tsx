@@ -351,7 +351,7 @@ describe('ScannerScreen lifecycle', () => {
 
   it("logs its subscription and its end around the hub's own lines, before the first focus", async () => {
     const lines = () => logCalls.map((values) => values.map(String).join(' '));
-    const rendered = await renderScanner();
+    const { rendered } = await renderScanner();
 
     expect(lines().slice(0, 3)).toEqual([
       '[ScannerScreen] Mounting and subscribing to dataWedgeManager',
