@@ -2,6 +2,7 @@ import { buildCatalogueFixture } from './catalogueFixture';
 import { countsMapRows } from './countsMapBench';
 import { mappingRows } from './mappingBench';
 import { printTable } from './printTable';
+import { quietLogger } from './quietLogger';
 import { rebuildRows } from './rebuildBench';
 import { reviewRows } from './reviewBench';
 import { scanLookupRows } from './scanLookupBench';
@@ -20,6 +21,7 @@ function summary(rows: readonly ResultRow[], seconds: number): string {
   return `${verdict}; ${ITEM_COUNT.toLocaleString('en-US')} items, node ${process.version}, ${seconds.toFixed(1)} s`;
 }
 
+quietLogger();
 const started = performance.now();
 const fixture = buildCatalogueFixture(ITEM_COUNT);
 const rows = [
