@@ -69,3 +69,22 @@ test('three cases of lot "A21B", each with its own serial, count as three', asyn
   await counting.openCountedItems();
   await expect(counting.serialLine(item.itemCode)).toContainText('3 cases scanned with serial');
 });
+
+test('a 2,000-character unknown scan on a 360 px screen: the message scrolls, OK stays reachable', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 720 });
+  const scanner = new ScannerPage(page);
+  const review = new ReviewPage(page);
+  await startCount(page, 'manual');
+
+  expect(await scanner.scan('9'.repeat(2_000))).toBe(true);
+  const alert = review.alert('Item Not Found');
+  const ok = alert.getByRole('button', { name: 'OK' });
+  await expect(ok).toBeInViewport({ ratio: 1 });
+  const box = await alert.boundingBox();
+  expect(box?.height).toBeLessThan(720);
+  await page.screenshot({ path: 'e2e/.artifacts/long-scan-alert-360.png', animations: 'disabled' });
+  await ok.click();
+  await expect(alert).toHaveCount(0);
+});
