@@ -29,7 +29,16 @@ const DEVICE_IMPORTS = {
 
 // Imports point down: each folder of src may import only the folders listed for it, through @/;
 // src/app, the composition root, may import them all.
-const LOWER = ['lib', 'platform', 'services', 'scanner', 'ui', 'inventory/model', 'navigation'];
+const LOWER = [
+  'lib',
+  'platform',
+  'services',
+  'scanner',
+  'ui',
+  'inventory/model',
+  'inventory/session',
+  'navigation',
+];
 const FEATURES = [
   'inventory/setup',
   'inventory/counting',
@@ -43,6 +52,8 @@ const ZONES = {
   lib: [],
   platform: ['lib'],
   'inventory/model': ['lib'],
+  // The one owner of a count: what the setup, counting and review screens share.
+  'inventory/session': ['lib', 'platform', 'services', 'inventory/model'],
   services: ['lib', 'platform'],
   scanner: ['lib', 'platform'],
   ui: ['lib'],

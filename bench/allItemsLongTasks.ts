@@ -9,9 +9,9 @@ import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 
 import { generateCatalogue } from '../server/catalogue';
-import { defaultFilters } from '@/inventory/counting/countingFilters';
-import { buildDisplayedList, buildItemIndex } from '@/inventory/counting/itemIndex';
-import { sortItems } from '@/inventory/counting/sortItems';
+import { defaultFilters } from '@/inventory/session/countingFilters';
+import { buildDisplayedList, buildItemIndex } from '@/inventory/session/itemIndex';
+import { sortItems } from '@/inventory/session/sortItems';
 import { mapApiItems } from '@/inventory/model/itemMapping';
 import { asText } from '@/inventory/model/records';
 import { findChromium } from '../e2e/chromium';

@@ -1,5 +1,5 @@
 import { generateCatalogue, type ApiItem } from '../server/catalogue';
-import { defaultFilters } from '@/inventory/counting/countingFilters';
+import { defaultFilters } from '@/inventory/session/countingFilters';
 import {
   buildDisplayedList,
   buildItemIndex,
@@ -7,8 +7,8 @@ import {
   type DisplayedList,
   type ItemIndex,
   type SearchIndex,
-} from '@/inventory/counting/itemIndex';
-import { sortItems } from '@/inventory/counting/sortItems';
+} from '@/inventory/session/itemIndex';
+import { sortItems } from '@/inventory/session/sortItems';
 import { mapApiItems } from '@/inventory/model/itemMapping';
 import { asText, type InventoryItem } from '@/inventory/model/records';
 

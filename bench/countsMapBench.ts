@@ -1,7 +1,7 @@
 import type { CatalogueFixture } from './catalogueFixture';
 import { measure } from './measure';
 import { timedRow, type ResultRow } from './resultRows';
-import { createCountingStore } from '@/inventory/counting/countingStore';
+import { createCountingStore } from '@/inventory/session/countSessionStore';
 import { toCountsMap, withCount } from '@/inventory/model/countsMap';
 import { asText, type CountEntry } from '@/inventory/model/records';
 

@@ -1,8 +1,8 @@
 import type { CatalogueFixture } from './catalogueFixture';
 import { measure } from './measure';
 import { timedRow, type ResultRow } from './resultRows';
-import { defaultFilters, type CountingFilters } from '@/inventory/counting/countingFilters';
-import { buildDisplayedList, buildItemIndex, buildListIndex } from '@/inventory/counting/itemIndex';
+import { defaultFilters, type CountingFilters } from '@/inventory/session/countingFilters';
+import { buildDisplayedList, buildItemIndex, buildListIndex } from '@/inventory/session/itemIndex';
 
 const REBUILD_BUDGET_MS = 2;
 const RUNS = 100;

@@ -1,5 +1,5 @@
 import { interpretCaseBarcode } from '@/inventory/model/caseLabel';
-import { findDisplayedItemByKey } from '@/inventory/counting/itemIndex';
+import { findDisplayedItemByKey } from '@/inventory/session/itemIndex';
 import { asText } from '@/inventory/model/records';
 import { buildCaseLabel } from '../server/caseLabel';
 import type { CatalogueFixture } from './catalogueFixture';

@@ -1,7 +1,7 @@
 import type { CatalogueFixture } from './catalogueFixture';
 import { measure } from './measure';
 import { ratioRow, timedRow, type ResultRow } from './resultRows';
-import { searchDisplayed, searchItemsPlain } from '@/inventory/counting/itemIndex';
+import { searchDisplayed, searchItemsPlain } from '@/inventory/session/itemIndex';
 
 const SEARCH_BUDGET_MS = 0.5;
 const FLOOR_RATIO_BUDGET = 4;

@@ -2,8 +2,8 @@ import { logger } from '@/lib/logger';
 import { countSize, toCountsMap } from '@/inventory/model/countsMap';
 import type { ReviewInventoryParams } from '@/navigation/navigationParams';
 import type { ShowAlert } from '@/platform/alerts';
-import { countEntryFromTexts } from './countRecording';
-import type { CountingStore } from './countingStore';
+import { countEntryFromTexts } from '@/inventory/session/countRecording';
+import type { CountingStore } from '@/inventory/session/countSessionStore';
 
 export const CANCEL_RESET_DELAY_MS = 100;
 

@@ -1,6 +1,6 @@
 import type { CountEntry, InventoryItem } from '@/inventory/model/records';
 import { asText } from '@/inventory/model/records';
-import type { CountingFilters } from './countingFilters';
+import type { CountingFilters } from '@/inventory/session/countingFilters';
 
 /** Every "All Items" row has this height, so the list can place any row without measuring. */
 export const ALL_ITEMS_ROW_HEIGHT = 70;

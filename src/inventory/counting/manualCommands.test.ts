@@ -5,7 +5,7 @@ import type { InventoryItem } from '@/inventory/model/records';
 import { alertQueue, showAlert } from '@/platform/alerts/testDouble';
 import { DATA_STRING_EXTRA, LABEL_TYPE_EXTRA } from '@/platform/intentBridge/intentConstants';
 import type { Scan } from '@/scanner/scanTypes';
-import { createCountingStore, type CountingStore } from './countingStore';
+import { createCountingStore, type CountingStore } from '@/inventory/session/countSessionStore';
 import {
   autoSaveCurrentItem,
   handleManualCountSubmit,

@@ -4,11 +4,12 @@ import type { ShowAlert } from '@/platform/alerts';
 import type { Scan } from '@/scanner/scanTypes';
 import { interpretCaseBarcode } from '@/inventory/model/caseLabel';
 import { hasSerial } from '@/inventory/model/serialRegistry';
-import { countEntryFromTexts } from './countRecording';
+import { countEntryFromTexts } from '@/inventory/session/countRecording';
 import { recordSelectedCount } from './countingCommands';
-import type { CountingStore } from './countingStore';
-import { findDisplayedItemByKey } from './itemIndex';
-import { casesAfterScan, findExactCode, SCAN_FILL_DELAY_MS } from './manualCounting';
+import type { CountingStore } from '@/inventory/session/countSessionStore';
+import { findDisplayedItemByKey } from '@/inventory/session/itemIndex';
+import { casesAfterScan } from '@/inventory/session/scanFillTexts';
+import { findExactCode, SCAN_FILL_DELAY_MS } from './manualCounting';
 
 /**
  * Fills the inputs a scan's selection still owes them, now rather than when its timer fires:

@@ -1,5 +1,4 @@
 import { countEntries, type CountsMap } from '@/inventory/model/countsMap';
-import { MAX_COUNT_DIGITS, parseCountText } from '@/inventory/model/countText';
 import { asText, type CountEntry, type InventoryItem } from '@/inventory/model/records';
 import type { SerialRegistry } from '@/inventory/model/serialRegistry';
 
@@ -7,32 +6,6 @@ import type { SerialRegistry } from '@/inventory/model/serialRegistry';
 export const SCAN_FILL_DELAY_MS = 100;
 /** At the start of a manual count the search field takes the focus after this long. */
 export const SEARCH_FOCUS_DELAY_MS = 500;
-
-/** The largest number a count input holds. */
-const MAX_COUNT = 10 ** MAX_COUNT_DIGITS - 1;
-
-const countText = (value: number): string => String(Math.min(value, MAX_COUNT));
-
-/**
- * The Cases text after one more case of the selected item was scanned. A text without a
- * number has nothing to add to and stays as it is, so that saving it still reports it.
- */
-export function casesAfterScan(casesText: string): string {
-  const cases = parseCountText(casesText);
-  return cases === null ? casesText : countText(cases + 1);
-}
-
-export type CountTexts = { casesCount: string; piecesCount: string };
-
-/**
- * The inputs of an item just selected by a scan: one case more than its entry, or one case. The
- * entry's loose pieces stay either way: a save of the filled texts must not lose them.
- */
-export function scanFillTexts(entry: CountEntry | undefined): CountTexts {
-  if (entry === undefined) return { casesCount: '1', piecesCount: '0' };
-  const cases = entry.cases > 0 ? entry.cases : 0;
-  return { casesCount: countText(cases + 1), piecesCount: String(entry.pieces) };
-}
 
 /** The first item whose code is the trimmed text, letter case aside; null when none is. */
 export function findExactCode(

@@ -29,16 +29,16 @@ import {
   getActiveFilterCount,
   toggleAisle,
   type CountingFilters,
-} from './countingFilters';
-import type { CountingState } from './countingState';
-import { createCountingStore, type CountingStore } from './countingStore';
+} from '@/inventory/session/countingFilters';
+import type { CountingState } from '@/inventory/session/countSessionState';
+import { createCountingStore, type CountingStore } from '@/inventory/session/countSessionStore';
 import {
   CURRENT_ROW_VIEW_POSITION,
   LIST_SCROLL_DELAY_MS,
   SELECTION_FOCUS_DELAY_MS,
   withFlagFlipped,
 } from './guidedProgress';
-import { getAvailableAisles } from './itemIndex';
+import { getAvailableAisles } from '@/inventory/session/itemIndex';
 import {
   confirmRemoveCount,
   handleManualCountSubmit,
@@ -46,7 +46,7 @@ import {
   handleSearchSubmit,
 } from './manualCommands';
 import { SEARCH_FOCUS_DELAY_MS } from './manualCounting';
-import { createSearchIndexSlicer } from './searchIndexSlicer';
+import { createSearchIndexSlicer } from '@/inventory/session/searchIndexSlicer';
 
 type Navigation = RootScreenProps<'InventoryCounting'>['navigation'];
 type Params = RootScreenProps<'InventoryCounting'>['route']['params'] | undefined;

@@ -10,7 +10,6 @@ import {
   type CountsMap,
 } from '@/inventory/model/countsMap';
 import type { InventoryLocation } from '@/services/apiTypes';
-import type { InventoryCountingParams } from '@/navigation/navigationParams';
 import type {
   CountEntry,
   InventoryItem,
@@ -33,13 +32,25 @@ import {
   type DisplayedList,
   type ItemIndex,
 } from './itemIndex';
-import { scanFillTexts } from './manualCounting';
+import { scanFillTexts } from './scanFillTexts';
 import { sortItems } from './sortItems';
 
 /**
  * The inputs of an item a scan has just selected, still to be filled. Each scan's fill is its
  * own object, so a timer can tell whether the fill it was started for is still the pending one.
  */
+/** What a count starts from: setup's choices and the catalogue. */
+export type CountStart = {
+  location: InventoryLocation;
+  mode: InventoryMode;
+  /** Null in manual mode. */
+  sortBy: InventorySortBy | null;
+  items: InventoryItem[];
+};
+
+/** A count's start, or its return from the review with the review's counts. */
+type InventoryCountingParams = CountStart & { returnedCounts?: CountsMap };
+
 export type PendingScanFill = { readonly itemId: string };
 
 export type CountingState = {

@@ -3,7 +3,7 @@ import {
   initialCountingState,
   type CountingAction,
   type CountingState,
-} from './countingState';
+} from './countSessionState';
 
 export type CountingStore = {
   getState(): CountingState;

@@ -10,9 +10,9 @@ import {
   handleGuidedCountSubmit,
   isLeaveAllowed,
 } from './countingCommands';
-import { defaultFilters } from './countingFilters';
-import { createCountingStore, type CountingStore } from './countingStore';
-import type { CountingAction } from './countingState';
+import { defaultFilters } from '@/inventory/session/countingFilters';
+import { createCountingStore, type CountingStore } from '@/inventory/session/countSessionStore';
+import type { CountingAction } from '@/inventory/session/countSessionState';
 
 const LOCATION = { truckRteWhseId: 101, name: 'Main Warehouse' };
 
