@@ -1,7 +1,7 @@
 import type { CatalogueFixture } from './catalogueFixture';
 import { measure } from './measure';
 import { timedRow, type ResultRow } from './resultRows';
-import { createCountingStore } from '@/inventory/session/countSessionStore';
+import { createCountSessionStore } from '@/inventory/session/countSessionStore';
 import { toCountsMap, withCount } from '@/inventory/model/countsMap';
 import { asText, type CountEntry } from '@/inventory/model/records';
 
@@ -24,11 +24,17 @@ export function countsMapRows(fixture: CatalogueFixture): ResultRow[] {
     RUNS,
   );
   // The counting screen's own save: its store writes its map in place.
-  const store = createCountingStore();
+  const store = createCountSessionStore();
   store.dispatch({
-    type: 'returnedFromReview',
-    params: { items: fixture.items, returnedCounts: full },
+    type: 'countStarted',
+    params: {
+      location: { truckRteWhseId: 1, name: 'Bench' },
+      mode: 'manual',
+      sortBy: null,
+      items: fixture.items,
+    },
   });
+  for (const code of codes) store.dispatch({ type: 'countEdited', itemCode: code, entry });
   const save = measure(
     `counting save with ${codes.length.toLocaleString('en-US')} counted`,
     () => {

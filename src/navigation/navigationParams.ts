@@ -1,26 +1,13 @@
-import type { CountsMap } from '@/inventory/model/countsMap';
 import type { InventoryLocation } from '@/services/apiTypes';
-import type { InventoryItem, InventoryMode, InventorySortBy } from '@/inventory/model/records';
 
 /** Route "PhysicalInventory": Home hands over the company's locations in server order. */
 export type PhysicalInventoryParams = { locations?: InventoryLocation[] };
 
-/** Route "InventoryCounting": a new count from setup, or the return from review. */
-export type InventoryCountingParams = {
-  location: InventoryLocation;
-  mode: InventoryMode;
-  /** Null in manual mode. */
-  sortBy: InventorySortBy | null;
-  items: InventoryItem[];
-  /** Only on the return from review: the counts as review holds them. */
-  returnedCounts?: CountsMap;
-};
+/**
+ * Route "InventoryCounting": the count to show, by the id of its session. Nothing of size
+ * travels with a navigation: the session holds the items and the counts.
+ */
+export type InventoryCountingParams = { sessionId: string };
 
-/** Route "ReviewInventory", from the counting screen's finish. */
-export type ReviewInventoryParams = {
-  location: InventoryLocation;
-  counts: CountsMap;
-  items: InventoryItem[];
-  mode: InventoryMode;
-  sortBy: InventorySortBy | null;
-};
+/** Route "ReviewInventory", from the counting screen's finish: the same session. */
+export type ReviewInventoryParams = { sessionId: string };

@@ -11,8 +11,11 @@ import {
   isLeaveAllowed,
 } from './countingCommands';
 import { defaultFilters } from '@/inventory/session/countingFilters';
-import { createCountingStore, type CountingStore } from '@/inventory/session/countSessionStore';
-import type { CountingAction } from '@/inventory/session/countSessionState';
+import {
+  createCountSessionStore,
+  type CountSessionStore,
+} from '@/inventory/session/countSessionStore';
+import type { CountSessionAction } from '@/inventory/session/countSessionState';
 
 const LOCATION = { truckRteWhseId: 101, name: 'Main Warehouse' };
 
@@ -23,8 +26,8 @@ function eightItems(): InventoryItem[] {
   );
 }
 
-function startedStore(params: Partial<InventoryCountingParams>): CountingStore {
-  const store = createCountingStore();
+function startedStore(params: Partial<InventoryCountingParams>): CountSessionStore {
+  const store = createCountSessionStore();
   store.dispatch({
     type: 'countStarted',
     params: {
@@ -40,7 +43,7 @@ function startedStore(params: Partial<InventoryCountingParams>): CountingStore {
 
 const codesOf = (items: readonly InventoryItem[]) => items.map((item) => item.itemCode);
 
-function type(store: CountingStore, cases: string, pieces: string) {
+function type(store: CountSessionStore, cases: string, pieces: string) {
   store.dispatch({ type: 'casesTextChanged', text: cases });
   store.dispatch({ type: 'piecesTextChanged', text: pieces });
 }
@@ -101,7 +104,7 @@ describe('starting a count', () => {
     ['no items', { items: [] }],
     ['no parameters at all', undefined],
   ])('with %s warns and shows an empty list', (_name, params) => {
-    const store = createCountingStore();
+    const store = createCountSessionStore();
     store.dispatch({ type: 'countStarted', params });
 
     expect(store.getState().displayed.items).toEqual([]);
@@ -390,7 +393,7 @@ describe('finishing, returning and cancelling', () => {
 
 describe('manual selection, serials and removed counts', () => {
   const manualStore = () => startedStore({ mode: 'manual', sortBy: null });
-  const itemAt = (store: CountingStore, position: number): InventoryItem => {
+  const itemAt = (store: CountSessionStore, position: number): InventoryItem => {
     const item = store.getState().displayed.items[position];
     if (item === undefined) throw new Error(`No item at ${position}`);
     return item;
@@ -474,7 +477,7 @@ describe('manual selection, serials and removed counts', () => {
     });
   });
 
-  it.each<[string, (store: CountingStore, other: InventoryItem) => void]>([
+  it.each<[string, (store: CountSessionStore, other: InventoryItem) => void]>([
     ['another selection', (store, other) => store.dispatch({ type: 'itemSelected', item: other })],
     ['Clear Selection', (store) => store.dispatch({ type: 'selectionCleared' })],
   ])('drops a pending fill after %s', (_name, intervene) => {
@@ -492,7 +495,7 @@ describe('manual selection, serials and removed counts', () => {
     expect(before.casesCount).not.toBe('1');
   });
 
-  it.each<[string, CountingAction, { casesCount: string; piecesCount: string }]>([
+  it.each<[string, CountSessionAction, { casesCount: string; piecesCount: string }]>([
     ['Cases', { type: 'casesTextChanged', text: '9' }, { casesCount: '9', piecesCount: '0' }],
     ['Pieces', { type: 'piecesTextChanged', text: '9' }, { casesCount: '1', piecesCount: '9' }],
   ])('fills the scanned case before a keystroke in %s during the delay', (_name, key, texts) => {

@@ -1,9 +1,9 @@
 import { logger } from '@/lib/logger';
-import { countSize, toCountsMap } from '@/inventory/model/countsMap';
-import type { ReviewInventoryParams } from '@/navigation/navigationParams';
+import { countSize, getCount } from '@/inventory/model/countsMap';
+import { asText } from '@/inventory/model/records';
 import type { ShowAlert } from '@/platform/alerts';
 import { countEntryFromTexts } from '@/inventory/session/countRecording';
-import type { CountingStore } from '@/inventory/session/countSessionStore';
+import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 
 export const CANCEL_RESET_DELAY_MS = 100;
 
@@ -12,7 +12,7 @@ export const CANCEL_RESET_DELAY_MS = 100;
  * false when there is nothing to record.
  */
 export function recordSelectedCount(
-  store: CountingStore,
+  store: CountSessionStore,
   showAlert: ShowAlert,
   handlerName: 'handleGuidedCountSubmit' | 'handleManualCountSubmit',
 ): boolean {
@@ -32,20 +32,47 @@ export function recordSelectedCount(
   return true;
 }
 
+/** Records the selected item's typed count before a scan or the finish moves on; invalid texts record nothing. */
+export function autoSaveCurrentItem(store: CountSessionStore): void {
+  const { selectedItem, casesCount, piecesCount } = store.getState();
+  if (selectedItem === null) return;
+  // Nothing typed is no count: recording 0/0 would say the shelf is empty when nobody looked.
+  if (casesCount === '' && piecesCount === '') return;
+  const entry = countEntryFromTexts(selectedItem, casesCount, piecesCount);
+  if (entry === null) return;
+  store.dispatch({ type: 'countRecorded', item: selectedItem, entry });
+  logger.log(
+    '[AutoSave] Count recorded',
+    selectedItem.itemCode,
+    entry.cases,
+    entry.pieces,
+    entry.totalPieces,
+  );
+}
+
 /** Saves the current item's typed count and moves on; the last item stays current. */
-export function handleGuidedCountSubmit(store: CountingStore, showAlert: ShowAlert): void {
+export function handleGuidedCountSubmit(store: CountSessionStore, showAlert: ShowAlert): void {
   if (!recordSelectedCount(store, showAlert, 'handleGuidedCountSubmit')) return;
   store.dispatch({ type: 'inputsCleared' });
   store.dispatch({ type: 'movedBy', step: 1 });
 }
 
-/** The review's parameters, or an alert when nothing was counted yet. */
-export function handleFinish(
-  store: CountingStore,
+/** Whether the current item's inputs hold texts that its recorded entry does not. */
+function hasUnsavedTexts(store: CountSessionStore): boolean {
+  const { selectedItem, casesCount, piecesCount, counts } = store.getState();
+  if (selectedItem === null || (casesCount === '' && piecesCount === '')) return false;
+  const entry = getCount(counts, asText(selectedItem.itemCode));
+  return entry === undefined
+    ? true
+    : casesCount !== String(entry.cases) || piecesCount !== String(entry.pieces);
+}
+
+function openReviewOf(
+  store: CountSessionStore,
   showAlert: ShowAlert,
-  openReview: (params: ReviewInventoryParams) => void,
+  openReview: () => void,
 ): void {
-  const { counts, mode, location, allItems, sortBy } = store.getState();
+  const { counts, mode } = store.getState();
   if (countSize(counts) === 0) {
     showAlert('No Items Counted', 'Please count at least one item before proceeding to review.', [
       { text: 'OK' },
@@ -53,18 +80,50 @@ export function handleFinish(
     return;
   }
   logger.log('Navigating to review screen with counts', countSize(counts), mode);
-  if (location === null) {
-    logger.error("Cannot open the review without the count's location");
+  store.dispatch({ type: 'reviewOpened' });
+  openReview();
+}
+
+/**
+ * Opens the review of the session, or says that nothing was counted yet. What the inputs hold
+ * is not left behind unseen: a manual count records the selected item's texts as a scan of
+ * another item would; a guided count asks whether to save them first.
+ */
+export function handleFinish(
+  store: CountSessionStore,
+  showAlert: ShowAlert,
+  openReview: () => void,
+): void {
+  const { mode, selectedItem } = store.getState();
+  if (mode === 'manual') {
+    autoSaveCurrentItem(store);
+    openReviewOf(store, showAlert, openReview);
     return;
   }
-  // The review gets its own copy: this screen goes on writing into its map (a scan while the
-  // review is shown is still handled here).
-  openReview({ location, counts: toCountsMap(counts), items: allItems, mode, sortBy });
+  if (selectedItem === null || !hasUnsavedTexts(store)) {
+    openReviewOf(store, showAlert, openReview);
+    return;
+  }
+  showAlert('Unsaved Count', `Save the count typed for ${asText(selectedItem.itemCode)} first?`, [
+    {
+      text: "Don't Save",
+      style: 'cancel',
+      onPress: () => openReviewOf(store, showAlert, openReview),
+    },
+    {
+      text: 'Save',
+      onPress: () => {
+        if (recordSelectedCount(store, showAlert, 'handleGuidedCountSubmit')) {
+          openReviewOf(store, showAlert, openReview);
+        }
+      },
+    },
+  ]);
 }
 
 /** Erases the counts and, a moment later, goes back to Home. */
 export function handleCancelCount(
-  store: CountingStore,
+  store: CountSessionStore,
   resetToHome: () => void,
   schedule: (run: () => void, ms: number) => void,
 ): void {

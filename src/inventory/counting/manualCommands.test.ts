@@ -5,7 +5,10 @@ import type { InventoryItem } from '@/inventory/model/records';
 import { alertQueue, showAlert } from '@/platform/alerts/testDouble';
 import { DATA_STRING_EXTRA, LABEL_TYPE_EXTRA } from '@/platform/intentBridge/intentConstants';
 import type { Scan } from '@/scanner/scanTypes';
-import { createCountingStore, type CountingStore } from '@/inventory/session/countSessionStore';
+import {
+  createCountSessionStore,
+  type CountSessionStore,
+} from '@/inventory/session/countSessionStore';
 import {
   autoSaveCurrentItem,
   handleManualCountSubmit,
@@ -30,7 +33,7 @@ function manualCount() {
     makeItem({ itemCode: 'ABC', upc: '2222200002', seq_aisle: 2 }),
     makeItem({ itemCode: 'B2', upc: '3333300003', seq_aisle: 3 }),
   ];
-  const store = createCountingStore();
+  const store = createCountSessionStore();
   store.dispatch({
     type: 'countStarted',
     params: {
@@ -56,7 +59,7 @@ function manualCount() {
   };
 }
 
-const texts = (store: CountingStore) => {
+const texts = (store: CountSessionStore) => {
   const { selectedItem, casesCount, piecesCount } = store.getState();
   return { code: selectedItem?.itemCode ?? null, cases: casesCount, pieces: piecesCount };
 };

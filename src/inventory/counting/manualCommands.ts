@@ -4,9 +4,8 @@ import type { ShowAlert } from '@/platform/alerts';
 import type { Scan } from '@/scanner/scanTypes';
 import { interpretCaseBarcode } from '@/inventory/model/caseLabel';
 import { hasSerial } from '@/inventory/model/serialRegistry';
-import { countEntryFromTexts } from '@/inventory/session/countRecording';
-import { recordSelectedCount } from './countingCommands';
-import type { CountingStore } from '@/inventory/session/countSessionStore';
+import { autoSaveCurrentItem, recordSelectedCount } from './countingCommands';
+import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { findDisplayedItemByKey } from '@/inventory/session/itemIndex';
 import { casesAfterScan } from '@/inventory/session/scanFillTexts';
 import { findExactCode, SCAN_FILL_DELAY_MS } from './manualCounting';
@@ -15,14 +14,14 @@ import { findExactCode, SCAN_FILL_DELAY_MS } from './manualCounting';
  * Fills the inputs a scan's selection still owes them, now rather than when its timer fires:
  * whatever comes next then reads the texts the scan meant them to have.
  */
-function settlePendingScanFill(store: CountingStore): void {
+function settlePendingScanFill(store: CountSessionStore): void {
   const fill = store.getState().pendingScanFill;
   if (fill !== null) store.dispatch({ type: 'scanFillApplied', fill });
 }
 
 /** Saves the selected item's count and leaves nothing selected, ready for the next item. */
 export function handleManualCountSubmit(
-  store: CountingStore,
+  store: CountSessionStore,
   showAlert: ShowAlert,
   focusSearch: () => void,
 ): void {
@@ -34,7 +33,7 @@ export function handleManualCountSubmit(
 
 /** The search key: an item whose code is exactly the text is selected; else the results stay. */
 export function handleSearchSubmit(
-  store: CountingStore,
+  store: CountSessionStore,
   selectItem: (item: InventoryItem) => void,
 ): void {
   const { searchText, displayed } = store.getState();
@@ -46,24 +45,6 @@ export function handleSearchSubmit(
   }
   logger.log('[Search] Exact match found, auto-selecting:', match.itemCode);
   selectItem(match);
-}
-
-/** Records the selected item's typed count before a scan moves on; invalid texts record nothing. */
-export function autoSaveCurrentItem(store: CountingStore): void {
-  const { selectedItem, casesCount, piecesCount } = store.getState();
-  if (selectedItem === null) return;
-  // Nothing typed is no count: recording 0/0 would say the shelf is empty when nobody looked.
-  if (casesCount === '' && piecesCount === '') return;
-  const entry = countEntryFromTexts(selectedItem, casesCount, piecesCount);
-  if (entry === null) return;
-  store.dispatch({ type: 'countRecorded', item: selectedItem, entry });
-  logger.log(
-    '[AutoSave] Count recorded',
-    selectedItem.itemCode,
-    entry.cases,
-    entry.pieces,
-    entry.totalPieces,
-  );
 }
 
 export type ScanDeps = {
@@ -79,7 +60,7 @@ export type ScanDeps = {
  * case of the selected item is added, or the selected item is saved and the scanned one
  * selected, its inputs filled shortly after.
  */
-export function handleScan(store: CountingStore, deps: ScanDeps, scan: Scan): void {
+export function handleScan(store: CountSessionStore, deps: ScanDeps, scan: Scan): void {
   logger.log('[InventoryCountingScreen] Received scan:', scan.extras);
   // An earlier scan's fill comes first, as if its timer had already fired.
   settlePendingScanFill(store);
@@ -110,6 +91,12 @@ export function handleScan(store: CountingStore, deps: ScanDeps, scan: Scan): vo
     logger.log('[Scan] Serial number registered:', caseSerial);
   }
 
+  // The review shows the count: the case goes straight into it, where the worker sees it.
+  if (store.getState().stage === 'review') {
+    store.dispatch({ type: 'caseCountedOnReview', item });
+    return;
+  }
+
   const { selectedItem, casesCount } = store.getState();
   if (selectedItem !== null && selectedItem.id === item.id) {
     const cases = casesAfterScan(casesCount);
@@ -128,9 +115,9 @@ export function handleScan(store: CountingStore, deps: ScanDeps, scan: Scan): vo
   deps.after(SCAN_FILL_DELAY_MS, () => store.dispatch({ type: 'scanFillApplied', fill }));
 }
 
-/** Asks before removing an item's count; its scanned serials stay registered. */
+/** Asks before removing an item's count; its scanned serials go with it. */
 export function confirmRemoveCount(
-  store: CountingStore,
+  store: CountSessionStore,
   showAlert: ShowAlert,
   itemCode: string,
 ): void {

@@ -1,12 +1,7 @@
 import { makeItem } from '@test/fixtures/inventoryItems';
 import { emptyCounts, makeCountEntry, withCount } from '@/inventory/model/countsMap';
 import { addOwnSerial, emptySerialRegistry } from '@/inventory/model/serialRegistry';
-import {
-  countedRows,
-  countedSummaryText,
-  findExactCode,
-  serialLineText,
-} from './manualCounting';
+import { countedRows, countedSummaryText, findExactCode, serialLineText } from './manualCounting';
 
 describe('findExactCode', () => {
   const items = [

@@ -29,3 +29,21 @@ export function addOwnSerial(registry: SerialRegistry, itemCode: string, serial:
     configurable: true,
   });
 }
+
+/**
+ * Takes `serials` (every serial when not given) off the item's list, in a registry its holder
+ * owns; gives how many were taken.
+ */
+export function removeOwnSerials(
+  registry: SerialRegistry,
+  itemCode: string,
+  serials?: readonly string[],
+): number {
+  if (!Object.prototype.hasOwnProperty.call(registry, itemCode)) return 0;
+  const list = registry[itemCode] as string[];
+  const before = list.length;
+  const kept = serials === undefined ? [] : list.filter((serial) => !serials.includes(serial));
+  list.splice(0, list.length, ...kept);
+  if (kept.length === 0) Reflect.deleteProperty(registry, itemCode);
+  return before - kept.length;
+}

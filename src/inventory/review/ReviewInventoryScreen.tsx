@@ -85,10 +85,17 @@ export function ReviewInventoryScreen({
     navigation.setOptions({
       title: 'Review Inventory',
       headerLeft: () => (
-        <HeaderIconButton icon="arrow-back" label="Back to counting" onPress={handleGoBack} />
+        <HeaderIconButton
+          icon="arrow-back"
+          label="Back to counting"
+          onPress={handleGoBack}
+          isDisabled={isSubmitting}
+        />
       ),
+      // While a post is pending the review stays: its outcome is shown here.
+      swipeEnabled: !isSubmitting,
     });
-  }, [navigation, handleGoBack]);
+  }, [navigation, handleGoBack, isSubmitting]);
 
   const renderRow = ({ item }: { item: ReviewRow }) => (
     <ReviewRowCard

@@ -1,4 +1,6 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler } from 'react-native';
 
 import { logger } from '@/lib/logger';
 import { createSlicedLog } from '@/lib/slicedLog';
@@ -6,17 +8,15 @@ import type { RootScreenProps } from '@/navigation/navigationTypes';
 import { showAlert } from '@/platform/alerts';
 import { postInventoryCounts } from '@/services/apiClient';
 import { getUserId } from '@/services/appStorage';
+import { countKeys, countSize, makeCountEntry } from '@/inventory/model/countsMap';
+import type { InventoryLocation } from '@/services/apiTypes';
+import type { CountSessionState } from '@/inventory/session/countSessionState';
 import {
-  countKeys,
-  countSize,
-  emptyCounts,
-  makeCountEntry,
-  removeOwnCount,
-  toCountsMap,
-  writeOwnCount,
-  type CountsMap,
-} from '@/inventory/model/countsMap';
-import type { ReviewInventoryParams } from '@/navigation/navigationParams';
+  createCountSessionStore,
+  type CountSessionStore,
+} from '@/inventory/session/countSessionStore';
+import { endCountSession, findCountSession } from '@/inventory/session/countSessions';
+import { useCountSession } from '@/inventory/session/useCountSession';
 import type { InventoryItem, TextValue } from '@/inventory/model/records';
 import {
   buildReviewRows,
@@ -52,19 +52,16 @@ export type ReviewInventory = {
   handleGoBack: () => void;
 };
 
-const NO_ITEMS: InventoryItem[] = [];
-
-function logMount(params: ReviewInventoryParams, localCounts: CountsMap): void {
-  const counts = toCountsMap(params.counts);
-  const items = params.items ?? NO_ITEMS;
+function logMount(state: CountSessionState): void {
+  const { counts, allItems: items, mode, location } = state;
   const [firstItem] = items;
   logger.log('=== ReviewInventory mounted ===');
   logger.log('Counts received:', countSize(counts));
   logger.log('Counts:', counts);
-  logger.log('Local counts:', localCounts);
+  logger.log('Local counts:', counts);
   logger.log('Items received:', items.length);
-  logger.log('Mode:', params.mode);
-  logger.log('Location:', params.location?.name);
+  logger.log('Mode:', mode);
+  logger.log('Location:', location?.name);
   logger.log('Count keys:', countKeys(counts));
   logger.log('First item id:', firstItem?.id, 'itemCode:', firstItem?.itemCode);
 }
@@ -75,101 +72,116 @@ function hasErrorsReported(answer: unknown): boolean {
   );
 }
 
+/** The session of the params' id; an ended or unknown count reviews as an empty one. */
+function useSessionStore(sessionId: string | undefined): CountSessionStore {
+  return useMemo(() => {
+    const found = findCountSession(sessionId);
+    if (found !== null) return found;
+    logger.warn('[ReviewInventory] No count session for', sessionId);
+    return createCountSessionStore();
+  }, [sessionId]);
+}
+
+const selectCountsVersion = (state: CountSessionState): number => state.countsVersion;
+const selectItems = (state: CountSessionState): InventoryItem[] => state.allItems;
+// Only a count that has ended lacks one; it has no rows either, so nothing can be sent for it.
+const NO_LOCATION: InventoryLocation = { truckRteWhseId: null, name: '' };
+const selectLocation = (state: CountSessionState): InventoryLocation =>
+  state.location ?? NO_LOCATION;
+const selectSubmission = (state: CountSessionState) => state.submission;
+
 /**
- * The review's state: the local copy of the counts, the edit dialog, the submission and the
+ * The review of the session: its rows and summary, the edit dialog, the submission, and the
  * guard that turns leaving into a return to counting while the count is not yet submitted.
+ * Edits and removals go into the session, which the counting screen shares.
  */
 export function useReviewInventory(
   navigation: ReviewNavigation,
   route: ReviewRoute,
 ): ReviewInventory {
   const { params } = route;
-  // The counting screen always sends counts and items; an empty review beats a crash.
-  const countsParam: CountsMap | undefined = params.counts;
-  const items = params.items ?? NO_ITEMS;
-  const { location, mode, sortBy } = params;
-
-  // The review's own copy of the counts, written in place: an edit in a whole-catalogue count
-  // must not copy the map. The counting screen copies what it is handed back. The ref is the
-  // latest map for the header button and the leave guard, which may run before the next render;
-  // the state, a new object on every change, only draws it.
-  const [drawn, setDrawn] = useState(() => ({ counts: toCountsMap(countsParam) }));
-  const localCounts = drawn.counts;
-  const countsRef = useRef(localCounts);
-  const redraw = useCallback((): void => setDrawn({ counts: countsRef.current }), []);
-  const replaceCounts = useCallback(
-    (counts: CountsMap): void => {
-      countsRef.current = counts;
-      redraw();
-    },
-    [redraw],
-  );
+  const sessionId = params?.sessionId ?? '';
+  const store = useSessionStore(params?.sessionId);
+  const countsVersion = useCountSession(store, selectCountsVersion);
+  const items = useCountSession(store, selectItems);
+  const location = useCountSession(store, selectLocation);
+  const submission = useCountSession(store, selectSubmission);
+  const isSubmitting = submission.status === 'pending';
 
   const [isEditVisible, setIsEditVisible] = useState(false);
   const [editingRow, setEditingRow] = useState<ReviewRow | null>(null);
   const [casesText, setCasesText] = useState('');
   const [piecesText, setPiecesText] = useState('');
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  const isSubmittingRef = useRef(false);
-  const hasSubmittedRef = useRef(false);
+  // One confirmation at a time: two taps in one busy moment must not queue two posts.
+  const isConfirmingRef = useRef(false);
 
   // A line or two per entry: a whole-catalogue count's lines go out in slices after the draw.
   const [rowLog] = useState(() => createSlicedLog(logger, (ms, run) => setTimeout(run, ms)));
   const rows = useMemo(() => {
-    const built = buildReviewRows(drawn.counts, items, rowLog);
+    const built = buildReviewRows(store.getState().counts, items, rowLog);
     rowLog.release();
     return built;
-  }, [drawn, items, rowLog]);
+    // The counts are written in place; their version says when they changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store, countsVersion, items, rowLog]);
   // Typing in the edit dialog draws the screen again; the sums only change with the rows.
   const summary = useMemo(
     () => reviewSummary(rows, items.length, location),
     [rows, items.length, location],
   );
 
-  const creation = useRef({ params, localCounts });
+  const mountedWith = useRef(store);
   useEffect(() => {
-    logMount(creation.current.params, creation.current.localCounts);
+    logMount(mountedWith.current.getState());
   }, []);
 
-  const receivedCounts = useRef(countsParam);
+  // Each finish opens the review again with fresh params.
   useEffect(() => {
-    if (countsParam === undefined) return;
-    logger.log('Updating localCounts with new counts:', countKeys(countsParam));
-    if (countsParam === receivedCounts.current) return;
-    receivedCounts.current = countsParam;
-    replaceCounts(toCountsMap(countsParam));
-  }, [countsParam, replaceCounts]);
+    logger.log('Updating localCounts with new counts:', countKeys(store.getState().counts));
+  }, [params, store]);
 
   const handleGoBack = useCallback((): void => {
-    navigation.navigate('InventoryCounting', {
-      location,
-      mode,
-      items,
-      sortBy: sortBy ?? null,
-      returnedCounts: countsRef.current,
-    });
-  }, [navigation, location, mode, items, sortBy]);
+    // Nothing leaves the review while a post is pending: its outcome is shown here.
+    if (store.getState().submission.status === 'pending') return;
+    store.dispatch({ type: 'returnedFromReview' });
+    navigation.navigate('InventoryCounting', { sessionId });
+  }, [navigation, store, sessionId]);
 
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
         // A review behind the counting screen must never hold back its cancel, and after a
         // submission the reset to Home has to go through.
-        if (!navigation.isFocused() || hasSubmittedRef.current) return;
+        const { status } = store.getState().submission;
+        if (!navigation.isFocused() || status === 'succeeded') return;
         event.preventDefault();
         handleGoBack();
       }),
-    [navigation, handleGoBack],
+    [navigation, handleGoBack, store],
   );
 
-  const handleEditItem = useCallback((row: ReviewRow): void => {
-    // An edit made while the post is pending would be wiped by its success unseen.
-    if (isSubmittingRef.current) return;
-    setEditingRow(row);
-    setCasesText(String(countValue(row.cases)));
-    setPiecesText(String(countValue(row.pieces)));
-    setIsEditVisible(true);
-  }, []);
+  // The system Back does what the back arrow does.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        handleGoBack();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [handleGoBack]),
+  );
+
+  const handleEditItem = useCallback(
+    (row: ReviewRow): void => {
+      // An edit made while the post is pending would be wiped by its success unseen.
+      if (store.getState().submission.status === 'pending') return;
+      setEditingRow(row);
+      setCasesText(String(countValue(row.cases)));
+      setPiecesText(String(countValue(row.pieces)));
+      setIsEditVisible(true);
+    },
+    [store],
+  );
 
   const handleCloseEdit = useCallback((): void => setIsEditVisible(false), []);
 
@@ -183,36 +195,39 @@ export function useReviewInventory(
     }
     const { cases, pieces } = counts;
     const entry = makeCountEntry(cases, pieces, editingRow.casePack);
-    writeOwnCount(countsRef.current, rowCountKey(editingRow.itemCode), entry);
-    redraw();
+    store.dispatch({ type: 'countEdited', itemCode: rowCountKey(editingRow.itemCode), entry });
     logger.log('Updated count for item:', editingRow.itemCode, cases, pieces);
     setIsEditVisible(false);
     setEditingRow(null);
-  }, [editingRow, casesText, piecesText, redraw]);
+  }, [editingRow, casesText, piecesText, store]);
 
   const handleDeleteItem = useCallback(
     (itemCode: TextValue): void => {
-      if (isSubmittingRef.current) return;
+      if (store.getState().submission.status === 'pending') return;
       showAlert('Remove Count', 'Are you sure you want to remove this item from your counts?', [
         { text: 'Cancel', style: 'cancel' },
         {
           text: 'Remove',
           style: 'destructive',
           onPress: () => {
-            if (removeOwnCount(countsRef.current, rowCountKey(itemCode))) redraw();
+            store.dispatch({ type: 'countRemoved', itemCode: rowCountKey(itemCode) });
             logger.log('Removed count for item:', itemCode);
           },
         },
       ]);
     },
-    [redraw],
+    [store],
   );
 
   const submitCounts = useCallback(
     async (shownRows: readonly ReviewRow[]): Promise<void> => {
-      if (isSubmittingRef.current) return;
-      isSubmittingRef.current = true;
-      setIsSubmitting(true);
+      const { status } = store.getState().submission;
+      if (status !== 'idle') {
+        // A count the server has accepted is never sent again.
+        logger.warn('Submission refused: the count is', status);
+        return;
+      }
+      store.dispatch({ type: 'submissionStarted', at: Date.now() });
       logger.log('Submitting inventory counts...');
       try {
         const userId = await getUserId();
@@ -220,10 +235,12 @@ export function useReviewInventory(
         logger.log('Formatted inventory count data:', records);
         const answer = await postInventoryCounts(records);
         logger.log('Inventory counts submitted successfully', answer);
-        hasSubmittedRef.current = true;
         logger.log('Flushing inventory counts from device after successful submission');
-        replaceCounts(emptyCounts());
-        const goHome = (): void => navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+        store.dispatch({ type: 'submissionSucceeded' });
+        const goHome = (): void => {
+          endCountSession(sessionId);
+          navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+        };
         if (hasErrorsReported(answer)) {
           showAlert(
             'Submission Complete with Warnings',
@@ -236,32 +253,41 @@ export function useReviewInventory(
           ]);
         }
       } catch (error) {
+        store.dispatch({ type: 'submissionFailed' });
         logger.error('Error submitting inventory counts:', error);
         showAlert(
           'Submission Failed',
           'Failed to submit inventory counts. Please try again or contact support.',
           [{ text: 'OK' }],
         );
-      } finally {
-        isSubmittingRef.current = false;
-        setIsSubmitting(false);
       }
     },
-    [location, navigation, replaceCounts],
+    [location, navigation, store, sessionId],
   );
 
   const handleSubmit = useCallback((): void => {
+    if (isConfirmingRef.current || store.getState().submission.status !== 'idle') return;
     if (rows.length === 0) {
       showAlert('No Items Counted', 'Please count at least one item before submitting.', [
         { text: 'OK' },
       ]);
       return;
     }
+    isConfirmingRef.current = true;
+    const settle = (): void => {
+      isConfirmingRef.current = false;
+    };
     showAlert('Submit Inventory Counts', submitConfirmationText(rows.length), [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Submit', onPress: () => void submitCounts(rows) },
+      { text: 'Cancel', style: 'cancel', onPress: settle },
+      {
+        text: 'Submit',
+        onPress: () => {
+          settle();
+          void submitCounts(rows);
+        },
+      },
     ]);
-  }, [rows, submitCounts]);
+  }, [rows, submitCounts, store]);
 
   return {
     rows,

@@ -1,11 +1,9 @@
 import { logger } from '@/lib/logger';
 import {
   emptyCounts,
-  countSize,
   getCount,
   hasCount,
   removeOwnCount,
-  toCountsMap,
   writeOwnCount,
   type CountsMap,
 } from '@/inventory/model/countsMap';
@@ -20,6 +18,7 @@ import { asText } from '@/inventory/model/records';
 import {
   addOwnSerial,
   emptySerialRegistry,
+  removeOwnSerials,
   type SerialRegistry,
 } from '@/inventory/model/serialRegistry';
 import { defaultFilters, type CountingFilters } from './countingFilters';
@@ -32,6 +31,7 @@ import {
   type DisplayedList,
   type ItemIndex,
 } from './itemIndex';
+import { countEntryFromTexts } from './countRecording';
 import { scanFillTexts } from './scanFillTexts';
 import { sortItems } from './sortItems';
 
@@ -48,12 +48,22 @@ export type CountStart = {
   items: InventoryItem[];
 };
 
-/** A count's start, or its return from the review with the review's counts. */
-type InventoryCountingParams = CountStart & { returnedCounts?: CountsMap };
+/** Where the worker is: counting, or looking at the review of the count. */
+export type CountStage = 'counting' | 'review';
+
+/**
+ * The count's submission. `sentAt` is when the last post went out; a post whose outcome was
+ * never seen (the app ended while it was pending) is `outcomeUnknown` until the next one.
+ */
+export type SubmissionState = {
+  status: 'idle' | 'pending' | 'succeeded';
+  sentAt: number | null;
+  outcomeUnknown: boolean;
+};
 
 export type PendingScanFill = { readonly itemId: string };
 
-export type CountingState = {
+export type CountSessionState = {
   location: InventoryLocation | null;
   mode: InventoryMode;
   /** The count's sort order as setup chose it; null in manual mode. */
@@ -82,6 +92,14 @@ export type CountingState = {
   serialsVersion: number;
   /** Set between a scan's selection of another item and the filling of its inputs. */
   pendingScanFill: PendingScanFill | null;
+  /**
+   * Serials scanned for an item since its count was last recorded: released again when that
+   * count is dropped (selection cleared, another item selected unsaved), so the cases can be
+   * scanned once more.
+   */
+  unsavedSerials: ReadonlyMap<string, readonly string[]>;
+  stage: CountStage;
+  submission: SubmissionState;
   filters: CountingFilters;
   showItemList: boolean;
   showCancelModal: boolean;
@@ -89,9 +107,15 @@ export type CountingState = {
   isCanceling: boolean;
 };
 
-export type CountingAction =
-  | { type: 'countStarted'; params: Partial<InventoryCountingParams> | undefined }
-  | { type: 'returnedFromReview'; params: Partial<InventoryCountingParams> }
+export type CountSessionAction =
+  | { type: 'countStarted'; params: Partial<CountStart> | undefined }
+  | { type: 'reviewOpened' }
+  | { type: 'returnedFromReview' }
+  | { type: 'countEdited'; itemCode: string; entry: CountEntry }
+  | { type: 'caseCountedOnReview'; item: InventoryItem }
+  | { type: 'submissionStarted'; at: number }
+  | { type: 'submissionSucceeded' }
+  | { type: 'submissionFailed' }
   | { type: 'filtersChanged'; filters: CountingFilters }
   | { type: 'itemSelected'; item: InventoryItem }
   | { type: 'casesTextChanged'; text: string }
@@ -113,7 +137,7 @@ export type CountingAction =
 const NO_ITEMS: InventoryItem[] = [];
 const EMPTY_INDEX = buildItemIndex(NO_ITEMS);
 
-export function initialCountingState(): CountingState {
+export function initialCountSessionState(): CountSessionState {
   return {
     location: null,
     mode: 'guided',
@@ -133,6 +157,9 @@ export function initialCountingState(): CountingState {
     scannedSerials: emptySerialRegistry(),
     serialsVersion: 0,
     pendingScanFill: null,
+    unsavedSerials: new Map(),
+    stage: 'counting',
+    submission: { status: 'idle', sentAt: null, outcomeUnknown: false },
     filters: defaultFilters(null),
     showItemList: false,
     showCancelModal: false,
@@ -145,14 +172,14 @@ export function initialCountingState(): CountingState {
 function textsFor(
   counts: CountsMap,
   item: InventoryItem,
-): Pick<CountingState, 'casesCount' | 'piecesCount'> {
+): Pick<CountSessionState, 'casesCount' | 'piecesCount'> {
   const entry = getCount(counts, asText(item.itemCode));
   return entry === undefined
     ? { casesCount: '', piecesCount: '' }
     : { casesCount: String(entry.cases), piecesCount: String(entry.pieces) };
 }
 
-function runSearch(state: CountingState): CountingState {
+function runSearch(state: CountSessionState): CountSessionState {
   if (state.searchText.trim() === '') {
     if (state.searchResults.length > 0) logger.log('[Search] Search cleared');
     return state.searchResults.length === 0 ? state : { ...state, searchResults: [] };
@@ -163,7 +190,7 @@ function runSearch(state: CountingState): CountingState {
 }
 
 /** Filters and sorts the list for the options, then keeps the guided selection on a shown item. */
-function rebuildDisplayed(state: CountingState): CountingState {
+function rebuildDisplayed(state: CountSessionState): CountSessionState {
   if (state.allItems.length === 0) return state;
   logger.log(
     'Inactive items in dataset:',
@@ -173,7 +200,7 @@ function rebuildDisplayed(state: CountingState): CountingState {
   );
   const displayed = buildDisplayedList(state.index, state.filters);
   if (!state.filters.showInactive) logger.log('Inactive items removed:', displayed.removedInactive);
-  let next: CountingState = { ...state, displayed };
+  let next: CountSessionState = { ...state, displayed };
   if (state.mode === 'guided' && displayed.items.length > 0) {
     const position =
       state.selectedItem === null
@@ -200,7 +227,7 @@ function indexFor(items: readonly InventoryItem[]): ItemIndex {
 }
 
 /** Takes the received items: sorted by the count's order, the first current in guided mode. */
-function loadItems(state: CountingState, items: InventoryItem[] | undefined): CountingState {
+function loadItems(state: CountSessionState, items: InventoryItem[] | undefined): CountSessionState {
   if (!Array.isArray(items) || items.length === 0) {
     logger.warn('No items received from navigation params');
     return state;
@@ -211,7 +238,7 @@ function loadItems(state: CountingState, items: InventoryItem[] | undefined): Co
   const allItems = isOwnList ? items : sortItems(items, state.sortBy);
   const index = isOwnList ? state.index : indexFor(allItems);
   // The displayed list follows from these at once (rebuildDisplayed).
-  const loaded: CountingState = { ...state, allItems, index };
+  const loaded: CountSessionState = { ...state, allItems, index };
   if (state.mode === 'guided') {
     logger.log(
       'Items loaded for guided mode',
@@ -225,11 +252,11 @@ function loadItems(state: CountingState, items: InventoryItem[] | undefined): Co
   return loaded;
 }
 
-function startCount(params: Partial<InventoryCountingParams> | undefined): CountingState {
+function startCount(params: Partial<CountStart> | undefined): CountSessionState {
   const mode: InventoryMode = params?.mode === 'manual' ? 'manual' : 'guided';
   const sortBy = params?.sortBy ?? null;
-  const fresh: CountingState = {
-    ...initialCountingState(),
+  const fresh: CountSessionState = {
+    ...initialCountSessionState(),
     location: params?.location ?? null,
     mode,
     sortBy,
@@ -238,17 +265,82 @@ function startCount(params: Partial<InventoryCountingParams> | undefined): Count
   return rebuildDisplayed(loadItems(fresh, params?.items));
 }
 
-function returnFromReview(
-  state: CountingState,
-  params: Partial<InventoryCountingParams>,
-): CountingState {
-  const counts = toCountsMap(params.returnedCounts);
-  const countsSize = countSize(counts);
-  logger.log('Returned from review screen with counts', countsSize);
-  return rebuildDisplayed(loadItems({ ...state, counts, countsSize }, params.items));
+/** Back from the review: its edits are already in the counts; guided starts at the top again. */
+function returnFromReview(state: CountSessionState): CountSessionState {
+  logger.log('Returned from review screen with counts', state.countsSize);
+  return rebuildDisplayed(loadItems({ ...state, stage: 'counting' }, state.allItems));
 }
 
-function selectItem(state: CountingState, item: InventoryItem): CountingState {
+/** Gives the registry back the serials of `itemCode` still waiting for a save of its count. */
+function releaseUnsavedSerials(state: CountSessionState, itemCode: string): CountSessionState {
+  const serials = state.unsavedSerials.get(itemCode);
+  if (serials === undefined) return state;
+  removeOwnSerials(state.scannedSerials, itemCode, serials);
+  const unsavedSerials = new Map(state.unsavedSerials);
+  unsavedSerials.delete(itemCode);
+  logger.log('[Scan] Serials released:', itemCode, serials.length);
+  return { ...state, unsavedSerials, serialsVersion: state.serialsVersion + 1 };
+}
+
+/** Once another item is current, the serials the previous one never got saved are free again. */
+function releaseLeftItem(before: CountSessionState, after: CountSessionState): CountSessionState {
+  const left = before.selectedItem;
+  if (left === null || left.id === after.selectedItem?.id) return after;
+  return releaseUnsavedSerials(after, asText(left.itemCode));
+}
+
+function withoutUnsaved(state: CountSessionState, itemCode: string): CountSessionState {
+  if (!state.unsavedSerials.has(itemCode)) return state;
+  const unsavedSerials = new Map(state.unsavedSerials);
+  unsavedSerials.delete(itemCode);
+  return { ...state, unsavedSerials };
+}
+
+function recordCount(state: CountSessionState, itemCode: string, entry: CountEntry): CountSessionState {
+  const isNew = !hasCount(state.counts, itemCode);
+  writeOwnCount(state.counts, itemCode, entry);
+  return withoutUnsaved(
+    {
+      ...state,
+      countsVersion: state.countsVersion + 1,
+      countsSize: state.countsSize + (isNew ? 1 : 0),
+    },
+    itemCode,
+  );
+}
+
+/** A count removed takes every serial scanned for it along, so its cases can be counted again. */
+function removeCount(state: CountSessionState, itemCode: string): CountSessionState {
+  if (!removeOwnCount(state.counts, itemCode)) return state;
+  const released = removeOwnSerials(state.scannedSerials, itemCode);
+  const next = withoutUnsaved(
+    {
+      ...state,
+      countsVersion: state.countsVersion + 1,
+      countsSize: state.countsSize - 1,
+      serialsVersion: state.serialsVersion + (released > 0 ? 1 : 0),
+    },
+    itemCode,
+  );
+  if (released > 0) logger.log('[Scan] Serials released:', itemCode, released);
+  return next;
+}
+
+/**
+ * A case scanned while the review is shown is counted at once: one more case on the item's
+ * entry, its loose pieces kept. The counting screen's inputs follow when it is that item.
+ */
+function countCaseOnReview(state: CountSessionState, item: InventoryItem): CountSessionState {
+  const itemCode = asText(item.itemCode);
+  const texts = scanFillTexts(getCount(state.counts, itemCode));
+  const entry = countEntryFromTexts(item, texts.casesCount, texts.piecesCount);
+  if (entry === null) return state;
+  logger.log('[Scan] Counted on the review:', itemCode, entry.cases, entry.pieces);
+  const next = recordCount(state, itemCode, entry);
+  return state.selectedItem?.id === item.id ? { ...next, ...textsFor(next.counts, item) } : next;
+}
+
+function selectItem(state: CountSessionState, item: InventoryItem): CountSessionState {
   logger.log('[ItemSelect] Selected item:', item.itemCode);
   return {
     ...state,
@@ -263,7 +355,7 @@ function selectItem(state: CountingState, item: InventoryItem): CountingState {
 }
 
 /** Nothing selected, the inputs and the search emptied; the counts and serials stay. */
-function clearSelection(state: CountingState): CountingState {
+function clearSelection(state: CountSessionState): CountSessionState {
   return {
     ...state,
     selectedItem: null,
@@ -275,7 +367,7 @@ function clearSelection(state: CountingState): CountingState {
 }
 
 /** Fills the inputs of the item a scan selected, if that scan's fill is still the pending one. */
-function applyScanFill(state: CountingState, fill: PendingScanFill): CountingState {
+function applyScanFill(state: CountSessionState, fill: PendingScanFill): CountSessionState {
   const item = state.selectedItem;
   if (state.pendingScanFill !== fill || item === null || item.id !== fill.itemId) return state;
   const entry = getCount(state.counts, asText(item.itemCode));
@@ -292,19 +384,19 @@ function applyScanFill(state: CountingState, fill: PendingScanFill): CountingSta
  * Unsaved texts belong to the item they were typed for: when a rebuild makes another item
  * current, its inputs show that item's own entry instead, so a save can't record them for it.
  */
-function textsFollowItem(before: CountingState, after: CountingState): CountingState {
+function textsFollowItem(before: CountSessionState, after: CountSessionState): CountSessionState {
   const item = after.selectedItem;
   if (item?.id === before.selectedItem?.id) return after;
   const texts = item === null ? { casesCount: '', piecesCount: '' } : textsFor(after.counts, item);
   return { ...after, ...texts, pendingScanFill: null };
 }
 
-function withPendingFill(state: CountingState): CountingState {
+function withPendingFill(state: CountSessionState): CountSessionState {
   if (state.pendingScanFill === null) return state;
   return { ...applyScanFill(state, state.pendingScanFill), pendingScanFill: null };
 }
 
-function moveBy(state: CountingState, step: 1 | -1): CountingState {
+function moveBy(state: CountSessionState, step: 1 | -1): CountSessionState {
   const target = state.currentIndex + step;
   const item = state.displayed.items[target];
   if (item === undefined || target < 0) return state;
@@ -312,16 +404,21 @@ function moveBy(state: CountingState, step: 1 | -1): CountingState {
   return { ...state, selectedItem: item, currentIndex: target, ...textsFor(state.counts, item) };
 }
 
-export function countingReducer(state: CountingState, action: CountingAction): CountingState {
+export function countSessionReducer(state: CountSessionState, action: CountSessionAction): CountSessionState {
   switch (action.type) {
     case 'countStarted':
       return startCount(action.params);
+    case 'reviewOpened':
+      return { ...state, stage: 'review' };
     case 'returnedFromReview':
-      return textsFollowItem(state, returnFromReview(state, action.params));
+      return releaseLeftItem(state, textsFollowItem(state, returnFromReview(state)));
     case 'filtersChanged':
-      return textsFollowItem(state, rebuildDisplayed({ ...state, filters: action.filters }));
+      return releaseLeftItem(
+        state,
+        textsFollowItem(state, rebuildDisplayed({ ...state, filters: action.filters })),
+      );
     case 'itemSelected':
-      return runSearch(selectItem(state, action.item));
+      return releaseLeftItem(state, runSearch(selectItem(state, action.item)));
     // A keystroke during a scan's fill delay: the scanned case is filled in first, then what the
     // operator typed replaces the text of the field it was typed in.
     case 'casesTextChanged':
@@ -330,27 +427,28 @@ export function countingReducer(state: CountingState, action: CountingAction): C
       return { ...withPendingFill(state), piecesCount: action.text };
     case 'searchTextChanged':
       return runSearch({ ...state, searchText: action.text });
-    case 'countRecorded': {
-      const itemCode = asText(action.item.itemCode);
-      const isNew = !hasCount(state.counts, itemCode);
-      writeOwnCount(state.counts, itemCode, action.entry);
-      return {
-        ...state,
-        countsVersion: state.countsVersion + 1,
-        countsSize: state.countsSize + (isNew ? 1 : 0),
-      };
-    }
+    case 'countRecorded':
+      return recordCount(state, asText(action.item.itemCode), action.entry);
+    case 'countEdited':
+      return recordCount(state, action.itemCode, action.entry);
+    case 'caseCountedOnReview':
+      return countCaseOnReview(state, action.item);
     case 'inputsCleared':
       return { ...state, casesCount: '', piecesCount: '' };
     case 'selectionCleared':
-      return runSearch(clearSelection(state));
-    case 'serialRegistered':
+      return releaseLeftItem(state, runSearch(clearSelection(state)));
+    case 'serialRegistered': {
       addOwnSerial(state.scannedSerials, action.itemCode, action.serial);
-      return { ...state, serialsVersion: state.serialsVersion + 1 };
+      // On the review a scan is counted at once, so its serial is saved with it.
+      const unsavedSerials = new Map(state.unsavedSerials);
+      if (state.stage === 'counting') {
+        const waiting = unsavedSerials.get(action.itemCode) ?? [];
+        unsavedSerials.set(action.itemCode, [...waiting, action.serial]);
+      }
+      return { ...state, unsavedSerials, serialsVersion: state.serialsVersion + 1 };
+    }
     case 'countRemoved':
-      return removeOwnCount(state.counts, action.itemCode)
-        ? { ...state, countsVersion: state.countsVersion + 1, countsSize: state.countsSize - 1 }
-        : state;
+      return removeCount(state, action.itemCode);
     case 'scanFillAwaited':
       return state.selectedItem === null
         ? state
@@ -358,7 +456,19 @@ export function countingReducer(state: CountingState, action: CountingAction): C
     case 'scanFillApplied':
       return applyScanFill(state, action.fill);
     case 'movedBy':
-      return moveBy(state, action.step);
+      return releaseLeftItem(state, moveBy(state, action.step));
+    case 'submissionStarted':
+      return { ...state, submission: { status: 'pending', sentAt: action.at, outcomeUnknown: false } };
+    case 'submissionSucceeded':
+      return {
+        ...state,
+        submission: { ...state.submission, status: 'succeeded' },
+        counts: emptyCounts(),
+        countsVersion: state.countsVersion + 1,
+        countsSize: 0,
+      };
+    case 'submissionFailed':
+      return { ...state, submission: { ...state.submission, status: 'idle' } };
     case 'itemListToggled':
       return { ...state, showItemList: action.isOpen };
     case 'optionsToggled':

@@ -1,13 +1,13 @@
 import {
-  countingReducer,
-  initialCountingState,
-  type CountingAction,
-  type CountingState,
+  countSessionReducer,
+  initialCountSessionState,
+  type CountSessionAction,
+  type CountSessionState,
 } from './countSessionState';
 
-export type CountingStore = {
-  getState(): CountingState;
-  dispatch(action: CountingAction): void;
+export type CountSessionStore = {
+  getState(): CountSessionState;
+  dispatch(action: CountSessionAction): void;
   subscribe(listener: () => void): () => void;
 };
 
@@ -15,13 +15,13 @@ export type CountingStore = {
  * One counting session's state, changed only by actions applied at once: a scan or timer that
  * fires between two renders reads and changes the latest state, never a render's snapshot.
  */
-export function createCountingStore(): CountingStore {
-  let state = initialCountingState();
+export function createCountSessionStore(): CountSessionStore {
+  let state = initialCountSessionState();
   const listeners = new Set<() => void>();
   return {
     getState: () => state,
     dispatch: (action) => {
-      const next = countingReducer(state, action);
+      const next = countSessionReducer(state, action);
       if (next === state) return;
       state = next;
       for (const listener of [...listeners]) listener();

@@ -12,6 +12,7 @@ import {
 import type { InventoryLocation } from '@/services/apiTypes';
 import { mapApiItems } from '@/inventory/model/itemMapping';
 import type { InventoryCountingParams } from '@/navigation/navigationParams';
+import { openCountSession } from '@/inventory/session/countSessions';
 import {
   answerSize,
   countSettings,
@@ -159,7 +160,13 @@ export function usePhysicalInventorySetup(
       );
       if (items.length > 0) logger.log('Sample mapped item:', items[0]);
 
-      openCounting({ location, mode: settings.mode, sortBy: settings.sortBy, items });
+      const sessionId = openCountSession({
+        location,
+        mode: settings.mode,
+        sortBy: settings.sortBy,
+        items,
+      });
+      openCounting({ sessionId });
     } catch (error) {
       logger.error('Error fetching items:', error);
       showAlert('Error', 'Failed to load items. Please try again.');
