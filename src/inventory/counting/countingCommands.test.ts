@@ -1,9 +1,9 @@
 import { makeItem } from '@test/fixtures/inventoryItems';
 import { logger } from '@/lib/logger';
-import { countEntries, emptyCounts, makeCountEntry, withCount } from '@/inventory/model/countsMap';
-import type { InventoryCountingParams, ReviewInventoryParams } from '@/navigation/navigationParams';
+import { countEntries, makeCountEntry } from '@/inventory/model/countsMap';
+import type { CountStart } from '@/inventory/session/countSessionState';
 import type { InventoryItem } from '@/inventory/model/records';
-import { alertQueue, showAlert } from '@/platform/alerts/testDouble';
+import { alertQueue, pressAlertButton, showAlert } from '@/platform/alerts/testDouble';
 import {
   handleCancelCount,
   handleFinish,
@@ -26,7 +26,7 @@ function eightItems(): InventoryItem[] {
   );
 }
 
-function startedStore(params: Partial<InventoryCountingParams>): CountSessionStore {
+function startedStore(params: Partial<CountStart>): CountSessionStore {
   const store = createCountSessionStore();
   store.dispatch({
     type: 'countStarted',
@@ -292,21 +292,58 @@ describe('selection and options', () => {
 });
 
 describe('finishing, returning and cancelling', () => {
-  it('opens the review with the recorded counts only, all items and the count as received', () => {
+  it.each<[string, string[]]>([
+    ["Don't Save", ['I1']],
+    ['Save', ['I1', 'I2']],
+  ])(
+    'asks about texts typed and not saved; %s opens the review with counts %j',
+    (button, codes) => {
+      const store = startedStore({});
+      type(store, '1', '2');
+      handleGuidedCountSubmit(store, showAlert);
+      type(store, '5', '5');
+      const openReview = jest.fn();
+
+      handleFinish(store, showAlert, openReview);
+      expect(openReview).not.toHaveBeenCalled();
+      expect(alertQueue.current()).toMatchObject({
+        title: 'Unsaved Count',
+        message: 'Save the count typed for I2 first?',
+      });
+      pressAlertButton(button);
+
+      expect(openReview).toHaveBeenCalledTimes(1);
+      expect(store.getState().stage).toBe('review');
+      expect(countEntries(store.getState().counts).map(([code]) => code)).toEqual(codes);
+    },
+  );
+
+  it('opens the review at once when the inputs show what is recorded', () => {
     const store = startedStore({});
     type(store, '1', '2');
     handleGuidedCountSubmit(store, showAlert);
-    type(store, '5', '5');
-    const openReview = jest.fn((_params: ReviewInventoryParams) => undefined);
+    store.dispatch({ type: 'movedBy', step: -1 });
+    const openReview = jest.fn();
 
     handleFinish(store, showAlert, openReview);
 
-    const params = openReview.mock.calls[0]?.[0];
-    expect(countEntries(params?.counts ?? emptyCounts())).toEqual([
-      ['I1', { cases: 1, pieces: 2, totalPieces: 14 }],
+    expect(alertQueue.current()).toBeNull();
+    expect(openReview).toHaveBeenCalledTimes(1);
+  });
+
+  it('records the selected item of a manual count before the review, as a scan of another would', () => {
+    const items = eightItems();
+    const store = startedStore({ items, mode: 'manual', sortBy: null });
+    store.dispatch({ type: 'itemSelected', item: items[0] as InventoryItem });
+    type(store, '1', '');
+    const openReview = jest.fn();
+
+    handleFinish(store, showAlert, openReview);
+
+    expect(openReview).toHaveBeenCalledTimes(1);
+    expect(countEntries(store.getState().counts)).toEqual([
+      ['I5', { cases: 1, pieces: 0, totalPieces: 12 }],
     ]);
-    expect(params).toMatchObject({ location: LOCATION, mode: 'guided', sortBy: 'location' });
-    expect(params?.items).toHaveLength(8);
   });
 
   it('says so when nothing was counted', () => {
@@ -320,7 +357,7 @@ describe('finishing, returning and cancelling', () => {
     });
   });
 
-  it('continues after the review with its counts and the first item current, options kept', () => {
+  it('continues after the review with its edits and the first item current, options kept', () => {
     const store = startedStore({});
     store.dispatch({ type: 'movedBy', step: 1 });
     type(store, '4', '');
@@ -328,38 +365,21 @@ describe('finishing, returning and cancelling', () => {
       type: 'filtersChanged',
       filters: { ...defaultFilters('location'), showQOH: true },
     });
-    const returnedCounts = withCount(emptyCounts(), 'I2', makeCountEntry(9, 0, 12));
+    const { allItems, index } = store.getState();
+    store.dispatch({ type: 'reviewOpened' });
+    store.dispatch({ type: 'countEdited', itemCode: 'I2', entry: makeCountEntry(9, 0, 12) });
 
-    store.dispatch({
-      type: 'returnedFromReview',
-      params: { items: eightItems(), returnedCounts, mode: 'guided', sortBy: 'location' },
-    });
+    store.dispatch({ type: 'returnedFromReview' });
 
     // The "4" typed for I2 is not carried over to I1.
-    expect(store.getState()).toMatchObject({ currentIndex: 0, casesCount: '' });
+    expect(store.getState()).toMatchObject({ currentIndex: 0, casesCount: '', stage: 'counting' });
     expect(store.getState().filters.showQOH).toBe(true);
     expect(countEntries(store.getState().counts)).toEqual([
       ['I2', { cases: 9, pieces: 0, totalPieces: 108 }],
     ]);
-    // The screen keeps a copy: the review's map is left as the review handed it over.
-    handleGuidedCountSubmit(store, showAlert);
-    expect(countEntries(store.getState().counts)).toHaveLength(2);
-    expect(countEntries(returnedCounts)).toHaveLength(1);
-  });
-
-  it('keeps its index when the review hands back its own list, and builds one for another', () => {
-    const store = startedStore({ sortBy: 'itemCode' });
-    const { allItems, index } = store.getState();
-    const returnedCounts = withCount(emptyCounts(), 'I2', makeCountEntry(9, 0, 12));
-
-    store.dispatch({ type: 'returnedFromReview', params: { items: allItems, returnedCounts } });
+    // The list and its index are the session's own: nothing is sorted or indexed again.
     expect(store.getState().index).toBe(index);
     expect(store.getState().allItems).toBe(allItems);
-
-    const otherList = eightItems();
-    store.dispatch({ type: 'returnedFromReview', params: { items: otherList, returnedCounts } });
-    expect(store.getState().index).not.toBe(index);
-    expect(codesOf(store.getState().allItems)).toEqual(codesOf(allItems));
   });
 
   it('cancels by erasing the counts, then resets to Home 100 ms later', () => {
@@ -439,7 +459,7 @@ describe('manual selection, serials and removed counts', () => {
     ]);
   });
 
-  it('removes only the one entry, keeping the order of the others and every serial', () => {
+  it("removes only the one entry, keeping the order of the others, and releases that item's serials", () => {
     const store = manualStore();
     for (const position of [2, 0, 1]) {
       store.dispatch({
@@ -449,6 +469,7 @@ describe('manual selection, serials and removed counts', () => {
       });
     }
     store.dispatch({ type: 'serialRegistered', itemCode: 'I1', serial: 'S1' });
+    store.dispatch({ type: 'serialRegistered', itemCode: 'I2', serial: 'S1' });
 
     store.dispatch({ type: 'countRemoved', itemCode: 'I1' });
     const afterRemoval = store.getState();
@@ -456,7 +477,58 @@ describe('manual selection, serials and removed counts', () => {
 
     expect(countEntries(store.getState().counts).map(([code]) => code)).toEqual(['I3', 'I2']);
     expect(store.getState()).toBe(afterRemoval);
-    expect(store.getState().scannedSerials.I1).toEqual(['S1']);
+    expect(Object.entries(store.getState().scannedSerials)).toEqual([['I2', ['S1']]]);
+  });
+
+  it.each<[string, (store: CountSessionStore) => void, string[]]>([
+    ['the selection is cleared', (store) => store.dispatch({ type: 'selectionCleared' }), []],
+    [
+      'another item is selected',
+      (store) => store.dispatch({ type: 'itemSelected', item: itemAt(store, 1) }),
+      [],
+    ],
+    [
+      'its count was saved first',
+      (store) => {
+        store.dispatch({
+          type: 'countRecorded',
+          item: itemAt(store, 0),
+          entry: makeCountEntry(2, 0, 12),
+        });
+        store.dispatch({ type: 'selectionCleared' });
+      },
+      ['S1', 'S2'],
+    ],
+  ])(
+    'when %s, the serials scanned since the last save are released, no others',
+    (_when, act, kept) => {
+      const store = manualStore();
+      const item = itemAt(store, 0);
+      const code = String(item.itemCode);
+      store.dispatch({ type: 'serialRegistered', itemCode: code, serial: 'S1' });
+      store.dispatch({ type: 'itemSelected', item });
+      store.dispatch({ type: 'serialRegistered', itemCode: code, serial: 'S2' });
+
+      act(store);
+
+      expect(store.getState().scannedSerials[code] ?? []).toEqual(kept);
+    },
+  );
+
+  it('registers a serial scanned on the review as counted: it stays when the selection moves', () => {
+    const store = manualStore();
+    const item = itemAt(store, 0);
+    store.dispatch({ type: 'reviewOpened' });
+    store.dispatch({ type: 'serialRegistered', itemCode: String(item.itemCode), serial: 'S9' });
+    store.dispatch({ type: 'caseCountedOnReview', item });
+    store.dispatch({ type: 'caseCountedOnReview', item });
+    store.dispatch({ type: 'returnedFromReview' });
+    store.dispatch({ type: 'selectionCleared' });
+
+    expect(store.getState().scannedSerials[String(item.itemCode)]).toEqual(['S9']);
+    expect(countEntries(store.getState().counts)).toEqual([
+      [String(item.itemCode), { cases: 2, pieces: 0, totalPieces: 24 }],
+    ]);
   });
 
   it("fills a scanned item's inputs from its entry at the time of the fill", () => {
@@ -516,24 +588,7 @@ describe('manual selection, serials and removed counts', () => {
 });
 
 describe('the session counts map', () => {
-  it('hands the review a copy that later saves on this screen leave alone', () => {
-    const store = startedStore({});
-    type(store, '1', '0');
-    handleGuidedCountSubmit(store, showAlert);
-    const openReview = jest.fn((_params: ReviewInventoryParams) => undefined);
-    handleFinish(store, showAlert, openReview);
-    const versionBefore = store.getState().countsVersion;
-
-    type(store, '7', '0');
-    handleGuidedCountSubmit(store, showAlert);
-
-    const handedOver = openReview.mock.calls[0]?.[0].counts ?? emptyCounts();
-    expect(countEntries(handedOver)).toEqual([['I1', { cases: 1, pieces: 0, totalPieces: 12 }]]);
-    expect(countEntries(store.getState().counts)).toHaveLength(2);
-    expect(store.getState().countsVersion).toBeGreaterThan(versionBefore);
-  });
-
-  it('keeps its entry count equal to the map through saves, removals, returns and a cancel', () => {
+  it('keeps its entry count equal to the map through saves, edits, removals and a cancel', () => {
     const items = eightItems();
     const [first, second] = items as [InventoryItem, InventoryItem];
     const store = startedStore({ items, mode: 'manual' });
@@ -548,9 +603,10 @@ describe('the session counts map', () => {
     store.dispatch({ type: 'countRemoved', itemCode: String(first.itemCode) });
     expect(sizes()).toEqual([1, 1]);
 
-    const returnedCounts = withCount(withCount(emptyCounts(), 'I3', entry), 'GONE', entry);
-    store.dispatch({ type: 'returnedFromReview', params: { items, returnedCounts } });
-    expect(sizes()).toEqual([2, 2]);
+    store.dispatch({ type: 'countEdited', itemCode: 'I3', entry });
+    store.dispatch({ type: 'countEdited', itemCode: 'GONE', entry });
+    store.dispatch({ type: 'returnedFromReview' });
+    expect(sizes()).toEqual([3, 3]);
     store.dispatch({ type: 'countCancelled' });
     expect(sizes()).toEqual([0, 0]);
   });

@@ -9,8 +9,8 @@ import {
   createCountSessionStore,
   type CountSessionStore,
 } from '@/inventory/session/countSessionStore';
+import { autoSaveCurrentItem } from './countingCommands';
 import {
-  autoSaveCurrentItem,
   handleManualCountSubmit,
   handleScan,
   handleSearchSubmit,
