@@ -1,6 +1,7 @@
 import { logger } from '@/lib/logger';
 import {
   emptyCounts,
+  countSize,
   getCount,
   hasCount,
   removeOwnCount,
@@ -32,6 +33,7 @@ import {
   type ItemIndex,
 } from './itemIndex';
 import { countEntryFromTexts } from './countRecording';
+import type { SavedCount } from './savedCount';
 import { scanFillTexts } from './scanFillTexts';
 import { sortItems } from './sortItems';
 
@@ -109,6 +111,7 @@ export type CountSessionState = {
 
 export type CountSessionAction =
   | { type: 'countStarted'; params: Partial<CountStart> | undefined }
+  | { type: 'countRestored'; saved: SavedCount; items: InventoryItem[] }
   | { type: 'reviewOpened' }
   | { type: 'returnedFromReview' }
   | { type: 'countEdited'; itemCode: string; entry: CountEntry }
@@ -227,7 +230,10 @@ function indexFor(items: readonly InventoryItem[]): ItemIndex {
 }
 
 /** Takes the received items: sorted by the count's order, the first current in guided mode. */
-function loadItems(state: CountSessionState, items: InventoryItem[] | undefined): CountSessionState {
+function loadItems(
+  state: CountSessionState,
+  items: InventoryItem[] | undefined,
+): CountSessionState {
   if (!Array.isArray(items) || items.length === 0) {
     logger.warn('No items received from navigation params');
     return state;
@@ -265,6 +271,46 @@ function startCount(params: Partial<CountStart> | undefined): CountSessionState 
   return rebuildDisplayed(loadItems(fresh, params?.items));
 }
 
+/**
+ * A saved count taken up again over a freshly loaded catalogue: its counts, serials, options,
+ * current item and unsaved texts, on the counting screen. A post that was pending when the app
+ * ended has an outcome nobody saw.
+ */
+function restoreCount(saved: SavedCount, items: InventoryItem[]): CountSessionState {
+  const { header } = saved;
+  const started = startCount({
+    location: header.location,
+    mode: header.mode,
+    sortBy: header.sortBy,
+    items,
+  });
+  const wasSent = header.submission.status !== 'idle' || header.submission.outcomeUnknown;
+  const restored = rebuildDisplayed({
+    ...started,
+    counts: saved.counts,
+    countsSize: countSize(saved.counts),
+    countsVersion: started.countsVersion + 1,
+    scannedSerials: saved.serials,
+    serialsVersion: started.serialsVersion + 1,
+    unsavedSerials: new Map(header.unsavedSerials),
+    filters: header.filters,
+    submission: { status: 'idle', sentAt: header.submission.sentAt, outcomeUnknown: wasSent },
+  });
+  const item =
+    header.selectedItemId === null
+      ? null
+      : (restored.allItems.find((candidate) => candidate.id === header.selectedItemId) ?? null);
+  logger.log('[CountSession] Restored with counts', restored.countsSize, 'current', item?.itemCode);
+  if (item === null) return restored.mode === 'guided' ? restored : runSearch(restored);
+  return runSearch({
+    ...restored,
+    selectedItem: item,
+    currentIndex: displayedPositionOf(restored.index, restored.displayed, item),
+    casesCount: header.casesCount,
+    piecesCount: header.piecesCount,
+  });
+}
+
 /** Back from the review: its edits are already in the counts; guided starts at the top again. */
 function returnFromReview(state: CountSessionState): CountSessionState {
   logger.log('Returned from review screen with counts', state.countsSize);
@@ -296,7 +342,11 @@ function withoutUnsaved(state: CountSessionState, itemCode: string): CountSessio
   return { ...state, unsavedSerials };
 }
 
-function recordCount(state: CountSessionState, itemCode: string, entry: CountEntry): CountSessionState {
+function recordCount(
+  state: CountSessionState,
+  itemCode: string,
+  entry: CountEntry,
+): CountSessionState {
   const isNew = !hasCount(state.counts, itemCode);
   writeOwnCount(state.counts, itemCode, entry);
   return withoutUnsaved(
@@ -404,10 +454,15 @@ function moveBy(state: CountSessionState, step: 1 | -1): CountSessionState {
   return { ...state, selectedItem: item, currentIndex: target, ...textsFor(state.counts, item) };
 }
 
-export function countSessionReducer(state: CountSessionState, action: CountSessionAction): CountSessionState {
+export function countSessionReducer(
+  state: CountSessionState,
+  action: CountSessionAction,
+): CountSessionState {
   switch (action.type) {
     case 'countStarted':
       return startCount(action.params);
+    case 'countRestored':
+      return restoreCount(action.saved, action.items);
     case 'reviewOpened':
       return { ...state, stage: 'review' };
     case 'returnedFromReview':
@@ -458,7 +513,10 @@ export function countSessionReducer(state: CountSessionState, action: CountSessi
     case 'movedBy':
       return releaseLeftItem(state, moveBy(state, action.step));
     case 'submissionStarted':
-      return { ...state, submission: { status: 'pending', sentAt: action.at, outcomeUnknown: false } };
+      return {
+        ...state,
+        submission: { status: 'pending', sentAt: action.at, outcomeUnknown: false },
+      };
     case 'submissionSucceeded':
       return {
         ...state,

@@ -9,7 +9,15 @@ export type CountSessionStore = {
   getState(): CountSessionState;
   dispatch(action: CountSessionAction): void;
   subscribe(listener: () => void): () => void;
+  /** Told of every action that changed the state, with the state before it: what a journal reads. */
+  observe(observer: ActionObserver): () => void;
 };
+
+export type ActionObserver = (
+  action: CountSessionAction,
+  before: CountSessionState,
+  after: CountSessionState,
+) => void;
 
 /**
  * One counting session's state, changed only by actions applied at once: a scan or timer that
@@ -18,13 +26,22 @@ export type CountSessionStore = {
 export function createCountSessionStore(): CountSessionStore {
   let state = initialCountSessionState();
   const listeners = new Set<() => void>();
+  const observers = new Set<ActionObserver>();
   return {
     getState: () => state,
     dispatch: (action) => {
+      const before = state;
       const next = countSessionReducer(state, action);
-      if (next === state) return;
+      if (next === before) return;
       state = next;
+      for (const observer of [...observers]) observer(action, before, next);
       for (const listener of [...listeners]) listener();
+    },
+    observe: (observer) => {
+      observers.add(observer);
+      return () => {
+        observers.delete(observer);
+      };
     },
     subscribe: (listener) => {
       listeners.add(listener);

@@ -1,0 +1,181 @@
+import { makeItem } from '@test/fixtures/inventoryItems';
+import { logger } from '@/lib/logger';
+import { countEntries, makeCountEntry } from '@/inventory/model/countsMap';
+import type { InventoryItem } from '@/inventory/model/records';
+import { createCountStoreDouble } from '@/platform/countStore/testDouble';
+import { attachCountJournal } from './countJournal';
+import { createCountSessionStore, type CountSessionStore } from './countSessionStore';
+import { readSavedCount } from './savedCount';
+
+const LOCATION = { truckRteWhseId: 7, name: 'North Dock' };
+
+function items(): InventoryItem[] {
+  return [1, 2, 3].map((n) =>
+    makeItem({ id: `id${n}`, itemCode: `I${n}`, seq_aisle: n, casePack: 12 }),
+  );
+}
+
+beforeEach(() => {
+  for (const level of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(logger, level).mockImplementation(() => undefined);
+  }
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** A session journalled into a fresh store from its start. */
+function journalled(mode: 'guided' | 'manual' = 'manual', onTrouble = jest.fn()) {
+  const store = createCountStoreDouble();
+  const session = createCountSessionStore();
+  const journal = attachCountJournal('count-1', session, store, { onTrouble, now: () => 1_000 });
+  session.dispatch({
+    type: 'countStarted',
+    params: {
+      location: LOCATION,
+      mode,
+      sortBy: mode === 'guided' ? 'location' : null,
+      items: items(),
+    },
+  });
+  return { store, session, journal, onTrouble };
+}
+
+const itemOf = (session: CountSessionStore, code: string): InventoryItem => {
+  const item = session.getState().allItems.find((candidate) => candidate.itemCode === code);
+  if (item === undefined) throw new Error(`no item ${code}`);
+  return item;
+};
+
+describe('the count journal', () => {
+  it('writes a change within its delay, as rows of the items it touched', async () => {
+    const { store, session, journal } = journalled();
+    await journal.flush();
+    session.dispatch({
+      type: 'countRecorded',
+      item: itemOf(session, 'I2'),
+      entry: makeCountEntry(2, 3, 12),
+    });
+    session.dispatch({ type: 'serialRegistered', itemCode: 'I2', serial: 'S1' });
+    expect(store.stored()?.rows).toEqual([]);
+
+    await jest.advanceTimersByTimeAsync(250);
+    await journal.flush();
+
+    expect(store.stored()?.rows).toEqual([
+      ['c:I2', '[2,3,27]'],
+      ['s:I2', '["S1"]'],
+    ]);
+  });
+
+  it.each<[string, (session: CountSessionStore) => void]>([
+    ['a cancel', (session) => session.dispatch({ type: 'countCancelled' })],
+    ['a successful submission', (session) => session.dispatch({ type: 'submissionSucceeded' })],
+  ])('deletes the saved count after %s', async (_name, end) => {
+    const { store, session, journal } = journalled();
+    session.dispatch({ type: 'countEdited', itemCode: 'I1', entry: makeCountEntry(1, 0, 12) });
+    await journal.flush();
+    expect(store.stored()).not.toBeNull();
+
+    end(session);
+    await journal.flush();
+
+    expect(store.stored()).toBeNull();
+  });
+
+  it('reads back what it wrote: counts, serials, options, current item and unsaved texts', async () => {
+    const { store, session, journal } = journalled('guided');
+    session.dispatch({
+      type: 'countRecorded',
+      item: itemOf(session, 'I1'),
+      entry: makeCountEntry(4, 1, 12),
+    });
+    session.dispatch({ type: 'movedBy', step: 1 });
+    session.dispatch({ type: 'casesTextChanged', text: '7' });
+    session.dispatch({
+      type: 'filtersChanged',
+      filters: { ...session.getState().filters, showQOH: true },
+    });
+    session.dispatch({ type: 'submissionStarted', at: 5_000 });
+    await journal.flush();
+
+    const reading = readSavedCount(store.stored() ?? { header: null, rows: [] });
+    if (!reading.ok) throw new Error(reading.reason);
+    const restored = createCountSessionStore();
+    restored.dispatch({ type: 'countRestored', saved: reading.saved, items: items() });
+
+    expect(restored.getState()).toMatchObject({
+      mode: 'guided',
+      location: LOCATION,
+      casesCount: '7',
+      currentIndex: 1,
+      filters: { showQOH: true },
+      submission: { status: 'idle', sentAt: 5_000, outcomeUnknown: true },
+    });
+    expect(restored.getState().selectedItem?.itemCode).toBe('I2');
+    expect(countEntries(restored.getState().counts)).toEqual([
+      ['I1', { cases: 4, pieces: 1, totalPieces: 49 }],
+    ]);
+  });
+
+  it('tells of a failing store once, goes on in memory, and writes the whole count when it can again', async () => {
+    const { store, session, journal, onTrouble } = journalled();
+    await journal.flush();
+    store.failNext(2, new Error('disk I/O error'));
+    session.dispatch({ type: 'countEdited', itemCode: 'I1', entry: makeCountEntry(1, 0, 12) });
+    await jest.advanceTimersByTimeAsync(250);
+    await journal.flush();
+    session.dispatch({ type: 'countEdited', itemCode: 'I2', entry: makeCountEntry(2, 0, 12) });
+    await jest.advanceTimersByTimeAsync(250);
+    await journal.flush();
+    expect(onTrouble).toHaveBeenCalledTimes(1);
+    expect(countEntries(session.getState().counts)).toHaveLength(2);
+
+    session.dispatch({ type: 'countEdited', itemCode: 'I3', entry: makeCountEntry(3, 0, 12) });
+    await jest.advanceTimersByTimeAsync(250);
+    await journal.flush();
+
+    expect(store.stored()?.rows.map(([key]) => key)).toEqual(['c:I1', 'c:I2', 'c:I3']);
+  });
+});
+
+describe('reading a saved count', () => {
+  const good = async () => {
+    const { store, session, journal } = journalled();
+    session.dispatch({ type: 'countEdited', itemCode: 'I1', entry: makeCountEntry(1, 0, 12) });
+    await journal.flush();
+    const stored = store.stored();
+    if (stored === null || stored.header === null) throw new Error('nothing saved');
+    return { header: stored.header, rows: stored.rows };
+  };
+
+  it.each<
+    [
+      string,
+      (saved: { header: string; rows: ReadonlyArray<readonly [string, string]> }) => {
+        header: string | null;
+        rows: ReadonlyArray<readonly [string, string]>;
+      },
+    ]
+  >([
+    ['a header that is not JSON', (saved) => ({ ...saved, header: '{"format":' })],
+    [
+      'a header of another version',
+      (saved) => ({ ...saved, header: saved.header.replace('"version":1', '"version":2') }),
+    ],
+    ['a header of another app', (saved) => ({ ...saved, header: '{"format":"other"}' })],
+    ['rows without a header', (saved) => ({ ...saved, header: null })],
+    ['a count row that is not a count', (saved) => ({ ...saved, rows: [['c:I1', '[1,"x",12]']] })],
+    ['a negative count', (saved) => ({ ...saved, rows: [['c:I1', '[-1,0,-12]']] })],
+    ['a serial row that is not a list', (saved) => ({ ...saved, rows: [['s:I1', '"S1"']] })],
+    ['a row of unknown kind', (saved) => ({ ...saved, rows: [['x:I1', '1']] })],
+  ])('refuses %s', async (_name, damage) => {
+    const saved = await good();
+    expect(readSavedCount(saved).ok).toBe(true);
+
+    expect(readSavedCount(damage(saved)).ok).toBe(false);
+  });
+});

@@ -1,0 +1,164 @@
+import { emptyCounts, writeOwnCount, type CountsMap } from '@/inventory/model/countsMap';
+import { MAX_COUNT_DIGITS } from '@/inventory/model/countText';
+import type { CountEntry, InventoryMode, InventorySortBy } from '@/inventory/model/records';
+import {
+  addOwnSerial,
+  emptySerialRegistry,
+  type SerialRegistry,
+} from '@/inventory/model/serialRegistry';
+import type { StoredCount, StoredRow } from '@/platform/countStore/types';
+import type { InventoryLocation } from '@/services/apiTypes';
+import type { CountingFilters } from './countingFilters';
+import type { CountSessionState, CountStage, SubmissionState } from './countSessionState';
+
+/** Written into every header; a header of another format or version is never read as a count. */
+export const SAVED_COUNT_FORMAT = 'dock-vane-count';
+export const SAVED_COUNT_VERSION = 1;
+
+/**
+ * What a saved count keeps beside its rows: the count's context and where the worker was. The
+ * catalogue is not kept (it is loaded again on resume), nor anything of the operator's login.
+ */
+export type SavedHeader = {
+  format: typeof SAVED_COUNT_FORMAT;
+  version: typeof SAVED_COUNT_VERSION;
+  sessionId: string;
+  savedAt: number;
+  location: InventoryLocation;
+  mode: InventoryMode;
+  sortBy: InventorySortBy | null;
+  filters: CountingFilters;
+  stage: CountStage;
+  selectedItemId: string | null;
+  casesCount: string;
+  piecesCount: string;
+  unsavedSerials: Array<[string, string[]]>;
+  submission: SubmissionState;
+  countsSize: number;
+};
+
+export type SavedCount = { header: SavedHeader; counts: CountsMap; serials: SerialRegistry };
+
+export type SavedCountReading = { ok: true; saved: SavedCount } | { ok: false; reason: string };
+
+const COUNT_ROW = 'c:';
+const SERIALS_ROW = 's:';
+export const countRowKey = (itemCode: string): string => `${COUNT_ROW}${itemCode}`;
+export const serialsRowKey = (itemCode: string): string => `${SERIALS_ROW}${itemCode}`;
+
+export function headerText(sessionId: string, state: CountSessionState, savedAt: number): string {
+  const header: SavedHeader = {
+    format: SAVED_COUNT_FORMAT,
+    version: SAVED_COUNT_VERSION,
+    sessionId,
+    savedAt,
+    location: state.location ?? { truckRteWhseId: null, name: '' },
+    mode: state.mode,
+    sortBy: state.sortBy,
+    filters: state.filters,
+    stage: state.stage,
+    selectedItemId: state.selectedItem?.id ?? null,
+    // A scan's fill still to come is kept as the texts it will give.
+    casesCount: state.casesCount,
+    piecesCount: state.piecesCount,
+    unsavedSerials: Array.from(state.unsavedSerials, ([code, serials]) => [code, [...serials]]),
+    submission: state.submission,
+    countsSize: state.countsSize,
+  };
+  return JSON.stringify(header);
+}
+
+export const countRowValue = (entry: CountEntry): string =>
+  JSON.stringify([entry.cases, entry.pieces, entry.totalPieces]);
+export const serialsRowValue = (serials: readonly string[]): string => JSON.stringify(serials);
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isTextList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every(isText);
+const isCountNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+const SORT_KEYS: readonly unknown[] = ['location', 'itemCode', 'category'];
+
+function isFilters(value: unknown): value is CountingFilters {
+  return (
+    isRecord(value) &&
+    isTextList(value.aisles) &&
+    SORT_KEYS.includes(value.sortBy) &&
+    typeof value.captureWeights === 'boolean' &&
+    typeof value.showQOH === 'boolean' &&
+    typeof value.showInactive === 'boolean'
+  );
+}
+
+function isSubmission(value: unknown): value is SubmissionState {
+  return (
+    isRecord(value) &&
+    ['idle', 'pending', 'succeeded'].includes(value.status as string) &&
+    (value.sentAt === null || typeof value.sentAt === 'number') &&
+    typeof value.outcomeUnknown === 'boolean'
+  );
+}
+
+const isCountText = (value: unknown): value is string =>
+  isText(value) && value.length <= MAX_COUNT_DIGITS;
+
+/** Why the header can't be taken as a count of this app, or null when it can. */
+function headerProblem(header: Record<string, unknown>): string | null {
+  if (header.format !== SAVED_COUNT_FORMAT) return 'not a saved count';
+  if (header.version !== SAVED_COUNT_VERSION) return `version ${String(header.version)}`;
+  const location = header.location;
+  if (!isRecord(location) || !isText(location.name)) return 'no location';
+  if (header.mode !== 'guided' && header.mode !== 'manual') return 'no mode';
+  if (header.sortBy !== null && !SORT_KEYS.includes(header.sortBy)) return 'no sort order';
+  if (!isFilters(header.filters)) return 'no options';
+  if (header.stage !== 'counting' && header.stage !== 'review') return 'no stage';
+  if (header.selectedItemId !== null && !isText(header.selectedItemId)) return 'no current item';
+  if (!isCountText(header.casesCount) || !isCountText(header.piecesCount)) return 'no texts';
+  const unsaved = header.unsavedSerials;
+  if (
+    !Array.isArray(unsaved) ||
+    !unsaved.every((pair) => Array.isArray(pair) && isText(pair[0]) && isTextList(pair[1]))
+  ) {
+    return 'no serial list';
+  }
+  if (!isSubmission(header.submission)) return 'no submission state';
+  if (!isText(header.sessionId) || typeof header.savedAt !== 'number') return 'no time';
+  return null;
+}
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Reads a stored count back, or says why it can't be: a damaged count is never half read. */
+export function readSavedCount(stored: StoredCount): SavedCountReading {
+  if (stored.header === null) return { ok: false, reason: 'rows without a header' };
+  const header = parse(stored.header);
+  if (!isRecord(header)) return { ok: false, reason: 'the header is not readable' };
+  const problem = headerProblem(header);
+  if (problem !== null) return { ok: false, reason: `the header has ${problem}` };
+  const counts = emptyCounts();
+  const serials = emptySerialRegistry();
+  for (const [key, value] of stored.rows as ReadonlyArray<StoredRow>) {
+    const parsed = parse(value);
+    if (key.startsWith(COUNT_ROW)) {
+      if (!Array.isArray(parsed) || parsed.length !== 3 || !parsed.every(isCountNumber)) {
+        return { ok: false, reason: `the count row ${key} is damaged` };
+      }
+      const [cases, pieces, totalPieces] = parsed as [number, number, number];
+      writeOwnCount(counts, key.slice(COUNT_ROW.length), { cases, pieces, totalPieces });
+    } else if (key.startsWith(SERIALS_ROW)) {
+      if (!isTextList(parsed)) return { ok: false, reason: `the serial row ${key} is damaged` };
+      for (const serial of parsed) addOwnSerial(serials, key.slice(SERIALS_ROW.length), serial);
+    } else {
+      return { ok: false, reason: `an unknown row ${key}` };
+    }
+  }
+  return { ok: true, saved: { header: header as SavedHeader, counts, serials } };
+}
