@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { seedCountSession, type SessionSeed } from '@test/countSessions';
 import { makeItem, seededRandom } from '@test/fixtures/inventoryItems';
 import { renderInDrawer, type DrawerHarness } from '@test/renderInDrawer';
 import { logger } from '@/lib/logger';
-import { countEntries, makeCountEntry, toCountsMap } from '@/inventory/model/countsMap';
-import type { InventoryCountingParams, ReviewInventoryParams } from '@/navigation/navigationParams';
+import { countEntries, getCount, makeCountEntry } from '@/inventory/model/countsMap';
 import { asText, type InventoryItem } from '@/inventory/model/records';
+import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
 import { intentSimulator } from '@/platform/intentBridge/testDouble';
 import { dataWedgeManager } from '@/scanner/dataWedgeManager';
@@ -53,12 +54,28 @@ function shelf(): InventoryItem[] {
   ];
 }
 
-function paramsWith(overrides: Partial<InventoryCountingParams> = {}): InventoryCountingParams {
-  return { location: LOCATION, mode: 'manual', sortBy: null, items: shelf(), ...overrides };
+/** A manual count of the shelf as setup opens it, with `seed` instead where it says so. */
+const seedManual = (seed: SessionSeed = {}) =>
+  seedCountSession({ location: LOCATION, mode: 'manual', sortBy: null, items: shelf(), ...seed });
+
+type Session = ReturnType<typeof seedManual>;
+
+/** The counting screen in the drawer, opened with the id of a freshly seeded session. */
+async function renderCounting(seed: SessionSeed = {}) {
+  const session = seedManual(seed);
+  const drawer = await renderInDrawer(InventoryCountingScreen, 'InventoryCounting', {
+    sessionId: session.sessionId,
+  });
+  return { ...drawer, ...session };
 }
 
-const renderCounting = (overrides: Partial<InventoryCountingParams> = {}) =>
-  renderInDrawer(InventoryCountingScreen, 'InventoryCounting', paramsWith(overrides));
+/** What the review's back does: the session told, then the counting screen shown by its id. */
+async function returnFromReview(drawer: DrawerHarness, { store, sessionId }: Session) {
+  await act(async () => store.dispatch({ type: 'returnedFromReview' }));
+  await drawer.navigate('InventoryCounting', { sessionId });
+}
+
+const countsOf = (store: CountSessionStore) => countEntries(store.getState().counts);
 
 const byId = (testID: string) => screen.getByTestId(testID);
 const press = (testID: string) => fireEvent.press(byId(testID));
@@ -119,11 +136,15 @@ const badgeOf = (code: string) =>
     return within(column).getAllByText(/^\d+$/)[0]?.props.children as number;
   });
 
-function reviewParamsOf(drawer: DrawerHarness): ReviewInventoryParams {
-  const review = drawer.arrivals.find((route) => route.name === 'ReviewInventory');
-  if (review === undefined) throw new Error('The review was not opened');
-  return review.params as ReviewInventoryParams;
+/** The review opened, and shown now, with nothing but the session's id. */
+function expectReviewOf(drawer: DrawerHarness, sessionId: string) {
+  expect(drawer.arrivals.filter((route) => route.name === 'ReviewInventory')).toEqual([
+    { name: 'ReviewInventory', params: { sessionId } },
+  ]);
+  expect(drawer.currentRoute().name).toBe('ReviewInventory');
 }
+
+const finish = () => fireEvent.press(screen.getByLabelText('Finish count'));
 
 /** Also finds a screen hidden behind another: nothing found then means the screen is gone. */
 const HIDDEN_TOO = { includeHiddenElements: true };
@@ -190,13 +211,13 @@ describe('scanning case labels', () => {
     expect(textIn('counting.manual.viewCountsButton', 'View Counts (0)')).toBeOnTheScreen();
   });
 
-  it('keeps the serial of a cleared selection: the same case scanned again is a duplicate', async () => {
+  it('keeps the serial of a saved count: the same case scanned again is a duplicate', async () => {
     await renderCounting();
     await scanAndSettle(label(PEAS_UPC, 'S-17'));
 
-    await press('counting.manual.clearSelectionButton');
+    await press('counting.manual.saveButton');
     expect(screen.getByText('Ready to Count')).toBeOnTheScreen();
-    expect(byId('counting.manual.countedNumber')).toHaveTextContent('0');
+    expect(byId('counting.manual.countedNumber')).toHaveTextContent('1');
 
     await scanAndSettle(label(PEAS_UPC, 'S-17'));
     expect(alertQueue.current()).toEqual({
@@ -207,6 +228,39 @@ describe('scanning case labels', () => {
       buttons: [{ text: 'OK' }],
     });
     expect(screen.getByText('Ready to Count')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'its count is removed from the counted items',
+      async () => {
+        // Scanning another item records this one's count.
+        await scanAndSettle(label(CORN_UPC));
+        await countedRows();
+        await fireEvent.press(within(rowFor('P100')).getByLabelText('Remove count'));
+        await act(async () => pressAlertButton('Remove'));
+        await press('counting.countedItems.closeButton');
+      },
+    ],
+    [
+      'the selection is cleared unsaved',
+      async () => {
+        await press('counting.manual.clearSelectionButton');
+        expect(screen.getByText('Ready to Count')).toBeOnTheScreen();
+        expect(byId('counting.manual.countedNumber')).toHaveTextContent('0');
+      },
+    ],
+    ['another item is chosen unsaved', () => selectBySearch('ABC')],
+  ])('counts a case scanned again once %s', async (_name, dropCount) => {
+    await renderCounting();
+    await scanAndSettle(label(PEAS_UPC, 'S-17'));
+
+    await dropCount();
+    await scanAndSettle(label(PEAS_UPC, 'S-17'));
+
+    expect(alertQueue.current()).toBeNull();
+    expect(shownCode()).toBe('P100');
+    expect(inputTexts()).toEqual({ cases: '1', pieces: '0' });
   });
 
   it('accepts the same serial for another item', async () => {
@@ -291,6 +345,17 @@ describe('saving, searching and clearing', () => {
     expect(screen.queryAllByTestId('counting.manual.searchResult')).toHaveLength(0);
   });
 
+  it("records the selected item's count on Finish and opens the review with it", async () => {
+    const drawer = await renderCounting();
+    await scanAndSettle(label(PEAS_UPC));
+    expect(inputTexts()).toEqual({ cases: '1', pieces: '0' });
+
+    await finish();
+
+    expectReviewOf(drawer, drawer.sessionId);
+    expect(countsOf(drawer.store)).toEqual([['P100', makeCountEntry(1, 0, 12)]]);
+  });
+
   it('selects the exact code on the search key, whatever its letter case and blanks', async () => {
     await renderCounting();
 
@@ -302,7 +367,7 @@ describe('saving, searching and clearing', () => {
 
 describe('the "Counted Items" sheet', () => {
   it('shows each count with its item, case pack and scanned serials', async () => {
-    await renderCounting({ returnedCounts: toCountsMap({ GONE: makeCountEntry(2, 1, 1) }) });
+    await renderCounting({ counts: { GONE: makeCountEntry(2, 1, 1) } });
     await scanAndSettle(label(PEAS_UPC, 'A'), label(PEAS_UPC, 'B'), label(CORN_UPC, 'C'));
 
     const rows = await countedRows();
@@ -331,7 +396,7 @@ describe('the "Counted Items" sheet', () => {
     expect(inputTexts()).toEqual({ cases: '2', pieces: '3' });
   });
 
-  it('removes only the entry on "Remove"; the serials stay registered', async () => {
+  it('removes the entry on "Remove", and its serials with it', async () => {
     await renderCounting();
     await scanAndSettle(label(PEAS_UPC, 'S1'), label(PEAS_UPC, 'S2'), label(CORN_UPC));
     await countedRows();
@@ -360,7 +425,9 @@ describe('the "Counted Items" sheet', () => {
     expect(inputTexts()).toEqual({ cases: '1', pieces: '0' });
 
     await scanAndSettle(label(PEAS_UPC, 'S2'));
-    expect(alertQueue.current()?.title).toBe('Duplicate Scan');
+    expect(alertQueue.current()).toBeNull();
+    expect(shownCode()).toBe('P100');
+    expect(inputTexts()).toEqual({ cases: '1', pieces: '0' });
   });
 });
 
@@ -370,39 +437,62 @@ describe('the scanner subscription', () => {
     await scanAndSettle(label(PEAS_UPC));
     await press('counting.manual.saveButton');
     await scanAndSettle(label(CORN_UPC));
-    await fireEvent.press(screen.getByLabelText('Finish count'));
+    await finish();
     expect(screen.getByTestId('standIn.ReviewInventory')).toBeOnTheScreen();
     expect(screen.queryByTestId('counting.manual.itemCode')).toBeNull();
-    expect(countEntries(reviewParamsOf(drawer).counts)).toHaveLength(1);
+    expectReviewOf(drawer, drawer.sessionId);
+    // The selected corn was recorded by the finish.
+    expect(countsOf(drawer.store)).toHaveLength(2);
 
     await scanAndSettle(label(ABC_UPC), label(UNKNOWN_UPC));
 
-    // Read behind the review, which is still shown.
+    // Read behind the review, which is still shown: the case was counted, the corn stays selected.
     expect(drawer.currentRoute().name).toBe('ReviewInventory');
-    expect(screen.getByTestId('counting.manual.itemCode', HIDDEN_TOO)).toHaveTextContent('ABC');
+    expect(screen.getByTestId('counting.manual.itemCode', HIDDEN_TOO)).toHaveTextContent('C200');
     const viewCounts = within(screen.getByTestId('counting.manual.viewCountsButton', HIDDEN_TOO));
-    expect(viewCounts.getByText('View Counts (2)', HIDDEN_TOO)).toBeOnTheScreen();
+    expect(viewCounts.getByText('View Counts (3)', HIDDEN_TOO)).toBeOnTheScreen();
     expect(alertQueue.current()?.title).toBe('Item Not Found');
   });
 
+  it('counts a case scanned on the review into the session at once, and keeps it on the return', async () => {
+    const drawer = await renderCounting({ counts: { P100: makeCountEntry(2, 5, 12) } });
+    await selectBySearch('P100');
+    await finish();
+    expectReviewOf(drawer, drawer.sessionId);
+
+    await scanAndSettle(label(PEAS_UPC, 'R1'));
+
+    expect(getCount(drawer.store.getState().counts, 'P100')).toEqual(makeCountEntry(3, 5, 12));
+    await returnFromReview(drawer, drawer);
+    expect(drawer.currentRoute().name).toBe('InventoryCounting');
+    expect(shownCode()).toBe('P100');
+    expect(inputTexts()).toEqual({ cases: '3', pieces: '5' });
+    // Another scan records what the inputs hold for the peas.
+    await scanAndSettle(label(CORN_UPC));
+    await countedRows();
+    expect(badgeOf('P100')).toEqual([3, 5, 41]);
+  });
+
   it('stays one subscription through a return from review, renews it for a new count and has none in guided mode', async () => {
-    const { navigate } = await renderCounting();
+    const drawer = await renderCounting();
+    const { navigate } = drawer;
     await scanAndSettle(label(PEAS_UPC, 'S1'));
 
-    await navigate('InventoryCounting', paramsWith({ returnedCounts: toCountsMap({}) }));
+    await returnFromReview(drawer, drawer);
     expect(dataWedgeManager.listeners).toHaveLength(1);
     await scanAndSettle(label(PEAS_UPC, 'S1'));
     expect(alertQueue.current()?.title).toBe('Duplicate Scan');
     pressAlertButton('OK');
 
-    await navigate('InventoryCounting', paramsWith());
+    await navigate('InventoryCounting', { sessionId: seedManual().sessionId });
     expect(dataWedgeManager.listeners).toHaveLength(1);
     expect(screen.getByText('Ready to Count')).toBeOnTheScreen();
     await scanAndSettle(label(PEAS_UPC, 'S1'));
     expect(alertQueue.current()).toBeNull();
     expect(inputTexts()).toEqual({ cases: '1', pieces: '0' });
 
-    await navigate('InventoryCounting', paramsWith({ mode: 'guided', sortBy: 'location' }));
+    const guided = seedManual({ mode: 'guided', sortBy: 'location' });
+    await navigate('InventoryCounting', { sessionId: guided.sessionId });
     expect(dataWedgeManager.listeners).toHaveLength(0);
   });
 
@@ -419,8 +509,11 @@ describe('the scanner subscription', () => {
             line,
           ),
         );
-    const { navigate, rendered } = await renderCounting();
-    const setParams = (params: InventoryCountingParams) => navigate('InventoryCounting', params);
+    const drawer = await renderCounting();
+    const { navigate, rendered } = drawer;
+    /** Opens a new count as setup does, and shows it. */
+    const startCount = (seed: SessionSeed = {}) =>
+      navigate('InventoryCounting', { sessionId: seedManual(seed).sessionId });
     expect(subscriptionLines()).toEqual([
       'Items loaded for manual mode 5',
       '[InventoryCountingScreen] Manual mode - initializing scanner...',
@@ -429,14 +522,14 @@ describe('the scanner subscription', () => {
       '[DataWedge] Subscriber added. Total: 1',
     ]);
 
-    await setParams(paramsWith({ returnedCounts: toCountsMap({}) }));
+    await returnFromReview(drawer, drawer);
     expect(subscriptionLines()).toEqual([
       'Returned from review screen with counts 0',
       'Items loaded for manual mode 5',
     ]);
 
     // A new manual count keeps the one subscription.
-    await setParams(paramsWith());
+    await startCount();
     expect(subscriptionLines()).toEqual([
       'Items loaded for manual mode 5',
       '[InventoryCountingScreen] Manual mode - initializing scanner...',
@@ -444,16 +537,17 @@ describe('the scanner subscription', () => {
     ]);
     expect(dataWedgeManager.listeners).toHaveLength(1);
 
-    await setParams(paramsWith({ mode: 'guided', sortBy: 'location' }));
-    // The guided count is taken in the same commit that ends the subscription.
+    await startCount({ mode: 'guided', sortBy: 'location' });
+    // Setup opened the guided count before the screen is shown it: the commit that first draws
+    // it ends the subscription, before the screen's effects for the new count run.
     expect(subscriptionLines()).toEqual([
       expect.stringMatching(/^Items loaded for guided mode 5/),
-      '[InventoryCountingScreen] Scanner disabled for Guided mode',
       '[InventoryCountingScreen] Unsubscribing from dataWedgeManager',
       '[DataWedge] Subscriber removed. Total: 0',
+      '[InventoryCountingScreen] Scanner disabled for Guided mode',
     ]);
 
-    await setParams(paramsWith());
+    await startCount();
     expect(subscriptionLines()).toContain('[DataWedge] Subscriber added. Total: 1');
     await rendered.unmount();
     expect(subscriptionLines()).toEqual([
@@ -478,7 +572,7 @@ describe('a burst of scans', () => {
   type Scan = { text: string; code: string | null; serial: string | null };
   type Entry = { cases: number; pieces: number; totalPieces: number };
 
-  /** The rules, with each scan handled whole and no timers at all. */
+  /** The rules, with each scan handled whole and no timers at all; `counts` are after the finish. */
   function countByTheRules(scans: readonly Scan[], casePacks: ReadonlyMap<string, number>) {
     const counts = new Map<string, Entry>();
     const serials = new Set<string>();
@@ -510,7 +604,10 @@ describe('a burst of scans', () => {
       [cases, pieces] =
         entry !== undefined && entry.cases > 0 ? [entry.cases + 1, entry.pieces] : [1, 0];
     }
-    return { counts: Object.fromEntries(counts), alerts, selected, cases, pieces };
+    const shown = { selected, cases, pieces };
+    // The finish records the selected item's count.
+    if (selected !== null) record(selected);
+    return { counts: Object.fromEntries(counts), alerts, ...shown };
   }
 
   it('gives exactly the counts of the rules, however the scans fall between the timers', async () => {
@@ -557,9 +654,8 @@ describe('a burst of scans', () => {
       cases: String(expected.cases),
       pieces: String(expected.pieces),
     });
-    await fireEvent.press(screen.getByLabelText('Finish count'));
-    expect(Object.fromEntries(countEntries(reviewParamsOf(drawer).counts))).toEqual(
-      expected.counts,
-    );
+    await finish();
+    expectReviewOf(drawer, drawer.sessionId);
+    expect(Object.fromEntries(countsOf(drawer.store))).toEqual(expected.counts);
   });
 });

@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { seedCountSession, type SessionSeed } from '@test/countSessions';
 import { makeItem } from '@test/fixtures/inventoryItems';
 import { expectResetToHome, renderInDrawer, type DrawerHarness } from '@test/renderInDrawer';
 import { logger } from '@/lib/logger';
-import { countEntries, makeCountEntry, toCountsMap } from '@/inventory/model/countsMap';
-import type { InventoryCountingParams, ReviewInventoryParams } from '@/navigation/navigationParams';
+import { countEntries, makeCountEntry } from '@/inventory/model/countsMap';
 import type { InventoryItem } from '@/inventory/model/records';
-import { alertQueue } from '@/platform/alerts/testDouble';
+import type { CountSessionAction } from '@/inventory/session/countSessionState';
+import type { CountSessionStore } from '@/inventory/session/countSessionStore';
+import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
 import { InventoryCountingScreen } from './InventoryCountingScreen';
 
 const LOCATION = { truckRteWhseId: 101, name: 'Main Warehouse' };
@@ -26,19 +28,41 @@ function eightItems(): InventoryItem[] {
   );
 }
 
-function paramsWith(overrides: Partial<InventoryCountingParams> = {}): InventoryCountingParams {
-  return {
+/** A guided count of the eight items as setup opens it, with `seed` instead where it says so. */
+const seedGuided = (seed: SessionSeed = {}) =>
+  seedCountSession({
     location: LOCATION,
     mode: 'guided',
     sortBy: 'location',
     items: eightItems(),
-    ...overrides,
-  };
+    ...seed,
+  });
+
+type Session = ReturnType<typeof seedGuided>;
+
+/** The counting screen in the drawer, opened with the id of a freshly seeded session. */
+async function renderCounting(seed: SessionSeed = {}) {
+  const session = seedGuided(seed);
+  const drawer = await renderInDrawer(InventoryCountingScreen, 'InventoryCounting', {
+    sessionId: session.sessionId,
+  });
+  return { ...drawer, ...session };
 }
 
-async function renderCounting(overrides: Partial<InventoryCountingParams> = {}) {
-  return renderInDrawer(InventoryCountingScreen, 'InventoryCounting', paramsWith(overrides));
+/** What the review does with its edits and its back: into the session, then counting by id. */
+async function returnFromReview(
+  drawer: DrawerHarness,
+  { store, sessionId }: Session,
+  edits: readonly CountSessionAction[] = [],
+) {
+  await act(async () => {
+    for (const edit of edits) store.dispatch(edit);
+    store.dispatch({ type: 'returnedFromReview' });
+  });
+  await drawer.navigate('InventoryCounting', { sessionId });
 }
+
+const countsOf = (store: CountSessionStore) => countEntries(store.getState().counts);
 
 const byId = (testID: string) => screen.getByTestId(testID);
 const press = (testID: string) => fireEvent.press(byId(testID));
@@ -71,10 +95,12 @@ const chipTexts = () =>
 /** Also finds a screen hidden behind another: nothing found then means the screen is gone. */
 const HIDDEN_TOO = { includeHiddenElements: true };
 
-function reviewParamsOf(drawer: DrawerHarness): ReviewInventoryParams {
-  const review = drawer.arrivals.find((route) => route.name === 'ReviewInventory');
-  if (review === undefined) throw new Error('The review was not opened');
-  return review.params as ReviewInventoryParams;
+/** The review opened, and shown now, with nothing but the session's id. */
+function expectReviewOf(drawer: DrawerHarness, sessionId: string) {
+  expect(drawer.arrivals.filter((route) => route.name === 'ReviewInventory')).toEqual([
+    { name: 'ReviewInventory', params: { sessionId } },
+  ]);
+  expect(drawer.currentRoute().name).toBe('ReviewInventory');
 }
 
 beforeEach(() => {
@@ -339,9 +365,8 @@ describe('the header and leaving', () => {
 
     expect(screen.queryByText('Cancel Count?')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Finish count'));
-    expect(countEntries(reviewParamsOf(drawer).counts)).toEqual([
-      ['I1', { cases: 2, pieces: 0, totalPieces: 24 }],
-    ]);
+    expectReviewOf(drawer, drawer.sessionId);
+    expect(countsOf(drawer.store)).toEqual([['I1', { cases: 2, pieces: 0, totalPieces: 24 }]]);
   });
 
   it('closes an open sheet or the modal on the system Back before asking to cancel', async () => {
@@ -418,17 +443,18 @@ describe('the header and leaving', () => {
     if (!isAllowed) expect(screen.getByText('Cancel Count?')).toBeOnTheScreen();
   });
 
-  it('hands only recorded entries to the review, with every received item', async () => {
+  it('opens the review of the session, holding only recorded entries and every received item', async () => {
     const drawer = await renderCounting({ sortBy: 'itemCode' });
     await saveCount('2', '3');
     await typeCount('9', '9');
 
     await fireEvent.press(screen.getByLabelText('Finish count'));
+    await act(async () => pressAlertButton("Don't Save"));
 
-    expect(drawer.currentRoute().name).toBe('ReviewInventory');
-    const review = reviewParamsOf(drawer);
-    expect(countEntries(review.counts)).toEqual([['I8', { cases: 2, pieces: 3, totalPieces: 27 }]]);
-    expect(review.items.map((item) => item.itemCode)).toEqual([
+    expectReviewOf(drawer, drawer.sessionId);
+    const review = drawer.store.getState();
+    expect(countsOf(drawer.store)).toEqual([['I8', { cases: 2, pieces: 3, totalPieces: 27 }]]);
+    expect(review.allItems.map((item) => item.itemCode)).toEqual([
       'I8',
       'I7',
       'I6',
@@ -438,12 +464,50 @@ describe('the header and leaving', () => {
       'I2',
       'I1',
     ]);
-    expect(review).toMatchObject({ location: LOCATION, mode: 'guided', sortBy: 'itemCode' });
+    expect(review).toMatchObject({
+      location: LOCATION,
+      mode: 'guided',
+      sortBy: 'itemCode',
+      stage: 'review',
+    });
   });
+
+  it.each([
+    ["Don't Save", [['I5', { cases: 1, pieces: 0, totalPieces: 12 }]]],
+    [
+      'Save',
+      [
+        ['I5', { cases: 1, pieces: 0, totalPieces: 12 }],
+        ['I1', { cases: 2, pieces: 3, totalPieces: 27 }],
+      ],
+    ],
+  ])(
+    'asks about texts typed and not saved on Finish; "%s" opens the review',
+    async (button, counts) => {
+      const drawer = await renderCounting({ counts: { I5: makeCountEntry(1, 0, 12) } });
+      await typeCount('2', '3');
+
+      await fireEvent.press(screen.getByLabelText('Finish count'));
+
+      expect(alertQueue.current()).toEqual({
+        title: 'Unsaved Count',
+        message: 'Save the count typed for I1 first?',
+        buttons: [
+          { text: "Don't Save", style: 'cancel', onPress: expect.any(Function) },
+          { text: 'Save', onPress: expect.any(Function) },
+        ],
+      });
+      expect(drawer.currentRoute().name).toBe('InventoryCounting');
+      await act(async () => pressAlertButton(button));
+
+      expectReviewOf(drawer, drawer.sessionId);
+      expect(countsOf(drawer.store)).toEqual(counts);
+    },
+  );
 });
 
 describe('arrivals on a living screen', () => {
-  it('starts a new count clean when setup sends new params', async () => {
+  it('starts a new count clean when setup opens another session', async () => {
     const drawer = await renderCounting();
     await saveCount('2', '3');
     await fireEvent.press(screen.getByLabelText('Options'));
@@ -451,7 +515,7 @@ describe('arrivals on a living screen', () => {
     await press('counting.options.applyButton');
     await typeCount('8', '');
 
-    const next = paramsWith();
+    const next = { sessionId: seedGuided().sessionId };
     await drawer.navigate('InventoryCounting', next);
 
     expect(shownItemCode()).toBe('I1');
@@ -464,16 +528,15 @@ describe('arrivals on a living screen', () => {
   });
 
   it("continues with the review's counts, the first item current and the options kept", async () => {
-    const { navigate } = await renderCounting();
+    const drawer = await renderCounting();
     await fireEvent.press(screen.getByLabelText('Options'));
     await press('counting.options.showQOH');
     await press('counting.options.applyButton');
     await pressTimes('counting.guided.nextButton', 3);
 
-    await navigate(
-      'InventoryCounting',
-      paramsWith({ returnedCounts: toCountsMap({ I2: makeCountEntry(5, 1, 12) }) }),
-    );
+    await returnFromReview(drawer, drawer, [
+      { type: 'countEdited', itemCode: 'I2', entry: makeCountEntry(5, 1, 12) },
+    ]);
 
     expect(shownItemCode()).toBe('I1');
     expect(chipTexts()).toEqual(['QOH ON']);
