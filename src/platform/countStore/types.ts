@@ -1,0 +1,36 @@
+/** One key's saved value: the key first, as the session's item code. */
+export type StoredRow = readonly [key: string, value: string];
+
+/** What a count store holds: one header and rows by key. Both are text the session serialises. */
+export type StoredCount = {
+  /** The last header written, or null when rows were put before any header was. */
+  header: string | null;
+  /** In the order each key was first put; a re-put keeps its place, a removed key loses it. */
+  rows: ReadonlyArray<StoredRow>;
+};
+
+/** One atomic step. Rows are put (upserted) first, then `remove` runs. */
+export type CountStoreBatch = {
+  header?: string;
+  put?: ReadonlyArray<StoredRow>;
+  remove?: readonly string[];
+};
+
+/**
+ * The durable journal of one count, session-agnostic. Every call is atomic (after a crash the
+ * whole call is there or none of it), calls take effect in the order made even when the caller
+ * does not await them, and a call never throws: it rejects. Keys are any text, the empty text
+ * included; keys, values and header must be well-formed UTF-16 (no lone surrogates), since the
+ * device stores UTF-8: a call with such text rejects and changes nothing. A key put twice in
+ * one call keeps its first place and its last value.
+ */
+export type CountStore = {
+  /** The saved count, or null when none; rejects (never hangs) when the store can't be read. */
+  load(): Promise<StoredCount | null>;
+  /** Replaces everything saved with this header and these rows, in their order, atomically. */
+  replace(header: string, rows: ReadonlyArray<StoredRow>): Promise<void>;
+  /** One atomic step: header (when given) replaced, rows put, then keys removed. */
+  apply(batch: CountStoreBatch): Promise<void>;
+  /** Deletes the saved count. */
+  clear(): Promise<void>;
+};
