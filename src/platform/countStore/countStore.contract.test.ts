@@ -119,6 +119,8 @@ describe.each(IMPLEMENTATIONS)('count store: $name', ({ open }) => {
   let subject: Subject;
   let store: CountStore;
 
+  afterEach(() => jest.restoreAllMocks());
+
   beforeEach(async () => {
     subject = await open();
     store = subject.store;
@@ -268,13 +270,14 @@ describe.each(IMPLEMENTATIONS)('count store: $name', ({ open }) => {
     expect(after?.rows).toHaveLength(100_000);
   });
 
-  it('keeps keys and values exactly: quotes, SQL, emoji, empty and long text', async () => {
+  it('keeps keys and values exactly: quotes, SQL, emoji, NUL, empty and long text', async () => {
     const odd: StoredRow[] = [
       ['', 'empty key'],
       ['empty value', ''],
       ["it's", 'a "quoted" \\ value'],
       ["'); DROP TABLE count_rows; --", '?, ?, $1, :key'],
       ['📦 box', '👩🏽‍🔧 e\u0301 \u2028 \t\n'],
+      ['nul\u0000inside', 'a\u0000b'],
       ['long', 'x'.repeat(100_000)],
     ];
     await store.replace('{"note":"it\'s \\"here\\" 📦"}', odd);

@@ -45,6 +45,28 @@ function damaged(what: string): CountStoreError {
   return new CountStoreError('damaged', `the saved count is damaged (${what})`);
 }
 
+/** SQLite's failure as the contract's: a full disk, a damaged file, or storage not working. */
+function storageError(error: unknown, doing: string): CountStoreError {
+  if (error instanceof CountStoreError) return error;
+  const message = error instanceof Error ? error.message : String(error);
+  if (/SQLITE_FULL|disk is full/i.test(message)) {
+    return new CountStoreError('full', `the device's storage is full (${doing})`, error);
+  }
+  if (/SQLITE_(CORRUPT|NOTADB)|malformed|not a database/i.test(message)) {
+    return new CountStoreError('damaged', `the saved count's file is damaged (${doing})`, error);
+  }
+  return new CountStoreError('unavailable', `SQLite failed while ${doing}: ${message}`, error);
+}
+
+/** Runs `work`, any failure rejecting as a CountStoreError. */
+async function storing<T>(doing: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw storageError(error, doing);
+  }
+}
+
 /** The rows and the header of a count, over any `SqlDatabase`, in one transaction per call. */
 export function createSqlCountEngine(open: () => Promise<SqlDatabase>): CountStoreEngine {
   let opened: Promise<SqlDatabase> | null = null;
@@ -120,48 +142,53 @@ export function createSqlCountEngine(open: () => Promise<SqlDatabase>): CountSto
     );
   }
 
+  async function load(): Promise<StoredCount | null> {
+    const db = await database();
+    // Both reads in one transaction, so they see the same commit.
+    const [headerRow, saved] = await inTransaction(
+      db,
+      async () => {
+        const [first] = await db.getAll('SELECT header FROM count_header WHERE id = 1', []);
+        return [first, await db.getAll('SELECT key, value FROM count_rows ORDER BY ord', [])];
+      },
+      'BEGIN',
+    );
+    if (headerRow === undefined && saved.length === 0) return null;
+    const header = headerRow === undefined ? null : headerRow.header;
+    if (header !== null && typeof header !== 'string') throw damaged('header not text');
+    const rows = saved.map(({ key, value }): StoredRow => {
+      if (typeof key !== 'string' || typeof value !== 'string') throw damaged('row not text');
+      return [key, value];
+    });
+    return { header, rows };
+  }
+
   return {
-    load: async (): Promise<StoredCount | null> => {
-      const db = await database();
-      // Both reads in one transaction, so they see the same commit.
-      const [headerRow, saved] = await inTransaction(
-        db,
-        async () => {
-          const [first] = await db.getAll('SELECT header FROM count_header WHERE id = 1', []);
-          return [first, await db.getAll('SELECT key, value FROM count_rows ORDER BY ord', [])];
-        },
-        'BEGIN',
-      );
-      if (headerRow === undefined && saved.length === 0) return null;
-      const header = headerRow === undefined ? null : headerRow.header;
-      if (header !== null && typeof header !== 'string') throw damaged('header not text');
-      const rows = saved.map(({ key, value }): StoredRow => {
-        if (typeof key !== 'string' || typeof value !== 'string') throw damaged('row not text');
-        return [key, value];
-      });
-      return { header, rows };
-    },
-    replace: async (header, rows) => {
-      const db = await database();
-      await inTransaction(db, async () => {
-        await db.exec('DELETE FROM count_rows; DELETE FROM count_header');
-        await writeHeader(db, header);
-        // The rows are distinct and the table empty: no conflict clause needed.
-        await putRows(db, rows, false);
-      });
-    },
-    apply: async ({ header, put, remove }: EngineBatch) => {
-      const db = await database();
-      await inTransaction(db, async () => {
-        if (header !== undefined) await writeHeader(db, header);
-        await removeKeys(db, remove);
-        await putRows(db, put, true);
-      });
-    },
-    clear: async () => {
-      const db = await database();
-      await inTransaction(db, () => db.exec('DELETE FROM count_rows; DELETE FROM count_header'));
-    },
+    load: () => storing('reading', load),
+    replace: (header, rows) =>
+      storing('saving', async () => {
+        const db = await database();
+        await inTransaction(db, async () => {
+          await db.exec('DELETE FROM count_rows; DELETE FROM count_header');
+          await writeHeader(db, header);
+          // The rows are distinct and the table empty: no conflict clause needed.
+          await putRows(db, rows, false);
+        });
+      }),
+    apply: ({ header, put, remove }: EngineBatch) =>
+      storing('saving', async () => {
+        const db = await database();
+        await inTransaction(db, async () => {
+          if (header !== undefined) await writeHeader(db, header);
+          await removeKeys(db, remove);
+          await putRows(db, put, true);
+        });
+      }),
+    clear: () =>
+      storing('clearing', async () => {
+        const db = await database();
+        await inTransaction(db, () => db.exec('DELETE FROM count_rows; DELETE FROM count_header'));
+      }),
   };
 }
 
