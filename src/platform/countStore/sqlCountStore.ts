@@ -41,6 +41,9 @@ function insertSql(count: number): string {
   return `INSERT INTO count_rows (key, value) VALUES ${Array(count).fill('(?, ?)').join(', ')}`;
 }
 
+/** The text of a full chunk, built once: a 100,000-row replace uses it 250 times. */
+const FULL_INSERT = insertSql(ROWS_PER_INSERT);
+
 function damaged(what: string): CountStoreError {
   return new CountStoreError('damaged', `the saved count is damaged (${what})`);
 }
@@ -123,7 +126,8 @@ export function createSqlCountEngine(open: () => Promise<SqlDatabase>): CountSto
     for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
       const chunk = rows.slice(start, start + ROWS_PER_INSERT);
       const params = chunk.flat();
-      await db.run(insertSql(chunk.length) + (upsert ? UPSERT_TAIL : ''), params);
+      const values = chunk.length === ROWS_PER_INSERT ? FULL_INSERT : insertSql(chunk.length);
+      await db.run(values + (upsert ? UPSERT_TAIL : ''), params);
     }
   }
 
