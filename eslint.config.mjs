@@ -8,6 +8,7 @@ import tseslint from 'typescript-eslint';
 const DEVICE_PACKAGES = [
   '@react-native-async-storage/async-storage',
   'expo-secure-store',
+  'expo-sqlite',
   'expo-crypto',
   'expo-navigation-bar',
   'expo-status-bar',

@@ -49,3 +49,31 @@ export function measure(name: string, fn: () => unknown, runs: number): Measurem
   samples.sort();
   return { name, medianMs: quantile(samples, 0.5), p90Ms: quantile(samples, 0.9), runs, batch };
 }
+
+/**
+ * `measure` for a call that settles later: each run awaits the one before it. No batching, so
+ * it suits calls of a millisecond or more; warmed up with at least two untimed calls.
+ */
+export async function measureAsync(
+  name: string,
+  fn: () => Promise<unknown>,
+  runs: number,
+): Promise<Measurement> {
+  let warmups = 0;
+  const warmStart = performance.now();
+  while (
+    warmups < Math.max(2, Math.round(runs / 10)) ||
+    performance.now() - warmStart < WARMUP_MS
+  ) {
+    sink[0] = await fn();
+    warmups += 1;
+  }
+  const samples = new Float64Array(runs);
+  for (let run = 0; run < runs; run += 1) {
+    const start = performance.now();
+    sink[0] = await fn();
+    samples[run] = performance.now() - start;
+  }
+  samples.sort();
+  return { name, medianMs: quantile(samples, 0.5), p90Ms: quantile(samples, 0.9), runs, batch: 1 };
+}

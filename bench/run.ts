@@ -1,5 +1,6 @@
 import { buildCatalogueFixture } from './catalogueFixture';
 import { countsMapRows } from './countsMapBench';
+import { countStoreRows } from './countStoreBench';
 import { mappingRows } from './mappingBench';
 import { printTable } from './printTable';
 import { quietLogger } from './quietLogger';
@@ -21,16 +22,21 @@ function summary(rows: readonly ResultRow[], seconds: number): string {
   return `${verdict}; ${ITEM_COUNT.toLocaleString('en-US')} items, node ${process.version}, ${seconds.toFixed(1)} s`;
 }
 
-quietLogger();
-const started = performance.now();
-const fixture = buildCatalogueFixture(ITEM_COUNT);
-const rows = [
-  ...searchRows(fixture),
-  ...rebuildRows(fixture),
-  ...mappingRows(fixture),
-  ...scanLookupRows(fixture),
-  ...countsMapRows(fixture),
-  ...reviewRows(fixture),
-];
-printTable(rows);
-console.log(summary(rows, (performance.now() - started) / 1000));
+async function main(): Promise<void> {
+  quietLogger();
+  const started = performance.now();
+  const fixture = buildCatalogueFixture(ITEM_COUNT);
+  const rows = [
+    ...searchRows(fixture),
+    ...rebuildRows(fixture),
+    ...mappingRows(fixture),
+    ...scanLookupRows(fixture),
+    ...countsMapRows(fixture),
+    ...reviewRows(fixture),
+    ...(await countStoreRows(fixture)),
+  ];
+  printTable(rows);
+  console.log(summary(rows, (performance.now() - started) / 1000));
+}
+
+void main();

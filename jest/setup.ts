@@ -25,6 +25,8 @@ jest.mock('@/platform/intentBridge', () => require('@/platform/intentBridge/test
 jest.mock('@/platform/appState', () => require('@/platform/appState/testDouble'));
 jest.mock('@/platform/navigationBar', () => require('@/platform/navigationBar/testDouble'));
 jest.mock('@/platform/alerts', () => require('@/platform/alerts/testDouble'));
+// Count store: expo-sqlite imports under Jest, but its first call fails without the native side.
+jest.mock('@/platform/countStore', () => require('@/platform/countStore/testDouble'));
 
 // Build settings: the committed demo values, as the app config hands them over.
 jest.mock('expo-constants', () => {
@@ -49,5 +51,6 @@ beforeEach(async () => {
   require('@/platform/intentBridge/testDouble').intentSimulator.reset();
   require('@/platform/appState/testDouble').appStateSource.reset();
   require('@/platform/alerts/testDouble').alertQueue.clear();
+  require('@/platform/countStore/testDouble').countStore.reset();
   require('@/platform/navigationBar/testDouble').navigationBarCalls.length = 0;
 });

@@ -1,0 +1,202 @@
+import { CountStoreError } from './countStoreError';
+import { serialCountStore, type CountStoreEngine, type EngineBatch } from './serialCountStore';
+import type { CountStore, StoredCount, StoredRow } from './types';
+
+export type SqlValue = string | number | null;
+
+/**
+ * The least of a SQLite connection the store needs; expo-sqlite's async API and sql.js both
+ * fit it. Parameters are always bound, never spliced into the text.
+ */
+export type SqlDatabase = {
+  /** Runs one or more statements without parameters. */
+  exec(sql: string): Promise<void>;
+  run(sql: string, params: readonly SqlValue[]): Promise<void>;
+  /** Every result row, as an object by column name. */
+  getAll(sql: string, params: readonly SqlValue[]): Promise<ReadonlyArray<Record<string, unknown>>>;
+};
+
+export const SCHEMA_VERSION = 1;
+
+// `ord` is the rowid: a new key gets one above every row there, an upsert keeps the old one,
+// and reading in rowid order needs no extra index. An explicit INTEGER PRIMARY KEY is never
+// renumbered by VACUUM. The header table holds at most one row.
+const SCHEMA = `
+CREATE TABLE count_header (id INTEGER PRIMARY KEY CHECK (id = 1), header TEXT NOT NULL);
+CREATE TABLE count_rows (ord INTEGER PRIMARY KEY, key TEXT NOT NULL UNIQUE, value TEXT NOT NULL);
+PRAGMA user_version = ${SCHEMA_VERSION};
+`;
+
+/**
+ * Rows per INSERT: two parameters each keeps a statement under 999 parameters, the limit of
+ * SQLite builds before 3.32; one statement per row would make a 100,000-row replace take seconds.
+ */
+export const ROWS_PER_INSERT = 400;
+/** Keys per DELETE, under the same limit. */
+export const KEYS_PER_DELETE = 900;
+
+const UPSERT_TAIL = ' ON CONFLICT (key) DO UPDATE SET value = excluded.value';
+
+function insertSql(count: number): string {
+  return `INSERT INTO count_rows (key, value) VALUES ${Array(count).fill('(?, ?)').join(', ')}`;
+}
+
+/** The text of a full chunk, built once: a 100,000-row replace uses it 250 times. */
+const FULL_INSERT = insertSql(ROWS_PER_INSERT);
+
+function damaged(what: string): CountStoreError {
+  return new CountStoreError('damaged', `the saved count is damaged (${what})`);
+}
+
+/** SQLite's failure as the contract's: a full disk, a damaged file, or storage not working. */
+function storageError(error: unknown, doing: string): CountStoreError {
+  if (error instanceof CountStoreError) return error;
+  const message = error instanceof Error ? error.message : String(error);
+  if (/SQLITE_FULL|disk is full/i.test(message)) {
+    return new CountStoreError('full', `the device's storage is full (${doing})`, error);
+  }
+  if (/SQLITE_(CORRUPT|NOTADB)|malformed|not a database/i.test(message)) {
+    return new CountStoreError('damaged', `the saved count's file is damaged (${doing})`, error);
+  }
+  return new CountStoreError('unavailable', `SQLite failed while ${doing}: ${message}`, error);
+}
+
+/** Runs `work`, any failure rejecting as a CountStoreError. */
+async function storing<T>(doing: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw storageError(error, doing);
+  }
+}
+
+/** The rows and the header of a count, over any `SqlDatabase`, in one transaction per call. */
+export function createSqlCountEngine(open: () => Promise<SqlDatabase>): CountStoreEngine {
+  let opened: Promise<SqlDatabase> | null = null;
+
+  async function openAndMigrate(): Promise<SqlDatabase> {
+    const db = await open();
+    const [row] = await db.getAll('PRAGMA user_version', []);
+    const version = row?.user_version;
+    if (version === 0) {
+      await inTransaction(db, async () => {
+        // Looked at again under the write lock, in case another connection got there first.
+        const [again] = await db.getAll('PRAGMA user_version', []);
+        if (again?.user_version === 0) await db.exec(SCHEMA);
+      });
+    } else if (version !== SCHEMA_VERSION) {
+      throw new CountStoreError(
+        'damaged',
+        `the saved count has schema version ${String(version)}, this build reads ${SCHEMA_VERSION}`,
+      );
+    }
+    return db;
+  }
+
+  function database(): Promise<SqlDatabase> {
+    if (opened === null) {
+      opened = openAndMigrate();
+      // A failed open is tried again by the next call rather than remembered for good.
+      opened.catch(() => {
+        opened = null;
+      });
+    }
+    return opened;
+  }
+
+  async function inTransaction<T>(
+    db: SqlDatabase,
+    work: () => Promise<T>,
+    begin = 'BEGIN IMMEDIATE',
+  ): Promise<T> {
+    // IMMEDIATE takes the write lock at once, so a write's commit cannot fail for a busy reader.
+    await db.exec(begin);
+    try {
+      const result = await work();
+      await db.exec('COMMIT');
+      return result;
+    } catch (error) {
+      // Also after a failed COMMIT (a full disk): the transaction is still open until then.
+      await db.exec('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
+  }
+
+  async function putRows(db: SqlDatabase, rows: readonly StoredRow[], upsert: boolean) {
+    for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
+      const chunk = rows.slice(start, start + ROWS_PER_INSERT);
+      const params = chunk.flat();
+      const values = chunk.length === ROWS_PER_INSERT ? FULL_INSERT : insertSql(chunk.length);
+      await db.run(values + (upsert ? UPSERT_TAIL : ''), params);
+    }
+  }
+
+  async function removeKeys(db: SqlDatabase, keys: readonly string[]) {
+    for (let start = 0; start < keys.length; start += KEYS_PER_DELETE) {
+      const chunk = keys.slice(start, start + KEYS_PER_DELETE);
+      const marks = Array(chunk.length).fill('?').join(', ');
+      await db.run(`DELETE FROM count_rows WHERE key IN (${marks})`, chunk);
+    }
+  }
+
+  async function writeHeader(db: SqlDatabase, header: string) {
+    await db.run(
+      'INSERT INTO count_header (id, header) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET header = excluded.header',
+      [header],
+    );
+  }
+
+  async function load(): Promise<StoredCount | null> {
+    const db = await database();
+    // Both reads in one transaction, so they see the same commit.
+    const [headerRow, saved] = await inTransaction(
+      db,
+      async () => {
+        const [first] = await db.getAll('SELECT header FROM count_header WHERE id = 1', []);
+        return [first, await db.getAll('SELECT key, value FROM count_rows ORDER BY ord', [])];
+      },
+      'BEGIN',
+    );
+    if (headerRow === undefined && saved.length === 0) return null;
+    const header = headerRow === undefined ? null : headerRow.header;
+    if (header !== null && typeof header !== 'string') throw damaged('header not text');
+    const rows = saved.map(({ key, value }): StoredRow => {
+      if (typeof key !== 'string' || typeof value !== 'string') throw damaged('row not text');
+      return [key, value];
+    });
+    return { header, rows };
+  }
+
+  return {
+    load: () => storing('reading', load),
+    replace: (header, rows) =>
+      storing('saving', async () => {
+        const db = await database();
+        await inTransaction(db, async () => {
+          await db.exec('DELETE FROM count_rows; DELETE FROM count_header');
+          await writeHeader(db, header);
+          // The rows are distinct and the table empty: no conflict clause needed.
+          await putRows(db, rows, false);
+        });
+      }),
+    apply: ({ header, put, remove }: EngineBatch) =>
+      storing('saving', async () => {
+        const db = await database();
+        await inTransaction(db, async () => {
+          if (header !== undefined) await writeHeader(db, header);
+          await removeKeys(db, remove);
+          await putRows(db, put, true);
+        });
+      }),
+    clear: () =>
+      storing('clearing', async () => {
+        const db = await database();
+        await inTransaction(db, () => db.exec('DELETE FROM count_rows; DELETE FROM count_header'));
+      }),
+  };
+}
+
+/** A count store over a SQLite database; the database is opened by the first call. */
+export function createSqlCountStore(open: () => Promise<SqlDatabase>): CountStore {
+  return serialCountStore(createSqlCountEngine(open));
+}
