@@ -5,10 +5,12 @@ import { join } from 'node:path';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startStandInServer, type StandInServer } from '../../../server/standInServer';
+import { seedCountSession } from '@test/countSessions';
 import { withNodeFetch } from '@test/nodeFetch';
 import { expectResetToHome, renderInDrawer } from '@test/renderInDrawer';
 import { logger } from '@/lib/logger';
 import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
+import type { AlertRequest } from '@/platform/alerts/types';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { getItems } from '@/services/apiClient';
 import { initializeMockAuth, STORAGE_KEYS } from '@/services/appStorage';
@@ -16,6 +18,8 @@ import type { AppSettings } from '@/services/settings';
 import { makeCountEntry, toCountsMap, type CountsMap } from '@/inventory/model/countsMap';
 import { mapApiItems } from '@/inventory/model/itemMapping';
 import type { InventoryItem } from '@/inventory/model/records';
+import type { CountSessionStore } from '@/inventory/session/countSessionStore';
+import { findCountSession } from '@/inventory/session/countSessions';
 import { ReviewInventoryScreen } from './ReviewInventoryScreen';
 
 const demo = jest.requireActual('../../../config/demo-settings.json');
@@ -84,20 +88,27 @@ function numericItems(): [InventoryItem, InventoryItem, InventoryItem] {
   return [a, b, c];
 }
 
+/** The review of a count seeded with `counts`, as the counting screen's finish leaves it. */
 async function renderReview(counts: CountsMap, items: InventoryItem[]) {
-  return renderInDrawer(ReviewInventoryScreen, 'ReviewInventory', {
+  const { sessionId, store } = seedCountSession({
     location: LOCATION,
     counts,
     items,
     mode: 'guided',
     sortBy: 'itemCode',
+    stage: 'review',
   });
+  const drawer = await renderInDrawer(ReviewInventoryScreen, 'ReviewInventory', { sessionId });
+  return { ...drawer, sessionId, store };
 }
 
+/** Submits through the confirmation and waits for the outcome; gives the confirmation back. */
 async function submitAndAwait(title: string) {
   await fireEvent.press(screen.getByTestId('review.submitButton'));
+  const confirmation = alertQueue.current();
   await act(async () => pressAlertButton('Submit'));
   await waitFor(() => expect(alertQueue.current()?.title).toBe(title));
+  return confirmation;
 }
 
 const rowCount = () => screen.queryAllByTestId(/^review\.row\.[^.]+$/).length;
@@ -189,5 +200,40 @@ describe('ReviewInventoryScreen against the stand-in backend', () => {
     expect(drawer.currentRoute().name).toBe('ReviewInventory');
     await act(async () => pressAlertButton('OK'));
     expectResetToHome(drawer);
+  });
+
+  type AskingAgain = (confirmation: AlertRequest | null, store: CountSessionStore) => Promise<void>;
+  it.each<[string, AskingAgain]>([
+    [
+      "the confirmation's Submit pressed once more",
+      async (confirmation) => {
+        const submit = confirmation?.buttons.find((button) => button.text === 'Submit');
+        expect(submit?.onPress).toBeDefined();
+        await act(async () => submit?.onPress?.());
+      },
+    ],
+    [
+      'Submit Counts pressed for a case scanned after the post',
+      async (_confirmation, store) => {
+        const [first] = numericItems();
+        await act(async () => store.dispatch({ type: 'caseCountedOnReview', item: first }));
+        expect(rowCount()).toBe(1);
+        await fireEvent.press(screen.getByTestId('review.submitButton'));
+      },
+    ],
+  ])('stores a submitted count once, whatever asks again: %s', async (_name, submitAgain) => {
+    const [first] = numericItems();
+    const counts = toCountsMap({ [String(first.itemCode)]: makeCountEntry(1, 0, first.casePack) });
+    const review = await renderReview(counts, [first]);
+    const confirmation = await submitAndAwait('Success');
+
+    await submitAgain(confirmation, review.store);
+
+    expect(review.store.getState().submission.status).toBe('succeeded');
+    await act(async () => pressAlertButton('OK'));
+    expect(alertQueue.current()).toBeNull();
+    expect(await storedSubmissions()).toHaveLength(1);
+    expectResetToHome(review);
+    expect(findCountSession(review.sessionId)).toBeNull();
   });
 });

@@ -1,6 +1,8 @@
+import { DrawerActions, type NavigationAction } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { expectResetToHome, renderInDrawer, type DrawerHarness } from '@test/renderInDrawer';
+import { seedCountSession, type SessionSeed } from '@test/countSessions';
+import { expectResetToHome, renderInDrawer } from '@test/renderInDrawer';
 import { logger } from '@/lib/logger';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
@@ -15,6 +17,8 @@ import {
 } from '@/inventory/model/countsMap';
 import type { InventoryCountingParams, ReviewInventoryParams } from '@/navigation/navigationParams';
 import type { InventoryItem } from '@/inventory/model/records';
+import type { CountSessionStore } from '@/inventory/session/countSessionStore';
+import { findCountSession } from '@/inventory/session/countSessions';
 import { ReviewInventoryScreen } from './ReviewInventoryScreen';
 
 jest.mock('@/services/apiClient');
@@ -57,21 +61,29 @@ const COUNTS = toCountsMap({
   '17': makeCountEntry(0, 0, 12),
 });
 
-function reviewParams(extra: Partial<ReviewInventoryParams> = {}): ReviewInventoryParams {
-  return {
+/** The review of a count seeded as the counting screen's finish leaves it, opened by its id. */
+async function renderReview(seed: SessionSeed = {}) {
+  const { sessionId, store } = seedCountSession({
     location: LOCATION,
     counts: COUNTS,
     items: ITEMS,
     mode: 'guided',
     sortBy: 'location',
-    ...extra,
-  };
+    ...seed,
+    stage: 'review',
+  });
+  const params: ReviewInventoryParams = { sessionId };
+  const drawer = await renderInDrawer(ReviewInventoryScreen, 'ReviewInventory', params);
+  return { ...drawer, params, sessionId, store };
 }
 
-async function renderReview(extra: Partial<ReviewInventoryParams> = {}) {
-  const params = reviewParams(extra);
-  const drawer = await renderInDrawer(ReviewInventoryScreen, 'ReviewInventory', params);
-  return { ...drawer, params };
+type Review = Awaited<ReturnType<typeof renderReview>>;
+
+/** Runs the list's timers, on which it adds the cells of new rows. */
+async function drawNewCells() {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
 }
 
 const rowIds = (options?: { includeHiddenElements: boolean }) =>
@@ -88,15 +100,33 @@ async function pressAlert(text: string) {
   await act(async () => pressAlertButton(text));
 }
 
-const backToCounting = () =>
-  fireEvent.press(screen.getByRole('button', { name: 'Back to counting' }));
+const backArrow = () => screen.getByRole('button', { name: 'Back to counting' });
+const backToCounting = () => fireEvent.press(backArrow());
 
-/** The counts the screen handed back to counting, which the drawer shows now. */
-function returnedCounts(drawer: DrawerHarness): CountsMap {
-  expect(drawer.currentRoute().name).toBe('InventoryCounting');
-  const counts = drawer.paramsOf('InventoryCounting')?.returnedCounts;
-  if (counts === undefined) throw new Error('no counts were returned');
-  return counts;
+/**
+ * The counts the review left in its session for counting, which the drawer shows now with the
+ * same session's id.
+ */
+function returnedCounts({ currentRoute, sessionId, store }: Review): CountsMap {
+  expect(currentRoute()).toEqual({ name: 'InventoryCounting', params: { sessionId } });
+  expect(store.getState().stage).toBe('counting');
+  return store.getState().counts;
+}
+
+/** A post that stays pending until the test answers it. */
+function holdPost() {
+  const post: { resolve: (answer: unknown) => void; reject: (error: Error) => void } = {
+    resolve: () => undefined,
+    reject: () => undefined,
+  };
+  api.postInventoryCounts.mockImplementation(
+    () =>
+      new Promise((resolve, reject) => {
+        post.resolve = resolve;
+        post.reject = reject;
+      }),
+  );
+  return post;
 }
 
 let logs: unknown[][];
@@ -156,7 +186,7 @@ describe('ReviewInventoryScreen display', () => {
 
   it('leaves out a key without an item but hands it back to counting with the rest', async () => {
     const counts = toCountsMap({ A1: makeCountEntry(1, 0, 12), GONE: makeCountEntry(2, 0, 12) });
-    const drawer = await renderReview({ counts, mode: 'manual', sortBy: null });
+    const review = await renderReview({ counts, mode: 'manual', sortBy: null });
 
     expect(rowIds()).toEqual(['review.row.1']);
     expect(summaryValue('items')).toHaveTextContent('1/4');
@@ -171,41 +201,81 @@ describe('ReviewInventoryScreen display', () => {
 
     await backToCounting();
 
-    expect(drawer.currentRoute()).toEqual({
-      name: 'InventoryCounting',
-      params: {
-        location: LOCATION,
-        mode: 'manual',
-        items: ITEMS,
-        sortBy: null,
-        returnedCounts: expect.anything(),
-      },
-    });
-    expect(countKeys(returnedCounts(drawer))).toEqual(['A1', 'GONE']);
-  });
-
-  it('sends sortBy null back when it came without one', async () => {
-    const { arrivals } = await renderReview({ sortBy: undefined });
-    await backToCounting();
-    expect(arrivals[0]).toMatchObject({
-      name: 'InventoryCounting',
-      params: { sortBy: null, mode: 'guided' },
+    expect(countKeys(returnedCounts(review))).toEqual(['A1', 'GONE']);
+    expect(review.store.getState()).toMatchObject({
+      location: LOCATION,
+      mode: 'manual',
+      allItems: ITEMS,
+      sortBy: null,
     });
   });
 
-  it('replaces its counts when the counting screen sends new ones', async () => {
-    const drawer = await renderReview();
-    const counts = toCountsMap({ B2: makeCountEntry(4, 0, 12) });
+  it.each([
+    ['guided', 'category'],
+    ['manual', null],
+  ] as const)('returns to a %s count by %s with its mode and sort order', async (mode, sortBy) => {
+    const review = await renderReview({ mode, sortBy });
     await backToCounting();
+    expect(review.arrivals).toEqual([
+      { name: 'InventoryCounting', params: { sessionId: review.sessionId } },
+    ]);
+    expect(review.store.getState()).toMatchObject({ mode, sortBy });
+  });
+
+  it('shows the latest counts when the counting screen opens it again', async () => {
+    const review = await renderReview();
+    await backToCounting();
+    // Counted on the counting screen meanwhile: the others removed, B2 recorded.
+    await act(async () => {
+      for (const itemCode of countKeys(COUNTS)) {
+        review.store.dispatch({ type: 'countRemoved', itemCode });
+      }
+      review.store.dispatch({
+        type: 'countEdited',
+        itemCode: 'B2',
+        entry: makeCountEntry(4, 0, 12),
+      });
+    });
 
     // The counting screen's finish.
-    await drawer.navigate('ReviewInventory', reviewParams({ counts }));
+    await review.navigate('ReviewInventory', { sessionId: review.sessionId });
 
     expect(rowIds()).toEqual(['review.row.4']);
     expect(summaryValue('cases')).toHaveTextContent('4');
     expect(logs).toContainEqual(['log', 'Updating localCounts with new counts:', ['B2']]);
     await backToCounting();
-    expect(countKeys(returnedCounts(drawer))).toEqual(['B2']);
+    expect(countKeys(returnedCounts(review))).toEqual(['B2']);
+  });
+
+  it.each<[string, (store: CountSessionStore) => void, string[], string]>([
+    [
+      'a count recorded for another item',
+      (store) =>
+        store.dispatch({ type: 'countEdited', itemCode: 'B2', entry: makeCountEntry(4, 0, 12) }),
+      ['review.row.3', 'review.row.2', 'review.row.1', 'review.row.4'],
+      '5',
+    ],
+    [
+      'a case scanned for a counted item',
+      (store) => store.dispatch({ type: 'caseCountedOnReview', item: ITEMS[0] as InventoryItem }),
+      ['review.row.3', 'review.row.2', 'review.row.1'],
+      '2',
+    ],
+    [
+      'a count removed',
+      (store) => store.dispatch({ type: 'countRemoved', itemCode: 'A1' }),
+      ['review.row.3', 'review.row.2'],
+      '0',
+    ],
+  ])('shows %s in the session at once', async (_name, change, ids, cases) => {
+    const { store } = await renderReview();
+
+    await act(async () => change(store));
+    await drawNewCells();
+
+    expect(rowIds()).toEqual(ids);
+    expect(summaryValue('cases')).toHaveTextContent(cases);
+    expect(summaryValue('items')).toHaveTextContent(`${ids.length}/4`);
   });
 });
 
@@ -224,7 +294,7 @@ describe('ReviewInventoryScreen editing', () => {
     ['2 cases and 5 pieces', '2', '5', { cases: 2, pieces: 5, totalPieces: 29 }],
     ['more pieces than a case holds', '0', '30', { cases: 0, pieces: 30, totalPieces: 30 }],
   ])('stores %s in place, with a live total', async (_name, cases, pieces, entry) => {
-    const drawer = await renderReview();
+    const review = await renderReview();
     const editor = await openEditor('1');
     expect(editor.cases()).toHaveProp('value', '1');
     expect(editor.pieces()).toHaveProp('value', '3');
@@ -246,22 +316,22 @@ describe('ReviewInventoryScreen editing', () => {
       entry.pieces,
     ]);
     await backToCounting();
-    const counts = returnedCounts(drawer);
+    const counts = returnedCounts(review);
     expect(countKeys(counts)).toEqual(['17', '1234', 'A1']);
     expect(getCount(counts, 'A1')).toEqual(entry);
-    // The review edits a copy of its own: the counts it was opened with stay as they were.
+    // The session keeps counts of its own: the map it was seeded from stays as it was.
     expect(getCount(COUNTS, 'A1')).toEqual(makeCountEntry(1, 3, 12));
   });
 
   it('stores an edit of a numeric item code under its text key', async () => {
-    const drawer = await renderReview();
+    const review = await renderReview();
     const editor = await openEditor('2');
     expect(screen.getByText('Pieces (Case Pack: 6)')).toBeTruthy();
     await fireEvent.changeText(editor.cases(), '3');
     await fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
 
     await backToCounting();
-    const counts = returnedCounts(drawer);
+    const counts = returnedCounts(review);
     expect(countKeys(counts)).toEqual(['17', '1234', 'A1']);
     expect(getCount(counts, '1234')).toEqual({ cases: 3, pieces: 5, totalPieces: 23 });
   });
@@ -362,7 +432,7 @@ describe('ReviewInventoryScreen submitting', () => {
     'with %i row(s) confirms, posts, empties and goes Home on OK',
     async (_n, counts, ask, done) => {
       await keyValueStore.setItem(STORAGE_KEYS.USER_ID, 'u-42');
-      const drawer = await renderReview({ counts });
+      const review = await renderReview({ counts });
 
       await fireEvent.press(submitButton());
       expect(alertQueue.current()).toMatchObject({
@@ -384,21 +454,19 @@ describe('ReviewInventoryScreen submitting', () => {
         true,
       );
       expect(screen.getByText('No items counted yet')).toBeTruthy();
-      expect(drawer.arrivals).toEqual([]);
+      expect(review.arrivals).toEqual([]);
 
       await pressAlert('OK');
-      expectResetToHome(drawer);
-      // The reset went through the leave guard: the review is gone.
+      expectResetToHome(review);
+      // The reset went through the leave guard: the review is gone, and so is its count.
       expect(screen.queryByTestId('review.list', { includeHiddenElements: true })).toBeNull();
+      expect(findCountSession(review.sessionId)).toBeNull();
     },
   );
 
   it('holds edit and remove back while the post is pending, and frees them after a failure', async () => {
-    let failPost: (error: Error) => void = () => undefined;
-    api.postInventoryCounts.mockImplementation(
-      () => new Promise((_resolve, reject) => (failPost = reject)),
-    );
-    const drawer = await renderReview();
+    const post = holdPost();
+    const review = await renderReview();
 
     await fireEvent.press(submitButton());
     await pressAlert('Submit');
@@ -411,66 +479,138 @@ describe('ReviewInventoryScreen submitting', () => {
       expect(row(id).getByRole('button', { name: 'Edit count' })).toBeDisabled();
       expect(row(id).getByRole('button', { name: 'Remove count' })).toBeDisabled();
     }
-    // Going back to counting still works while the post runs.
-    await backToCounting();
-    expect(drawer.arrivals).toEqual([
-      { name: 'InventoryCounting', params: expect.objectContaining({ returnedCounts: COUNTS }) },
-    ]);
 
-    await act(async () => failPost(new Error('API request failed: 502 Bad Gateway')));
+    await act(async () => post.reject(new Error('API request failed: 502 Bad Gateway')));
     await waitFor(() => expect(alertQueue.current()?.title).toBe('Submission Failed'));
-    // Shown again as it was left.
-    await drawer.navigate('ReviewInventory', drawer.params);
+    // The failure is shown on the review, which kept everything.
+    expect(review.currentRoute()).toEqual({ name: 'ReviewInventory', params: review.params });
+    expect(countKeys(review.store.getState().counts)).toEqual(countKeys(COUNTS));
 
     expect(row('1').getByRole('button', { name: 'Edit count' })).not.toBeDisabled();
     expect(row('1').getByRole('button', { name: 'Remove count' })).not.toBeDisabled();
     expect(submitButton()).not.toBeDisabled();
+    expect(backArrow()).not.toBeDisabled();
+  });
+
+  type Leaving = [string, (review: Review) => Promise<void>];
+  it.each<Leaving>([
+    [
+      'the back arrow',
+      async () => {
+        expect(backArrow()).toBeDisabled();
+        await backToCounting();
+      },
+    ],
+    ['the system Back', (review) => review.pressSystemBack()],
+    [
+      'a drawer navigation',
+      async (review) => {
+        const toHome: NavigationAction = DrawerActions.jumpTo('Home');
+        expect(await review.askBeforeRemove('ReviewInventory', toHome)).toBe(false);
+      },
+    ],
+    ['a reset to Home', (review) => review.reset({ index: 0, routes: [{ name: 'Home' }] })],
+  ])(
+    'keeps the review shown against %s while the post is pending, for its outcome',
+    async (_name, leave) => {
+      const post = holdPost();
+      const review = await renderReview();
+      await fireEvent.press(submitButton());
+      await pressAlert('Submit');
+      await waitFor(() => expect(api.postInventoryCounts).toHaveBeenCalled());
+      expect(review.currentOptions()).toMatchObject({ swipeEnabled: false });
+
+      await leave(review);
+
+      expect(review.currentRoute()).toEqual({ name: 'ReviewInventory', params: review.params });
+      expect(review.arrivals).toEqual([]);
+      expect(review.store.getState().stage).toBe('review');
+
+      await act(async () => post.resolve({ errorsExist: false, submissionId: 1 }));
+      await waitFor(() => expect(alertQueue.current()?.title).toBe('Success'));
+      expect(review.currentRoute().name).toBe('ReviewInventory');
+      expect(screen.getByText('No items counted yet')).toBeTruthy();
+      expect(api.postInventoryCounts).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('opens one confirmation for two quick presses, and a fresh one after Cancel', async () => {
+    await renderReview();
+
+    await fireEvent.press(submitButton());
+    await fireEvent.press(submitButton());
+    expect(alertQueue.current()?.title).toBe('Submit Inventory Counts');
+    await pressAlert('Cancel');
+    expect(alertQueue.current()).toBeNull();
+
+    await fireEvent.press(submitButton());
+    await fireEvent.press(submitButton());
+    await pressAlert('Submit');
+    await waitFor(() => expect(alertQueue.current()?.title).toBe('Success'));
+    await pressAlert('OK');
+
+    expect(alertQueue.current()).toBeNull();
+    expect(api.postInventoryCounts).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ReviewInventoryScreen going back', () => {
+  it.each<[string, (review: Review) => Promise<void>]>([
+    ['the back arrow', () => backToCounting()],
+    ['the system Back', (review) => review.pressSystemBack()],
+  ])('with %s returns to counting with the session and its counts kept', async (_name, goBack) => {
+    const review = await renderReview();
+    await fireEvent.press(row('3').getByRole('button', { name: 'Remove count' }));
+    await pressAlert('Remove');
+
+    await goBack(review);
+
+    expect(review.arrivals).toEqual([
+      { name: 'InventoryCounting', params: { sessionId: review.sessionId } },
+    ]);
+    expect(countKeys(returnedCounts(review))).toEqual(['1234', 'A1']);
+    expect(findCountSession(review.sessionId)).toBe(review.store);
   });
 });
 
 describe('ReviewInventoryScreen leave guard', () => {
   it('turns leaving into a return to counting with the latest counts while shown', async () => {
-    const drawer = await renderReview();
+    const review = await renderReview();
     await fireEvent.press(row('3').getByRole('button', { name: 'Remove count' }));
     await pressAlert('Remove');
 
-    await drawer.reset({ index: 0, routes: [{ name: 'Home' }] });
+    await review.reset({ index: 0, routes: [{ name: 'Home' }] });
 
-    expect(drawer.paramsOf('ReviewInventory')).toBe(drawer.params);
-    expect(drawer.arrivals).toHaveLength(1);
-    expect(countKeys(returnedCounts(drawer))).toEqual(['1234', 'A1']);
+    expect(review.paramsOf('ReviewInventory')).toBe(review.params);
+    expect(review.arrivals).toHaveLength(1);
+    expect(countKeys(returnedCounts(review))).toEqual(['1234', 'A1']);
     expect(rowIds({ includeHiddenElements: true })).toHaveLength(2);
     expect(countKeys(COUNTS)).toEqual(['17', '1234', 'A1']);
   });
 
   it('lets the action pass when another screen is shown', async () => {
-    const drawer = await renderReview();
-    const counting: InventoryCountingParams = {
-      location: LOCATION,
-      mode: 'guided',
-      sortBy: 'location',
-      items: ITEMS,
-    };
-    await drawer.navigate('InventoryCounting', counting);
+    const review = await renderReview();
+    const counting: InventoryCountingParams = { sessionId: review.sessionId };
+    await review.navigate('InventoryCounting', counting);
 
-    await drawer.reset({ index: 0, routes: [{ name: 'Home' }] });
+    await review.reset({ index: 0, routes: [{ name: 'Home' }] });
 
-    expectResetToHome(drawer);
-    expect(drawer.arrivals).toEqual([
+    expectResetToHome(review);
+    expect(review.arrivals).toEqual([
       { name: 'InventoryCounting', params: counting },
       { name: 'Home', params: undefined },
     ]);
   });
 
   it('lets any action pass once the counts were submitted', async () => {
-    const drawer = await renderReview();
+    const review = await renderReview();
     await fireEvent.press(submitButton());
     await pressAlert('Submit');
     await waitFor(() => expect(alertQueue.current()?.title).toBe('Success'));
 
-    await drawer.reset({ index: 0, routes: [{ name: 'Home' }] });
+    await review.reset({ index: 0, routes: [{ name: 'Home' }] });
 
-    expectResetToHome(drawer);
-    expect(drawer.arrivals).toEqual([{ name: 'Home', params: undefined }]);
+    expectResetToHome(review);
+    expect(review.arrivals).toEqual([{ name: 'Home', params: undefined }]);
   });
 });

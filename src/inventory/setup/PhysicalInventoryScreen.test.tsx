@@ -8,6 +8,7 @@ import * as apiClient from '@/services/apiClient';
 import * as appStorage from '@/services/appStorage';
 import type { InventoryLocation } from '@/services/apiTypes';
 import type { PhysicalInventoryParams } from '@/navigation/navigationParams';
+import { findCountSession } from '@/inventory/session/countSessions';
 import { PhysicalInventoryScreen } from './PhysicalInventoryScreen';
 
 jest.mock('@/services/apiClient');
@@ -87,6 +88,22 @@ async function pickSortOrder(label: string) {
 
 const stored = (key: appStorage.StorageKey) => keyValueStore.getItem(key);
 
+/**
+ * The count that Continue opened, found by the id the counting screen is shown with: only the
+ * id travels, the choices and the catalogue are the session's.
+ */
+function openedCount(drawer: DrawerHarness) {
+  expect(drawer.currentRoute()).toEqual({
+    name: 'InventoryCounting',
+    params: { sessionId: expect.any(String) },
+  });
+  const sessionId = drawer.paramsOf('InventoryCounting')?.sessionId;
+  const state = findCountSession(sessionId)?.getState();
+  if (state === undefined) throw new Error(`no count session is open for ${String(sessionId)}`);
+  const { location, mode, sortBy, allItems } = state;
+  return { location, mode, sortBy, items: allItems };
+}
+
 describe('PhysicalInventoryScreen locations', () => {
   it('without a location list, shows "Select a location", an empty picker and no Continue', async () => {
     await renderSetup();
@@ -102,7 +119,7 @@ describe('PhysicalInventoryScreen locations', () => {
   });
 
   it('preselects the first location, so Continue works at once', async () => {
-    const { currentRoute } = await renderSetup({ locations: LOCATIONS });
+    const drawer = await renderSetup({ locations: LOCATIONS });
 
     expect(buttonText('setup.locationButton')).toHaveTextContent('Main (T1)');
     expect(continueButton()).toBeEnabled();
@@ -114,10 +131,7 @@ describe('PhysicalInventoryScreen locations', () => {
     await fireEvent.press(screen.getByLabelText('Close'));
     await fireEvent.press(continueButton());
     await settle();
-    expect(currentRoute()).toEqual({
-      name: 'InventoryCounting',
-      params: expect.objectContaining({ location: MAIN }),
-    });
+    expect(openedCount(drawer)).toMatchObject({ location: MAIN });
   });
 
   it('selects a tapped row; the close icon and the backdrop leave the choice alone', async () => {
@@ -266,7 +280,7 @@ describe('PhysicalInventoryScreen sort order and mode', () => {
   });
 
   it('in manual mode dims the sort section, keeps it shut and counts without a sort order', async () => {
-    const { currentRoute, openDrawerEntry } = await renderSetup({ locations: LOCATIONS });
+    const drawer = await renderSetup({ locations: LOCATIONS });
     await pickSortOrder('Item Code');
 
     await fireEvent.press(modePart('manual'));
@@ -277,12 +291,9 @@ describe('PhysicalInventoryScreen sort order and mode', () => {
 
     await fireEvent.press(continueButton());
     await settle();
-    expect(currentRoute()).toEqual({
-      name: 'InventoryCounting',
-      params: expect.objectContaining({ mode: 'manual', sortBy: null }),
-    });
+    expect(openedCount(drawer)).toMatchObject({ mode: 'manual', sortBy: null });
 
-    await openDrawerEntry('Physical Inventory');
+    await drawer.openDrawerEntry('Physical Inventory');
     await fireEvent.press(modePart('guided'));
     expect(buttonText('setup.sortButton')).toHaveTextContent('Item Code');
     expect(screen.queryByText('Available in Guided mode only')).toBeNull();
@@ -292,27 +303,25 @@ describe('PhysicalInventoryScreen sort order and mode', () => {
 
 describe('PhysicalInventoryScreen Continue', () => {
   it('opens counting with the mapped catalogue, in server order, and logs each step', async () => {
-    const { arrivals, openDrawerEntry } = await renderSetup({ locations: LOCATIONS });
+    const drawer = await renderSetup({ locations: LOCATIONS });
     await pickSortOrder('Item Category');
     logLines = [];
 
     await fireEvent.press(continueButton());
     await settle();
 
-    expect(arrivals).toEqual([
-      {
-        name: 'InventoryCounting',
-        params: {
-          location: MAIN,
-          mode: 'guided',
-          sortBy: 'category',
-          items: [
-            expect.objectContaining({ id: '1234', casePack: 1, inactive: false }),
-            expect.objectContaining({ id: '1235', casePack: 12, inactive: true }),
-          ],
-        },
-      },
+    expect(drawer.arrivals).toEqual([
+      { name: 'InventoryCounting', params: { sessionId: expect.any(String) } },
     ]);
+    expect(openedCount(drawer)).toEqual({
+      location: MAIN,
+      mode: 'guided',
+      sortBy: 'category',
+      items: [
+        expect.objectContaining({ id: '1234', casePack: 1, inactive: false }),
+        expect.objectContaining({ id: '1235', casePack: 12, inactive: true }),
+      ],
+    });
     expect(logLines.map((line) => line.slice(0, 2))).toEqual([
       ['log', 'Continuing with location:'],
       ['log', 'Inventory mode:'],
@@ -322,30 +331,32 @@ describe('PhysicalInventoryScreen Continue', () => {
       ['log', 'Items mapped and filtered'],
       ['log', 'Inactive items in mapped data:'],
       ['log', 'Sample mapped item:'],
+      // Continue opens the count itself: the session takes the catalogue in.
+      ['log', 'Items loaded for guided mode'],
+      ['log', 'Inactive items in dataset:'],
+      ['log', 'Inactive items removed:'],
+      ['log', 'Filters applied'],
     ]);
     expect(logLines).toContainEqual(['log', 'Inactive items in mapped data:', 1, 'out of', 2]);
-    await openDrawerEntry('Physical Inventory');
+    await drawer.openDrawerEntry('Physical Inventory');
     expect(buttonText('setup.continueButton')).toHaveTextContent('Continue');
   });
 
   it('opens counting with an empty list for a catalogue of zero items', async () => {
     api.getItems.mockResolvedValue([]);
-    const { currentRoute } = await renderSetup({ locations: LOCATIONS });
+    const drawer = await renderSetup({ locations: LOCATIONS });
 
     await fireEvent.press(continueButton());
     await settle();
 
-    expect(currentRoute()).toEqual({
-      name: 'InventoryCounting',
-      params: expect.objectContaining({ items: [] }),
-    });
+    expect(openedCount(drawer)).toMatchObject({ items: [] });
     expect(logLines.map((line) => line[1])).not.toContain('Sample mapped item:');
   });
 
   it('while loading, shows "Loading Items..." and uses the choices of the press', async () => {
     let answerItems: (answer: unknown) => void = () => undefined;
     api.getItems.mockImplementation(() => new Promise((resolve) => (answerItems = resolve)));
-    const { currentRoute, openDrawerEntry } = await renderSetup({ locations: LOCATIONS });
+    const drawer = await renderSetup({ locations: LOCATIONS });
 
     await fireEvent.press(continueButton());
     expect(buttonText('setup.continueButton')).toHaveTextContent('Loading Items...');
@@ -356,11 +367,12 @@ describe('PhysicalInventoryScreen Continue', () => {
 
     await act(async () => answerItems([PEAS]));
 
-    expect(currentRoute()).toEqual({
-      name: 'InventoryCounting',
-      params: expect.objectContaining({ location: MAIN, mode: 'guided', sortBy: 'location' }),
+    expect(openedCount(drawer)).toMatchObject({
+      location: MAIN,
+      mode: 'guided',
+      sortBy: 'location',
     });
-    await openDrawerEntry('Physical Inventory');
+    await drawer.openDrawerEntry('Physical Inventory');
     expect(buttonText('setup.continueButton')).toHaveTextContent('Continue');
     expect(continueButton()).toBeEnabled();
   });
@@ -378,7 +390,7 @@ describe('PhysicalInventoryScreen Continue', () => {
     ],
   ])('after %s, alerts and keeps the choices, ready for another press', async (_name, failLoad) => {
     failLoad();
-    const { arrivals, currentRoute } = await renderSetup({ locations: LOCATIONS });
+    const drawer = await renderSetup({ locations: LOCATIONS });
     await pickLocation('Dock');
     await pickSortOrder('Item Code');
     await fireEvent.press(modePart('manual'));
@@ -395,7 +407,7 @@ describe('PhysicalInventoryScreen Continue', () => {
       'error',
       'Error fetching items:',
     ]);
-    expect(arrivals).toEqual([]);
+    expect(drawer.arrivals).toEqual([]);
     expect(buttonText('setup.locationButton')).toHaveTextContent('Dock');
     expect(modePart('manual')).toHaveProp('accessibilityState', { selected: true });
     await fireEvent.press(modePart('guided'));
@@ -405,9 +417,10 @@ describe('PhysicalInventoryScreen Continue', () => {
     api.getItems.mockResolvedValue([PEAS]);
     await fireEvent.press(continueButton());
     await settle();
-    expect(currentRoute()).toEqual({
-      name: 'InventoryCounting',
-      params: expect.objectContaining({ location: DOCK, mode: 'guided', sortBy: 'itemCode' }),
+    expect(openedCount(drawer)).toMatchObject({
+      location: DOCK,
+      mode: 'guided',
+      sortBy: 'itemCode',
     });
   });
 });
