@@ -52,5 +52,7 @@ beforeEach(async () => {
   require('@/platform/appState/testDouble').appStateSource.reset();
   require('@/platform/alerts/testDouble').alertQueue.clear();
   require('@/platform/countStore/testDouble').countStore.reset();
+  // Each test starts as a fresh run of the app: no count open, nothing read from the device.
+  require('@/inventory/session/countSessions').resetCountSessionsForTest();
   require('@/platform/navigationBar/testDouble').navigationBarCalls.length = 0;
 });

@@ -7,10 +7,13 @@ import { colors } from '@/ui/colors';
 import { HeaderIconButton } from '@/ui/HeaderIconButton';
 import { companyNameOf } from './homeAnswers';
 import { HomeCard } from './HomeCard';
+import { ResumeCountCard } from './ResumeCountCard';
 import { useHomeData } from './useHomeData';
+import { useResumeCount } from './useResumeCount';
 
 export function HomeScreen({ navigation }: RootScreenProps<'Home'>): React.JSX.Element {
   const { companyInfo, locations, isInventoryLocked, isBusy, fetchData } = useHomeData();
+  const resumeOffer = useResumeCount(navigation);
   const isLocked = isInventoryLocked === true;
   const companyName = companyNameOf(companyInfo);
 
@@ -44,6 +47,12 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>): React.JSX.E
           {companyName}
         </Text>
       )}
+      <ResumeCountCard
+        offer={resumeOffer.offer}
+        isResuming={resumeOffer.isResuming}
+        onResume={resumeOffer.resume}
+        onDiscard={resumeOffer.discard}
+      />
       <HomeCard
         title="Pick Orders"
         description="Fulfill customer orders"

@@ -1,0 +1,68 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { clockTime, type CountOffer } from '@/inventory/session/countResume';
+import { colors } from '@/ui/colors';
+import { HomeCard } from './HomeCard';
+
+const MODE_NAMES = { guided: 'Guided', manual: 'Manual' } as const;
+
+/** The card's text: where, how, how far, and when it was last changed. */
+export function resumeCardText(offer: Extract<CountOffer, { kind: 'unfinished' }>): string {
+  const { locationName, mode, countedItems, lastChangeAt } = offer.count;
+  const items = `${countedItems} ${countedItems === 1 ? 'item' : 'items'} counted`;
+  return `${locationName} · ${MODE_NAMES[mode]} · ${items} · last change ${clockTime(lastChangeAt)}`;
+}
+
+type ResumeCountCardProps = {
+  offer: CountOffer;
+  isResuming: boolean;
+  onResume: () => void;
+  onDiscard: () => void;
+};
+
+/** An unfinished count at the top of Home, with its discard beside it rather than inside it. */
+export function ResumeCountCard({ offer, isResuming, onResume, onDiscard }: ResumeCountCardProps) {
+  if (offer.kind === 'none') return null;
+  return (
+    <View style={styles.block} testID="home.resumeCount">
+      {offer.kind === 'unfinished' ? (
+        <HomeCard
+          title="Resume count"
+          description={resumeCardText(offer)}
+          icon="playlist-add-check"
+          onPress={onResume}
+          isDisabled={isResuming}
+          testID="home.card.resumeCount"
+        />
+      ) : (
+        <HomeCard
+          title="Saved count unreadable"
+          description="The count saved on this device cannot be read. Discard it to start afresh."
+          icon="error-outline"
+          iconColor={colors.danger}
+          testID="home.card.damagedCount"
+        />
+      )}
+      <View style={styles.actions}>
+        {isResuming && <ActivityIndicator color={colors.accent} testID="home.resumeCount.busy" />}
+        <Pressable
+          onPress={onDiscard}
+          disabled={isResuming}
+          accessibilityRole="button"
+          style={styles.discard}
+          hitSlop={8}
+          testID="home.resumeCount.discard"
+        >
+          <Text style={styles.discardText}>Discard count</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginBottom: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
+  discard: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
+  discardText: { color: colors.danger, fontWeight: 'bold', fontSize: 15 },
+});

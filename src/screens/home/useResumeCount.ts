@@ -1,0 +1,94 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+
+import { logger } from '@/lib/logger';
+import type { RootScreenProps } from '@/navigation/navigationTypes';
+import { showAlert } from '@/platform/alerts';
+import {
+  countOffer,
+  resumeCount,
+  unknownOutcomeText,
+  type CountOffer,
+} from '@/inventory/session/countResume';
+import {
+  currentCountSession,
+  discardSavedCount,
+  endCountSession,
+  findCountSession,
+  loadSavedCountOffer,
+  subscribeToCountSessions,
+} from '@/inventory/session/countSessions';
+
+export type ResumeCount = {
+  offer: CountOffer;
+  isResuming: boolean;
+  resume: () => void;
+  discard: () => void;
+};
+
+/** Home's offer of the unfinished count: resume it where the worker was, or discard it. */
+export function useResumeCount(navigation: RootScreenProps<'Home'>['navigation']): ResumeCount {
+  const [offer, setOffer] = useState<CountOffer>(countOffer);
+  const [isResuming, setIsResuming] = useState(false);
+
+  useEffect(() => {
+    const refresh = (): void => setOffer(countOffer());
+    const unsubscribe = subscribeToCountSessions(refresh);
+    void loadSavedCountOffer();
+    refresh();
+    return unsubscribe;
+  }, []);
+  // Counted items and the time of the last change move on while Home is not shown.
+  useFocusEffect(useCallback(() => setOffer(countOffer()), []));
+
+  const resume = useCallback((): void => {
+    if (isResuming) return;
+    setIsResuming(true);
+    void (async () => {
+      try {
+        const resumed = await resumeCount();
+        logger.log('[Home] Resuming count', resumed.sessionId, resumed.stage);
+        if (resumed.stage === 'review') {
+          navigation.navigate('ReviewInventory', { sessionId: resumed.sessionId });
+        } else {
+          navigation.navigate('InventoryCounting', { sessionId: resumed.sessionId });
+        }
+        if (resumed.unknownOutcomeSentAt !== null) {
+          showAlert('Outcome Unknown', unknownOutcomeText(resumed.unknownOutcomeSentAt));
+        }
+      } catch (error) {
+        logger.error('Error fetching items:', error);
+        showAlert('Error', 'Failed to load items. Please try again.');
+      } finally {
+        setIsResuming(false);
+      }
+    })();
+  }, [isResuming, navigation]);
+
+  const discard = useCallback((): void => {
+    if (offer.kind === 'none') return;
+    const what =
+      offer.kind === 'unfinished'
+        ? `the count of ${offer.count.locationName} with ${offer.count.countedItems} counted items`
+        : 'the saved count, which cannot be read';
+    showAlert('Discard Count', `Discard ${what}? It cannot be recovered.`, [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Discard',
+        style: 'destructive',
+        onPress: () => {
+          const live = currentCountSession();
+          if (live === null) {
+            void discardSavedCount();
+            return;
+          }
+          findCountSession(live.id)?.dispatch({ type: 'countCancelled' });
+          endCountSession(live.id);
+          logger.log('[Home] Count discarded', live.id);
+        },
+      },
+    ]);
+  }, [offer]);
+
+  return { offer, isResuming, resume, discard };
+}
