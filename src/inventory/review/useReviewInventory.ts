@@ -15,6 +15,7 @@ import {
   createCountSessionStore,
   type CountSessionStore,
 } from '@/inventory/session/countSessionStore';
+import { unknownOutcomeText } from '@/inventory/session/countResume';
 import { endCountSession, findCountSession } from '@/inventory/session/countSessions';
 import { useCountSession } from '@/inventory/session/useCountSession';
 import type { InventoryItem, TextValue } from '@/inventory/model/records';
@@ -253,7 +254,8 @@ export function useReviewInventory(
           ]);
         }
       } catch (error) {
-        store.dispatch({ type: 'submissionFailed' });
+        // No answer at all (the network failed or timed out): the post may have arrived.
+        store.dispatch({ type: 'submissionFailed', outcomeUnknown: error instanceof TypeError });
         logger.error('Error submitting inventory counts:', error);
         showAlert(
           'Submission Failed',
@@ -277,7 +279,11 @@ export function useReviewInventory(
     const settle = (): void => {
       isConfirmingRef.current = false;
     };
-    showAlert('Submit Inventory Counts', submitConfirmationText(rows.length), [
+    const { outcomeUnknown, sentAt } = store.getState().submission;
+    // A post that may have arrived is named before the question, so the worker checks first.
+    const question = submitConfirmationText(rows.length);
+    const message = outcomeUnknown ? `${unknownOutcomeText(sentAt)}\n\n${question}` : question;
+    showAlert('Submit Inventory Counts', message, [
       { text: 'Cancel', style: 'cancel', onPress: settle },
       {
         text: 'Submit',

@@ -118,7 +118,7 @@ export type CountSessionAction =
   | { type: 'caseCountedOnReview'; item: InventoryItem }
   | { type: 'submissionStarted'; at: number }
   | { type: 'submissionSucceeded' }
-  | { type: 'submissionFailed' }
+  | { type: 'submissionFailed'; outcomeUnknown: boolean }
   | { type: 'filtersChanged'; filters: CountingFilters }
   | { type: 'itemSelected'; item: InventoryItem }
   | { type: 'casesTextChanged'; text: string }
@@ -515,7 +515,10 @@ export function countSessionReducer(
     case 'submissionStarted':
       return {
         ...state,
-        submission: { status: 'pending', sentAt: action.at, outcomeUnknown: false },
+        // A post whose outcome nobody saw stays the one to warn of until a post is answered.
+        submission: state.submission.outcomeUnknown
+          ? { ...state.submission, status: 'pending' }
+          : { status: 'pending', sentAt: action.at, outcomeUnknown: false },
       };
     case 'submissionSucceeded':
       return {
@@ -526,7 +529,14 @@ export function countSessionReducer(
         countsSize: 0,
       };
     case 'submissionFailed':
-      return { ...state, submission: { ...state.submission, status: 'idle' } };
+      return {
+        ...state,
+        submission: {
+          ...state.submission,
+          status: 'idle',
+          outcomeUnknown: state.submission.outcomeUnknown || action.outcomeUnknown,
+        },
+      };
     case 'itemListToggled':
       return { ...state, showItemList: action.isOpen };
     case 'optionsToggled':
