@@ -6,7 +6,7 @@ import type { CountStore } from './types';
 export type { CountStore, CountStoreBatch, StoredCount, StoredRow } from './types';
 export { CountStoreError, type CountStoreFailure } from './countStoreError';
 
-export const COUNT_DATABASE_NAME = 'dock-vane-count.db';
+const COUNT_DATABASE_NAME = 'dock-vane-count.db';
 
 function expoDatabase(db: SQLiteDatabase): SqlDatabase {
   return {

@@ -19,10 +19,11 @@ export type CountStoreBatch = {
 /**
  * The durable journal of one count, session-agnostic. Every call is atomic (after a crash the
  * whole call is there or none of it), calls take effect in the order made even when the caller
- * does not await them, and a call never throws: it rejects. Keys are any text, the empty text
- * included; keys, values and header must be well-formed UTF-16 (no lone surrogates), since the
- * device stores UTF-8: a call with such text rejects and changes nothing. A key put twice in
- * one call keeps its first place and its last value.
+ * does not await them, and a call never throws: it rejects, with a CountStoreError when storage
+ * fails (full, damaged, unavailable) or a TypeError or RangeError for a malformed argument, and
+ * a rejected call changes nothing. Keys are any text, the empty text included; keys, values and
+ * header must be well-formed UTF-16 (no lone surrogates), since the device stores UTF-8. A key
+ * put twice in one call keeps its first place and its last value.
  */
 export type CountStore = {
   /** The saved count, or null when none; rejects (never hangs) when the store can't be read. */
