@@ -4,6 +4,9 @@ import type { InventoryLocation } from '@/services/apiTypes';
 import type { CountStart } from '@/inventory/session/countSessionState';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { findCountSession, openCountSession } from '@/inventory/session/countSessions';
+import { attachCountJournal } from '@/inventory/session/countJournal';
+import { createCountSessionStore } from '@/inventory/session/countSessionStore';
+import { countStore } from '@/platform/countStore/testDouble';
 
 export const TEST_LOCATION: InventoryLocation = { truckRteWhseId: 101, name: 'Main Warehouse' };
 
@@ -36,4 +39,33 @@ export function seedCountSession(seed: SessionSeed = {}): {
   }
   if (seed.stage === 'review') store.dispatch({ type: 'reviewOpened' });
   return { sessionId, store };
+}
+
+/**
+ * Leaves a count on the device as an earlier run of the app would have: started, counted
+ * (`counts`), with `serials` registered and, when given, a post sent whose outcome was never seen.
+ */
+export async function saveCountOnDevice(
+  seed: SessionSeed & { serials?: Array<[string, string]>; sentAt?: number } = {},
+): Promise<void> {
+  const session = createCountSessionStore();
+  const journal = attachCountJournal('count-earlier-run', session, countStore);
+  session.dispatch({
+    type: 'countStarted',
+    params: {
+      location: seed.location ?? TEST_LOCATION,
+      mode: seed.mode ?? 'manual',
+      sortBy: seed.sortBy === undefined ? null : seed.sortBy,
+      items: seed.items ?? [],
+    },
+  });
+  for (const [itemCode, entry] of countEntries(toCountsMap(seed.counts))) {
+    session.dispatch({ type: 'countEdited', itemCode, entry });
+  }
+  for (const [itemCode, serial] of seed.serials ?? []) {
+    session.dispatch({ type: 'serialRegistered', itemCode, serial });
+  }
+  if (seed.sentAt !== undefined) session.dispatch({ type: 'submissionStarted', at: seed.sentAt });
+  await journal.flush();
+  journal.detach();
 }

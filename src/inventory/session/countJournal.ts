@@ -53,8 +53,10 @@ function note(
   const left = before.selectedItem === null ? null : asText(before.selectedItem.itemCode);
   switch (action.type) {
     case 'countStarted':
-    case 'countRestored':
       pending.mode = 'replace';
+      return 'now';
+    // The device already holds the restored rows: only the header is written again.
+    case 'countRestored':
       return 'now';
     case 'countCancelled':
     case 'submissionSucceeded':

@@ -1,9 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { logger } from '@/lib/logger';
 import * as apiClient from '@/services/apiClient';
 import { setInventoryLockStatus } from '@/services/appStorage';
+import { saveCountOnDevice, seedCountSession } from '@test/countSessions';
+import { makeItem } from '@test/fixtures/inventoryItems';
 import { renderInDrawer } from '@test/renderInDrawer';
+import { countEntries, emptyCounts, makeCountEntry } from '@/inventory/model/countsMap';
+import { findCountSession } from '@/inventory/session/countSessions';
+import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
+import { countStore } from '@/platform/countStore/testDouble';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('@/services/apiClient');
@@ -33,7 +39,7 @@ let logs: string[];
 beforeEach(() => {
   jest.useFakeTimers();
   logs = [];
-  for (const level of ['log', 'error'] as const) {
+  for (const level of ['log', 'warn', 'error'] as const) {
     jest.spyOn(logger, level).mockImplementation((message) => {
       logs.push(`${level}: ${String(message)}`);
     });
@@ -203,5 +209,159 @@ describe('HomeScreen cards', () => {
       { name: 'Settings', params: undefined },
       { name: 'Home', params: undefined },
     ]);
+  });
+});
+
+describe('an unfinished count', () => {
+  const ITEMS = [
+    makeItem({ id: 'a', itemCode: 'A100', casePack: 6 }),
+    makeItem({ id: 'b', itemCode: 'B200', casePack: 6 }),
+  ];
+  /** The catalogue as the backend answers it. */
+  const API_ITEMS = [
+    { itemId: 'a', itemCode: 'A100', itemDesc: 'Apples', caseCnt: 6, seq_aisle: 1 },
+    { itemId: 'b', itemCode: 'B200', itemDesc: 'Beans', caseCnt: 6, seq_aisle: 2 },
+  ];
+  const NORTH = { truckRteWhseId: 7, name: 'North Dock' };
+  const SAVED_AT = new Date(2026, 11, 24, 9, 41).getTime();
+
+  async function leaveSavedCount(extra: { sentAt?: number } = {}) {
+    jest.setSystemTime(SAVED_AT);
+    await saveCountOnDevice({
+      location: NORTH,
+      items: ITEMS,
+      counts: { A100: makeCountEntry(2, 1, 6), B200: makeCountEntry(0, 4, 6) },
+      serials: [['A100', '000101']],
+      ...extra,
+    });
+  }
+
+  const resumeCard = () => screen.getByTestId('home.card.resumeCount');
+
+  it('is offered after a restart, and resumes with its counts and serials over the catalogue loaded again', async () => {
+    await leaveSavedCount();
+    api.getItems.mockResolvedValue(API_ITEMS);
+    const drawer = await renderHome();
+    await loadHome();
+
+    expect(within(resumeCard()).getByText('Resume count')).toBeOnTheScreen();
+    expect(
+      within(resumeCard()).getByText('North Dock · Manual · 2 items counted · last change 09:41'),
+    ).toBeOnTheScreen();
+    await fireEvent.press(resumeCard());
+    await loadHome();
+
+    const shown = drawer.currentRoute();
+    expect(shown.name).toBe('InventoryCounting');
+    const sessionId = (shown.params as { sessionId: string }).sessionId;
+    const state = findCountSession(sessionId)?.getState();
+    expect(countEntries(state?.counts ?? emptyCounts())).toEqual([
+      ['A100', { cases: 2, pieces: 1, totalPieces: 13 }],
+      ['B200', { cases: 0, pieces: 4, totalPieces: 4 }],
+    ]);
+    expect(state?.scannedSerials.A100).toEqual(['000101']);
+    expect(state?.location).toEqual(NORTH);
+    expect(alertQueue.current()).toBeNull();
+  });
+
+  it('warns of a post whose outcome was never seen', async () => {
+    await leaveSavedCount({ sentAt: new Date(2026, 11, 24, 9, 30).getTime() });
+    api.getItems.mockResolvedValue(API_ITEMS);
+    await renderHome();
+    await loadHome();
+
+    await fireEvent.press(resumeCard());
+    await loadHome();
+
+    expect(alertQueue.current()).toMatchObject({
+      title: 'Outcome Unknown',
+      message:
+        'A submission of this count was sent at 09:30 and its outcome is unknown. Check with the office before submitting again.',
+    });
+  });
+
+  it('stays saved when the catalogue cannot be loaded', async () => {
+    await leaveSavedCount();
+    api.getItems.mockRejectedValue(new TypeError('Network request failed'));
+    const drawer = await renderHome();
+    await loadHome();
+
+    await fireEvent.press(resumeCard());
+    await loadHome();
+
+    expect(alertQueue.current()).toMatchObject({
+      title: 'Error',
+      message: 'Failed to load items. Please try again.',
+    });
+    expect(drawer.currentRoute().name).toBe('Home');
+    expect(resumeCard()).toBeOnTheScreen();
+    expect(countStore.stored()?.rows).toHaveLength(3);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['Cancel', 'keeps it', true],
+    ['Discard', 'deletes it', false],
+  ])('asks before a discard: %s %s', async (button, _what, isKept) => {
+    await leaveSavedCount();
+    await renderHome();
+    await loadHome();
+
+    await fireEvent.press(screen.getByTestId('home.resumeCount.discard'));
+    expect(alertQueue.current()?.title).toBe('Discard Count');
+    await act(async () => pressAlertButton(button));
+
+    expect(screen.queryByTestId('home.card.resumeCount') !== null).toBe(isKept);
+    expect(countStore.stored() !== null).toBe(isKept);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'a header of another version',
+      () => {
+        const stored = countStore.stored();
+        countStore.seed({
+          header: (stored?.header ?? '').replace('"version":1', '"version":99'),
+          rows: stored?.rows ?? [],
+        });
+      },
+    ],
+    [
+      'a damaged count row',
+      () => {
+        const stored = countStore.stored();
+        countStore.seed({ header: stored?.header ?? null, rows: [['c:A100', 'not json']] });
+      },
+    ],
+    ['a store that cannot be read', () => countStore.failNext(1, new Error('disk I/O error'))],
+  ])('with %s, is offered for discard only, never resumed', async (_name, damage) => {
+    await leaveSavedCount();
+    damage();
+    await renderHome();
+    await loadHome();
+
+    expect(screen.queryByTestId('home.card.resumeCount')).toBeNull();
+    expect(screen.getByTestId('home.card.damagedCount')).toHaveTextContent(
+      /Saved count unreadable/,
+    );
+    expect(
+      logs.some((line) => line.startsWith('warn: [CountSession] The saved count cannot be read')),
+    ).toBe(true);
+  });
+
+  it("offers this run's count, where the worker left it", async () => {
+    const { sessionId, store } = seedCountSession({
+      items: ITEMS,
+      counts: { A100: makeCountEntry(1, 0, 6) },
+      stage: 'review',
+    });
+    const drawer = await renderHome();
+    await loadHome();
+
+    expect(resumeCard()).toHaveTextContent(/Main Warehouse · Guided · 1 item counted/);
+    await fireEvent.press(resumeCard());
+    await loadHome();
+
+    expect(drawer.currentRoute()).toEqual({ name: 'ReviewInventory', params: { sessionId } });
+    expect(store.getState().countsSize).toBe(1);
   });
 });
