@@ -62,7 +62,7 @@ for (const [name, fault] of FAULTS) {
   });
 }
 
-test('a slow submission takes no second press, and its outcome follows the operator back', async ({
+test('a slow submission takes no second press, keeps the review shown with Back disabled, and shows its outcome there', async ({
   page,
 }) => {
   const app = new AppShell(page);
@@ -73,11 +73,13 @@ test('a slow submission takes no second press, and its outcome follows the opera
   await expect(review.submitButton()).toBeDisabled();
   await review.submitButton().click({ force: true });
   await expect(review.alert('Submit Inventory Counts')).toHaveCount(0);
-  await review.backToCounting();
-  await expect(app.headerTitle('Guided Inventory')).toBeVisible();
+  await expect(review.backButton()).toBeDisabled();
+  await review.backButton().click({ force: true });
+  await expect(app.headerTitle('Review Inventory')).toBeVisible();
 
   const success = review.alert('Success');
   await expect(success).toContainText('Successfully submitted 2 inventory counts.');
+  await expect(app.headerTitle('Review Inventory')).toBeVisible();
   await success.getByRole('button', { name: 'OK' }).click();
   await expect(app.headerTitle('Dock Vane')).toBeVisible();
   expect(await standIn.submissions()).toHaveLength(1);

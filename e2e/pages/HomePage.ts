@@ -9,8 +9,19 @@ export class HomePage {
     return byTestId(this.page, 'home.companyName');
   }
 
-  card(name: 'pickOrders' | 'physicalInventory' | 'receiving' | 'settings'): Locator {
+  card(
+    name: 'pickOrders' | 'physicalInventory' | 'receiving' | 'settings' | 'resumeCount',
+  ): Locator {
     return byTestId(this.page, `home.card.${name}`);
+  }
+
+  /** Discards the unfinished count, answering Discard when asked. */
+  async discardCount(): Promise<void> {
+    await byTestId(this.page, 'home.resumeCount.discard').click();
+    await this.page
+      .getByRole('alertdialog', { name: 'Discard Count' })
+      .getByRole('button', { name: 'Discard' })
+      .click();
   }
 
   refreshButton(): Locator {

@@ -42,11 +42,12 @@ export class ReviewPage {
     await this.alert('Submit Inventory Counts').getByRole('button', { name: 'Submit' }).click();
   }
 
+  backButton(): Locator {
+    return this.page.getByRole('button', { name: 'Back to counting' }).filter({ visible: true });
+  }
+
   async backToCounting(): Promise<void> {
-    await this.page
-      .getByRole('button', { name: 'Back to counting' })
-      .filter({ visible: true })
-      .click();
+    await this.backButton().click();
   }
 
   alert(title: string): Locator {

@@ -331,6 +331,21 @@ describe('finishing, returning and cancelling', () => {
     expect(openReview).toHaveBeenCalledTimes(1);
   });
 
+  it("records a case scanned a moment before the finish, before its fill's timer", () => {
+    const items = eightItems();
+    const store = startedStore({ items, mode: 'manual', sortBy: null });
+    store.dispatch({ type: 'itemSelected', item: items[0] as InventoryItem });
+    store.dispatch({ type: 'scanFillAwaited' });
+    const openReview = jest.fn();
+
+    handleFinish(store, showAlert, openReview);
+
+    expect(openReview).toHaveBeenCalledTimes(1);
+    expect(countEntries(store.getState().counts)).toEqual([
+      ['I5', { cases: 1, pieces: 0, totalPieces: 12 }],
+    ]);
+  });
+
   it('records the selected item of a manual count before the review, as a scan of another would', () => {
     const items = eightItems();
     const store = startedStore({ items, mode: 'manual', sortBy: null });

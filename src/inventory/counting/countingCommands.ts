@@ -8,6 +8,15 @@ import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 export const CANCEL_RESET_DELAY_MS = 100;
 
 /**
+ * Fills the inputs a scan's selection still owes them, now rather than when its timer fires:
+ * whatever comes next then reads the texts the scan meant them to have.
+ */
+export function settlePendingScanFill(store: CountSessionStore): void {
+  const fill = store.getState().pendingScanFill;
+  if (fill !== null) store.dispatch({ type: 'scanFillApplied', fill });
+}
+
+/**
  * Records the selected item's typed count, as both saves do; raises their alerts and gives
  * false when there is nothing to record.
  */
@@ -94,6 +103,8 @@ export function handleFinish(
   showAlert: ShowAlert,
   openReview: () => void,
 ): void {
+  // A case scanned a moment ago is in the inputs before anything is read from them.
+  settlePendingScanFill(store);
   const { mode, selectedItem } = store.getState();
   if (mode === 'manual') {
     autoSaveCurrentItem(store);

@@ -4,20 +4,15 @@ import type { ShowAlert } from '@/platform/alerts';
 import type { Scan } from '@/scanner/scanTypes';
 import { interpretCaseBarcode } from '@/inventory/model/caseLabel';
 import { hasSerial } from '@/inventory/model/serialRegistry';
-import { autoSaveCurrentItem, recordSelectedCount } from './countingCommands';
+import {
+  autoSaveCurrentItem,
+  recordSelectedCount,
+  settlePendingScanFill,
+} from './countingCommands';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { findDisplayedItemByKey } from '@/inventory/session/itemIndex';
 import { casesAfterScan } from '@/inventory/session/scanFillTexts';
 import { findExactCode, SCAN_FILL_DELAY_MS } from './manualCounting';
-
-/**
- * Fills the inputs a scan's selection still owes them, now rather than when its timer fires:
- * whatever comes next then reads the texts the scan meant them to have.
- */
-function settlePendingScanFill(store: CountSessionStore): void {
-  const fill = store.getState().pendingScanFill;
-  if (fill !== null) store.dispatch({ type: 'scanFillApplied', fill });
-}
 
 /** Saves the selected item's count and leaves nothing selected, ready for the next item. */
 export function handleManualCountSubmit(

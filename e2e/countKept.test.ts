@@ -1,0 +1,193 @@
+import type { Page } from '@playwright/test';
+
+import { buildCaseLabel } from '../server/caseLabel';
+import { expect, test } from './fixtures';
+import { AppShell } from './pages/AppShell';
+import { CountingPage } from './pages/CountingPage';
+import { HomePage } from './pages/HomePage';
+import { ReviewPage } from './pages/ReviewPage';
+import { ScannerPage } from './pages/ScannerPage';
+import { SetupPage } from './pages/SetupPage';
+import { standIn, type CatalogueItem } from './standIn';
+
+type Submitted = { itemCode: string; caseCount: number; pieceCount: number };
+
+test.beforeEach(async () => {
+  await standIn.reset();
+  await standIn.setLock('locked');
+});
+
+/** Two active items with UPCs from the backend's own catalogue. */
+async function twoItems(): Promise<[CatalogueItem, CatalogueItem]> {
+  const items = (await standIn.items()).filter((item) => !item.inactive && item.upc !== undefined);
+  const [a, b] = [items[3], items[Math.floor(items.length / 2)]];
+  if (a === undefined || b === undefined) throw new Error('The catalogue has too few items');
+  return [a, b];
+}
+
+const label = (item: CatalogueItem, serial: string) => buildCaseLabel(item.upc ?? '', serial);
+
+async function startManualCount(page: Page): Promise<void> {
+  const app = new AppShell(page);
+  await app.open();
+  await new HomePage(page).card('physicalInventory').click();
+  const setup = new SetupPage(page);
+  await setup.chooseMode('manual');
+  await setup.continueButton().click();
+  await expect(app.headerTitle('Manual Inventory')).toBeVisible();
+}
+
+/** What the stand-in received, one line per record, in order. */
+async function submittedRecords(): Promise<Array<[string, number, number]>> {
+  const submissions = (await standIn.submissions()) as Submitted[][];
+  expect(submissions).toHaveLength(1);
+  return (submissions[0] ?? []).map((record) => [
+    record.itemCode,
+    record.caseCount,
+    record.pieceCount,
+  ]);
+}
+
+/** Lets the journal write the last change (it does so within a quarter of a second). */
+const journalled = (page: Page) => page.waitForTimeout(600);
+
+test('a case scanned on the review shows there at once and reaches the submission', async ({
+  page,
+}) => {
+  const [a, b] = await twoItems();
+  const scanner = new ScannerPage(page);
+  const counting = new CountingPage(page);
+  const review = new ReviewPage(page);
+  await startManualCount(page);
+
+  await scanner.scan(label(a, 'S1'));
+  await expect(counting.casesInput()).toHaveValue('1');
+  await counting.finish();
+  await expect(review.rows()).toHaveCount(1);
+
+  await scanner.scan(label(a, 'S2'));
+  await scanner.scan(label(b, 'S1'));
+  await expect(review.rows()).toHaveCount(2);
+  await expect(review.row(a.itemCode)).toContainText('2');
+
+  await review.submit();
+  await review.alert('Success').getByRole('button', { name: 'OK' }).click();
+  expect(await submittedRecords()).toEqual([
+    [a.itemCode, 2, 0],
+    [b.itemCode, 1, 0],
+  ]);
+});
+
+test('a reload mid-count loses nothing: Resume count brings back counts, serials and unsaved texts', async ({
+  page,
+}) => {
+  const [a, b] = await twoItems();
+  const app = new AppShell(page);
+  const home = new HomePage(page);
+  const scanner = new ScannerPage(page);
+  const counting = new CountingPage(page);
+  const review = new ReviewPage(page);
+  await startManualCount(page);
+
+  await scanner.scan(label(a, 'S1'));
+  await scanner.scan(label(a, 'S2'));
+  await scanner.scan(label(b, 'S7'));
+  await expect(counting.itemCode()).toHaveText(b.itemCode);
+  await expect(counting.casesInput()).toHaveValue('1');
+  await counting.enterPieces('3');
+  await journalled(page);
+
+  await page.reload();
+  const resume = home.card('resumeCount');
+  await expect(resume).toContainText('Resume count');
+  await expect(resume).toContainText('Manual · 1 item counted');
+  await page.screenshot({ path: 'e2e/.artifacts/resume-count-card.png', animations: 'disabled' });
+  await resume.click();
+
+  await expect(app.headerTitle('Manual Inventory')).toBeVisible();
+  await expect(counting.itemCode()).toHaveText(b.itemCode);
+  await expect(counting.casesInput()).toHaveValue('1');
+  await expect(counting.piecesInput()).toHaveValue('3');
+  // The serials came back with the counts: a case already counted is refused.
+  await scanner.scan(label(a, 'S2'));
+  await review.alert('Duplicate Scan').getByRole('button', { name: 'OK' }).click();
+
+  await counting.save();
+  await counting.finish();
+  await review.submit();
+  await review.alert('Success').getByRole('button', { name: 'OK' }).click();
+  expect(await submittedRecords()).toEqual([
+    [a.itemCode, 2, 0],
+    [b.itemCode, 1, 3],
+  ]);
+  await expect(home.card('resumeCount')).toHaveCount(0);
+});
+
+test('a post cut off by a reload is named before the count is submitted again', async ({
+  page,
+}) => {
+  const [a] = await twoItems();
+  const home = new HomePage(page);
+  const scanner = new ScannerPage(page);
+  const counting = new CountingPage(page);
+  const review = new ReviewPage(page);
+  await startManualCount(page);
+  await scanner.scan(label(a, 'S1'));
+  await counting.finish();
+  await standIn.faults({ count: 1, delayMs: 4_000 });
+  await review.submit();
+  await expect(review.submitButton()).toBeDisabled();
+  await journalled(page);
+
+  await page.reload();
+  await home.card('resumeCount').click();
+  const warning = review.alert('Outcome Unknown');
+  await expect(warning).toContainText(
+    /^.*A submission of this count was sent at \d\d:\d\d and its outcome is unknown\. Check with the office before submitting again\./,
+  );
+  await page.screenshot({ path: 'e2e/.artifacts/unknown-outcome.png', animations: 'disabled' });
+  await warning.getByRole('button', { name: 'OK' }).click();
+
+  await counting.finish();
+  await review.submitButton().click();
+  await expect(review.alert('Submit Inventory Counts')).toContainText(
+    'its outcome is unknown. Check with the office before submitting again.',
+  );
+});
+
+test('Remove Count releases the case: scanning it again counts it', async ({ page }) => {
+  const [a] = await twoItems();
+  const scanner = new ScannerPage(page);
+  const counting = new CountingPage(page);
+  const review = new ReviewPage(page);
+  await startManualCount(page);
+  await scanner.scan(label(a, 'S1'));
+  await counting.save();
+
+  await counting.openCountedItems();
+  await counting.askToRemoveCounted(a.itemCode);
+  await review.alert('Remove Count').getByRole('button', { name: 'Remove' }).click();
+  await counting.closeCountedItems();
+  await scanner.scan(label(a, 'S1'));
+
+  await expect(review.alert('Duplicate Scan')).toHaveCount(0);
+  await expect(counting.itemCode()).toHaveText(a.itemCode);
+  await expect(counting.casesInput()).toHaveValue('1');
+});
+
+test('Discard count asks first, then the count is gone for good', async ({ page }) => {
+  const [a] = await twoItems();
+  const home = new HomePage(page);
+  const scanner = new ScannerPage(page);
+  await startManualCount(page);
+  await scanner.scan(label(a, 'S1'));
+  await new CountingPage(page).save();
+  await journalled(page);
+
+  await page.reload();
+  await home.discardCount();
+  await expect(home.card('resumeCount')).toHaveCount(0);
+  await page.reload();
+  await expect(home.card('physicalInventory')).toBeVisible();
+  await expect(home.card('resumeCount')).toHaveCount(0);
+});
