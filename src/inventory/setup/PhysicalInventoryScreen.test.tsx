@@ -8,7 +8,7 @@ import * as apiClient from '@/services/apiClient';
 import * as appStorage from '@/services/appStorage';
 import type { InventoryLocation } from '@/services/apiTypes';
 import type { PhysicalInventoryParams } from '@/navigation/navigationParams';
-import { findCountSession } from '@/inventory/session/countSessions';
+import { findCountSession, openCountSession } from '@/inventory/session/countSessions';
 import { PhysicalInventoryScreen } from './PhysicalInventoryScreen';
 
 jest.mock('@/services/apiClient');
@@ -446,5 +446,33 @@ describe('PhysicalInventoryScreen help', () => {
 
     await fireEvent.press(closeControl());
     expect(screen.queryByTestId('setup.help')).toBeNull();
+  });
+});
+
+describe('PhysicalInventoryScreen with a count not yet submitted', () => {
+  it.each<[string, boolean]>([
+    ['Cancel', false],
+    ['Start New Count', true],
+  ])('asks before a new count replaces it: %s', async (button, isReplaced) => {
+    const earlier = openCountSession({ location: ANNEX, mode: 'manual', sortBy: null, items: [] });
+    findCountSession(earlier)?.dispatch({
+      type: 'countEdited',
+      itemCode: 'P1',
+      entry: { cases: 1, pieces: 0, totalPieces: 1 },
+    });
+    const drawer = await renderSetup({ locations: LOCATIONS });
+
+    await fireEvent.press(continueButton());
+    expect(alertQueue.current()).toMatchObject({
+      title: 'Unfinished Count',
+      message: 'A count of Annex with 1 counted item is not submitted yet. A new count replaces it.',
+    });
+    expect(api.getItems).not.toHaveBeenCalled();
+    await act(async () => pressAlertButton(button));
+    await settle();
+
+    expect(findCountSession(earlier) === null).toBe(isReplaced);
+    if (isReplaced) expect(openedCount(drawer).location).toEqual(MAIN);
+    else expect(drawer.currentRoute().name).toBe('PhysicalInventory');
   });
 });

@@ -12,6 +12,7 @@ import {
 import type { InventoryLocation } from '@/services/apiTypes';
 import { mapApiItems } from '@/inventory/model/itemMapping';
 import type { InventoryCountingParams } from '@/navigation/navigationParams';
+import { countOffer } from '@/inventory/session/countResume';
 import { openCountSession } from '@/inventory/session/countSessions';
 import {
   answerSize,
@@ -134,7 +135,7 @@ export function usePhysicalInventorySetup(
     setIsSortPickerVisible(false);
   }, []);
 
-  const handleContinue = useCallback(async (): Promise<void> => {
+  const startCount = useCallback(async (): Promise<void> => {
     // The load keeps the choices of the moment of the press, whatever changes meanwhile.
     const location = selectedLocation;
     if (location === undefined) return;
@@ -174,6 +175,24 @@ export function usePhysicalInventorySetup(
       setIsLoadingItems(false);
     }
   }, [selectedLocation, mode, isGuided, sortBy, openCounting]);
+
+  const handleContinue = useCallback(async (): Promise<void> => {
+    const offer = countOffer();
+    if (selectedLocation === undefined || offer.kind !== 'unfinished') {
+      await startCount();
+      return;
+    }
+    // A new count replaces the unfinished one: never without the worker saying so.
+    const { locationName, countedItems } = offer.count;
+    showAlert(
+      'Unfinished Count',
+      `A count of ${locationName} with ${countedItems} counted ${countedItems === 1 ? 'item' : 'items'} is not submitted yet. A new count replaces it.`,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Start New Count', style: 'destructive', onPress: () => void startCount() },
+      ],
+    );
+  }, [selectedLocation, startCount]);
 
   return {
     locations,
