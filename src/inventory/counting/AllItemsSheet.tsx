@@ -3,6 +3,8 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { getCount } from '@/inventory/model/countsMap';
 import { asText, type CountEntry, type InventoryItem } from '@/inventory/model/records';
+import type { CountSessionState } from '@/inventory/session/countSessionState';
+import { useCountSession } from '@/inventory/session/useCountSession';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { SearchField } from '@/ui/SearchField';
@@ -14,7 +16,7 @@ import {
   countedText,
   itemLocationText,
 } from './guidedProgress';
-import type { CountingSession } from './useCountingSession';
+import type { CountingControls } from './useCountingSession';
 
 type RowProps = {
   item: InventoryItem;
@@ -67,10 +69,29 @@ const keyOf = (item: InventoryItem): string => item.id;
 const layoutOf = (_data: ArrayLike<InventoryItem> | null | undefined, index: number) =>
   allItemsRowLayout(index);
 
+const selectCounts = (state: CountSessionState) => state.counts;
+const selectCountsVersion = (state: CountSessionState): number => state.countsVersion;
+const selectCurrentIndex = (state: CountSessionState): number => state.currentIndex;
+const selectSearchText = (state: CountSessionState): string => state.searchText;
+const selectSearchResults = (state: CountSessionState) => state.searchResults;
+const selectItems = (state: CountSessionState) => state.displayed.items;
+const selectIsVisible = (state: CountSessionState): boolean => state.showItemList;
+
 /** Every displayed item, searchable; a tap makes an item current. */
-export function AllItemsSheet({ session }: { session: CountingSession }): React.JSX.Element {
-  const { state, actions, itemListRef } = session;
-  const { counts, countsVersion, currentIndex, searchText, searchResults } = state;
+export const AllItemsSheet = memo(function AllItemsSheet({
+  controls,
+}: {
+  controls: CountingControls;
+}): React.JSX.Element {
+  const { store, actions, itemListRef } = controls;
+  // The map is written in place: its version is what changes with each save.
+  const counts = useCountSession(store, selectCounts);
+  const countsVersion = useCountSession(store, selectCountsVersion);
+  const currentIndex = useCountSession(store, selectCurrentIndex);
+  const searchText = useCountSession(store, selectSearchText);
+  const searchResults = useCountSession(store, selectSearchResults);
+  const items = useCountSession(store, selectItems);
+  const isVisible = useCountSession(store, selectIsVisible);
   const onSelect = actions.handleItemSelect;
 
   const renderItem = useCallback(
@@ -88,7 +109,7 @@ export function AllItemsSheet({ session }: { session: CountingSession }): React.
 
   return (
     <Sheet
-      isVisible={state.showItemList}
+      isVisible={isVisible}
       title="All Items"
       onClose={actions.closeItemList}
       heightFraction={0.8}
@@ -121,7 +142,7 @@ export function AllItemsSheet({ session }: { session: CountingSession }): React.
       )}
       <FlatList
         ref={itemListRef}
-        data={state.displayed.items}
+        data={items}
         renderItem={renderItem}
         keyExtractor={keyOf}
         getItemLayout={layoutOf}
@@ -135,7 +156,7 @@ export function AllItemsSheet({ session }: { session: CountingSession }): React.
       />
     </Sheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   searchRow: { margin: 12 },

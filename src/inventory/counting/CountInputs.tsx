@@ -1,11 +1,17 @@
+import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MAX_COUNT_DIGITS } from '@/inventory/model/countText';
+import type { CountSessionState } from '@/inventory/session/countSessionState';
+import { useCountSession } from '@/inventory/session/useCountSession';
 import { colors } from '@/ui/colors';
-import type { CountingSession } from './useCountingSession';
+import type { CountingControls } from './useCountingSession';
+
+const selectCases = (state: CountSessionState): string => state.casesCount;
+const selectPieces = (state: CountSessionState): string => state.piecesCount;
 
 type CountInputsProps = {
-  session: CountingSession;
+  controls: CountingControls;
   /** What the "done" key of Pieces does: the view's save. */
   onPiecesSubmit: () => void;
   /** "counting.guided" or "counting.manual": the inputs' testIDs start with it. */
@@ -13,15 +19,21 @@ type CountInputsProps = {
 };
 
 /** Cases and Pieces side by side: "next" on Cases moves to Pieces, "done" on Pieces saves. */
-export function CountInputs({ session, onPiecesSubmit, testIDPrefix }: CountInputsProps) {
-  const { state, actions, casesInputRef, piecesInputRef } = session;
+export const CountInputs = memo(function CountInputs({
+  controls,
+  onPiecesSubmit,
+  testIDPrefix,
+}: CountInputsProps) {
+  const { store, actions, casesInputRef, piecesInputRef } = controls;
+  const casesCount = useCountSession(store, selectCases);
+  const piecesCount = useCountSession(store, selectPieces);
   return (
     <View style={styles.inputs}>
       <View style={styles.inputBox}>
         <Text style={styles.inputLabel}>Cases</Text>
         <TextInput
           ref={casesInputRef}
-          value={state.casesCount}
+          value={casesCount}
           onChangeText={actions.handleCasesChange}
           keyboardType="number-pad"
           placeholder="0"
@@ -40,7 +52,7 @@ export function CountInputs({ session, onPiecesSubmit, testIDPrefix }: CountInpu
         <Text style={styles.inputLabel}>Pieces</Text>
         <TextInput
           ref={piecesInputRef}
-          value={state.piecesCount}
+          value={piecesCount}
           onChangeText={actions.handlePiecesChange}
           keyboardType="number-pad"
           placeholder="0"
@@ -55,7 +67,7 @@ export function CountInputs({ session, onPiecesSubmit, testIDPrefix }: CountInpu
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   inputs: { flexDirection: 'row', marginTop: 16, gap: 12 },

@@ -2,6 +2,8 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { asText, type InventoryItem } from '@/inventory/model/records';
+import type { CountSessionState } from '@/inventory/session/countSessionState';
+import { useCountSession } from '@/inventory/session/useCountSession';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { Sheet } from '@/ui/Sheet';
@@ -11,7 +13,7 @@ import {
   serialLineText,
   type CountedRow as CountedRowData,
 } from './manualCounting';
-import type { CountingSession } from './useCountingSession';
+import type { CountingControls } from './useCountingSession';
 
 type RowProps = {
   row: CountedRowData;
@@ -97,17 +99,35 @@ const CountedRow = memo(function CountedRow({ row, onEdit, onRemove }: RowProps)
 
 const keyOf = (row: CountedRowData): string => row.itemCode;
 
+const selectCounts = (state: CountSessionState) => state.counts;
+const selectCountsVersion = (state: CountSessionState): number => state.countsVersion;
+const selectCountsSize = (state: CountSessionState): number => state.countsSize;
+const selectSerials = (state: CountSessionState) => state.scannedSerials;
+const selectSerialsVersion = (state: CountSessionState): number => state.serialsVersion;
+const selectItems = (state: CountSessionState) => state.displayed.items;
+const selectIsVisible = (state: CountSessionState): boolean => state.showItemList;
+
 /** Every recorded count of the manual count, to look over, reopen or remove. */
-export function CountedItemsSheet({ session }: { session: CountingSession }): React.JSX.Element {
-  const { state, actions } = session;
-  const { counts, countsVersion, displayed, scannedSerials, serialsVersion, showItemList } = state;
+export const CountedItemsSheet = memo(function CountedItemsSheet({
+  controls,
+}: {
+  controls: CountingControls;
+}): React.JSX.Element {
+  const { store, actions } = controls;
+  // Both maps are written in place: their versions are what change with each write.
+  const counts = useCountSession(store, selectCounts);
+  const countsVersion = useCountSession(store, selectCountsVersion);
+  const scannedSerials = useCountSession(store, selectSerials);
+  const serialsVersion = useCountSession(store, selectSerialsVersion);
+  const displayedItems = useCountSession(store, selectItems);
+  const showItemList = useCountSession(store, selectIsVisible);
+  const countCount = useCountSession(store, selectCountsSize);
   const { handleItemSelect, handleRemoveCount } = actions;
-  const countCount = state.countsSize;
 
   const rows = useMemo(
-    () => (showItemList ? countedRows(counts, displayed.items, scannedSerials) : []),
+    () => (showItemList ? countedRows(counts, displayedItems, scannedSerials) : []),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- both maps are written in place; their versions say when
-    [showItemList, counts, countsVersion, displayed.items, scannedSerials, serialsVersion],
+    [showItemList, counts, countsVersion, displayedItems, scannedSerials, serialsVersion],
   );
 
   const renderItem = useCallback(
@@ -146,7 +166,7 @@ export function CountedItemsSheet({ session }: { session: CountingSession }): Re
       )}
     </Sheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   summary: {

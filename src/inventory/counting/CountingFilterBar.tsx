@@ -1,12 +1,31 @@
+import { memo, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import {
+  defaultSortKey,
+  filterChips,
+  getActiveFilterCount,
+} from '@/inventory/session/countingFilters';
+import type { CountSessionState } from '@/inventory/session/countSessionState';
+import { useCountSession } from '@/inventory/session/useCountSession';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
-import type { CountingSession } from './useCountingSession';
+import type { CountingControls } from './useCountingSession';
+
+const selectFilters = (state: CountSessionState) => state.filters;
+const selectSortBy = (state: CountSessionState) => state.sortBy;
 
 /** The guided view's top row: what differs from the defaults, and the options button. */
-export function CountingFilterBar({ session }: { session: CountingSession }): React.JSX.Element {
-  const { chips, activeFilterCount, actions } = session;
+export const CountingFilterBar = memo(function CountingFilterBar({
+  controls,
+}: {
+  controls: CountingControls;
+}): React.JSX.Element {
+  const { store, actions } = controls;
+  const filters = useCountSession(store, selectFilters);
+  const defaultSort = defaultSortKey(useCountSession(store, selectSortBy));
+  const chips = useMemo(() => filterChips(filters, defaultSort), [filters, defaultSort]);
+  const activeFilterCount = getActiveFilterCount(filters, defaultSort);
   const isActive = activeFilterCount > 0;
   return (
     <View style={styles.bar} testID="counting.filterBar">
@@ -52,7 +71,7 @@ export function CountingFilterBar({ session }: { session: CountingSession }): Re
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

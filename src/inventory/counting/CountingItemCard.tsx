@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { asText, type InventoryItem } from '@/inventory/model/records';
@@ -15,7 +15,11 @@ type CountingItemCardProps = {
 };
 
 /** The item being counted: code in large type, where it is kept, description, case pack. */
-export function CountingItemCard({ item, testIDPrefix, children }: CountingItemCardProps) {
+export const CountingItemCard = memo(function CountingItemCard({
+  item,
+  testIDPrefix,
+  children,
+}: CountingItemCardProps) {
   const location = itemLocationText(item);
   return (
     <View style={styles.card} testID={`${testIDPrefix}.itemCard`}>
@@ -33,7 +37,7 @@ export function CountingItemCard({ item, testIDPrefix, children }: CountingItemC
       {children}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,6 +1,9 @@
-import type { ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { CountSessionState } from '@/inventory/session/countSessionState';
+import { getAvailableAisles } from '@/inventory/session/itemIndex';
+import { useCountSession } from '@/inventory/session/useCountSession';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { Sheet } from '@/ui/Sheet';
@@ -8,7 +11,7 @@ import { ToggleSwitch } from '@/ui/ToggleSwitch';
 import { SORT_OPTIONS } from '@/inventory/model/sortOptions';
 
 import { applyButtonText, DISPLAY_OPTIONS, type DisplayFlag } from './guidedProgress';
-import type { CountingSession } from './useCountingSession';
+import type { CountingControls } from './useCountingSession';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -19,10 +22,23 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+const selectFilters = (state: CountSessionState) => state.filters;
+const selectIndex = (state: CountSessionState) => state.index;
+const selectDisplayedCount = (state: CountSessionState): number => state.displayed.items.length;
+const selectIsVisible = (state: CountSessionState): boolean => state.showOptions;
+
 /** The guided list's options; every tap takes effect at once. */
-export function CountingOptionsSheet({ session }: { session: CountingSession }): React.JSX.Element {
-  const { state, actions, availableAisles } = session;
-  const { filters } = state;
+export const CountingOptionsSheet = memo(function CountingOptionsSheet({
+  controls,
+}: {
+  controls: CountingControls;
+}): React.JSX.Element {
+  const { store, actions } = controls;
+  const filters = useCountSession(store, selectFilters);
+  const index = useCountSession(store, selectIndex);
+  const displayedCount = useCountSession(store, selectDisplayedCount);
+  const isVisible = useCountSession(store, selectIsVisible);
+  const availableAisles = useMemo(() => getAvailableAisles(index), [index]);
   const toggles: Record<DisplayFlag, () => void> = {
     captureWeights: actions.toggleCaptureWeights,
     showQOH: actions.toggleShowQOH,
@@ -53,14 +69,14 @@ export function CountingOptionsSheet({ session }: { session: CountingSession }):
         ]}
         testID="counting.options.applyButton"
       >
-        <Text style={styles.applyText}>{applyButtonText(state.displayed.items.length)}</Text>
+        <Text style={styles.applyText}>{applyButtonText(displayedCount)}</Text>
       </Pressable>
     </View>
   );
 
   return (
     <Sheet
-      isVisible={state.showOptions}
+      isVisible={isVisible}
       title="Options"
       onClose={actions.closeOptions}
       heightFraction={0.8}
@@ -136,7 +152,7 @@ export function CountingOptionsSheet({ session }: { session: CountingSession }):
       </ScrollView>
     </Sheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 24 },

@@ -1,7 +1,11 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getCount } from '@/inventory/model/countsMap';
 import { asText } from '@/inventory/model/records';
+import type { CountSessionState } from '@/inventory/session/countSessionState';
+import type { CountSessionStore } from '@/inventory/session/countSessionStore';
+import { useCountSession } from '@/inventory/session/useCountSession';
 import { colors } from '@/ui/colors';
 import { Icon, type IconName } from '@/ui/Icon';
 import { AllItemsSheet } from './AllItemsSheet';
@@ -10,7 +14,7 @@ import { CountingOptionsSheet } from './CountingOptionsSheet';
 import { canGoNext, canGoPrevious, progressPercent, progressText } from './guidedProgress';
 import { CountInputs } from './CountInputs';
 import { CountingItemCard } from './CountingItemCard';
-import type { CountingSession } from './useCountingSession';
+import type { CountingControls } from './useCountingSession';
 
 const FADED = '#bdbdbd';
 
@@ -40,40 +44,116 @@ function NavButton({ icon, label, onPress, isDisabled = false, testID }: NavButt
   );
 }
 
-/** The item-by-item view: the current item, its inputs, the position and the moves. */
-export function GuidedCountingView({ session }: { session: CountingSession }): React.JSX.Element {
-  const { state, actions } = session;
-  const items = state.displayed.items;
-  const item = state.selectedItem;
+/** Nothing to count: no item shown, or none current. */
+const selectIsEmpty = (state: CountSessionState): boolean =>
+  state.displayed.items.length === 0 || state.selectedItem === null;
+const selectItem = (state: CountSessionState) => state.selectedItem;
+const selectCurrentIndex = (state: CountSessionState): number => state.currentIndex;
+const selectItemCount = (state: CountSessionState): number => state.displayed.items.length;
+/** A boolean, so saving another item's count leaves the mark of this one as it is. */
+const selectIsCounted = (state: CountSessionState): boolean =>
+  state.selectedItem !== null &&
+  getCount(state.counts, asText(state.selectedItem.itemCode)) !== undefined;
 
-  if (items.length === 0 || item === null) {
+function CurrentItemCard({ store }: { store: CountSessionStore }) {
+  const item = useCountSession(store, selectItem);
+  return item === null ? null : <CountingItemCard item={item} testIDPrefix="counting.guided" />;
+}
+
+function GuidedProgress({ store }: { store: CountSessionStore }) {
+  const currentIndex = useCountSession(store, selectCurrentIndex);
+  const itemCount = useCountSession(store, selectItemCount);
+  const isCounted = useCountSession(store, selectIsCounted);
+  return (
+    <View style={styles.progress} testID="counting.guided.progress">
+      <View
+        style={[styles.progressFill, { width: `${progressPercent(currentIndex, itemCount)}%` }]}
+        testID="counting.guided.progressFill"
+      />
+      <View style={styles.progressContent}>
+        <Text style={styles.progressText} testID="counting.guided.progressText">
+          {progressText(currentIndex, itemCount)}
+        </Text>
+        {isCounted && (
+          <View style={styles.counted} testID="counting.guided.countedMark">
+            <Icon name="check-circle" size={18} color={colors.success} />
+            <Text style={styles.countedText}>Counted</Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function GuidedNavBar({ controls }: { controls: CountingControls }) {
+  const { store, actions } = controls;
+  const hasPrevious = useCountSession(store, (state) => canGoPrevious(state.currentIndex));
+  const hasNext = useCountSession(store, (state) =>
+    canGoNext(state.currentIndex, state.displayed.items.length),
+  );
+  return (
+    <View style={styles.navBar}>
+      <NavButton
+        icon="keyboard-arrow-up"
+        label="Previous"
+        onPress={actions.goToPreviousItem}
+        isDisabled={!hasPrevious}
+        testID="counting.guided.previousButton"
+      />
+      <NavButton
+        icon="list"
+        label="Items"
+        onPress={actions.openItemList}
+        testID="counting.guided.itemsButton"
+      />
+      <NavButton
+        icon="keyboard-arrow-down"
+        label="Next"
+        onPress={actions.goToNextItem}
+        isDisabled={!hasNext}
+        testID="counting.guided.nextButton"
+      />
+    </View>
+  );
+}
+
+/**
+ * The item-by-item view: the current item, its inputs, the position and the moves. It reads only
+ * whether there is an item to count; each part below reads what it shows.
+ */
+export const GuidedCountingView = memo(function GuidedCountingView({
+  controls,
+}: {
+  controls: CountingControls;
+}): React.JSX.Element {
+  const { store, actions } = controls;
+  const isEmpty = useCountSession(store, selectIsEmpty);
+
+  if (isEmpty) {
     // The filter bar stays: options that hide every item must still be clearable.
     return (
       <View style={styles.screen}>
-        <CountingFilterBar session={session} />
+        <CountingFilterBar controls={controls} />
         <View style={styles.empty} testID="counting.guided.empty">
           <Icon name="inventory-2" size={64} color="#bbb" />
           <Text style={styles.emptyText}>No items available for counting</Text>
         </View>
-        <CountingOptionsSheet session={session} />
+        <CountingOptionsSheet controls={controls} />
       </View>
     );
   }
 
-  const { currentIndex } = state;
-  const isCounted = getCount(state.counts, asText(item.itemCode)) !== undefined;
-
   return (
     <View style={styles.screen}>
-      <CountingFilterBar session={session} />
+      <CountingFilterBar controls={controls} />
       <ScrollView
         style={styles.body}
         contentContainerStyle={styles.bodyContent}
         keyboardShouldPersistTaps="handled"
       >
-        <CountingItemCard item={item} testIDPrefix="counting.guided" />
+        <CurrentItemCard store={store} />
         <CountInputs
-          session={session}
+          controls={controls}
           onPiecesSubmit={actions.handleGuidedCountSubmit}
           testIDPrefix="counting.guided"
         />
@@ -86,54 +166,14 @@ export function GuidedCountingView({ session }: { session: CountingSession }): R
           <Icon name="save" size={22} color={colors.onAccent} />
           <Text style={styles.saveText}>Save Count</Text>
         </Pressable>
-        <View style={styles.progress} testID="counting.guided.progress">
-          <View
-            style={[
-              styles.progressFill,
-              { width: `${progressPercent(currentIndex, items.length)}%` },
-            ]}
-            testID="counting.guided.progressFill"
-          />
-          <View style={styles.progressContent}>
-            <Text style={styles.progressText} testID="counting.guided.progressText">
-              {progressText(currentIndex, items.length)}
-            </Text>
-            {isCounted && (
-              <View style={styles.counted} testID="counting.guided.countedMark">
-                <Icon name="check-circle" size={18} color={colors.success} />
-                <Text style={styles.countedText}>Counted</Text>
-              </View>
-            )}
-          </View>
-        </View>
+        <GuidedProgress store={store} />
       </ScrollView>
-      <View style={styles.navBar}>
-        <NavButton
-          icon="keyboard-arrow-up"
-          label="Previous"
-          onPress={actions.goToPreviousItem}
-          isDisabled={!canGoPrevious(currentIndex)}
-          testID="counting.guided.previousButton"
-        />
-        <NavButton
-          icon="list"
-          label="Items"
-          onPress={actions.openItemList}
-          testID="counting.guided.itemsButton"
-        />
-        <NavButton
-          icon="keyboard-arrow-down"
-          label="Next"
-          onPress={actions.goToNextItem}
-          isDisabled={!canGoNext(currentIndex, items.length)}
-          testID="counting.guided.nextButton"
-        />
-      </View>
-      <AllItemsSheet session={session} />
-      <CountingOptionsSheet session={session} />
+      <GuidedNavBar controls={controls} />
+      <AllItemsSheet controls={controls} />
+      <CountingOptionsSheet controls={controls} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

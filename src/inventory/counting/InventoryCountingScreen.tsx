@@ -13,9 +13,8 @@ export function InventoryCountingScreen({
   navigation,
   route,
 }: RootScreenProps<'InventoryCounting'>): React.JSX.Element {
-  const session = useCountingSession(navigation, route.params);
-  const { state, actions } = session;
-  const { mode } = state;
+  const { controls, mode, showCancelModal } = useCountingSession(navigation, route.params);
+  const { actions } = controls;
   const { openCancelModal, handleFinish } = actions;
 
   useLayoutEffect(() => {
@@ -35,12 +34,12 @@ export function InventoryCountingScreen({
   return (
     <View style={styles.screen}>
       {mode === 'guided' ? (
-        <GuidedCountingView session={session} />
+        <GuidedCountingView controls={controls} />
       ) : (
-        <ManualCountingView session={session} />
+        <ManualCountingView controls={controls} />
       )}
       <CancelCountModal
-        isVisible={state.showCancelModal}
+        isVisible={showCancelModal}
         onKeep={actions.closeCancelModal}
         onConfirm={actions.handleCancelCount}
       />

@@ -1,7 +1,11 @@
+import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getCount } from '@/inventory/model/countsMap';
 import { asText, type CountEntry, type InventoryItem } from '@/inventory/model/records';
+import type { CountSessionState } from '@/inventory/session/countSessionState';
+import type { CountSessionStore } from '@/inventory/session/countSessionStore';
+import { useCountSession } from '@/inventory/session/useCountSession';
 import { colors } from '@/ui/colors';
 import { SearchField } from '@/ui/SearchField';
 import { Icon } from '@/ui/Icon';
@@ -10,7 +14,7 @@ import { editingBannerText, viewCountsText } from './manualCounting';
 import { CountInputs } from './CountInputs';
 import { CountingItemCard } from './CountingItemCard';
 import { SearchResultRow } from './SearchResultRow';
-import type { CountingSession } from './useCountingSession';
+import type { CountingControls } from './useCountingSession';
 
 function EditingBanner({ entry }: { entry: CountEntry }) {
   return (
@@ -21,9 +25,27 @@ function EditingBanner({ entry }: { entry: CountEntry }) {
   );
 }
 
-function SelectedItem({ session, item }: { session: CountingSession; item: InventoryItem }) {
-  const { state, actions } = session;
-  const entry = getCount(state.counts, asText(item.itemCode));
+const selectSearchText = (state: CountSessionState): string => state.searchText;
+const selectSearchResults = (state: CountSessionState) => state.searchResults;
+const selectItem = (state: CountSessionState) => state.selectedItem;
+const selectCountsSize = (state: CountSessionState): number => state.countsSize;
+
+/**
+ * The item's entry as the counts hold it: the same object until that entry is written again, so
+ * a save of another item's count leaves this part as it is.
+ */
+function useEntryOf(store: CountSessionStore, item: InventoryItem): CountEntry | undefined {
+  const itemCode = asText(item.itemCode);
+  const selectEntry = useCallback(
+    (state: CountSessionState) => getCount(state.counts, itemCode),
+    [itemCode],
+  );
+  return useCountSession(store, selectEntry);
+}
+
+function SelectedItem({ controls, item }: { controls: CountingControls; item: InventoryItem }) {
+  const { store, actions } = controls;
+  const entry = useEntryOf(store, item);
   const hasEntry = entry !== undefined;
   return (
     <>
@@ -31,7 +53,7 @@ function SelectedItem({ session, item }: { session: CountingSession; item: Inven
         {entry !== undefined && <EditingBanner entry={entry} />}
       </CountingItemCard>
       <CountInputs
-        session={session}
+        controls={controls}
         onPiecesSubmit={actions.handleManualCountSubmit}
         testIDPrefix="counting.manual"
       />
@@ -60,7 +82,8 @@ function SelectedItem({ session, item }: { session: CountingSession; item: Inven
   );
 }
 
-function ReadyToCount({ countCount }: { countCount: number }) {
+function ReadyToCount({ store }: { store: CountSessionStore }) {
+  const countCount = useCountSession(store, selectCountsSize);
   return (
     <View style={styles.empty} testID="counting.manual.empty">
       <Icon name="qr-code-scanner" size={72} color="#90A4AE" />
@@ -78,69 +101,93 @@ function ReadyToCount({ countCount }: { countCount: number }) {
   );
 }
 
-/** Counting in any order: search or scan an item, enter its cases and pieces, save. */
-export function ManualCountingView({ session }: { session: CountingSession }): React.JSX.Element {
-  const { state, actions, searchInputRef } = session;
-  const { searchText, searchResults, selectedItem } = state;
-  const countCount = state.countsSize;
+function SearchHeader({ controls }: { controls: CountingControls }) {
+  const { store, actions, searchInputRef } = controls;
+  const searchText = useCountSession(store, selectSearchText);
+  const searchResults = useCountSession(store, selectSearchResults);
+  return (
+    <View style={styles.searchHeader}>
+      <SearchField
+        inputRef={searchInputRef}
+        value={searchText}
+        onChangeText={actions.handleManualSearchChange}
+        onSubmit={actions.handleSearchSubmit}
+        placeholder="Scan or search items..."
+        autoCapitalize="characters"
+        onClear={actions.clearSearch}
+        testIDPrefix="counting.manual"
+      />
+      {searchResults.length > 0 && (
+        <ScrollView
+          style={styles.results}
+          keyboardShouldPersistTaps="handled"
+          testID="counting.manual.searchResults"
+        >
+          {searchResults.map((item) => (
+            <SearchResultRow
+              key={item.id}
+              item={item}
+              onSelect={actions.handleItemSelect}
+              showsLocation
+              testID="counting.manual.searchResult"
+            />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
 
+function CurrentItem({ controls }: { controls: CountingControls }) {
+  const selectedItem = useCountSession(controls.store, selectItem);
+  return selectedItem === null ? (
+    <ReadyToCount store={controls.store} />
+  ) : (
+    <SelectedItem controls={controls} item={selectedItem} />
+  );
+}
+
+function ViewCountsButton({ controls }: { controls: CountingControls }) {
+  const countCount = useCountSession(controls.store, selectCountsSize);
+  return (
+    <Pressable
+      onPress={controls.actions.openItemList}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.viewCountsButton, pressed && styles.pressed]}
+      testID="counting.manual.viewCountsButton"
+    >
+      <Icon name="list" size={22} color={colors.onAccent} />
+      <Text style={styles.viewCountsText}>{viewCountsText(countCount)}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * Counting in any order: search or scan an item, enter its cases and pieces, save. The view
+ * itself reads nothing of the state; each part reads what it shows.
+ */
+export const ManualCountingView = memo(function ManualCountingView({
+  controls,
+}: {
+  controls: CountingControls;
+}): React.JSX.Element {
   return (
     <View style={styles.screen}>
-      <View style={styles.searchHeader}>
-        <SearchField
-          inputRef={searchInputRef}
-          value={searchText}
-          onChangeText={actions.handleManualSearchChange}
-          onSubmit={actions.handleSearchSubmit}
-          placeholder="Scan or search items..."
-          autoCapitalize="characters"
-          onClear={actions.clearSearch}
-          testIDPrefix="counting.manual"
-        />
-        {searchResults.length > 0 && (
-          <ScrollView
-            style={styles.results}
-            keyboardShouldPersistTaps="handled"
-            testID="counting.manual.searchResults"
-          >
-            {searchResults.map((item) => (
-              <SearchResultRow
-                key={item.id}
-                item={item}
-                onSelect={actions.handleItemSelect}
-                showsLocation
-                testID="counting.manual.searchResult"
-              />
-            ))}
-          </ScrollView>
-        )}
-      </View>
+      <SearchHeader controls={controls} />
       <ScrollView
         style={styles.body}
         contentContainerStyle={styles.bodyContent}
         keyboardShouldPersistTaps="handled"
       >
-        {selectedItem === null ? (
-          <ReadyToCount countCount={countCount} />
-        ) : (
-          <SelectedItem session={session} item={selectedItem} />
-        )}
+        <CurrentItem controls={controls} />
       </ScrollView>
       <View style={styles.bottomBar}>
-        <Pressable
-          onPress={actions.openItemList}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.viewCountsButton, pressed && styles.pressed]}
-          testID="counting.manual.viewCountsButton"
-        >
-          <Icon name="list" size={22} color={colors.onAccent} />
-          <Text style={styles.viewCountsText}>{viewCountsText(countCount)}</Text>
-        </Pressable>
+        <ViewCountsButton controls={controls} />
       </View>
-      <CountedItemsSheet session={session} />
+      <CountedItemsSheet controls={controls} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -1,22 +1,17 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { FlatList, TextInput } from 'react-native';
 
 import { logger } from '@/lib/logger';
 import type { RootScreenProps } from '@/navigation/navigationTypes';
-import type { InventoryItem, InventorySortBy } from '@/inventory/model/records';
+import type { InventoryItem, InventoryMode } from '@/inventory/model/records';
 import { dataWedgeManager } from '@/scanner/dataWedgeManager';
-import {
-  defaultSortKey,
-  filterChips,
-  getActiveFilterCount,
-} from '@/inventory/session/countingFilters';
 import type { CountSessionState } from '@/inventory/session/countSessionState';
 import {
   createCountSessionStore,
   type CountSessionStore,
 } from '@/inventory/session/countSessionStore';
 import { findCountSession } from '@/inventory/session/countSessions';
-import { getAvailableAisles } from '@/inventory/session/itemIndex';
+import { useCountSession } from '@/inventory/session/useCountSession';
 import { createSearchIndexSlicer } from '@/inventory/session/searchIndexSlicer';
 import { createScheduler } from './countingScheduler';
 import { SEARCH_FOCUS_DELAY_MS } from './manualCounting';
@@ -29,18 +24,29 @@ export type { CountingActions } from './useCountingCommands';
 type Navigation = RootScreenProps<'InventoryCounting'>['navigation'];
 type Params = RootScreenProps<'InventoryCounting'>['route']['params'] | undefined;
 
-export type CountingSession = {
-  state: CountSessionState;
+/**
+ * What every part of the counting screen shares: the session's store, the commands and the refs.
+ * One object while the screen shows one session, so a part handed it redraws only for the state
+ * it reads from the store itself (`useCountSession`).
+ */
+export type CountingControls = {
+  store: CountSessionStore;
   actions: CountingActions;
   casesInputRef: React.RefObject<TextInput | null>;
   piecesInputRef: React.RefObject<TextInput | null>;
   searchInputRef: React.RefObject<TextInput | null>;
   itemListRef: React.RefObject<FlatList<InventoryItem> | null>;
-  availableAisles: string[];
-  defaultSort: InventorySortBy;
-  chips: string[];
-  activeFilterCount: number;
 };
+
+/** The controls, and the little the screen itself draws from the state. */
+export type CountingSession = {
+  controls: CountingControls;
+  mode: InventoryMode;
+  showCancelModal: boolean;
+};
+
+const selectMode = (state: CountSessionState): InventoryMode => state.mode;
+const selectShowCancelModal = (state: CountSessionState): boolean => state.showCancelModal;
 
 /** The session of the params' id; a count that has ended or never was shows as an empty one. */
 function useSessionStore(sessionId: string | undefined): CountSessionStore {
@@ -55,15 +61,18 @@ function useSessionStore(sessionId: string | undefined): CountSessionStore {
 }
 
 /**
- * One counting screen over the session its params name: the session's state, the commands, the
+ * One counting screen over the session its params name: the session's store, the commands, the
  * scan subscription of a manual count, the leave guard, and the timers of focus and scrolling.
+ * The screen reads only its mode and the cancel dialog: a keystroke or a scan redraws the parts
+ * that show it, not the whole screen.
  */
 export function useCountingSession(navigation: Navigation, params: Params): CountingSession {
   const sessionId = params?.sessionId ?? '';
   const store = useSessionStore(params?.sessionId);
   const [scheduler] = useState(createScheduler);
   const [searchIndexSlicer] = useState(() => createSearchIndexSlicer(scheduler.after));
-  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const mode = useCountSession(store, selectMode);
+  const showCancelModal = useCountSession(store, selectShowCancelModal);
   const casesInputRef = useRef<TextInput | null>(null);
   const piecesInputRef = useRef<TextInput | null>(null);
   const searchInputRef = useRef<TextInput | null>(null);
@@ -91,22 +100,20 @@ export function useCountingSession(navigation: Navigation, params: Params): Coun
 
   useEffect(() => () => scheduler.clearAll(), [scheduler]);
 
-  useCountingScans(state.mode === 'manual', actions.handleScan);
+  useCountingScans(mode === 'manual', actions.handleScan);
   useCountingLeaveGuard(navigation, store, actions.handleSystemBack);
 
-  const availableAisles = useMemo(() => getAvailableAisles(state.index), [state.index]);
-  const defaultSort = defaultSortKey(state.sortBy);
+  const controls = useMemo(
+    (): CountingControls => ({
+      store,
+      actions,
+      casesInputRef,
+      piecesInputRef,
+      searchInputRef,
+      itemListRef,
+    }),
+    [store, actions],
+  );
 
-  return {
-    state,
-    actions,
-    casesInputRef,
-    piecesInputRef,
-    searchInputRef,
-    itemListRef,
-    availableAisles,
-    defaultSort,
-    chips: filterChips(state.filters, defaultSort),
-    activeFilterCount: getActiveFilterCount(state.filters, defaultSort),
-  };
+  return { controls, mode, showCancelModal };
 }
