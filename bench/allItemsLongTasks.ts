@@ -1,28 +1,44 @@
 // Measures, in Chromium, the main-thread long tasks of a guided count over 100,000 items while
-// the "All Items" sheet opens and jumps to row 90,000, and on a return from the review.
-// Run: npm run bench:browser
+// the "All Items" sheet opens and jumps to row 90,000, and on a return from the review; and a
+// manual count of every item: Finish → review drawn, Submit → post sent.
+// Run: npm run bench:browser [-- --throttle 4] [--scenario guided|manual|all]
+//      [--api-port 8788] [--web-port 8789] [--no-build]
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { generateCatalogue } from '../server/catalogue';
-import { defaultFilters } from '@/inventory/session/countingFilters';
-import { buildDisplayedList, buildItemIndex } from '@/inventory/session/itemIndex';
-import { sortItems } from '@/inventory/session/sortItems';
-import { mapApiItems } from '@/inventory/model/itemMapping';
-import { asText } from '@/inventory/model/records';
 import { findChromium } from '../e2e/chromium';
+import { measureManualReview, type LongTask } from './manualReviewBrowser';
 
 const ITEMS = 100_000;
 const TARGET_ROW = 90_000;
-const API_PORT = 8788;
-const WEB_PORT = 8789;
 const LONG_TASK_BUDGET_MS = 50;
+const REVIEW_DRAW_BUDGET_MS = 300;
+const REVIEW_TASK_BUDGET_MS = 100;
+/** The CPU rate the review's budgets are set for. */
+const REVIEW_BUDGET_RATE = 4;
 
-type LongTask = { start: number; duration: number };
+const { values: args } = parseArgs({
+  options: {
+    throttle: { type: 'string', default: '1' },
+    scenario: { type: 'string', default: 'all' },
+    'api-port': { type: 'string', default: '8788' },
+    'web-port': { type: 'string', default: '8789' },
+    'no-build': { type: 'boolean', default: false },
+  },
+});
+const RATE = Number(args.throttle);
+const API_PORT = Number(args['api-port']);
+const WEB_PORT = Number(args['web-port']);
+const SCENARIO = args.scenario;
+if (!(RATE >= 1) || !['guided', 'manual', 'all'].includes(SCENARIO ?? '')) {
+  throw new Error('Usage: --throttle <rate ≥ 1> --scenario guided|manual|all');
+}
 
 function startProcess(
   command: string,
@@ -45,7 +61,13 @@ async function waitFor(url: string): Promise<void> {
 }
 
 /** The item code shown at `row` of the guided list: location order, inactive items hidden. */
-function codeAtRow(row: number): string {
+async function codeAtRow(row: number): Promise<string> {
+  // Loaded here, so that the manual scenario runs on trees that lay these modules out otherwise.
+  const { defaultFilters } = await import('@/inventory/session/countingFilters');
+  const { buildDisplayedList, buildItemIndex } = await import('@/inventory/session/itemIndex');
+  const { sortItems } = await import('@/inventory/session/sortItems');
+  const { mapApiItems } = await import('@/inventory/model/itemMapping');
+  const { asText } = await import('@/inventory/model/records');
   const items = sortItems(mapApiItems(generateCatalogue(ITEMS)), 'location');
   const displayed = buildDisplayedList(buildItemIndex(items), defaultFilters('location'));
   return asText(displayed.items[row]?.itemCode);
@@ -61,22 +83,153 @@ async function longTasksDuring(page: Page, step: () => Promise<void>): Promise<L
   return tasks.filter((task) => task.start >= from);
 }
 
+async function guidedScenario(browser: Browser): Promise<void> {
+  const targetCode = await codeAtRow(TARGET_ROW);
+  const page = await browser.newPage({ viewport: { width: 400, height: 760 } });
+  await page.addInitScript(() => {
+    const tasks: Array<{ start: number; duration: number }> = [];
+    (window as unknown as { longTasks: typeof tasks }).longTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        tasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  if (RATE > 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+  }
+  await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
+  await page.getByTestId('home.card.physicalInventory').filter({ visible: true }).click();
+  const loadTasks = await longTasksDuring(page, async () => {
+    await page.getByTestId('setup.continueButton').filter({ visible: true }).click();
+    await page
+      .getByTestId('counting.guided.itemCode')
+      .filter({ visible: true })
+      .waitFor({ timeout: 60_000 });
+  });
+
+  const visible = (testId: string) => page.getByTestId(testId).filter({ visible: true });
+  // The observer must see a task we know is long, or the figures below mean nothing.
+  const calibration = await longTasksDuring(page, async () => {
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          setTimeout(() => {
+            const until = performance.now() + 120;
+            while (performance.now() < until) {
+              // Busy on purpose, in a task of the page's own.
+            }
+            resolve();
+          }, 0);
+        }),
+    );
+  });
+  if (!calibration.some((task) => task.duration >= 100)) {
+    throw new Error('The browser reported no long task for a 120 ms busy loop');
+  }
+  const openTasks = await longTasksDuring(page, async () => {
+    await visible('counting.guided.itemsButton').click();
+    await visible('counting.allItems.row').first().waitFor();
+  });
+  const searchTasks = await longTasksDuring(page, async () => {
+    await visible('counting.allItems.searchInput').fill(targetCode);
+    await visible('counting.allItems.searchResult').first().waitFor();
+  });
+  await visible('counting.allItems.searchResult').first().click();
+  const jumpTasks = await longTasksDuring(page, async () => {
+    await visible('counting.guided.itemsButton').click();
+    await visible('counting.allItems.row')
+      .filter({ hasText: targetCode })
+      .first()
+      .waitFor({ timeout: 10_000 });
+  });
+  const currentRow = await visible('counting.guided.progressText').textContent();
+  await visible('counting.allItems.closeButton').click();
+
+  // One count, to the review and back: the counting screen takes its own list back.
+  await visible('counting.guided.casesInput').fill('1');
+  await visible('counting.guided.saveButton').click();
+  await page.getByRole('button', { name: 'Finish count' }).filter({ visible: true }).click();
+  await page
+    .getByTestId(/^review\.row\.[^.]+$/)
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+  const returnTasks = await longTasksDuring(page, async () => {
+    await page.getByRole('button', { name: 'Back to counting' }).filter({ visible: true }).click();
+    await visible('counting.guided.itemCode').waitFor();
+  });
+
+  const report = (name: string, tasks: LongTask[], isBudgeted = true) => {
+    const longest = Math.max(0, ...tasks.map((task) => task.duration));
+    const verdict = !isBudgeted ? '-' : longest <= LONG_TASK_BUDGET_MS ? 'pass' : 'FAIL';
+    console.log(
+      `${name.padEnd(44)} ${String(tasks.length).padStart(3)} long tasks, longest ${longest.toFixed(0).padStart(4)} ms  budget ≤ ${LONG_TASK_BUDGET_MS} ms  ${verdict}`,
+    );
+  };
+  console.log(
+    `All Items in Chromium, ${ITEMS.toLocaleString('en-US')} items, row ${TARGET_ROW.toLocaleString('en-US')} = ${targetCode} (${currentRow ?? '?'})`,
+  );
+  report('load the catalogue (Continue to guided view)', loadTasks, false);
+  report('open the sheet', openTasks);
+  report('search for the row-90,000 item (typing)', searchTasks);
+  report('reopen: scroll to row 90,000 and render it', jumpTasks);
+  report('back from the review with one count', returnTasks);
+  await page.close();
+}
+
+const fixed = (ms: number): string => (Number.isFinite(ms) ? ms.toFixed(0) : '?').padStart(5);
+const longest = (tasks: readonly LongTask[]): number =>
+  Math.max(0, ...tasks.map((task) => task.duration));
+
+/** Finish → review drawn and Submit → post sent, with every item of the catalogue counted. */
+async function manualScenario(browser: Browser): Promise<void> {
+  const figures = await measureManualReview(browser, `http://127.0.0.1:${WEB_PORT}/`, ITEMS, RATE);
+  const isBudgeted = RATE === REVIEW_BUDGET_RATE;
+  const verdict = (pass: boolean) => (!isBudgeted ? '-' : pass ? 'pass' : 'FAIL');
+  const drawLongest = longest(figures.drawTasks);
+  console.log(
+    `Manual count in Chromium, ${ITEMS.toLocaleString('en-US')} items, ${figures.counted} counted, CPU ${RATE}× (budgets at ${REVIEW_BUDGET_RATE}×; console stubbed, ${figures.consoleCalls.toLocaleString('en-US')} calls)`,
+  );
+  console.log(
+    `${'Finish → first review rows painted'.padEnd(44)} ${fixed(figures.drawMs)} ms  budget ≤ ${REVIEW_DRAW_BUDGET_MS} ms  ${verdict(figures.drawMs <= REVIEW_DRAW_BUDGET_MS)}`,
+  );
+  console.log(
+    `${'  long tasks from the press to the paint'.padEnd(44)} ${String(figures.drawTasks.length).padStart(3)}, longest ${fixed(drawLongest)} ms  budget ≤ ${REVIEW_TASK_BUDGET_MS} ms  ${verdict(drawLongest <= REVIEW_TASK_BUDGET_MS)}`,
+  );
+  console.log(
+    `${'    their durations'.padEnd(44)} ${figures.drawTasks.map((task) => task.duration.toFixed(0)).join(', ') || '-'} ms`,
+  );
+  const afterLongest = longest(figures.afterDrawTasks);
+  console.log(
+    `${'  after the paint, until the log is written'.padEnd(44)} ${String(figures.afterDrawTasks.length).padStart(3)}, longest ${fixed(afterLongest)} ms  budget ≤ ${REVIEW_TASK_BUDGET_MS} ms  ${verdict(afterLongest <= REVIEW_TASK_BUDGET_MS)}  (log done ${fixed(figures.logDoneMs).trim()} ms after the paint, ±600 ms)`,
+  );
+  console.log(
+    `${'Submit confirmed → POST sent'.padEnd(44)} ${fixed(figures.submitMs)} ms  floor (records + JSON.stringify) ${fixed(figures.floorMs).trim()} ms  ratio ${(figures.submitMs / figures.floorMs).toFixed(1)}×`,
+  );
+  console.log(
+    `${'  long tasks from the press to the post'.padEnd(44)} ${String(figures.submitTasks.length).padStart(3)}, longest ${fixed(longest(figures.submitTasks))} ms`,
+  );
+}
+
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'dock-vane-bench-'));
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench', '--clear'],
-    {
-      stdio: 'ignore',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        CI: '1',
-        DOCK_VANE_API_BASE_URL: `http://127.0.0.1:${API_PORT}/dock-vane`,
-      },
-    },
-  );
+  const build = args['no-build']
+    ? { status: 0 }
+    : spawnSync(
+        'npx',
+        ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench', '--clear'],
+        {
+          stdio: 'ignore',
+          env: {
+            ...process.env,
+            EXPO_OFFLINE: '1',
+            EXPO_NO_TELEMETRY: '1',
+            CI: '1',
+            DOCK_VANE_API_BASE_URL: `http://127.0.0.1:${API_PORT}/dock-vane`,
+          },
+        },
+      );
   if (build.status !== 0) throw new Error('web export failed');
   const servers = [
     startProcess(
@@ -105,96 +258,9 @@ async function main(): Promise<void> {
   try {
     await waitFor(`http://127.0.0.1:${API_PORT}/__admin/submissions`);
     await waitFor(`http://127.0.0.1:${WEB_PORT}/`);
-    const targetCode = codeAtRow(TARGET_ROW);
-    const page = await browser.newPage({ viewport: { width: 400, height: 760 } });
-    await page.addInitScript(() => {
-      const tasks: Array<{ start: number; duration: number }> = [];
-      (window as unknown as { longTasks: typeof tasks }).longTasks = tasks;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          tasks.push({ start: entry.startTime, duration: entry.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
-    await page.getByTestId('home.card.physicalInventory').filter({ visible: true }).click();
-    const loadTasks = await longTasksDuring(page, async () => {
-      await page.getByTestId('setup.continueButton').filter({ visible: true }).click();
-      await page
-        .getByTestId('counting.guided.itemCode')
-        .filter({ visible: true })
-        .waitFor({ timeout: 60_000 });
-    });
-
-    const visible = (testId: string) => page.getByTestId(testId).filter({ visible: true });
-    // The observer must see a task we know is long, or the figures below mean nothing.
-    const calibration = await longTasksDuring(page, async () => {
-      await page.evaluate(
-        () =>
-          new Promise<void>((resolve) => {
-            setTimeout(() => {
-              const until = performance.now() + 120;
-              while (performance.now() < until) {
-                // Busy on purpose, in a task of the page's own.
-              }
-              resolve();
-            }, 0);
-          }),
-      );
-    });
-    if (!calibration.some((task) => task.duration >= 100)) {
-      throw new Error('The browser reported no long task for a 120 ms busy loop');
-    }
-    const openTasks = await longTasksDuring(page, async () => {
-      await visible('counting.guided.itemsButton').click();
-      await visible('counting.allItems.row').first().waitFor();
-    });
-    const searchTasks = await longTasksDuring(page, async () => {
-      await visible('counting.allItems.searchInput').fill(targetCode);
-      await visible('counting.allItems.searchResult').first().waitFor();
-    });
-    await visible('counting.allItems.searchResult').first().click();
-    const jumpTasks = await longTasksDuring(page, async () => {
-      await visible('counting.guided.itemsButton').click();
-      await visible('counting.allItems.row')
-        .filter({ hasText: targetCode })
-        .first()
-        .waitFor({ timeout: 10_000 });
-    });
-    const currentRow = await visible('counting.guided.progressText').textContent();
-    await visible('counting.allItems.closeButton').click();
-
-    // One count, to the review and back: the counting screen takes its own list back.
-    await visible('counting.guided.casesInput').fill('1');
-    await visible('counting.guided.saveButton').click();
-    await page.getByRole('button', { name: 'Finish count' }).filter({ visible: true }).click();
-    await page
-      .getByTestId(/^review\.row\.[^.]+$/)
-      .filter({ visible: true })
-      .first()
-      .waitFor();
-    const returnTasks = await longTasksDuring(page, async () => {
-      await page
-        .getByRole('button', { name: 'Back to counting' })
-        .filter({ visible: true })
-        .click();
-      await visible('counting.guided.itemCode').waitFor();
-    });
-
-    const report = (name: string, tasks: LongTask[], isBudgeted = true) => {
-      const longest = Math.max(0, ...tasks.map((task) => task.duration));
-      const verdict = !isBudgeted ? '-' : longest <= LONG_TASK_BUDGET_MS ? 'pass' : 'FAIL';
-      console.log(
-        `${name.padEnd(44)} ${String(tasks.length).padStart(3)} long tasks, longest ${longest.toFixed(0).padStart(4)} ms  budget ≤ ${LONG_TASK_BUDGET_MS} ms  ${verdict}`,
-      );
-    };
-    console.log(
-      `All Items in Chromium, ${ITEMS.toLocaleString('en-US')} items, row ${TARGET_ROW.toLocaleString('en-US')} = ${targetCode} (${currentRow ?? '?'})`,
-    );
-    report('load the catalogue (Continue to guided view)', loadTasks, false);
-    report('open the sheet', openTasks);
-    report('search for the row-90,000 item (typing)', searchTasks);
-    report('reopen: scroll to row 90,000 and render it', jumpTasks);
-    report('back from the review with one count', returnTasks);
+    console.log(`Chromium, CPU ${RATE === 1 ? 'not throttled' : `throttled ${RATE}×`} (CDP)`);
+    if (SCENARIO !== 'manual') await guidedScenario(browser);
+    if (SCENARIO !== 'guided') await manualScenario(browser);
   } finally {
     await browser.close();
     for (const server of servers) server.kill('SIGTERM');

@@ -1,55 +1,105 @@
 import type { Logger } from './logger';
 
 type Level = 'log' | 'warn';
-type Line = readonly [Level, readonly unknown[]];
+type Sink = Pick<Logger, Level>;
 type After = (ms: number, run: () => void) => void;
 
-/** Lines written at once at the most; more are written this many per timer. */
+/** Lines written at once at the most; more are written in slices, one per timer. */
 export const LINES_PER_SLICE = 1_000;
 
-export type SlicedLog = Pick<Logger, Level> & {
-  /** Writes the lines taken so far: at once when they are few, else a slice per timer. */
+/** A slice stops once it has worked this long, so a frame is never held up by more. */
+export const SLICE_MS = 16;
+
+/**
+ * Writes the lines of one of `count` steps to `out`. Steps make their lines only when their turn
+ * comes: the lines of every entry of a whole catalogue are never held in memory all at once.
+ */
+export type LineSteps = { count: number; step: (index: number, out: Sink) => void };
+
+type Queued =
+  | { kind: 'line'; level: Level; values: readonly unknown[] }
+  | { kind: 'steps'; steps: LineSteps; next: number };
+
+export type SlicedLog = Sink & {
+  /** Takes the lines of `steps`, in order after the lines taken so far. */
+  logSteps: (steps: LineSteps) => void;
+  /** Writes what was taken so far: at once when it is little, else a slice per timer. */
   release: () => void;
 };
 
 /**
  * A log for work that writes a line per entry of a whole catalogue: the platform log takes
  * several microseconds a line, so 200,000 lines at once would hold up the screen for seconds.
- * Every line is written, in the order taken; only the moment changes.
+ * Every line is written, in the order taken; only the moment changes. A slice writes at most
+ * LINES_PER_SLICE lines (a step counting as one) and stops after SLICE_MS of work.
  */
-export function createSlicedLog(sink: Pick<Logger, Level>, after: After): SlicedLog {
-  const queue: Line[] = [];
-  let written = 0;
+export function createSlicedLog(
+  sink: Sink,
+  after: After,
+  now: () => number = () => performance.now(),
+): SlicedLog {
+  const queue: Queued[] = [];
+  let head = 0;
   let isScheduled = false;
 
-  const write = (count: number): void => {
-    const end = Math.min(queue.length, written + count);
-    for (; written < end; written += 1) {
-      const [level, values] = queue[written] as Line;
-      sink[level](...values);
+  /** Lines and steps still to write. */
+  const pendingWeight = (): number => {
+    let weight = 0;
+    for (let at = head; at < queue.length; at += 1) {
+      const queued = queue[at] as Queued;
+      weight += queued.kind === 'line' ? 1 : queued.steps.count - queued.next;
     }
-    if (written === queue.length) {
+    return weight;
+  };
+
+  /** Writes up to `limit` lines or steps, stopping early once `until` has passed. */
+  const write = (limit: number, until: number): void => {
+    let done = 0;
+    while (head < queue.length && done < limit) {
+      const queued = queue[head] as Queued;
+      if (queued.kind === 'line') {
+        sink[queued.level](...queued.values);
+        head += 1;
+        done += 1;
+      } else {
+        const { steps } = queued;
+        while (queued.next < steps.count && done < limit) {
+          const index = queued.next;
+          queued.next += 1;
+          steps.step(index, sink);
+          done += 1;
+          if (now() >= until) break;
+        }
+        if (queued.next >= steps.count) head += 1;
+      }
+      if (now() >= until) break;
+    }
+    if (head === queue.length) {
       queue.length = 0;
-      written = 0;
+      head = 0;
     }
   };
+
   const writeSlice = (): void => {
-    write(LINES_PER_SLICE);
-    isScheduled = queue.length > 0;
+    write(LINES_PER_SLICE, now() + SLICE_MS);
+    isScheduled = head < queue.length;
     if (isScheduled) after(0, writeSlice);
   };
 
   return {
     log: (...values) => {
-      queue.push(['log', values]);
+      queue.push({ kind: 'line', level: 'log', values });
     },
     warn: (...values) => {
-      queue.push(['warn', values]);
+      queue.push({ kind: 'line', level: 'warn', values });
+    },
+    logSteps: (steps) => {
+      if (steps.count > 0) queue.push({ kind: 'steps', steps, next: 0 });
     },
     release: () => {
-      if (isScheduled) return;
-      if (queue.length <= LINES_PER_SLICE) {
-        write(queue.length);
+      if (isScheduled || head === queue.length) return;
+      if (pendingWeight() <= LINES_PER_SLICE) {
+        write(Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY);
         return;
       }
       isScheduled = true;

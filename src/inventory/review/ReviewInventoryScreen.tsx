@@ -1,4 +1,4 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { Icon } from '@/ui/Icon';
 import { EditCountDialog } from './EditCountDialog';
 import { BUSY_BUTTON_COLOR, DIVIDER_COLOR } from './reviewColors';
 import { ReviewRowCard } from './ReviewRowCard';
+import type { InventoryItem } from '@/inventory/model/records';
 import type { ReviewRow, ReviewSummary } from './reviewRows';
 import { useReviewInventory } from './useReviewInventory';
 
@@ -44,23 +45,27 @@ const SummaryLabel = ({ text }: { text: string }) => (
 
 const Rule = () => <View style={styles.rule} />;
 
-function SummaryCard({ summary }: { summary: ReviewSummary }) {
+/** Shown for a figure of a large count while its list is still being filled. */
+const PENDING = '…';
+
+function SummaryCard({ summary, isReady }: { summary: ReviewSummary; isReady: boolean }) {
+  const figure = (value: number | string) => (isReady ? value : PENDING);
   return (
     <View style={styles.summary} testID="review.summary">
       <SummaryColumn label={<SummaryLabel text="Items" />} testID="review.summary.items">
-        {summary.counted}/{summary.total}
+        {figure(summary.counted)}/{summary.total}
       </SummaryColumn>
       <Rule />
       <SummaryColumn label={<SummaryLabel text="Complete" />} testID="review.summary.complete">
-        {summary.completeText}%
+        {figure(summary.completeText)}%
       </SummaryColumn>
       <Rule />
       <SummaryColumn label={<SummaryLabel text="Cases" />} testID="review.summary.cases">
-        {summary.cases}
+        {figure(summary.cases)}
       </SummaryColumn>
       <Rule />
       <SummaryColumn label={<SummaryLabel text="Pieces" />} testID="review.summary.pieces">
-        {summary.pieces}
+        {figure(summary.pieces)}
       </SummaryColumn>
       <Rule />
       <SummaryColumn
@@ -78,7 +83,7 @@ export function ReviewInventoryScreen({
   route,
 }: RootScreenProps<'ReviewInventory'>): React.JSX.Element {
   const review = useReviewInventory(navigation, route);
-  const { rows, summary, isSubmitting, handleGoBack } = review;
+  const { list, isListDone, summary, isSubmitting, handleGoBack, handleDeleteItem } = review;
   const insets = useSafeAreaInsets();
 
   useLayoutEffect(() => {
@@ -97,35 +102,53 @@ export function ReviewInventoryScreen({
     });
   }, [navigation, handleGoBack, isSubmitting]);
 
-  const renderRow = ({ item }: { item: ReviewRow }) => (
-    <ReviewRowCard
-      row={item}
-      areActionsDisabled={isSubmitting}
-      onEdit={review.handleEditItem}
-      onRemove={(row) => review.handleDeleteItem(row.itemCode)}
-    />
+  const handleRemove = useCallback(
+    (row: ReviewRow) => handleDeleteItem(row.itemCode),
+    [handleDeleteItem],
   );
+  // The list holds the counted items; a row is made only when the list draws it.
+  const renderRow = ({ item, index }: { item: InventoryItem; index: number }) => {
+    const entry = list.shownEntries[index];
+    return entry === undefined ? null : (
+      <ReviewRowCard
+        item={item}
+        entry={entry}
+        areActionsDisabled={isSubmitting}
+        onEdit={review.handleEditItem}
+        onRemove={handleRemove}
+      />
+    );
+  };
 
-  const isSubmitDisabled = isSubmitting || rows.length === 0;
+  const rowCount = list.shownItems.length;
+  const isSubmitDisabled = isSubmitting || (isListDone && rowCount === 0);
 
   return (
     <View style={styles.screen}>
-      <SummaryCard summary={summary} />
+      <SummaryCard summary={summary} isReady={isListDone} />
       <Text style={styles.heading} role="heading" testID="review.listHeading">
-        Counted Items ({summary.counted})
+        Counted Items ({isListDone ? summary.counted : PENDING})
       </Text>
       <FlatList
         testID="review.list"
         style={styles.list}
-        contentContainerStyle={rows.length === 0 ? styles.emptyContainer : styles.listContent}
-        data={rows}
-        keyExtractor={(row) => row.id}
+        contentContainerStyle={rowCount === 0 ? styles.emptyContainer : styles.listContent}
+        data={list.shownItems}
+        // The list is filled in place while a large count's keys are resolved.
+        extraData={rowCount}
+        // About what a handheld shows at once; the rest follows in the list's own batches.
+        initialNumToRender={6}
+        // A few screens around the shown rows: a submission redraws every drawn row as disabled.
+        windowSize={5}
+        keyExtractor={(item) => item.id}
         renderItem={renderRow}
         ListEmptyComponent={
-          <View style={styles.empty} testID="review.empty">
-            <Icon name="inventory" size={64} color="#ccc" />
-            <Text style={styles.emptyText}>No items counted yet</Text>
-          </View>
+          !isListDone ? null : (
+            <View style={styles.empty} testID="review.empty">
+              <Icon name="inventory" size={64} color="#ccc" />
+              <Text style={styles.emptyText}>No items counted yet</Text>
+            </View>
+          )
         }
       />
       <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>

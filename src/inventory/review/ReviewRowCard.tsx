@@ -1,13 +1,16 @@
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { Icon, type IconName } from '@/ui/Icon';
-import { asText } from '@/inventory/model/records';
+import { asText, type CountEntry, type InventoryItem } from '@/inventory/model/records';
 import { DIVIDER_COLOR, zeroCountColors } from './reviewColors';
 import { countValue, isZeroCount, rowLocationText, type ReviewRow } from './reviewRows';
 
 type ReviewRowCardProps = {
-  row: ReviewRow;
+  /** The row is made here from its item and entry, so that a card redraws only when they change. */
+  item: InventoryItem;
+  entry: CountEntry;
   /** Set while a submission runs: its success empties the counts, so edits would be lost. */
   areActionsDisabled: boolean;
   onEdit: (row: ReviewRow) => void;
@@ -56,7 +59,23 @@ function Figure({ label, value, isWarning = false, testID }: FigureProps) {
 }
 
 /** One counted item: what it is, where it lives, and its count with the row's two actions. */
-export function ReviewRowCard({ row, areActionsDisabled, onEdit, onRemove }: ReviewRowCardProps) {
+export const ReviewRowCard = memo(function ReviewRowCard({
+  item,
+  entry,
+  areActionsDisabled,
+  onEdit,
+  onRemove,
+}: ReviewRowCardProps) {
+  const row = useMemo<ReviewRow>(
+    // Object.assign rather than a spread: the row is made on every first draw of a card.
+    () =>
+      Object.assign({}, item, {
+        cases: entry.cases,
+        pieces: entry.pieces,
+        totalPieces: entry.totalPieces,
+      }),
+    [item, entry],
+  );
   const isZero = isZeroCount(row);
   const locationText = rowLocationText(row);
   const totalPieces = countValue(row.totalPieces);
@@ -108,7 +127,7 @@ export function ReviewRowCard({ row, areActionsDisabled, onEdit, onRemove }: Rev
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

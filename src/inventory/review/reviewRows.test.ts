@@ -1,8 +1,18 @@
 import { makeCountEntry, toCountsMap, type CountsMap } from '@/inventory/model/countsMap';
 import type { InventoryItem } from '@/inventory/model/records';
 import type { InventoryLocation } from '@/services/apiTypes';
+import { buildItemIndex } from '@/inventory/session/itemIndex';
 import {
+  buildReviewList,
   buildReviewRows,
+  isReviewListDone,
+  itemLookupOf,
+  resolveReviewList,
+  startReviewList,
+  listCountRecords,
+  reviewListSummary,
+  reviewLogSteps,
+  reviewRowAt,
   completePercentText,
   editTotalPieces,
   locationCodeOf,
@@ -236,5 +246,102 @@ describe('texts', () => {
     ['2', '-3', 12, '–'],
   ])('cases "%s" and pieces "%s" packed %i make %s pieces', (cases, pieces, casePack, total) => {
     expect(editTotalPieces(cases, pieces, casePack)).toBe(total);
+  });
+});
+
+describe('the review list', () => {
+  const ITEMS = [item('1', 'A1'), item('2', 1234, 6), item('3', '17'), item('4', 'A1')];
+  const broken = { cases: undefined, pieces: 4, totalPieces: 4 } as unknown as ReturnType<
+    typeof makeCountEntry
+  >;
+
+  it.each<[string, CountsMap]>([
+    ['no counts', toCountsMap({})],
+    [
+      'numeric and text keys',
+      toCountsMap({ A1: makeCountEntry(1, 3, 12), '1234': makeCountEntry(2, 1, 6) }),
+    ],
+    [
+      'keys without an item among them',
+      toCountsMap({
+        GONE: makeCountEntry(9, 9, 12),
+        '17': makeCountEntry(0, 0, 12),
+        A1: makeCountEntry(0, 5, 12),
+        LOST: makeCountEntry(4, 0, 12),
+      }),
+    ],
+    ['a figure lost on the way', toCountsMap({ A1: broken, '17': makeCountEntry(1, 1, 12) })],
+  ])('gives the rows, summary, records and lines of the whole rows for %s', (_name, counts) => {
+    const whole = silentLog();
+    const rows = buildReviewRows(counts, ITEMS, whole.log);
+    const list = buildReviewList(counts, ITEMS);
+
+    expect(list.shownItems.map((_item, index) => reviewRowAt(list, index))).toEqual(rows);
+    expect(reviewListSummary(list, ITEMS.length, LOCATION)).toEqual(
+      reviewSummary(rows, ITEMS.length, LOCATION),
+    );
+    expect(listCountRecords(list, LOCATION, 'u-7')).toEqual(toCountRecords(rows, LOCATION, 'u-7'));
+    const stepped = silentLog();
+    const { count, step } = reviewLogSteps(list, ITEMS);
+    for (let index = 0; index < count; index += 1) step(index, stepped.log);
+    expect(stepped.lines).toEqual(whole.lines);
+  });
+
+  it('keeps the entries it was built from when the counts are written afterwards', () => {
+    const counts = toCountsMap({ A1: makeCountEntry(1, 0, 12) });
+    const list = buildReviewList(counts, ITEMS);
+    (counts as Record<string, unknown>).A1 = makeCountEntry(5, 0, 12);
+    expect(reviewRowAt(list, 0)).toMatchObject({ id: '1', cases: 1, totalPieces: 12 });
+    expect(reviewListSummary(list, 4, LOCATION)).toMatchObject({ counted: 1, cases: 1 });
+  });
+});
+
+describe('the review list in slices', () => {
+  // 'U1' is item 5's UPC and item 6's code; 'A1' is the code of two items.
+  const ITEMS = [
+    { ...item('5', 'B5'), upc: 'U1' },
+    item('6', 'U1'),
+    item('1', 'A1'),
+    item('2', 1234),
+    item('4', 'A1'),
+  ];
+  const COUNTS = toCountsMap({
+    U1: makeCountEntry(1, 0, 12),
+    GONE: makeCountEntry(3, 0, 12),
+    A1: makeCountEntry(0, 2, 12),
+    '1234': makeCountEntry(2, 5, 12),
+    B5: makeCountEntry(0, 1, 12),
+  });
+
+  it.each([
+    ['its own map', null],
+    ['the count search index', buildItemIndex(ITEMS)],
+    ['the index of another list (its own map then)', buildItemIndex([...ITEMS].reverse())],
+  ])('finds by code only, the first item of a shared code, through %s', (_name, index) => {
+    const lookup = itemLookupOf(ITEMS, index);
+    expect(['U1', 'A1', '1234', 'B5', 'GONE', 'u1'].map((key) => lookup(key)?.id)).toEqual([
+      '6',
+      '1',
+      '2',
+      '5',
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it.each([1, 2, 4, 100])('resolved %i keys at a time, ends as the whole list', (perStep) => {
+    const whole = buildReviewList(COUNTS, ITEMS);
+    const list = startReviewList(COUNTS, itemLookupOf(ITEMS, buildItemIndex(ITEMS)));
+    const seen: number[] = [];
+    while (!resolveReviewList(list, perStep)) seen.push(list.resolved);
+
+    expect(seen).toEqual(
+      Array.from({ length: Math.ceil(5 / perStep) - 1 }, (_, step) => (step + 1) * perStep),
+    );
+    expect(isReviewListDone(list)).toBe(true);
+    expect(list).toEqual(whole);
+    expect(list.shownItems.map((shown) => shown.id)).toEqual(['2', '6', '1', '5']);
+    expect(reviewListSummary(list, ITEMS.length, LOCATION)).toMatchObject({ cases: 3, pieces: 8 });
+    expect(resolveReviewList(list, 1)).toBe(true);
   });
 });

@@ -1,7 +1,9 @@
 import type { Logger } from '@/lib/logger';
-import { countEntries, countKeys, countSize, type CountsMap } from '@/inventory/model/countsMap';
+import type { LineSteps } from '@/lib/slicedLog';
+import { countKeys, type CountsMap } from '@/inventory/model/countsMap';
 import { parseCountText } from '@/inventory/model/countText';
 import type { InventoryLocation } from '@/services/apiTypes';
+import type { SearchIndex } from '@/inventory/session/itemIndex';
 import {
   asText,
   type CountEntry,
@@ -58,56 +60,193 @@ function itemsByKeyOf(items: readonly InventoryItem[]): ItemsByKey {
 }
 
 /**
- * The review's rows in the counts' own order. A key without an item gets no row but stays in
- * the counts; the warnings help tell a stale item list from a mistyped code.
+ * What the review draws, in the counts' own order: every count key with its entry and item (for
+ * the log), and the shown items, those whose key matched one, with their entries and sums. Rows
+ * are made from it only for the items drawn. It is filled in one pass over the counts, which a
+ * whole-catalogue count takes in slices (`resolveReviewList`): `resolved` keys so far.
  */
+export type ReviewList = {
+  /** Every count key, in counts order, with its entry and its item, if any. */
+  keys: readonly string[];
+  entries: readonly CountEntry[];
+  keyItems: ReadonlyArray<InventoryItem | undefined>;
+  /** The items of the rows, with each row's entry at the same position. */
+  shownItems: readonly InventoryItem[];
+  shownEntries: readonly CountEntry[];
+  cases: number;
+  pieces: number;
+  resolved: number;
+};
+
+type ListUnderway = {
+  -readonly [Field in keyof ReviewList]: ReviewList[Field] extends ReadonlyArray<infer Value>
+    ? Value[]
+    : ReviewList[Field];
+};
+
+/** The item of a count key: the first item whose code, as text, is the key. */
+export type ItemLookup = (key: string) => InventoryItem | undefined;
+
+type KeyPositions = Pick<SearchIndex, 'positionByKey' | 'sharedKeyPositions'>;
+
+/**
+ * The lookup of `items`: through the count's search index when it covers this very list (its
+ * keys are codes and UPCs, so a candidate's code is checked), else through a map of its own.
+ */
+export function itemLookupOf(
+  items: readonly InventoryItem[],
+  indexed: { items: readonly InventoryItem[]; search: KeyPositions | null } | null,
+): ItemLookup {
+  const search = indexed?.items === items ? indexed.search : null;
+  if (search === null) {
+    const itemsByKey = itemsByKeyOf(items);
+    return (key) => itemsByKey.get(key);
+  }
+  const { positionByKey, sharedKeyPositions } = search;
+  return (key) => {
+    const first = positionByKey.get(key);
+    if (first === undefined) return undefined;
+    const shared = sharedKeyPositions.get(key);
+    if (shared === undefined) {
+      const item = items[first];
+      return item !== undefined && asText(item.itemCode) === key ? item : undefined;
+    }
+    for (const position of shared) {
+      const item = items[position];
+      if (item !== undefined && asText(item.itemCode) === key) return item;
+    }
+    return undefined;
+  };
+}
+
+const lists = new WeakMap<
+  ReviewList,
+  { list: ListUnderway; counts: CountsMap; lookup: ItemLookup }
+>();
+
+/** The list of the counts with no key resolved yet: only their keys are taken, in one call. */
+export function startReviewList(counts: CountsMap, lookup: ItemLookup): ReviewList {
+  const keys = countKeys(counts);
+  const list: ListUnderway = {
+    keys,
+    entries: new Array<CountEntry>(keys.length),
+    keyItems: new Array<InventoryItem | undefined>(keys.length),
+    shownItems: [],
+    shownEntries: [],
+    cases: 0,
+    pieces: 0,
+    resolved: 0,
+  };
+  lists.set(list, { list, counts, lookup });
+  return list;
+}
+
+export const isReviewListDone = (list: ReviewList): boolean => list.resolved === list.keys.length;
+
+/**
+ * Resolves up to `count` more keys of the list, in order: each key's entry and item, and for a
+ * key with an item its row's place and share in the sums. A key without an item gets no row and
+ * no share, but stays in the counts. True once every key is resolved.
+ */
+export function resolveReviewList(list: ReviewList, count: number): boolean {
+  const underway = lists.get(list);
+  if (underway === undefined) return isReviewListDone(list);
+  const { list: target, counts, lookup } = underway;
+  const { keys, entries, keyItems, shownItems, shownEntries } = target;
+  const end = Math.min(keys.length, target.resolved + count);
+  let { cases, pieces } = target;
+  for (let at = target.resolved; at < end; at += 1) {
+    const key = keys[at] as string;
+    const entry = counts[key] as CountEntry;
+    const item = lookup(key);
+    entries[at] = entry;
+    keyItems[at] = item;
+    if (item === undefined) continue;
+    shownItems.push(item);
+    shownEntries.push(entry);
+    cases += countValue(entry.cases);
+    pieces += countValue(entry.pieces);
+  }
+  target.cases = cases;
+  target.pieces = pieces;
+  target.resolved = end;
+  if (end < keys.length) return false;
+  lists.delete(list);
+  return true;
+}
+
+/** The review's whole list of the counts over the items, in one go. */
+export function buildReviewList(counts: CountsMap, items: readonly InventoryItem[]): ReviewList {
+  const list = startReviewList(counts, itemLookupOf(items, null));
+  resolveReviewList(list, list.keys.length);
+  return list;
+}
+
+/** The row drawn at `index` of the list. */
+export function reviewRowAt(list: ReviewList, index: number): ReviewRow {
+  const entry = list.shownEntries[index] as CountEntry;
+  // Object.assign rather than a spread: several times faster over a whole-catalogue count.
+  return Object.assign({}, list.shownItems[index] as InventoryItem, {
+    cases: entry.cases,
+    pieces: entry.pieces,
+    totalPieces: entry.totalPieces,
+  });
+}
+
+/**
+ * The review's log of its list: a step per count key, then the line of what was found. The
+ * warnings help tell a stale item list from a mistyped code.
+ */
+export function reviewLogSteps(list: ReviewList, items: readonly InventoryItem[]): LineSteps {
+  const { keys } = list;
+  return {
+    count: keys.length + 1,
+    step: (index, log) => {
+      if (index === keys.length) {
+        const found: unknown[] = [
+          'ReviewInventory - Counts:',
+          keys.length,
+          'Found items:',
+          list.shownItems.length,
+        ];
+        if (list.shownItems.length > 0)
+          found.push(
+            'Review items:',
+            list.shownItems.map((item) => item.itemCode),
+          );
+        log.log(...found);
+        return;
+      }
+      const key = keys[index] as string;
+      log.log('Looking for item with itemCode:', key, 'Type:', typeof key);
+      const item = list.keyItems[index];
+      if (item === undefined) {
+        log.warn('Item not found for itemCode:', key, 'Available items:', items.length);
+        log.warn(
+          'Sample itemCodes:',
+          items.slice(0, SAMPLE_SIZE).map((sample) => ({
+            itemCode: sample.itemCode,
+            type: typeof sample.itemCode,
+          })),
+        );
+        log.warn('All count itemCodes:', keys);
+        return;
+      }
+      log.log('Adding item to review:', item.itemCode, 'with counts:', list.entries[index]);
+    },
+  };
+}
+
+/** Every row of the review at once, its log written as it is built; the screen draws from the list. */
 export function buildReviewRows(
   counts: CountsMap,
   items: readonly InventoryItem[],
   log: RowLogger,
 ): ReviewRow[] {
-  const rows: ReviewRow[] = [];
-  const itemsByKey = itemsByKeyOf(items);
-  let allKeys: string[] | null = null;
-  for (const [key, entry] of countEntries(counts)) {
-    log.log('Looking for item with itemCode:', key, 'Type:', typeof key);
-    const item = itemsByKey.get(key);
-    if (item === undefined) {
-      log.warn('Item not found for itemCode:', key, 'Available items:', items.length);
-      log.warn(
-        'Sample itemCodes:',
-        items.slice(0, SAMPLE_SIZE).map((sample) => ({
-          itemCode: sample.itemCode,
-          type: typeof sample.itemCode,
-        })),
-      );
-      allKeys ??= countKeys(counts);
-      log.warn('All count itemCodes:', allKeys);
-      continue;
-    }
-    log.log('Adding item to review:', item.itemCode, 'with counts:', entry);
-    // Object.assign rather than a spread: several times faster over a whole-catalogue count.
-    rows.push(
-      Object.assign({}, item, {
-        cases: entry.cases,
-        pieces: entry.pieces,
-        totalPieces: entry.totalPieces,
-      }),
-    );
-  }
-  const found: unknown[] = [
-    'ReviewInventory - Counts:',
-    countSize(counts),
-    'Found items:',
-    rows.length,
-  ];
-  if (rows.length > 0)
-    found.push(
-      'Review items:',
-      rows.map((row) => row.itemCode),
-    );
-  log.log(...found);
-  return rows;
+  const list = buildReviewList(counts, items);
+  const { count, step } = reviewLogSteps(list, items);
+  for (let index = 0; index < count; index += 1) step(index, log);
+  return list.shownItems.map((_item, index) => reviewRowAt(list, index));
 }
 
 /**
@@ -145,6 +284,23 @@ export function reviewSummary(
   };
 }
 
+/** The summary of the list, from the sums of its one pass: no row is made for it. */
+export function reviewListSummary(
+  list: ReviewList,
+  totalItems: number,
+  location: InventoryLocation,
+): ReviewSummary {
+  const counted = list.shownItems.length;
+  return {
+    counted,
+    total: totalItems,
+    completeText: completePercentText(counted, totalItems),
+    cases: list.cases,
+    pieces: list.pieces,
+    locationCode: locationCodeOf(location),
+  };
+}
+
 /** A zero count is a real count (counted, none found); it is only marked, never left out. */
 export function isZeroCount(row: ReviewRow): boolean {
   return countValue(row.totalPieces) === 0;
@@ -170,6 +326,31 @@ export function toCountRecords(
     caseCount: countValue(row.cases),
     pieceCount: countValue(row.pieces),
   }));
+}
+
+/**
+ * The records to post for the list, one per row in row order, in one pass over its entries:
+ * no row is made for them. Field order is the order on the wire.
+ */
+export function listCountRecords(
+  list: ReviewList,
+  location: InventoryLocation,
+  userId: string | null,
+): InventoryCountRecord[] {
+  const { shownItems, shownEntries } = list;
+  const locationId = location.truckRteWhseId;
+  const records = new Array<InventoryCountRecord>(shownItems.length);
+  for (let at = 0; at < shownItems.length; at += 1) {
+    const entry = shownEntries[at] as CountEntry;
+    records[at] = {
+      locationId,
+      userId,
+      itemCode: (shownItems[at] as InventoryItem).itemCode,
+      caseCount: countValue(entry.cases),
+      pieceCount: countValue(entry.pieces),
+    };
+  }
+  return records;
 }
 
 const plural = (count: number): string => (count === 1 ? '' : 's');

@@ -3,14 +3,20 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { logger } from '@/lib/logger';
-import { createSlicedLog } from '@/lib/slicedLog';
+import { createSlicedLog, type SlicedLog } from '@/lib/slicedLog';
 import type { RootScreenProps } from '@/navigation/navigationTypes';
 import { showAlert } from '@/platform/alerts';
 import { postInventoryCounts } from '@/services/apiClient';
 import { getUserId } from '@/services/appStorage';
-import { countKeys, countSize, makeCountEntry } from '@/inventory/model/countsMap';
+import {
+  countKeys,
+  emptyCounts,
+  makeCountEntry,
+  type CountsMap,
+} from '@/inventory/model/countsMap';
 import type { InventoryLocation } from '@/services/apiTypes';
 import type { CountSessionState } from '@/inventory/session/countSessionState';
+import type { ItemIndex } from '@/inventory/session/itemIndex';
 import {
   createCountSessionStore,
   type CountSessionStore,
@@ -20,14 +26,20 @@ import { endCountSession, findCountSession } from '@/inventory/session/countSess
 import { useCountSession } from '@/inventory/session/useCountSession';
 import type { InventoryItem, TextValue } from '@/inventory/model/records';
 import {
-  buildReviewRows,
   countValue,
-  reviewSummary,
+  isReviewListDone,
+  itemLookupOf,
+  listCountRecords,
+  resolveReviewList,
+  reviewListSummary,
+  reviewLogSteps,
+  startReviewList,
+  type ItemLookup,
   rowCountKey,
   submitConfirmationText,
   submitSuccessText,
-  toCountRecords,
   typedCounts,
+  type ReviewList,
   type ReviewRow,
   type ReviewSummary,
 } from './reviewRows';
@@ -36,7 +48,10 @@ type ReviewNavigation = RootScreenProps<'ReviewInventory'>['navigation'];
 type ReviewRoute = RootScreenProps<'ReviewInventory'>['route'];
 
 export type ReviewInventory = {
-  rows: ReviewRow[];
+  /** The rows to draw: the FlatList makes each row from it as it draws it (reviewRowAt). */
+  list: ReviewList;
+  /** False while a large count's list is still being filled after the first draw. */
+  isListDone: boolean;
   summary: ReviewSummary;
   isSubmitting: boolean;
   isEditVisible: boolean;
@@ -53,18 +68,19 @@ export type ReviewInventory = {
   handleGoBack: () => void;
 };
 
-function logMount(state: CountSessionState): void {
+/** The lines of the review's arrival; the keys are those of the list it first drew. */
+function logMount(log: SlicedLog, state: CountSessionState, list: ReviewList): void {
   const { counts, allItems: items, mode, location } = state;
   const [firstItem] = items;
-  logger.log('=== ReviewInventory mounted ===');
-  logger.log('Counts received:', countSize(counts));
-  logger.log('Counts:', counts);
-  logger.log('Local counts:', counts);
-  logger.log('Items received:', items.length);
-  logger.log('Mode:', mode);
-  logger.log('Location:', location?.name);
-  logger.log('Count keys:', countKeys(counts));
-  logger.log('First item id:', firstItem?.id, 'itemCode:', firstItem?.itemCode);
+  log.log('=== ReviewInventory mounted ===');
+  log.log('Counts received:', list.keys.length);
+  log.log('Counts:', counts);
+  log.log('Local counts:', counts);
+  log.log('Items received:', items.length);
+  log.log('Mode:', mode);
+  log.log('Location:', location?.name);
+  log.log('Count keys:', list.keys);
+  log.log('First item id:', firstItem?.id, 'itemCode:', firstItem?.itemCode);
 }
 
 function hasErrorsReported(answer: unknown): boolean {
@@ -85,6 +101,110 @@ function useSessionStore(sessionId: string | undefined): CountSessionStore {
 
 const selectCountsVersion = (state: CountSessionState): number => state.countsVersion;
 const selectItems = (state: CountSessionState): InventoryItem[] => state.allItems;
+const selectIndex = (state: CountSessionState): ItemIndex => state.index;
+
+const selectCountsSize = (state: CountSessionState): number => state.countsSize;
+
+/** Counts up to this many keys are listed before the first draw, all at once. */
+const KEYS_BEFORE_DRAW = 2_000;
+/** The first slice of a larger count stops once it has this many rows to draw. */
+const FIRST_ROWS = 24;
+const LIST_SLICE_MS = 12;
+const KEYS_PER_STEP = 1_024;
+
+type ListSource = { counts: CountsMap; lookup: ItemLookup; isLarge: boolean };
+type ListProgress = { source: ListSource; list: ReviewList; resolved: number };
+
+const NOT_STARTED: ReviewList = startReviewList(emptyCounts(), () => undefined);
+
+/** Resolves keys of `list` until `isEnough` or LIST_SLICE_MS has passed; true once done. */
+function resolveSlice(list: ReviewList, isEnough: () => boolean = () => false): boolean {
+  const until = performance.now() + LIST_SLICE_MS;
+  let isDone = isReviewListDone(list);
+  while (!isDone && !isEnough() && performance.now() < until) {
+    isDone = resolveReviewList(list, KEYS_PER_STEP);
+  }
+  return isDone;
+}
+
+/**
+ * The review's list of the counts. A small count's list is made whole before its first draw. A
+ * large one (taking its keys alone is a pause) is made after the draw: its keys and first rows
+ * in one slice, the rest in slices of LIST_SLICE_MS, drawn as they come.
+ */
+function useReviewList(
+  store: CountSessionStore,
+  countsVersion: number,
+  items: readonly InventoryItem[],
+  index: ItemIndex,
+  countsSize: number,
+): { list: ReviewList; isListDone: boolean; resolved: number; completeList: () => ReviewList } {
+  const source = useMemo<ListSource>(
+    () => ({
+      counts: store.getState().counts,
+      lookup: itemLookupOf(items, index),
+      isLarge: countsSize > KEYS_BEFORE_DRAW,
+    }),
+    // The counts are written in place; their version says when they changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [store, countsVersion, items, index],
+  );
+  const wholeList = useMemo(() => {
+    if (source.isLarge) return null;
+    const list = startReviewList(source.counts, source.lookup);
+    resolveReviewList(list, list.keys.length);
+    return list;
+  }, [source]);
+  const [progress, setProgress] = useState<ListProgress | null>(null);
+  const current = progress?.source === source ? progress : null;
+  const progressRef = useRef(current);
+  useEffect(() => {
+    progressRef.current = current;
+  });
+
+  useEffect(() => {
+    if (!source.isLarge) return undefined;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let list: ReviewList | null = null;
+    const slice = (): void => {
+      let isDone: boolean;
+      if (list === null) {
+        const started = startReviewList(source.counts, source.lookup);
+        list = started;
+        isDone = resolveSlice(started, () => started.shownItems.length >= FIRST_ROWS);
+      } else {
+        isDone = resolveSlice(list);
+      }
+      setProgress({ source, list, resolved: list.resolved });
+      timer = isDone ? null : setTimeout(slice, 0);
+    };
+    timer = setTimeout(slice, 0);
+    return () => {
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [source]);
+
+  // A submission in the moment before a large list is whole takes the rest of it at once.
+  const completeList = useCallback((): ReviewList => {
+    const list =
+      wholeList ?? progressRef.current?.list ?? startReviewList(source.counts, source.lookup);
+    resolveReviewList(list, list.keys.length);
+    return list;
+  }, [wholeList, source]);
+
+  if (wholeList !== null) {
+    return { list: wholeList, isListDone: true, resolved: wholeList.resolved, completeList };
+  }
+  const list = current?.list ?? NOT_STARTED;
+  const resolved = current?.resolved ?? 0;
+  return {
+    list,
+    isListDone: current !== null && resolved === list.keys.length,
+    resolved,
+    completeList,
+  };
+}
+
 // Only a count that has ended lacks one; it has no rows either, so nothing can be sent for it.
 const NO_LOCATION: InventoryLocation = { truckRteWhseId: null, name: '' };
 const selectLocation = (state: CountSessionState): InventoryLocation =>
@@ -105,6 +225,8 @@ export function useReviewInventory(
   const store = useSessionStore(params?.sessionId);
   const countsVersion = useCountSession(store, selectCountsVersion);
   const items = useCountSession(store, selectItems);
+  const index = useCountSession(store, selectIndex);
+  const countsSize = useCountSession(store, selectCountsSize);
   const location = useCountSession(store, selectLocation);
   const submission = useCountSession(store, selectSubmission);
   const isSubmitting = submission.status === 'pending';
@@ -117,29 +239,60 @@ export function useReviewInventory(
   const isConfirmingRef = useRef(false);
 
   // A line or two per entry: a whole-catalogue count's lines go out in slices after the draw.
-  const [rowLog] = useState(() => createSlicedLog(logger, (ms, run) => setTimeout(run, ms)));
-  const rows = useMemo(() => {
-    const built = buildReviewRows(store.getState().counts, items, rowLog);
-    rowLog.release();
-    return built;
-    // The counts are written in place; their version says when they changed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [store, countsVersion, items, rowLog]);
-  // Typing in the edit dialog draws the screen again; the sums only change with the rows.
+  const [reviewLog] = useState(() => createSlicedLog(logger, (ms, run) => setTimeout(run, ms)));
+  const { list, isListDone, resolved, completeList } = useReviewList(
+    store,
+    countsVersion,
+    items,
+    index,
+    countsSize,
+  );
+  // Typing in the edit dialog draws the screen again; the sums only change with the list.
   const summary = useMemo(
-    () => reviewSummary(rows, items.length, location),
-    [rows, items.length, location],
+    () => reviewListSummary(list, items.length, location),
+    // `resolved` says how far the list, filled in place, has come.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [list, resolved, items.length, location],
   );
 
-  const mountedWith = useRef(store);
+  // The lines of each list once it is whole, then those of the arrival and of each finish, in
+  // that order; effects run after the draw, and the log writes them in slices after it.
+  const hasLoggedMount = useRef(false);
+  const isFinishLinePending = useRef(false);
+  const logFinish = useCallback((): void => {
+    reviewLog.logSteps({
+      count: 1,
+      step: (_index, log) =>
+        log.log('Updating localCounts with new counts:', countKeys(store.getState().counts)),
+    });
+  }, [reviewLog, store]);
   useEffect(() => {
-    logMount(mountedWith.current.getState());
-  }, []);
+    if (!isListDone) return;
+    reviewLog.logSteps(reviewLogSteps(list, items));
+    if (!hasLoggedMount.current) {
+      hasLoggedMount.current = true;
+      logMount(reviewLog, store.getState(), list);
+    }
+    if (isFinishLinePending.current) {
+      isFinishLinePending.current = false;
+      logFinish();
+    }
+    reviewLog.release();
+  }, [isListDone, list, items, reviewLog, store, logFinish]);
 
   // Each finish opens the review again with fresh params.
+  const isListDoneRef = useRef(isListDone);
   useEffect(() => {
-    logger.log('Updating localCounts with new counts:', countKeys(store.getState().counts));
-  }, [params, store]);
+    isListDoneRef.current = isListDone;
+  });
+  useEffect(() => {
+    if (!isListDoneRef.current || !hasLoggedMount.current) {
+      isFinishLinePending.current = true;
+      return;
+    }
+    logFinish();
+    reviewLog.release();
+  }, [params, logFinish, reviewLog]);
 
   const handleGoBack = useCallback((): void => {
     // Nothing leaves the review while a post is pending: its outcome is shown here.
@@ -221,7 +374,7 @@ export function useReviewInventory(
   );
 
   const submitCounts = useCallback(
-    async (shownRows: readonly ReviewRow[]): Promise<void> => {
+    async (shown: ReviewList): Promise<void> => {
       const { status } = store.getState().submission;
       if (status !== 'idle') {
         // A count the server has accepted is never sent again.
@@ -232,9 +385,11 @@ export function useReviewInventory(
       logger.log('Submitting inventory counts...');
       try {
         const userId = await getUserId();
-        const records = toCountRecords(shownRows, location, userId);
+        // Nothing but the records and their text before the post: the line of them goes after.
+        const records = listCountRecords(shown, location, userId);
+        const posted = postInventoryCounts(records);
         logger.log('Formatted inventory count data:', records);
-        const answer = await postInventoryCounts(records);
+        const answer = await posted;
         logger.log('Inventory counts submitted successfully', answer);
         logger.log('Flushing inventory counts from device after successful submission');
         store.dispatch({ type: 'submissionSucceeded' });
@@ -269,7 +424,9 @@ export function useReviewInventory(
 
   const handleSubmit = useCallback((): void => {
     if (isConfirmingRef.current || store.getState().submission.status !== 'idle') return;
-    if (rows.length === 0) {
+    const whole = completeList();
+    const rowCount = whole.shownItems.length;
+    if (rowCount === 0) {
       showAlert('No Items Counted', 'Please count at least one item before submitting.', [
         { text: 'OK' },
       ]);
@@ -281,7 +438,7 @@ export function useReviewInventory(
     };
     const { outcomeUnknown, sentAt } = store.getState().submission;
     // A post that may have arrived is named before the question, so the worker checks first.
-    const question = submitConfirmationText(rows.length);
+    const question = submitConfirmationText(rowCount);
     const message = outcomeUnknown ? `${unknownOutcomeText(sentAt)}\n\n${question}` : question;
     showAlert('Submit Inventory Counts', message, [
       { text: 'Cancel', style: 'cancel', onPress: settle },
@@ -289,14 +446,15 @@ export function useReviewInventory(
         text: 'Submit',
         onPress: () => {
           settle();
-          void submitCounts(rows);
+          void submitCounts(whole);
         },
       },
     ]);
-  }, [rows, submitCounts, store]);
+  }, [completeList, submitCounts, store]);
 
   return {
-    rows,
+    list,
+    isListDone,
     summary,
     isSubmitting,
     isEditVisible,

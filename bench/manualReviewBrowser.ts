@@ -1,0 +1,305 @@
+// The manual count of a whole catalogue in Chromium: every item counted by a scan, then the
+// Finish → review draw and the Submit → post, timed at the CPU rate asked for.
+import type { Browser, CDPSession, Page } from '@playwright/test';
+
+import { generateCatalogue } from '../server/catalogue';
+
+export type LongTask = { start: number; duration: number };
+
+export type ManualReviewFigures = {
+  counted: string;
+  /** Finish press to the first review rows painted. */
+  drawMs: number;
+  drawTasks: LongTask[];
+  /** From the paint until the review's log lines are all written. */
+  afterDrawTasks: LongTask[];
+  logDoneMs: number;
+  /** Submit confirmed to the POST leaving. */
+  submitMs: number;
+  submitTasks: LongTask[];
+  /** Building 100,000 records and their JSON text in the same page: the least a post needs. */
+  floorMs: number;
+  consoleCalls: number;
+};
+
+type PageProbe = {
+  longTasks: LongTask[];
+  consoleCalls: number;
+  pressedAt: number | null;
+  paintedAt: number | null;
+};
+
+const SCANS_PER_CALL = 2_000;
+const FLOOR_RUNS = 5;
+
+/** Long tasks, a count of console calls (the console itself stubbed), the press and paint times. */
+function installProbe(): void {
+  const probe: PageProbe = { longTasks: [], consoleCalls: 0, pressedAt: null, paintedAt: null };
+  (window as unknown as { benchProbe: PageProbe }).benchProbe = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  // Under a CDP session every console call becomes a protocol message: the page's log is
+  // counted, not sent, so the timings are the app's own.
+  const methods = ['log', 'warn', 'info', 'error', 'debug'] as const;
+  for (const method of methods) {
+    console[method] = () => {
+      probe.consoleCalls += 1;
+    };
+  }
+}
+
+/** Marks the next press of a control labelled `label`, and the first paint of a review row. */
+function armPressAndPaint(label: string): void {
+  const probe = (window as unknown as { benchProbe: PageProbe }).benchProbe;
+  probe.pressedAt = null;
+  probe.paintedAt = null;
+  const onPress = (event: Event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const control = target?.closest('[role="button"], button');
+    if (control === null || control === undefined) return;
+    const name = control.getAttribute('aria-label') ?? control.textContent?.trim();
+    if (name !== label) return;
+    probe.pressedAt = event.timeStamp;
+    window.removeEventListener('click', onPress, true);
+  };
+  window.addEventListener('click', onPress, true);
+  const observer = new MutationObserver(() => {
+    if (probe.pressedAt === null) return;
+    const row = document.querySelector('[data-testid^="review.row."]');
+    if (row === null) return;
+    observer.disconnect();
+    // A frame callback runs before the paint; a message posted from it runs after that paint.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        probe.paintedAt = performance.now();
+      };
+      channel.port2.postMessage(null);
+    });
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+}
+
+async function probeOf(page: Page): Promise<PageProbe> {
+  return page.evaluate(() => (window as unknown as { benchProbe: PageProbe }).benchProbe);
+}
+
+/** Waits until a stretch of `quietMs` passes with no console call and no long task. */
+async function waitUntilQuiet(page: Page, quietMs = 600): Promise<number> {
+  const mark = async () => {
+    const probe = await probeOf(page);
+    return `${probe.consoleCalls}/${probe.longTasks.length}`;
+  };
+  let last = await mark();
+  for (;;) {
+    await page.waitForTimeout(quietMs);
+    const now = await mark();
+    if (now === last) return page.evaluate(() => performance.now());
+    last = now;
+  }
+}
+
+/** The rows the count's journal has on the device; null where the app keeps none. */
+async function storedRows(page: Page): Promise<number | null> {
+  return page.evaluate(async () => {
+    const databases = await indexedDB.databases();
+    if (!databases.some((database) => database.name === 'dock-vane-count')) return null;
+    return new Promise<number | null>((resolve) => {
+      const opening = indexedDB.open('dock-vane-count');
+      opening.onerror = () => resolve(null);
+      opening.onsuccess = () => {
+        const db = opening.result;
+        if (!db.objectStoreNames.contains('rows')) {
+          db.close();
+          resolve(null);
+          return;
+        }
+        // A read waits for the journal's writes queued before it.
+        const counting = db.transaction('rows', 'readonly').objectStore('rows').count();
+        counting.onsuccess = () => {
+          db.close();
+          resolve(counting.result);
+        };
+        counting.onerror = () => {
+          db.close();
+          resolve(null);
+        };
+      };
+    });
+  });
+}
+
+/** Waits until the journal has every counted row on the device and has stopped writing. */
+async function waitForJournal(page: Page, rows: number): Promise<void> {
+  let last = -1;
+  for (let attempt = 0; attempt < 120; attempt += 1) {
+    await waitUntilQuiet(page, 1_000);
+    const stored = await storedRows(page);
+    if (stored === null || (stored >= rows && stored === last)) return;
+    last = stored;
+  }
+}
+
+async function setRate(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * Opens a manual count of `itemCount` items (the catalogue answer made all active, so a scan
+ * finds each), scans every item once at full speed, then measures at `rate`.
+ */
+export async function measureManualReview(
+  browser: Browser,
+  webUrl: string,
+  itemCount: number,
+  rate: number,
+): Promise<ManualReviewFigures> {
+  const codes = generateCatalogue(itemCount).map((item) => item.itemCode);
+  const context = await browser.newContext({ viewport: { width: 400, height: 760 } });
+  const page = await context.newPage();
+  try {
+    // Inactive items are not offered to a manual count: the bench's catalogue has none.
+    await page.route(/\/items(\?|$)/, async (route) => {
+      const response = await route.fetch();
+      const items = (await response.json()) as Array<{ inactive?: boolean }>;
+      for (const item of items) item.inactive = false;
+      await route.fulfill({ response, json: items });
+    });
+    // tsx names inner functions through a helper of its own; the page needs it too.
+    await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+    await page.addInitScript(installProbe);
+    const cdp = await page.context().newCDPSession(page);
+    const visible = (testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+    await page.goto(webUrl);
+    await visible('home.card.physicalInventory').click();
+    await visible('setup.mode.manual').click();
+    await visible('setup.continueButton').click();
+    await visible('counting.manual.searchInput').waitFor({ timeout: 120_000 });
+    // A scan looks items up through the search index, which is built in slices after the draw.
+    await visible('counting.manual.searchInput').fill(codes[codes.length - 1] ?? '');
+    await visible('counting.manual.searchResult').first().waitFor({ timeout: 60_000 });
+    await visible('counting.manual.searchInput').fill('');
+    await page.waitForTimeout(1_000);
+
+    for (let from = 0; from < codes.length; from += SCANS_PER_CALL) {
+      const chunk = codes.slice(from, from + SCANS_PER_CALL);
+      await page.evaluate((batch) => {
+        const scanner = (
+          window as unknown as { dockVane: { scanner: { scan(data: string): boolean } } }
+        ).dockVane.scanner;
+        for (const code of batch) scanner.scan(code);
+      }, chunk);
+    }
+    await page.waitForTimeout(1_000);
+    await visible('counting.manual.saveButton').click();
+    await visible('counting.manual.countedNumber').waitFor({ timeout: 60_000 });
+    const counted = (await visible('counting.manual.countedNumber').textContent()) ?? '?';
+    // The journal writes the scanned counts to the device after them: none of that is timed.
+    await waitForJournal(page, codes.length);
+
+    if (process.env.BENCH_SHOT !== undefined)
+      await page.screenshot({ path: process.env.BENCH_SHOT });
+    await setRate(cdp, rate);
+    const profiling = process.env.BENCH_PROFILE !== undefined;
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
+    await page.evaluate(armPressAndPaint, 'Finish count');
+    const drawFrom = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: 'Finish count' }).filter({ visible: true }).click();
+    await page.waitForFunction(
+      () => (window as unknown as { benchProbe: PageProbe }).benchProbe.paintedAt !== null,
+      undefined,
+      { timeout: 120_000, polling: 100 },
+    );
+    const logDoneAt = await waitUntilQuiet(page);
+    if (profiling) {
+      const { profile } = await cdp.send('Profiler.stop');
+      const { writeFileSync } = await import('node:fs');
+      writeFileSync(process.env.BENCH_PROFILE ?? 'review.cpuprofile', JSON.stringify(profile));
+    }
+    const afterDraw = await probeOf(page);
+    const pressedAt = afterDraw.pressedAt ?? drawFrom;
+    const paintedAt = afterDraw.paintedAt ?? Number.NaN;
+    const drawTasks = afterDraw.longTasks.filter(
+      (task) => task.start + task.duration >= pressedAt && task.start <= paintedAt,
+    );
+    const afterDrawTasks = afterDraw.longTasks.filter((task) => task.start > paintedAt);
+
+    // The least any submission does: the records of every count and their JSON text.
+    const floorMs = await page.evaluate(
+      ({ itemCodes, runs }) => {
+        const times: number[] = [];
+        for (let run = 0; run < runs; run += 1) {
+          const started = performance.now();
+          const records = itemCodes.map((itemCode) => ({
+            locationId: 101,
+            userId: 'user-1',
+            itemCode,
+            caseCount: 1,
+            pieceCount: 0,
+          }));
+          JSON.stringify(records);
+          times.push(performance.now() - started);
+        }
+        times.sort((a, b) => a - b);
+        return times[Math.floor(times.length / 2)] ?? Number.NaN;
+      },
+      { itemCodes: codes, runs: FLOOR_RUNS },
+    );
+
+    if (process.env.BENCH_SHOT !== undefined)
+      await page.screenshot({ path: process.env.BENCH_SHOT.replace('.png', '-review.png') });
+    await visible('review.submitButton').click();
+    const dialog = page.getByRole('alertdialog', { name: 'Submit Inventory Counts' });
+    await dialog.waitFor();
+    await page.evaluate(armPressAndPaint, 'Submit');
+    if (process.env.BENCH_PROFILE_SUBMIT !== undefined) await cdp.send('Profiler.start');
+    const submitFrom = await page.evaluate(() => performance.now());
+    const posted = page.waitForRequest(
+      (request) => request.method() === 'POST' && /\/inventoryCounts$/.test(request.url()),
+      { timeout: 120_000 },
+    );
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    const request = await posted;
+    const seenAt = Date.now();
+    const { startTime } = request.timing();
+    const leftAt = startTime > 0 ? startTime : seenAt;
+    const pressed = await page.evaluate(() => {
+      const probe = (window as unknown as { benchProbe: PageProbe }).benchProbe;
+      return probe.pressedAt === null ? null : performance.timeOrigin + probe.pressedAt;
+    });
+    const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+    const pressedEpoch = pressed ?? timeOrigin + submitFrom;
+    await page.waitForTimeout(500);
+    if (process.env.BENCH_PROFILE_SUBMIT !== undefined) {
+      const { profile } = await cdp.send('Profiler.stop');
+      const { writeFileSync } = await import('node:fs');
+      writeFileSync(process.env.BENCH_PROFILE_SUBMIT, JSON.stringify(profile));
+    }
+    const afterSubmit = await probeOf(page);
+    const leftLocal = leftAt - timeOrigin;
+    const submitTasks = afterSubmit.longTasks.filter(
+      (task) => task.start + task.duration >= pressedEpoch - timeOrigin && task.start <= leftLocal,
+    );
+    await setRate(cdp, 1);
+    return {
+      counted,
+      drawMs: paintedAt - pressedAt,
+      drawTasks,
+      afterDrawTasks,
+      logDoneMs: logDoneAt - paintedAt,
+      submitMs: leftAt - pressedEpoch,
+      submitTasks,
+      floorMs,
+      consoleCalls: afterSubmit.consoleCalls,
+    };
+  } finally {
+    await context.close();
+  }
+}
