@@ -9,6 +9,7 @@ import { reviewRows } from './reviewBench';
 import { scanLookupRows } from './scanLookupBench';
 import type { ResultRow } from './resultRows';
 import { searchRows } from './searchBench';
+import { sessionRows } from './sessionBench';
 
 const ITEM_COUNT = 100_000;
 
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
     ...scanLookupRows(fixture),
     ...countsMapRows(fixture),
     ...reviewRows(fixture),
+    ...sessionRows(fixture),
     ...(await countStoreRows(fixture)),
   ];
   printTable(rows);

@@ -106,11 +106,11 @@ export function itemLookupOf(
   return (key) => {
     const first = positionByKey.get(key);
     if (first === undefined) return undefined;
+    // The first item holding the key: when the key is its code, no earlier item has that code.
+    const firstItem = items[first];
+    if (firstItem !== undefined && asText(firstItem.itemCode) === key) return firstItem;
     const shared = sharedKeyPositions.get(key);
-    if (shared === undefined) {
-      const item = items[first];
-      return item !== undefined && asText(item.itemCode) === key ? item : undefined;
-    }
+    if (shared === undefined) return undefined;
     for (const position of shared) {
       const item = items[position];
       if (item !== undefined && asText(item.itemCode) === key) return item;
@@ -339,16 +339,17 @@ export function listCountRecords(
 ): InventoryCountRecord[] {
   const { shownItems, shownEntries } = list;
   const locationId = location.truckRteWhseId;
-  const records = new Array<InventoryCountRecord>(shownItems.length);
+  // Pushed, not preallocated: JSON.stringify takes a slower path over an array with holes.
+  const records: InventoryCountRecord[] = [];
   for (let at = 0; at < shownItems.length; at += 1) {
     const entry = shownEntries[at] as CountEntry;
-    records[at] = {
+    records.push({
       locationId,
       userId,
       itemCode: (shownItems[at] as InventoryItem).itemCode,
       caseCount: countValue(entry.cases),
       pieceCount: countValue(entry.pieces),
-    };
+    });
   }
   return records;
 }

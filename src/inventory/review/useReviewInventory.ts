@@ -117,12 +117,16 @@ type ListProgress = { source: ListSource; list: ReviewList; resolved: number };
 
 const NOT_STARTED: ReviewList = startReviewList(emptyCounts(), () => undefined);
 
-/** Resolves keys of `list` until `isEnough` or LIST_SLICE_MS has passed; true once done. */
-function resolveSlice(list: ReviewList, isEnough: () => boolean = () => false): boolean {
+/** Resolves keys of `list`, `perStep` at a time, until `isEnough` or LIST_SLICE_MS has passed. */
+function resolveSlice(
+  list: ReviewList,
+  perStep = KEYS_PER_STEP,
+  isEnough: () => boolean = () => false,
+): boolean {
   const until = performance.now() + LIST_SLICE_MS;
   let isDone = isReviewListDone(list);
   while (!isDone && !isEnough() && performance.now() < until) {
-    isDone = resolveReviewList(list, KEYS_PER_STEP);
+    isDone = resolveReviewList(list, perStep);
   }
   return isDone;
 }
@@ -171,7 +175,8 @@ function useReviewList(
       if (list === null) {
         const started = startReviewList(source.counts, source.lookup);
         list = started;
-        isDone = resolveSlice(started, () => started.shownItems.length >= FIRST_ROWS);
+        // The keys alone take most of this slice: the first rows come in small steps.
+        isDone = resolveSlice(started, FIRST_ROWS, () => started.shownItems.length >= FIRST_ROWS);
       } else {
         isDone = resolveSlice(list);
       }
