@@ -97,9 +97,9 @@ export type CountSessionState = {
   /**
    * Serials scanned for an item since its count was last recorded: released again when that
    * count is dropped (selection cleared, another item selected unsaved), so the cases can be
-   * scanned once more.
+   * scanned once more. Written in place like the registry: it changes with every scan.
    */
-  unsavedSerials: ReadonlyMap<string, readonly string[]>;
+  unsavedSerials: Map<string, string[]>;
   stage: CountStage;
   submission: SubmissionState;
   filters: CountingFilters;
@@ -292,7 +292,7 @@ function restoreCount(saved: SavedCount, items: InventoryItem[]): CountSessionSt
     countsVersion: started.countsVersion + 1,
     scannedSerials: saved.serials,
     serialsVersion: started.serialsVersion + 1,
-    unsavedSerials: new Map(header.unsavedSerials),
+    unsavedSerials: new Map(header.unsavedSerials.map(([code, serials]) => [code, [...serials]])),
     filters: header.filters,
     submission: { status: 'idle', sentAt: header.submission.sentAt, outcomeUnknown: wasSent },
   });
@@ -322,10 +322,9 @@ function releaseUnsavedSerials(state: CountSessionState, itemCode: string): Coun
   const serials = state.unsavedSerials.get(itemCode);
   if (serials === undefined) return state;
   removeOwnSerials(state.scannedSerials, itemCode, serials);
-  const unsavedSerials = new Map(state.unsavedSerials);
-  unsavedSerials.delete(itemCode);
+  state.unsavedSerials.delete(itemCode);
   logger.log('[Scan] Serials released:', itemCode, serials.length);
-  return { ...state, unsavedSerials, serialsVersion: state.serialsVersion + 1 };
+  return { ...state, serialsVersion: state.serialsVersion + 1 };
 }
 
 /** Once another item is current, the serials the previous one never got saved are free again. */
@@ -336,10 +335,8 @@ function releaseLeftItem(before: CountSessionState, after: CountSessionState): C
 }
 
 function withoutUnsaved(state: CountSessionState, itemCode: string): CountSessionState {
-  if (!state.unsavedSerials.has(itemCode)) return state;
-  const unsavedSerials = new Map(state.unsavedSerials);
-  unsavedSerials.delete(itemCode);
-  return { ...state, unsavedSerials };
+  state.unsavedSerials.delete(itemCode);
+  return state;
 }
 
 function recordCount(
@@ -495,12 +492,12 @@ export function countSessionReducer(
     case 'serialRegistered': {
       addOwnSerial(state.scannedSerials, action.itemCode, action.serial);
       // On the review a scan is counted at once, so its serial is saved with it.
-      const unsavedSerials = new Map(state.unsavedSerials);
       if (state.stage === 'counting') {
-        const waiting = unsavedSerials.get(action.itemCode) ?? [];
-        unsavedSerials.set(action.itemCode, [...waiting, action.serial]);
+        const waiting = state.unsavedSerials.get(action.itemCode);
+        if (waiting === undefined) state.unsavedSerials.set(action.itemCode, [action.serial]);
+        else waiting.push(action.serial);
       }
-      return { ...state, unsavedSerials, serialsVersion: state.serialsVersion + 1 };
+      return { ...state, serialsVersion: state.serialsVersion + 1 };
     }
     case 'countRemoved':
       return removeCount(state, action.itemCode);
