@@ -1,5 +1,5 @@
 import { logger } from '@/lib/logger';
-import { countSize, getCount } from '@/inventory/model/countsMap';
+import { getCount } from '@/inventory/model/countsMap';
 import { asText } from '@/inventory/model/records';
 import type { ShowAlert } from '@/platform/alerts';
 import { countEntryFromTexts } from '@/inventory/session/countRecording';
@@ -81,14 +81,15 @@ function openReviewOf(
   showAlert: ShowAlert,
   openReview: () => void,
 ): void {
-  const { counts, mode } = store.getState();
-  if (countSize(counts) === 0) {
+  // The size kept with every write: counting a whole-catalogue map's keys would hold up Finish.
+  const { countsSize, mode } = store.getState();
+  if (countsSize === 0) {
     showAlert('No Items Counted', 'Please count at least one item before proceeding to review.', [
       { text: 'OK' },
     ]);
     return;
   }
-  logger.log('Navigating to review screen with counts', countSize(counts), mode);
+  logger.log('Navigating to review screen with counts', countsSize, mode);
   store.dispatch({ type: 'reviewOpened' });
   openReview();
 }
