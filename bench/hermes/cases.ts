@@ -16,6 +16,7 @@ import {
   type ItemIndex,
 } from '@/inventory/session/itemIndex';
 import { SEARCH_SLICE_ITEMS } from '@/inventory/session/searchIndexSlicer';
+import { median } from './timing';
 import { sortItems } from '@/inventory/session/sortItems';
 
 /**
@@ -188,14 +189,13 @@ const slicedSearchIndex: SteppedCase = {
     sliceMs.forEach((ms, at) => {
       if (ms > (sliceMs[slowest] ?? 0)) slowest = at;
     });
-    const sorted = sliceMs.slice().sort((a, b) => a - b);
     const total = stepMs.reduce((sum, ms) => sum + ms, 0);
     return [
       { id: 'searchIndex.start', name: 'search index sliced: start (the builder)', ms: startMs },
       {
         id: 'searchIndex.slice',
         name: `search index slice of ${thousands(SEARCH_SLICE_ITEMS)}, median of ${sliceMs.length}`,
-        ms: sorted[sorted.length >> 1] ?? Number.NaN,
+        ms: median(sliceMs),
         budgetMs: BUDGETS.sliceMs,
       },
       {

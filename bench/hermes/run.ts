@@ -32,7 +32,7 @@ function hermesVersion(): string {
   return result.stdout
     .split('\n')
     .map((text) => text.trim())
-    .filter((text) => text !== '' && !text.endsWith(':'))
+    .filter((text) => /version/i.test(text))
     .join(', ');
 }
 
