@@ -140,6 +140,21 @@ export default tseslint.config(
     rules: { 'no-console': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // These run in `npm run bench:hermes` on a Hermes VM older than React Native's, which has no
+    // Array.prototype.at.
+    files: ['src/lib/**', 'src/inventory/**', 'server/**', 'bench/**'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression > MemberExpression.callee[property.name='at']",
+          message: 'Index from the length: the benchmark VM has no .at().',
+        },
+      ],
+    },
+  },
+  {
     files: ['jest/**', '**/*.test.{ts,tsx}', 'test/**'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },

@@ -1,5 +1,5 @@
 import { interpretCaseBarcode } from '@/inventory/model/caseLabel';
-import { findDisplayedItemByKey } from '@/inventory/session/itemIndex';
+import { findDisplayedItemByKey, type DisplayedList } from '@/inventory/session/itemIndex';
 import { asText } from '@/inventory/model/records';
 import { buildCaseLabel } from '../server/caseLabel';
 import type { CatalogueFixture } from './catalogueFixture';
@@ -9,12 +9,19 @@ import { timedRow, type ResultRow } from './resultRows';
 const SCAN_BUDGET_MS = 0.1;
 const RUNS = 200;
 
+/** A label whose UPC no item has. */
+export const UNKNOWN_LABEL_UPC = '9999999999';
+
+/** Labels of items near the end of the list: a lookup that walked the list would pay for all of it. */
+export function lateItemLabels(displayed: DisplayedList): string[] {
+  const targets = displayed.items.slice(-50).filter((item) => item.upc !== undefined);
+  return targets.map((item) => buildCaseLabel(asText(item.upc), 'S1'));
+}
+
 /** A case label scanned in a manual count: interpreted and looked up among 100,000 items. */
 export function scanLookupRows(fixture: CatalogueFixture): ResultRow[] {
   const { index, displayedAll } = fixture;
-  // Items near the end of the list: a lookup that walked the list would pay for all of it.
-  const targets = displayedAll.items.slice(-50).filter((item) => item.upc !== undefined);
-  const labels = targets.map((item) => buildCaseLabel(asText(item.upc), 'S1'));
+  const labels = lateItemLabels(displayedAll);
   let next = 0;
   const lookup = measure(
     `scan lookup, label of a late item (${displayedAll.items.length.toLocaleString('en-US')})`,
@@ -31,7 +38,7 @@ export function scanLookupRows(fixture: CatalogueFixture): ResultRow[] {
       findDisplayedItemByKey(
         index,
         displayedAll,
-        interpretCaseBarcode(buildCaseLabel('9999999999')).caseLookupKey,
+        interpretCaseBarcode(buildCaseLabel(UNKNOWN_LABEL_UPC)).caseLookupKey,
       ),
     RUNS,
   );

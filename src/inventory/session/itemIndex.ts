@@ -222,7 +222,7 @@ export function searchIndexBuilder(index: ItemIndex, sliceSize: number): { step:
     const shared = sharedKeyPositions.get(key);
     if (shared === undefined) {
       if (first !== position) sharedKeyPositions.set(key, [first, position]);
-    } else if (shared.at(-1) !== position) shared.push(position);
+    } else if (shared[shared.length - 1] !== position) shared.push(position);
   };
   let offset = 0;
   let next = 0;
@@ -419,7 +419,8 @@ function itemAt(starts: Int32Array, offset: number): number {
 
 /** Keeps the ten smallest displayed positions seen, in rising order. */
 function keepFirst(first: number[], displayedPosition: number): void {
-  if (first.length === MAX_SEARCH_RESULTS && displayedPosition >= (first.at(-1) ?? 0)) return;
+  if (first.length === MAX_SEARCH_RESULTS && displayedPosition >= (first[first.length - 1] ?? 0))
+    return;
   let at = first.length;
   while (at > 0 && (first[at - 1] ?? 0) > displayedPosition) at -= 1;
   first.splice(at, 0, displayedPosition);

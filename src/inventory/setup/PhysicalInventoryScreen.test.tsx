@@ -465,7 +465,8 @@ describe('PhysicalInventoryScreen with a count not yet submitted', () => {
     await fireEvent.press(continueButton());
     expect(alertQueue.current()).toMatchObject({
       title: 'Unfinished Count',
-      message: 'A count of Annex with 1 counted item is not submitted yet. A new count replaces it.',
+      message:
+        'A count of Annex with 1 counted item is not submitted yet. A new count replaces it.',
     });
     expect(api.getItems).not.toHaveBeenCalled();
     await act(async () => pressAlertButton(button));

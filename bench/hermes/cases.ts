@@ -1,0 +1,355 @@
+import { buildCatalogueFixture, type CatalogueFixture } from '../catalogueFixture';
+import { lateItemLabels, UNKNOWN_LABEL_UPC } from '../scanLookupBench';
+import { silentLog, wholeCatalogueCounts } from '../reviewBench';
+import { buildCaseLabel } from '../../server/caseLabel';
+import { interpretCaseBarcode } from '@/inventory/model/caseLabel';
+import { mapApiItems } from '@/inventory/model/itemMapping';
+import { asText, type InventoryItem, type InventorySortBy } from '@/inventory/model/records';
+import { buildReviewRows, toCountRecords } from '@/inventory/review/reviewRows';
+import { defaultFilters, type CountingFilters } from '@/inventory/session/countingFilters';
+import {
+  buildDisplayedList,
+  buildListIndex,
+  findDisplayedItemByKey,
+  searchDisplayed,
+  searchIndexBuilder,
+  type ItemIndex,
+} from '@/inventory/session/itemIndex';
+import { SEARCH_SLICE_ITEMS } from '@/inventory/session/searchIndexSlicer';
+import { median } from './timing';
+import { sortItems } from '@/inventory/session/sortItems';
+
+/**
+ * The cases the Hermes comparison runs, the same on Node and in the VM: nothing here may
+ * need more than the VM has (no Node modules, no React Native, no `Array.prototype.at`).
+ */
+
+/** The shared catalogue, plus what only these cases read. */
+export type BenchFixture = CatalogueFixture & {
+  /** The items answer as the server sends it. */
+  payload: string;
+  /** The mapped items in server order, before the count's sort. */
+  serverItems: InventoryItem[];
+  /** A seven-digit item code, typed one character per keystroke. */
+  typedCode: string;
+};
+
+/** One call timed again and again; `setup` is untimed and returns the call. */
+export type CallCase = {
+  kind: 'call';
+  id: string;
+  /** A function when the name shows something of the fixture (a query, its hits). */
+  name: string | ((fixture: BenchFixture) => string);
+  budgetMs?: number;
+  setup: (fixture: BenchFixture) => () => unknown;
+};
+
+/**
+ * Work done in steps, each step timed; `setup` returns a maker of a fresh run, whose step
+ * returns true after the last. Reported as several rows (`rows`).
+ */
+export type SteppedCase = {
+  kind: 'steps';
+  id: string;
+  setup: (fixture: BenchFixture) => () => () => boolean;
+  rows: (stepMs: readonly number[]) => StepRow[];
+};
+
+export type StepRow = {
+  id: string;
+  name: string;
+  ms: number;
+  budgetMs?: number;
+  /** What may differ between runtimes (which slice was slowest); shown beside the name. */
+  note?: string;
+};
+
+/** The sum of other rows' medians: work that runs back to back in the app. */
+export type SumCase = {
+  kind: 'sum';
+  id: string;
+  name: string;
+  of: readonly string[];
+  budgetMs?: number;
+};
+
+export type BenchCase = CallCase | SteppedCase | SumCase;
+
+/** The budgets of the VM's figures at 100,000 items (held to the Hermes column). */
+export const BUDGETS = {
+  firstDrawMs: 150,
+  lookupReadyMs: 100,
+  sliceMs: 8,
+  wholeIndexMs: 1000,
+  keystrokeMs: 8,
+  scanMs: 0.1,
+} as const;
+
+const SORT_KEYS: readonly InventorySortBy[] = ['location', 'itemCode', 'category'];
+const TYPED_LENGTH = 7;
+
+/** 100000 → "100,000", without Intl (the VM may lack it). */
+export function thousands(value: number): string {
+  return String(value).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+function sevenDigitCode(items: readonly InventoryItem[]): string {
+  for (let at = Math.floor(items.length / 2); at < items.length; at += 1) {
+    const code = asText(items[at]?.itemCode);
+    if (/^\d+$/.test(code) && code.length === TYPED_LENGTH) return code;
+  }
+  throw new Error(`no ${TYPED_LENGTH}-digit item code in the second half of the list`);
+}
+
+export function buildBenchFixture(itemCount: number): BenchFixture {
+  const fixture = buildCatalogueFixture(itemCount);
+  return {
+    ...fixture,
+    payload: JSON.stringify(fixture.records),
+    serverItems: mapApiItems(fixture.records),
+    typedCode: sevenDigitCode(fixture.items),
+  };
+}
+
+const base = defaultFilters('location');
+const allShown: CountingFilters = { ...base, showInactive: true };
+
+/** A list index with no search part yet: the list as it is drawn first. */
+function beforeSearch(fixture: BenchFixture): ItemIndex {
+  return buildListIndex(fixture.items);
+}
+
+function call(
+  id: string,
+  name: CallCase['name'],
+  setup: CallCase['setup'],
+  budgetMs?: number,
+): CallCase {
+  return budgetMs === undefined
+    ? { kind: 'call', id, name, setup }
+    : { kind: 'call', id, name, setup, budgetMs };
+}
+
+function keystrokeCases(): CallCase[] {
+  const cases: CallCase[] = [];
+  for (let length = 1; length <= TYPED_LENGTH; length += 1) {
+    cases.push({
+      kind: 'call',
+      id: `keystroke.indexed.${length}`,
+      name: ({ index, displayedAll, typedCode }) => {
+        const query = typedCode.slice(0, length);
+        const hits = searchDisplayed(index, displayedAll, query).matchCount;
+        return `keystroke "${query}" (${thousands(hits)} hits, index in place)`;
+      },
+      budgetMs: BUDGETS.keystrokeMs,
+      setup: ({ index, displayedAll, typedCode }) => {
+        const query = typedCode.slice(0, length);
+        return () => searchDisplayed(index, displayedAll, query).matchCount;
+      },
+    });
+  }
+  for (let length = 1; length <= TYPED_LENGTH; length += 1) {
+    cases.push({
+      kind: 'call',
+      id: `keystroke.walking.${length}`,
+      name: ({ typedCode }) =>
+        `keystroke "${typedCode.slice(0, length)}" (before the index: walks the list)`,
+      budgetMs: BUDGETS.keystrokeMs,
+      setup: (fixture) => {
+        const index = beforeSearch(fixture);
+        const displayed = buildDisplayedList(index, allShown);
+        const query = fixture.typedCode.slice(0, length);
+        return () => searchDisplayed(index, displayed, query).matchCount;
+      },
+    });
+  }
+  return cases;
+}
+
+const slicedSearchIndex: SteppedCase = {
+  kind: 'steps',
+  id: 'searchIndex.sliced',
+  // As the counting screen's slicer does it: the builder is made when the slicing starts,
+  // then each timer indexes one slice; the last slice also joins the whole search text.
+  setup: (fixture) => {
+    const index = beforeSearch(fixture);
+    return () => {
+      index.search = null;
+      let builder: { step: () => boolean } | null = null;
+      return () => {
+        if (builder !== null) return builder.step();
+        builder = searchIndexBuilder(index, SEARCH_SLICE_ITEMS);
+        return false;
+      };
+    };
+  },
+  rows: (stepMs) => {
+    const [startMs = Number.NaN, ...sliceMs] = stepMs;
+    let slowest = 0;
+    sliceMs.forEach((ms, at) => {
+      if (ms > (sliceMs[slowest] ?? 0)) slowest = at;
+    });
+    const total = stepMs.reduce((sum, ms) => sum + ms, 0);
+    return [
+      { id: 'searchIndex.start', name: 'search index sliced: start (the builder)', ms: startMs },
+      {
+        id: 'searchIndex.slice',
+        name: `search index slice of ${thousands(SEARCH_SLICE_ITEMS)}, median of ${sliceMs.length}`,
+        ms: median(sliceMs),
+        budgetMs: BUDGETS.sliceMs,
+      },
+      {
+        id: 'searchIndex.slowestSlice',
+        name: 'search index slowest slice',
+        note: `#${slowest + 1}${slowest === sliceMs.length - 1 ? ', the last: joins the text' : ''}`,
+        ms: sliceMs[slowest] ?? Number.NaN,
+        budgetMs: BUDGETS.sliceMs,
+      },
+      {
+        // The code and UPC lookup is made with the search part, so it is ready when that is.
+        id: 'lookupReady',
+        name: 'code + UPC lookup ready after the first draw (start + all slices)',
+        ms: total,
+        budgetMs: BUDGETS.lookupReadyMs,
+      },
+    ];
+  },
+};
+
+function scanCases(): CallCase[] {
+  const scan = (index: ItemIndex, displayed: ReturnType<typeof buildDisplayedList>) => {
+    const keys = lateItemLabels(displayed).map(
+      (label) => interpretCaseBarcode(label).caseLookupKey,
+    );
+    let next = 0;
+    return () => {
+      const key = keys[next % keys.length] ?? '';
+      next += 1;
+      return findDisplayedItemByKey(index, displayed, key);
+    };
+  };
+  return [
+    call('scan.walking', 'scan lookup, late item (before the index: walks the list)', (fixture) => {
+      const index = beforeSearch(fixture);
+      return scan(index, buildDisplayedList(index, allShown));
+    }),
+    call(
+      'scan.indexed',
+      'scan lookup, late item (index in place)',
+      ({ index, displayedAll }) => scan(index, displayedAll),
+      BUDGETS.scanMs,
+    ),
+    call(
+      'scan.unknown',
+      'scan lookup, unknown label (index in place)',
+      ({ index, displayedAll }) => {
+        const key = interpretCaseBarcode(buildCaseLabel(UNKNOWN_LABEL_UPC)).caseLookupKey;
+        return () => findDisplayedItemByKey(index, displayedAll, key);
+      },
+      BUDGETS.scanMs,
+    ),
+  ];
+}
+
+/** Every case, in the order of the table. */
+export function benchCases(itemCount: number): BenchCase[] {
+  const counted = thousands(itemCount);
+  return [
+    call(
+      'parse',
+      ({ payload }) => `JSON.parse items answer (${(payload.length / 1e6).toFixed(1)} MB, floor)`,
+      ({ payload }) =>
+        () =>
+          JSON.parse(payload),
+    ),
+    call('map', 'mapApiItems', ({ payload }) => {
+      const parsed: unknown = JSON.parse(payload);
+      return () => mapApiItems(parsed).length;
+    }),
+    ...SORT_KEYS.map((sortBy) =>
+      call(
+        `sort.${sortBy}`,
+        `sortItems ${sortBy}`,
+        ({ serverItems }) =>
+          () =>
+            sortItems(serverItems, sortBy).length,
+      ),
+    ),
+    call(
+      'listIndex',
+      'buildListIndex (before the first draw)',
+      ({ items }) =>
+        () =>
+          buildListIndex(items).aisleIds.length,
+    ),
+    call('displayed.first', 'buildDisplayedList first, location (its own order)', (fixture) => {
+      const index = beforeSearch(fixture);
+      return () => {
+        index.orders.location = undefined;
+        return buildDisplayedList(index, base).items.length;
+      };
+    }),
+    call(
+      'displayed.firstItemCode',
+      'buildDisplayedList first sort itemCode (lays out the order)',
+      (fixture) => {
+        const index = beforeSearch(fixture);
+        const filters: CountingFilters = { ...base, sortBy: 'itemCode' };
+        return () => {
+          index.orders.itemCode = undefined;
+          return buildDisplayedList(index, filters).items.length;
+        };
+      },
+    ),
+    call(
+      'displayed.rebuild',
+      'buildDisplayedList rebuild, location',
+      ({ index }) =>
+        () =>
+          buildDisplayedList(index, base).items.length,
+    ),
+    call('displayed.rebuildItemCode', 'buildDisplayedList rebuild, sort itemCode', ({ index }) => {
+      const filters: CountingFilters = { ...base, sortBy: 'itemCode' };
+      return () => buildDisplayedList(index, filters).items.length;
+    }),
+    call('displayed.rebuildAisle', 'buildDisplayedList rebuild, one aisle', ({ index, aisle }) => {
+      const filters: CountingFilters = { ...base, aisles: [aisle] };
+      return () => buildDisplayedList(index, filters).items.length;
+    }),
+    {
+      kind: 'sum',
+      id: 'firstDraw',
+      name: 'before the first draw: map + sort + list index + first list (parse not included)',
+      of: ['map', 'sort.location', 'listIndex', 'displayed.first'],
+      budgetMs: BUDGETS.firstDrawMs,
+    },
+    call(
+      'searchIndex.whole',
+      'search index whole, one step',
+      (fixture) => {
+        const index = beforeSearch(fixture);
+        return () => {
+          index.search = null;
+          return searchIndexBuilder(index, Number.POSITIVE_INFINITY).step();
+        };
+      },
+      BUDGETS.wholeIndexMs,
+    ),
+    slicedSearchIndex,
+    ...keystrokeCases(),
+    ...scanCases(),
+    call('review.rows', `review rows, ${counted} counted`, ({ items }) => {
+      const counts = wholeCatalogueCounts(items);
+      return () => buildReviewRows(counts, items, silentLog).length;
+    }),
+    call(
+      'submission.body',
+      `submission body, ${counted} records (toCountRecords + JSON.stringify)`,
+      ({ items }) => {
+        const rows = buildReviewRows(wholeCatalogueCounts(items), items, silentLog);
+        const location = { truckRteWhseId: 1, name: 'Bench' };
+        return () => JSON.stringify(toCountRecords(rows, location, 'bench-user')).length;
+      },
+    ),
+  ];
+}
