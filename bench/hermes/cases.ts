@@ -5,7 +5,11 @@ import { buildCaseLabel } from '../../server/caseLabel';
 import { interpretCaseBarcode } from '@/inventory/model/caseLabel';
 import { mapApiItems } from '@/inventory/model/itemMapping';
 import { asText, type InventoryItem, type InventorySortBy } from '@/inventory/model/records';
-import { buildReviewRows, toCountRecords } from '@/inventory/review/reviewRows';
+import {
+  buildReviewList,
+  buildReviewRows,
+  listCountRecords,
+} from '@/inventory/review/reviewRows';
 import { defaultFilters, type CountingFilters } from '@/inventory/session/countingFilters';
 import {
   buildDisplayedList,
@@ -344,11 +348,12 @@ export function benchCases(itemCount: number): BenchCase[] {
     }),
     call(
       'submission.body',
-      `submission body, ${counted} records (toCountRecords + JSON.stringify)`,
+      `submission body, ${counted} records (listCountRecords + JSON.stringify)`,
       ({ items }) => {
-        const rows = buildReviewRows(wholeCatalogueCounts(items), items, silentLog);
+        // The review's own path: its list of the counts, then the records straight from it.
+        const list = buildReviewList(wholeCatalogueCounts(items), items);
         const location = { truckRteWhseId: 1, name: 'Bench' };
-        return () => JSON.stringify(toCountRecords(rows, location, 'bench-user')).length;
+        return () => JSON.stringify(listCountRecords(list, location, 'bench-user')).length;
       },
     ),
   ];
