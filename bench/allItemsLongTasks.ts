@@ -208,6 +208,9 @@ async function manualScenario(browser: Browser): Promise<void> {
     `${'Submit confirmed → POST sent'.padEnd(44)} ${fixed(figures.submitMs)} ms  floor (records + JSON.stringify) ${fixed(figures.floorMs).trim()} ms  ratio ${(figures.submitMs / figures.floorMs).toFixed(1)}×`,
   );
   console.log(
+    `${'  of which the app, up to its fetch call'.padEnd(44)} ${fixed(figures.submitScriptMs)} ms  ratio to the floor ${(figures.submitScriptMs / figures.floorMs).toFixed(1)}×  (the rest is the browser taking the body)`,
+  );
+  console.log(
     `${'  long tasks from the press to the post'.padEnd(44)} ${String(figures.submitTasks.length).padStart(3)}, longest ${fixed(longest(figures.submitTasks))} ms`,
   );
 }

@@ -16,6 +16,8 @@ export type ManualReviewFigures = {
   logDoneMs: number;
   /** Submit confirmed to the POST leaving. */
   submitMs: number;
+  /** Submit confirmed to the app's call of fetch: the app's own work, body and its JSON included. */
+  submitScriptMs: number;
   submitTasks: LongTask[];
   /** Building 100,000 records and their JSON text in the same page: the least a post needs. */
   floorMs: number;
@@ -27,6 +29,8 @@ type PageProbe = {
   consoleCalls: number;
   pressedAt: number | null;
   paintedAt: number | null;
+  /** When the app handed the counts' POST to fetch: its own work ends there. */
+  postCalledAt: number | null;
 };
 
 const SCANS_PER_CALL = 2_000;
@@ -34,7 +38,21 @@ const FLOOR_RUNS = 5;
 
 /** Long tasks, a count of console calls (the console itself stubbed), the press and paint times. */
 function installProbe(): void {
-  const probe: PageProbe = { longTasks: [], consoleCalls: 0, pressedAt: null, paintedAt: null };
+  const probe: PageProbe = {
+    longTasks: [],
+    consoleCalls: 0,
+    pressedAt: null,
+    paintedAt: null,
+    postCalledAt: null,
+  };
+  const fetchOfPage = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (init?.method === 'POST' && url.endsWith('/inventoryCounts')) {
+      probe.postCalledAt = performance.now();
+    }
+    return fetchOfPage(input, init);
+  };
   (window as unknown as { benchProbe: PageProbe }).benchProbe = probe;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -274,6 +292,10 @@ export async function measureManualReview(
       const probe = (window as unknown as { benchProbe: PageProbe }).benchProbe;
       return probe.pressedAt === null ? null : performance.timeOrigin + probe.pressedAt;
     });
+    const postCalled = await page.evaluate(() => {
+      const probe = (window as unknown as { benchProbe: PageProbe }).benchProbe;
+      return probe.postCalledAt === null ? null : performance.timeOrigin + probe.postCalledAt;
+    });
     const timeOrigin = await page.evaluate(() => performance.timeOrigin);
     const pressedEpoch = pressed ?? timeOrigin + submitFrom;
     await page.waitForTimeout(500);
@@ -295,6 +317,7 @@ export async function measureManualReview(
       afterDrawTasks,
       logDoneMs: logDoneAt - paintedAt,
       submitMs: leftAt - pressedEpoch,
+      submitScriptMs: (postCalled ?? Number.NaN) - pressedEpoch,
       submitTasks,
       floorMs,
       consoleCalls: afterSubmit.consoleCalls,

@@ -5,11 +5,7 @@ import { buildCaseLabel } from '../../server/caseLabel';
 import { interpretCaseBarcode } from '@/inventory/model/caseLabel';
 import { mapApiItems } from '@/inventory/model/itemMapping';
 import { asText, type InventoryItem, type InventorySortBy } from '@/inventory/model/records';
-import {
-  buildReviewList,
-  buildReviewRows,
-  listCountRecords,
-} from '@/inventory/review/reviewRows';
+import { buildReviewList, buildReviewRows, listCountRecords } from '@/inventory/review/reviewRows';
 import { defaultFilters, type CountingFilters } from '@/inventory/session/countingFilters';
 import {
   buildDisplayedList,

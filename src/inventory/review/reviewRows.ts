@@ -124,9 +124,15 @@ const lists = new WeakMap<
   { list: ListUnderway; counts: CountsMap; lookup: ItemLookup }
 >();
 
-/** The list of the counts with no key resolved yet: only their keys are taken, in one call. */
-export function startReviewList(counts: CountsMap, lookup: ItemLookup): ReviewList {
-  const keys = countKeys(counts);
+/**
+ * The list of the counts with no key resolved yet: only their keys are taken, in one call, or
+ * given by a holder that keeps them in the counts' order.
+ */
+export function startReviewList(
+  counts: CountsMap,
+  lookup: ItemLookup,
+  keys: string[] = countKeys(counts),
+): ReviewList {
   const list: ListUnderway = {
     keys,
     entries: new Array<CountEntry>(keys.length),

@@ -8,15 +8,11 @@ import type { RootScreenProps } from '@/navigation/navigationTypes';
 import { showAlert } from '@/platform/alerts';
 import { postInventoryCounts } from '@/services/apiClient';
 import { getUserId } from '@/services/appStorage';
-import {
-  countKeys,
-  emptyCounts,
-  makeCountEntry,
-  type CountsMap,
-} from '@/inventory/model/countsMap';
+import { emptyCounts, makeCountEntry, type CountsMap } from '@/inventory/model/countsMap';
 import type { InventoryLocation } from '@/services/apiTypes';
 import type { CountSessionState } from '@/inventory/session/countSessionState';
 import type { ItemIndex } from '@/inventory/session/itemIndex';
+import { orderedKeys } from '@/inventory/model/countKeyOrder';
 import {
   createCountSessionStore,
   type CountSessionStore,
@@ -112,7 +108,13 @@ const FIRST_ROWS = 24;
 const LIST_SLICE_MS = 12;
 const KEYS_PER_STEP = 1_024;
 
-type ListSource = { counts: CountsMap; lookup: ItemLookup; isLarge: boolean };
+type ListSource = {
+  counts: CountsMap;
+  /** The counts' keys in order, as the session keeps them: no walk over the map's keys. */
+  keys: string[];
+  lookup: ItemLookup;
+  isLarge: boolean;
+};
 type ListProgress = { source: ListSource; list: ReviewList; resolved: number };
 
 const NOT_STARTED: ReviewList = startReviewList(emptyCounts(), () => undefined);
@@ -146,6 +148,7 @@ function useReviewList(
   const source = useMemo<ListSource>(
     () => ({
       counts: store.getState().counts,
+      keys: orderedKeys(store.getState().countOrder),
       lookup: itemLookupOf(items, index),
       isLarge: countsSize > KEYS_BEFORE_DRAW,
     }),
@@ -155,7 +158,7 @@ function useReviewList(
   );
   const wholeList = useMemo(() => {
     if (source.isLarge) return null;
-    const list = startReviewList(source.counts, source.lookup);
+    const list = startReviewList(source.counts, source.lookup, source.keys);
     resolveReviewList(list, list.keys.length);
     return list;
   }, [source]);
@@ -173,7 +176,7 @@ function useReviewList(
     const slice = (): void => {
       let isDone: boolean;
       if (list === null) {
-        const started = startReviewList(source.counts, source.lookup);
+        const started = startReviewList(source.counts, source.lookup, source.keys);
         list = started;
         // The keys alone take most of this slice: the first rows come in small steps.
         isDone = resolveSlice(started, FIRST_ROWS, () => started.shownItems.length >= FIRST_ROWS);
@@ -192,7 +195,9 @@ function useReviewList(
   // A submission in the moment before a large list is whole takes the rest of it at once.
   const completeList = useCallback((): ReviewList => {
     const list =
-      wholeList ?? progressRef.current?.list ?? startReviewList(source.counts, source.lookup);
+      wholeList ??
+      progressRef.current?.list ??
+      startReviewList(source.counts, source.lookup, source.keys);
     resolveReviewList(list, list.keys.length);
     return list;
   }, [wholeList, source]);
@@ -268,7 +273,7 @@ export function useReviewInventory(
     reviewLog.logSteps({
       count: 1,
       step: (_index, log) =>
-        log.log('Updating localCounts with new counts:', countKeys(store.getState().counts)),
+        log.log('Updating localCounts with new counts:', orderedKeys(store.getState().countOrder)),
     });
   }, [reviewLog, store]);
   useEffect(() => {

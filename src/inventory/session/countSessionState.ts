@@ -17,6 +17,13 @@ import type {
 } from '@/inventory/model/records';
 import { asText } from '@/inventory/model/records';
 import {
+  addOwnKey,
+  emptyKeyOrder,
+  keyOrderOf,
+  removeOwnKey,
+  type CountKeyOrder,
+} from '@/inventory/model/countKeyOrder';
+import {
   addOwnSerial,
   emptySerialRegistry,
   removeOwnSerials,
@@ -89,6 +96,8 @@ export type CountSessionState = {
   /** The number of entries in `counts`, kept with every write: counting the keys of a
    * whole-catalogue map on every draw would slow each keystroke. */
   countsSize: number;
+  /** The codes of `counts` in its order, kept in place with every write (see CountKeyOrder). */
+  countOrder: CountKeyOrder;
   /** Written in place, like the counts; `serialsVersion` changes with every serial added. */
   scannedSerials: SerialRegistry;
   serialsVersion: number;
@@ -157,6 +166,7 @@ export function initialCountSessionState(): CountSessionState {
     counts: emptyCounts(),
     countsVersion: 0,
     countsSize: 0,
+    countOrder: emptyKeyOrder(),
     scannedSerials: emptySerialRegistry(),
     serialsVersion: 0,
     pendingScanFill: null,
@@ -289,6 +299,7 @@ function restoreCount(saved: SavedCount, items: InventoryItem[]): CountSessionSt
     ...started,
     counts: saved.counts,
     countsSize: countSize(saved.counts),
+    countOrder: keyOrderOf(saved.counts),
     countsVersion: started.countsVersion + 1,
     scannedSerials: saved.serials,
     serialsVersion: started.serialsVersion + 1,
@@ -346,6 +357,7 @@ function recordCount(
 ): CountSessionState {
   const isNew = !hasCount(state.counts, itemCode);
   writeOwnCount(state.counts, itemCode, entry);
+  if (isNew) addOwnKey(state.countOrder, itemCode);
   return withoutUnsaved(
     {
       ...state,
@@ -359,6 +371,7 @@ function recordCount(
 /** A count removed takes every serial scanned for it along, so its cases can be counted again. */
 function removeCount(state: CountSessionState, itemCode: string): CountSessionState {
   if (!removeOwnCount(state.counts, itemCode)) return state;
+  removeOwnKey(state.countOrder, itemCode);
   const released = removeOwnSerials(state.scannedSerials, itemCode);
   const next = withoutUnsaved(
     {
@@ -524,6 +537,7 @@ export function countSessionReducer(
         counts: emptyCounts(),
         countsVersion: state.countsVersion + 1,
         countsSize: 0,
+        countOrder: emptyKeyOrder(),
       };
     case 'submissionFailed':
       return {
@@ -547,6 +561,7 @@ export function countSessionReducer(
         counts: emptyCounts(),
         countsVersion: state.countsVersion + 1,
         countsSize: 0,
+        countOrder: emptyKeyOrder(),
         isCanceling: true,
       };
   }
