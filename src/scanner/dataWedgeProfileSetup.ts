@@ -173,7 +173,7 @@ async function waitForEnabledService(inbox: ResultInbox): Promise<void> {
   }
 }
 
-/** Sends one command and resolves with its result once the service reports SUCCESS. */
+/** Sends one command; resolves once the service reports SUCCESS for it, fails otherwise. */
 async function sendAndConfirm(inbox: ResultInbox, run: number, index: number): Promise<void> {
   const identifier = commandIdentifier(run, index);
   const answer = inbox.waitFor(
