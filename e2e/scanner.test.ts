@@ -7,8 +7,8 @@ const PLUGIN_EXTRA = 'com.symbol.datawedge.api.SCANNER_INPUT_PLUGIN';
 
 async function openScanner(app: AppShell) {
   await app.open();
-  // Start-up provisioning sends its four commands first; wait for them to be out of the way.
-  await expect.poll(async () => (await app.sentBroadcasts()).length).toBe(4);
+  // Start-up provisioning goes first; wait until it has gone through.
+  await app.waitForProvisioning();
   await app.goTo('Scanner');
 }
 
@@ -51,9 +51,10 @@ test('Create DW Profile asks first, then sends the four commands and confirms', 
 
   await expect(page.getByRole('alertdialog', { name: 'Profile Created' })).toBeVisible();
   const sent = await app.sentBroadcasts();
-  expect(sent.map((broadcast) => Object.keys(broadcast.extras))).toEqual(
-    Array(4).fill(['com.symbol.datawedge.api.SET_CONFIG']),
-  );
+  expect(sent.map((broadcast) => Object.keys(broadcast.extras))).toEqual([
+    ['com.symbol.datawedge.api.GET_DATAWEDGE_STATUS'],
+    ...Array(4).fill(['com.symbol.datawedge.api.SET_CONFIG', 'SEND_RESULT', 'COMMAND_IDENTIFIER']),
+  ]);
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });

@@ -30,10 +30,18 @@ test('provisions the scanner profile on first start only', async ({ page, consol
   const app = new AppShell(page);
   await app.open();
 
-  await expect.poll(async () => (await app.sentBroadcasts()).length).toBe(4);
-  const sent = await app.sentBroadcasts();
+  // The service's status first, then the four commands, each confirmed before the next.
+  await expect.poll(async () => (await app.sentBroadcasts()).length).toBe(5);
+  const [statusQuery, ...sent] = await app.sentBroadcasts();
+  expect(statusQuery).toEqual({
+    action: 'com.symbol.datawedge.api.ACTION',
+    extras: { 'com.symbol.datawedge.api.GET_DATAWEDGE_STATUS': '' },
+  });
   expect(sent.map((broadcast) => broadcast.action)).toEqual(
     Array(4).fill('com.symbol.datawedge.api.ACTION'),
+  );
+  expect(sent.map((broadcast) => broadcast.extras.SEND_RESULT)).toEqual(
+    Array(4).fill('LAST_RESULT'),
   );
   const configs = sent.map((broadcast) => broadcast.extras[SET_CONFIG] as Record<string, unknown>);
   expect(configs.map((config) => config.CONFIG_MODE)).toEqual([
@@ -81,12 +89,14 @@ test('offers a scan field that says when no screen listens for scans', async ({ 
   const app = new AppShell(page);
   await app.open();
   await expect(app.headerTitle('Dock Vane')).toBeVisible();
+  // Start-up provisioning listens for the service's answers while it runs; let it finish.
+  await app.waitForProvisioning();
 
   await page.getByRole('button', { name: 'Open scan simulator' }).click();
   await page.getByLabel('Barcode data').fill('012345678905');
   await page.getByLabel('Barcode data').press('Enter');
 
-  // Nothing has registered a receiver for scans on Home, so the scan reaches no one.
+  // Nothing on Home listens for scans, so the scan reaches no one.
   await expect(page.getByText('No screen is listening for scans yet')).toBeVisible();
   await page.screenshot({ path: 'e2e/.artifacts/scan-field-open.png' });
   await page.getByRole('button', { name: 'Close scan simulator' }).click();

@@ -2,6 +2,8 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { byTestId } from './byTestId';
 
+export const PROFILE_SETUP_FLAG_KEY = 'datawedge_profile_setup_complete_v4';
+
 export type SentBroadcast = { action: string; extras: Record<string, unknown> };
 
 /** The app as a whole: header, drawer, and the page's scanner stand-in. */
@@ -37,6 +39,26 @@ export class AppShell {
 
   async clearSentBroadcasts(): Promise<void> {
     await this.page.evaluate(() => window.dockVane?.scanner?.clearSent());
+  }
+
+  /** The next configuration command is answered FAILURE with `resultCode`. */
+  async failNextScannerCommand(resultCode: string): Promise<void> {
+    await this.page.evaluate((code) => window.dockVane?.scanner?.failNextCommand(code), resultCode);
+  }
+
+  async leaveNextScannerCommandUnanswered(): Promise<void> {
+    await this.page.evaluate(() => window.dockVane?.scanner?.leaveNextCommandUnanswered());
+  }
+
+  async reportScannerServiceDisabledNext(): Promise<void> {
+    await this.page.evaluate(() => window.dockVane?.scanner?.reportServiceDisabledNext());
+  }
+
+  /** Waits until a provisioning run has gone through, as the stored flag shows. */
+  async waitForProvisioning(): Promise<void> {
+    await expect
+      .poll(async () => (await this.localStorageValues())[PROFILE_SETUP_FLAG_KEY])
+      .toBe('true');
   }
 
   localStorageValues(): Promise<Record<string, string>> {

@@ -3,11 +3,9 @@ import { appStateSource, type AppStateStatus } from '@/platform/appState';
 import { INTENT_EVENT, intentBridge, type Subscription } from '@/platform/intentBridge';
 import {
   DATAWEDGE_ACTION,
-  DATAWEDGE_RESULT_ACTION,
   DATAWEDGE_SCANNER_PLUGIN_EXTRA,
-  INTENT_CATEGORY_DEFAULT,
   LABEL_TYPE_EXTRA,
-  SCAN_INTENT_ACTION,
+  SCANNER_RECEIVER_FILTER,
 } from '@/platform/intentBridge/intentConstants';
 import { decodeScan } from './decodeScan';
 import type { ScanIntent, ScanListener } from './scanTypes';
@@ -47,10 +45,7 @@ export class DataWedgeManagerSimple {
     }
     logger.log('[DataWedge] Initializing (listen mode only)...');
     try {
-      intentBridge.registerBroadcastReceiver({
-        filterActions: [SCAN_INTENT_ACTION, DATAWEDGE_RESULT_ACTION],
-        filterCategories: [INTENT_CATEGORY_DEFAULT],
-      });
+      intentBridge.registerBroadcastReceiver(SCANNER_RECEIVER_FILTER);
       logger.log('[DataWedge] Broadcast receiver registered');
 
       this.intentSubscription?.remove();

@@ -1,12 +1,19 @@
 import { logger } from '@/lib/logger';
+import type { Broadcast } from '@/platform/intentBridge';
 import { intentSimulator } from '@/platform/intentBridge/testDouble';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { DataWedgeManagerSimple } from './dataWedgeManager';
 import {
   ensureProfileSetup,
   PROFILE_SETUP_FLAG_KEY,
+  ProfileSetupError,
   resetSetupFlag,
   type ProfileSetupResult,
 } from './dataWedgeProfileSetup';
+
+const SET_CONFIG = 'com.symbol.datawedge.api.SET_CONFIG';
+const GET_STATUS = 'com.symbol.datawedge.api.GET_DATAWEDGE_STATUS';
+const RESULT_ACTION = 'com.symbol.datawedge.api.RESULT_ACTION';
 
 const COMMON = { PROFILE_NAME: 'DockVane', PROFILE_ENABLED: 'true' };
 
@@ -31,7 +38,7 @@ const EXPECTED_COMMANDS = [
         decoder_ean8: 'true',
         decoder_upca: 'true',
         decoder_upce0: 'true',
-        decoder_qr_code: 'true',
+        decoder_qrcode: 'true',
         decoder_datamatrix: 'true',
       },
     },
@@ -66,17 +73,30 @@ function keyPaths(value: unknown, prefix = ''): string[] {
   return Object.entries(value).flatMap(([key, inner]) => keyPaths(inner, `${prefix}/${key}`));
 }
 
+const isSetConfig = (broadcast: Broadcast): boolean => SET_CONFIG in broadcast.extras;
+const isStatusQuery = (broadcast: Broadcast): boolean => GET_STATUS in broadcast.extras;
+const setConfigsSent = () => intentSimulator.sent().filter(isSetConfig);
+const statusQueriesSent = () => intentSimulator.sent().filter(isStatusQuery);
+
 let logLines: string[];
+/** The lines below the everyday log: results, the service's status, warnings. */
+let detailLines: string[];
 
 beforeEach(() => {
   jest.useFakeTimers();
   logLines = [];
+  detailLines = [];
   jest.spyOn(logger, 'log').mockImplementation((...values) => {
     logLines.push(values.join(' '));
   });
   jest.spyOn(logger, 'error').mockImplementation((...values) => {
     logLines.push(`ERROR ${String(values[0])} ${String(values[1])}`);
   });
+  for (const level of ['info', 'warn'] as const) {
+    jest.spyOn(logger, level).mockImplementation((...values) => {
+      detailLines.push(`${level} ${values.map(String).join(' ')}`);
+    });
+  }
 });
 
 afterEach(() => {
@@ -107,14 +127,26 @@ describe('ensureProfileSetup', () => {
       scanAction: 'com.quorvelworks.dockvane.SCAN',
       packageName: 'com.quorvelworks.dockvane',
     });
-    const sent = intentSimulator.sent();
+    const [statusQuery, ...sent] = intentSimulator.sent();
+    // The service is asked whether it runs before any command; it answers at once here.
+    expect(statusQuery).toEqual({
+      action: 'com.symbol.datawedge.api.ACTION',
+      extras: { [GET_STATUS]: '' },
+    });
     expect(sent.map((broadcast) => broadcast.action)).toEqual(
       Array(4).fill('com.symbol.datawedge.api.ACTION'),
     );
-    const configs = sent.map((broadcast) => {
-      expect(Object.keys(broadcast.extras)).toEqual(['com.symbol.datawedge.api.SET_CONFIG']);
-      return broadcast.extras['com.symbol.datawedge.api.SET_CONFIG'];
+    const identifiers = sent.map((broadcast) => {
+      expect(Object.keys(broadcast.extras)).toEqual([
+        SET_CONFIG,
+        'SEND_RESULT',
+        'COMMAND_IDENTIFIER',
+      ]);
+      expect(broadcast.extras.SEND_RESULT).toBe('LAST_RESULT');
+      return broadcast.extras.COMMAND_IDENTIFIER;
     });
+    expect(new Set(identifiers).size).toBe(4);
+    const configs = sent.map((broadcast) => broadcast.extras[SET_CONFIG]);
     expect(configs).toEqual(EXPECTED_COMMANDS);
     expect(configs.map((config) => keyPaths(config))).toEqual(
       EXPECTED_COMMANDS.map((config) => keyPaths(config)),
@@ -129,18 +161,25 @@ describe('ensureProfileSetup', () => {
       '[DataWedge Setup] SET_CONFIG sent successfully',
       '[DataWedge Setup] Profile creation complete!',
     ]);
+    expect(detailLines).toEqual([
+      'info [DataWedge Setup] DataWedge status: ENABLED',
+      ...identifiers.map(
+        (id) => `info [DataWedge Setup] Result: ${String(id)} ${SET_CONFIG} SUCCESS`,
+      ),
+    ]);
+    expect(JSON.stringify(configs)).not.toContain('decoder_qr_code');
   });
 
   it('pauses 300 ms after each of the first three commands and not after the fourth', async () => {
     const run = ensureProfileSetup();
     await jest.advanceTimersByTimeAsync(0);
-    expect(intentSimulator.sent()).toHaveLength(1);
+    expect(setConfigsSent()).toHaveLength(1);
 
     for (const expected of [2, 3, 4]) {
       await jest.advanceTimersByTimeAsync(299);
-      expect(intentSimulator.sent()).toHaveLength(expected - 1);
+      expect(setConfigsSent()).toHaveLength(expected - 1);
       await jest.advanceTimersByTimeAsync(1);
-      expect(intentSimulator.sent()).toHaveLength(expected);
+      expect(setConfigsSent()).toHaveLength(expected);
     }
     // The flag is written right after the fourth command, without a further pause.
     await expect(run).resolves.toMatchObject({ profileName: 'DockVane' });
@@ -159,12 +198,12 @@ describe('ensureProfileSetup', () => {
   it('stops at a failing third send, passes the error on and leaves the flag unset', async () => {
     const failure = new Error('bridge gone');
     const realSend = intentSimulator.sendBroadcastWithExtras;
-    let calls = 0;
+    let commands = 0;
     const send = jest
       .spyOn(intentSimulator, 'sendBroadcastWithExtras')
       .mockImplementation((broadcast) => {
-        calls += 1;
-        if (calls === 3) throw failure;
+        if (isSetConfig(broadcast)) commands += 1;
+        if (commands === 3) throw failure;
         realSend(broadcast);
       });
 
@@ -173,14 +212,14 @@ describe('ensureProfileSetup', () => {
     await jest.runAllTimersAsync();
     await outcome;
 
-    expect(intentSimulator.sent()).toHaveLength(2);
+    expect(setConfigsSent()).toHaveLength(2);
     expect(logLines).toContain('ERROR [DataWedge Setup] Error: Error: bridge gone');
     expect(await keyValueStore.getItem(PROFILE_SETUP_FLAG_KEY)).toBeNull();
 
     send.mockRestore();
     intentSimulator.clearSent();
     await runToEnd();
-    expect(intentSimulator.sent()).toHaveLength(4);
+    expect(setConfigsSent()).toHaveLength(4);
   });
 
   it.each([
@@ -199,6 +238,225 @@ describe('ensureProfileSetup', () => {
   });
 });
 
+/** Arms a switch of the simulated service just before the `nth` SET_CONFIG goes out. */
+function beforeCommand(nth: number, arm: () => void): void {
+  const realSend = intentSimulator.sendBroadcastWithExtras;
+  let commands = 0;
+  jest.spyOn(intentSimulator, 'sendBroadcastWithExtras').mockImplementation((broadcast) => {
+    if (isSetConfig(broadcast)) {
+      commands += 1;
+      if (commands === nth) arm();
+    }
+    realSend(broadcast);
+  });
+}
+
+/** Runs a provisioning that is expected to fail, and hands back its error. */
+async function runToFailure(): Promise<ProfileSetupError> {
+  const run = ensureProfileSetup();
+  const failure = run.then(
+    () => {
+      throw new Error('provisioning went through');
+    },
+    (error: unknown) => error,
+  );
+  await jest.runAllTimersAsync();
+  const error = await failure;
+  expect(error).toBeInstanceOf(ProfileSetupError);
+  return error as ProfileSetupError;
+}
+
+const COMMAND_NAMES = ['create profile', 'barcode input', 'intent output', 'keystroke output'];
+
+describe('ensureProfileSetup with the service results', () => {
+  it('registers the receiver for scans and results before the first broadcast', async () => {
+    const registeredAtFirstSend: unknown[] = [];
+    const realSend = intentSimulator.sendBroadcastWithExtras;
+    jest.spyOn(intentSimulator, 'sendBroadcastWithExtras').mockImplementation((broadcast) => {
+      if (registeredAtFirstSend.length === 0) {
+        registeredAtFirstSend.push(intentSimulator.registeredFilters());
+      }
+      realSend(broadcast);
+    });
+
+    await runToEnd();
+
+    expect(registeredAtFirstSend).toEqual([
+      [
+        {
+          filterActions: ['com.quorvelworks.dockvane.SCAN', RESULT_ACTION],
+          filterCategories: ['android.intent.category.DEFAULT'],
+        },
+      ],
+    ]);
+  });
+
+  it('keeps scans reaching a hub that was listening before the run replaced the receiver', async () => {
+    const hub = new DataWedgeManagerSimple();
+    hub.initialize();
+    const listener = jest.fn();
+    hub.subscribe(listener);
+
+    await runToEnd();
+    intentSimulator.scan('4006381333931');
+
+    expect(listener).toHaveBeenCalledTimes(1);
+    hub.cleanup();
+  });
+
+  it.each([
+    [1, 'APP_ALREADY_ASSOCIATED'],
+    [1, 'PROFILE_NAME_EMPTY'],
+    [2, 'PLUGIN_NOT_SUPPORTED'],
+    [3, 'PROFILE_NOT_FOUND'],
+    [4, 'OPERATION_NOT_ALLOWED'],
+  ])(
+    'stops at FAILURE of command %i (%s), names the code and leaves the flag unset',
+    async (nth, code) => {
+      beforeCommand(nth, () => intentSimulator.failNextCommand(code));
+
+      const error = await runToFailure();
+
+      expect(error.kind).toBe('refused');
+      expect(error.resultCodes).toEqual([code]);
+      expect(error.message).toBe(
+        `DataWedge answered FAILURE to SET_CONFIG (${COMMAND_NAMES[nth - 1]}): ${code}`,
+      );
+      expect(setConfigsSent()).toHaveLength(nth);
+      expect(await keyValueStore.getItem(PROFILE_SETUP_FLAG_KEY)).toBeNull();
+      expect(logLines).not.toContain('[DataWedge Setup] Profile creation complete!');
+      expect(logLines).toContain(
+        `ERROR [DataWedge Setup] Error: ProfileSetupError: ${error.message}`,
+      );
+      expect(detailLines).toContainEqual(
+        expect.stringMatching(
+          new RegExp(`^warn \\[DataWedge Setup\\] Result codes: \\S+-${nth} ${code}$`),
+        ),
+      );
+    },
+  );
+
+  it.each([1, 2, 3, 4])(
+    'gives up on command %i when it stays unanswered for 5 s, flag unset',
+    async (nth) => {
+      beforeCommand(nth, () => intentSimulator.leaveNextCommandUnanswered());
+      const run = ensureProfileSetup();
+      const outcome = run.catch((error: unknown) => error);
+
+      await jest.advanceTimersByTimeAsync((nth - 1) * 300 + 4999);
+      expect(setConfigsSent()).toHaveLength(nth);
+      await jest.advanceTimersByTimeAsync(1);
+      const error = await outcome;
+
+      expect(error).toBeInstanceOf(ProfileSetupError);
+      expect((error as ProfileSetupError).kind).toBe('unanswered');
+      expect((error as ProfileSetupError).message).toBe(
+        `DataWedge did not answer SET_CONFIG (${COMMAND_NAMES[nth - 1]}) within 5 s`,
+      );
+      expect(setConfigsSent()).toHaveLength(nth);
+      expect(await keyValueStore.getItem(PROFILE_SETUP_FLAG_KEY)).toBeNull();
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
+
+  it('takes an answer meant for another command for no answer', async () => {
+    // The service is silent; a result with a foreign identifier arrives for the first command.
+    const realSend = intentSimulator.sendBroadcastWithExtras;
+    jest.spyOn(intentSimulator, 'sendBroadcastWithExtras').mockImplementation((broadcast) => {
+      if (isSetConfig(broadcast)) intentSimulator.setServiceRunning(false);
+      realSend(broadcast);
+      if (isSetConfig(broadcast)) {
+        setTimeout(() =>
+          intentSimulator.deliver(RESULT_ACTION, {
+            COMMAND: SET_CONFIG,
+            COMMAND_IDENTIFIER: 'someone-else-1',
+            RESULT: 'SUCCESS',
+          }),
+        );
+      }
+    });
+
+    const error = await runToFailure();
+
+    expect(error.kind).toBe('unanswered');
+    expect(setConfigsSent()).toHaveLength(1);
+  });
+
+  it('fails without sending any command when the service reports itself disabled', async () => {
+    intentSimulator.reportServiceDisabledNext();
+
+    const error = await runToFailure();
+
+    expect(error.kind).toBe('serviceDisabled');
+    expect(error.message).toBe('DataWedge is not enabled (status DISABLED)');
+    expect(setConfigsSent()).toEqual([]);
+    expect(statusQueriesSent()).toHaveLength(1);
+    expect(await keyValueStore.getItem(PROFILE_SETUP_FLAG_KEY)).toBeNull();
+    expect(detailLines).toContain('info [DataWedge Setup] DataWedge status: DISABLED');
+
+    // The next start finds the service enabled and goes through.
+    await expect(runToEnd()).resolves.toMatchObject({ profileName: 'DockVane' });
+    expect(await keyValueStore.getItem(PROFILE_SETUP_FLAG_KEY)).toBe('true');
+  });
+
+  it('asks for the status every second and gives up after 10 s of silence', async () => {
+    intentSimulator.setServiceRunning(false);
+    const outcome = ensureProfileSetup().catch((error: unknown) => error);
+
+    for (const [step, queries] of [
+      [0, 1],
+      [999, 1],
+      [1, 2],
+      [8999, 10],
+    ] as const) {
+      await jest.advanceTimersByTimeAsync(step);
+      expect(statusQueriesSent()).toHaveLength(queries);
+    }
+    await jest.advanceTimersByTimeAsync(1);
+    const error = await outcome;
+
+    expect(error).toBeInstanceOf(ProfileSetupError);
+    expect((error as ProfileSetupError).kind).toBe('serviceNotAnswering');
+    expect((error as ProfileSetupError).message).toBe(
+      'DataWedge did not report its status within 10 s',
+    );
+    expect(setConfigsSent()).toEqual([]);
+    expect(await keyValueStore.getItem(PROFILE_SETUP_FLAG_KEY)).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('waits for a service that starts a few seconds after the app, then provisions', async () => {
+    intentSimulator.setServiceRunning(false);
+    const run = ensureProfileSetup();
+
+    await jest.advanceTimersByTimeAsync(3500);
+    expect(setConfigsSent()).toEqual([]);
+    intentSimulator.setServiceRunning(true);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(setConfigsSent()).toHaveLength(1);
+    await jest.runAllTimersAsync();
+
+    await expect(run).resolves.toMatchObject({ profileName: 'DockVane' });
+    expect(statusQueriesSent()).toHaveLength(5);
+    expect(setConfigsSent()).toHaveLength(4);
+    expect(await keyValueStore.getItem(PROFILE_SETUP_FLAG_KEY)).toBe('true');
+  });
+
+  it('lets two overlapping runs each take only their own results', async () => {
+    const first = ensureProfileSetup();
+    const second = ensureProfileSetup();
+    await jest.runAllTimersAsync();
+
+    await expect(Promise.all([first, second])).resolves.toEqual([
+      expect.objectContaining({ profileName: 'DockVane' }),
+      expect.objectContaining({ profileName: 'DockVane' }),
+    ]);
+    const identifiers = setConfigsSent().map((broadcast) => broadcast.extras.COMMAND_IDENTIFIER);
+    expect(identifiers).toHaveLength(8);
+    expect(new Set(identifiers).size).toBe(8);
+  });
+});
+
 describe('resetSetupFlag', () => {
   it('removes the flag so that the next run provisions again', async () => {
     await runToEnd();
@@ -209,7 +467,7 @@ describe('resetSetupFlag', () => {
     expect(await keyValueStore.getItem(PROFILE_SETUP_FLAG_KEY)).toBeNull();
     expect(logLines).toContain('[DataWedge Setup] Setup flag cleared');
     await runToEnd();
-    expect(intentSimulator.sent()).toHaveLength(4);
+    expect(setConfigsSent()).toHaveLength(4);
   });
 
   it('lets a store failure reach the caller', async () => {

@@ -23,6 +23,16 @@ describe('the Android intent module as installed', () => {
     ]);
   });
 
+  it('ignores a scanner list broadcast that carries no extras or no list', () => {
+    expect(source).toContain(
+      'String[] scanner_list = b == null ? null : b.getStringArray(KEY_ENUMERATEDSCANNERLIST);',
+    );
+    expect(source).toMatch(/if \(scanner_list == null\)\s*\{[^}]*return;/);
+    expect(source).not.toContain(
+      'b.getStringArray(KEY_ENUMERATEDSCANNERLIST);\r\n          WritableArray',
+    );
+  });
+
   it('sends nested extras as bundles, string arrays and bundle arrays', () => {
     expect(source).toContain('i.putExtras(readableMapToBundle(obj.getMap("extras")));');
     expect(source).toContain('bundle.putBundle(key, readableMapToBundle(map.getMap(key)));');

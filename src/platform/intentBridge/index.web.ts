@@ -1,11 +1,11 @@
 import { SCAN_INTENT_ACTION } from './intentConstants';
-import { createIntentSimulator } from './intentSimulator';
+import { createIntentSimulator, type ScannerServiceControls } from './intentSimulator';
 import type { Broadcast } from './types';
 
 export * from './types';
 
 /** What the page offers people and browser tests in place of a hardware scanner. */
-export type ScannerHook = {
+export type ScannerHook = ScannerServiceControls & {
   scan(data: string, labelType?: string): boolean;
   sent(): Broadcast[];
   clearSent(): void;
@@ -29,6 +29,10 @@ if (typeof window !== 'undefined') {
       scan: (data, labelType) => simulator.scan(data, labelType),
       sent: () => simulator.sent(),
       clearSent: () => simulator.clearSent(),
+      failNextCommand: (resultCode) => simulator.failNextCommand(resultCode),
+      leaveNextCommandUnanswered: () => simulator.leaveNextCommandUnanswered(),
+      reportServiceDisabledNext: () => simulator.reportServiceDisabledNext(),
+      setServiceRunning: (isRunning) => simulator.setServiceRunning(isRunning),
     },
   };
 }

@@ -11,3 +11,23 @@ export const INTENT_CATEGORY_DEFAULT = 'android.intent.category.DEFAULT';
 
 export const DATA_STRING_EXTRA = 'com.symbol.datawedge.data_string';
 export const LABEL_TYPE_EXTRA = 'com.symbol.datawedge.label_type';
+
+/** The scanner service answers commands that ask for a result on this action. */
+export const DATAWEDGE_GET_STATUS_EXTRA = 'com.symbol.datawedge.api.GET_DATAWEDGE_STATUS';
+export const DATAWEDGE_STATUS_RESULT_EXTRA = 'com.symbol.datawedge.api.RESULT_GET_DATAWEDGE_STATUS';
+export const SEND_RESULT_EXTRA = 'SEND_RESULT';
+export const SEND_RESULT_LAST = 'LAST_RESULT';
+export const COMMAND_IDENTIFIER_EXTRA = 'COMMAND_IDENTIFIER';
+export const RESULT_COMMAND_EXTRA = 'COMMAND';
+export const RESULT_EXTRA = 'RESULT';
+export const RESULT_INFO_EXTRA = 'RESULT_INFO';
+export const RESULT_CODE_KEY = 'RESULT_CODE';
+
+/**
+ * The one receiver filter of the app. The intent module keeps a single receiver and each
+ * registration replaces its filter, so everything that registers asks for the same actions.
+ */
+export const SCANNER_RECEIVER_FILTER = {
+  filterActions: [SCAN_INTENT_ACTION, DATAWEDGE_RESULT_ACTION],
+  filterCategories: [INTENT_CATEGORY_DEFAULT],
+} as const;

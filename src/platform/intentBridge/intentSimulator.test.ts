@@ -1,4 +1,4 @@
-import { createIntentSimulator } from './intentSimulator';
+import { createIntentSimulator, type IntentSimulator } from './intentSimulator';
 import { INTENT_EVENT, type ReceivedExtras } from './types';
 
 const SCAN_ACTION = 'com.example.SCAN';
@@ -65,5 +65,150 @@ describe('intent simulator', () => {
     simulator.scan('y');
 
     expect(handler).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('intent simulator as the scanner service', () => {
+  const ACTION = 'com.symbol.datawedge.api.ACTION';
+  const RESULT_ACTION = 'com.symbol.datawedge.api.RESULT_ACTION';
+  const SET_CONFIG = 'com.symbol.datawedge.api.SET_CONFIG';
+  const statusQuery = {
+    action: ACTION,
+    extras: { 'com.symbol.datawedge.api.GET_DATAWEDGE_STATUS': '' },
+  };
+  const command = (id: string) => ({
+    action: ACTION,
+    extras: {
+      [SET_CONFIG]: { PROFILE_NAME: 'P' },
+      SEND_RESULT: 'LAST_RESULT',
+      COMMAND_IDENTIFIER: id,
+    },
+  });
+
+  function serviceWithReceiver() {
+    const { simulator, received } = listeningSimulator();
+    simulator.registerBroadcastReceiver({ filterActions: [RESULT_ACTION], filterCategories: [] });
+    return { simulator, received };
+  }
+
+  /** Lets the answers the service queued arrive. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    [
+      'answers a status query ENABLED',
+      () => undefined,
+      [statusQuery],
+      [{ 'com.symbol.datawedge.api.RESULT_GET_DATAWEDGE_STATUS': 'ENABLED' }],
+    ],
+    [
+      'answers DISABLED once when told, then ENABLED again',
+      (simulator: IntentSimulator) => simulator.reportServiceDisabledNext(),
+      [statusQuery, statusQuery],
+      [
+        { 'com.symbol.datawedge.api.RESULT_GET_DATAWEDGE_STATUS': 'DISABLED' },
+        { 'com.symbol.datawedge.api.RESULT_GET_DATAWEDGE_STATUS': 'ENABLED' },
+      ],
+    ],
+    [
+      'answers a command SUCCESS with its name and identifier',
+      () => undefined,
+      [command('c-1')],
+      [{ COMMAND: SET_CONFIG, COMMAND_IDENTIFIER: 'c-1', RESULT: 'SUCCESS' }],
+    ],
+    [
+      'fails the next command with the code given, and only that one',
+      (simulator: IntentSimulator) => simulator.failNextCommand('PROFILE_NOT_FOUND'),
+      [command('c-1'), command('c-2')],
+      [
+        {
+          COMMAND: SET_CONFIG,
+          COMMAND_IDENTIFIER: 'c-1',
+          RESULT: 'FAILURE',
+          RESULT_INFO: { RESULT_CODE: 'PROFILE_NOT_FOUND' },
+        },
+        { COMMAND: SET_CONFIG, COMMAND_IDENTIFIER: 'c-2', RESULT: 'SUCCESS' },
+      ],
+    ],
+    [
+      'leaves the next command unanswered when told',
+      (simulator: IntentSimulator) => simulator.leaveNextCommandUnanswered(),
+      [command('c-1'), command('c-2')],
+      [{ COMMAND: SET_CONFIG, COMMAND_IDENTIFIER: 'c-2', RESULT: 'SUCCESS' }],
+    ],
+    [
+      'answers nothing while stopped',
+      (simulator: IntentSimulator) => simulator.setServiceRunning(false),
+      [statusQuery, command('c-1')],
+      [],
+    ],
+    [
+      'answers no command that asks for no result',
+      () => undefined,
+      [
+        {
+          action: ACTION,
+          extras: { 'com.symbol.datawedge.api.SCANNER_INPUT_PLUGIN': 'ENABLE_PLUGIN' },
+        },
+      ],
+      [],
+    ],
+  ])('%s', async (_name, arrange, broadcasts, answers) => {
+    const { simulator, received } = serviceWithReceiver();
+    arrange(simulator);
+
+    for (const broadcast of broadcasts) simulator.sendBroadcastWithExtras(broadcast);
+    // Never inside the send itself.
+    expect(received).toEqual([]);
+    await settle();
+
+    expect(received).toEqual(answers);
+    expect(simulator.sent()).toEqual(broadcasts);
+  });
+
+  it('answers only a receiver registered for the result action', async () => {
+    const { simulator, received } = listeningSimulator();
+    simulator.registerBroadcastReceiver({ filterActions: [RESULT_ACTION], filterCategories: [] });
+    // The module keeps one receiver: this replaces the filter above.
+    simulator.registerBroadcastReceiver({ filterActions: [SCAN_ACTION], filterCategories: [] });
+
+    simulator.sendBroadcastWithExtras(statusQuery);
+    await settle();
+
+    expect(received).toEqual([]);
+    expect(simulator.registeredFilters()).toEqual([
+      { filterActions: [SCAN_ACTION], filterCategories: [] },
+    ]);
+  });
+
+  it('forgets its switches and queued answers on reset', async () => {
+    const { simulator, received } = serviceWithReceiver();
+    simulator.failNextCommand('X');
+    simulator.setServiceRunning(false);
+    simulator.sendBroadcastWithExtras(statusQuery);
+    simulator.setServiceRunning(true);
+    simulator.sendBroadcastWithExtras(statusQuery);
+    simulator.reset();
+    // A new receiver at once: the answer queued before the reset must not reach it.
+    simulator.registerBroadcastReceiver({ filterActions: [RESULT_ACTION], filterCategories: [] });
+    simulator.addListener(INTENT_EVENT, (extras) => received.push(extras));
+    await settle();
+    expect(received).toEqual([]);
+
+    simulator.sendBroadcastWithExtras(command('after'));
+    await settle();
+    expect(received).toEqual([
+      { COMMAND: SET_CONFIG, COMMAND_IDENTIFIER: 'after', RESULT: 'SUCCESS' },
+    ]);
+  });
+
+  it('reports a scan as not received when no one in the app listens to the receiver', () => {
+    const simulator = createIntentSimulator(SCAN_ACTION);
+    simulator.registerBroadcastReceiver({ filterActions: [SCAN_ACTION], filterCategories: [] });
+    expect(simulator.scan('nobody')).toBe(false);
+    const subscription = simulator.addListener(INTENT_EVENT, () => undefined);
+    expect(simulator.scan('somebody')).toBe(true);
+    subscription.remove();
+    expect(simulator.scan('nobody again')).toBe(false);
   });
 });

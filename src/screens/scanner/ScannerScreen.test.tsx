@@ -239,7 +239,11 @@ describe('ScannerScreen Create DW Profile', () => {
     await passTime(900);
 
     expect(setConfigCommands()).toHaveLength(4);
-    expect(intentSimulator.sent()).toHaveLength(4);
+    // One status query first, answered at once by the simulated service.
+    expect(intentSimulator.sent()).toHaveLength(5);
+    expect(Object.keys(intentSimulator.sent()[0]?.extras ?? {})).toEqual([
+      'com.symbol.datawedge.api.GET_DATAWEDGE_STATUS',
+    ]);
     expect(alertQueue.current()).toEqual({
       title: 'Profile Created',
       message:
@@ -305,6 +309,98 @@ describe('ScannerScreen Create DW Profile', () => {
     expect(statusText()).toHaveTextContent('Setup failed - check logs');
     expect(logCalls).toContainEqual(['[ScannerScreen] Setup error:', new Error(reason)]);
     expect(historyRows()).toHaveLength(1);
+  });
+});
+
+describe('ScannerScreen Create DW Profile when the service does not confirm', () => {
+  it.each([
+    [
+      'a command is refused',
+      () => intentSimulator.failNextCommand('APP_ALREADY_ASSOCIATED'),
+      900,
+      'DataWedge answered FAILURE to SET_CONFIG (create profile): APP_ALREADY_ASSOCIATED',
+      1,
+    ],
+    [
+      'the intent output command is refused',
+      () => {
+        // The first two commands go through; the switch is thrown just before the third.
+        const realSend = intentSimulator.sendBroadcastWithExtras;
+        let commands = 0;
+        jest.spyOn(intentSimulator, 'sendBroadcastWithExtras').mockImplementation((broadcast) => {
+          if (DATAWEDGE_SET_CONFIG_EXTRA in broadcast.extras && ++commands === 3) {
+            intentSimulator.failNextCommand('PROFILE_NOT_FOUND');
+          }
+          realSend(broadcast);
+        });
+      },
+      900,
+      'DataWedge answered FAILURE to SET_CONFIG (intent output): PROFILE_NOT_FOUND',
+      3,
+    ],
+    [
+      'a command goes unanswered',
+      () => intentSimulator.leaveNextCommandUnanswered(),
+      5000,
+      'DataWedge did not answer SET_CONFIG (create profile) within 5 s',
+      1,
+    ],
+    [
+      'the service reports itself disabled',
+      () => intentSimulator.reportServiceDisabledNext(),
+      0,
+      'DataWedge is not enabled (status DISABLED)',
+      0,
+    ],
+    [
+      'the service does not answer at all',
+      () => intentSimulator.setServiceRunning(false),
+      10_000,
+      'DataWedge did not report its status within 10 s',
+      0,
+    ],
+  ])(
+    'shows "Setup Failed" naming why when %s, and leaves the flag unset',
+    async (_name, arrange, waitMs, reason, commandsSent) => {
+      await keyValueStore.setItem(PROFILE_SETUP_FLAG_KEY, 'true');
+      arrange();
+      await renderScanner();
+
+      await press('scanner.createProfileButton');
+      await answerAlert('Create');
+      await passTime(waitMs);
+
+      expect(alertQueue.current()).toEqual({
+        title: 'Setup Failed',
+        message: `Failed to create profile:\n${reason}`,
+        buttons: [{ text: 'OK' }],
+      });
+      expect(statusText()).toHaveTextContent('Setup failed - check logs');
+      expect(setConfigCommands()).toHaveLength(commandsSent);
+      expect(await keyValueStore.getItem(PROFILE_SETUP_FLAG_KEY)).toBeNull();
+      expect(logCalls).toContainEqual([
+        '[ScannerScreen] Setup error:',
+        expect.objectContaining({ message: reason }),
+      ]);
+    },
+  );
+
+  it('confirms "Profile Created" on the next try once the service accepts everything', async () => {
+    intentSimulator.failNextCommand('PROFILE_NOT_FOUND');
+    await renderScanner();
+    await press('scanner.createProfileButton');
+    await answerAlert('Create');
+    await passTime(900);
+    expect(alertQueue.current()?.title).toBe('Setup Failed');
+    await answerAlert('OK');
+
+    await press('scanner.createProfileButton');
+    await answerAlert('Create');
+    await passTime(900);
+
+    expect(alertQueue.current()?.title).toBe('Profile Created');
+    expect(statusText()).toHaveTextContent('Profile created! Check DataWedge app.');
+    expect(await keyValueStore.getItem(PROFILE_SETUP_FLAG_KEY)).toBe('true');
   });
 });
 

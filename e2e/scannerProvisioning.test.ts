@@ -1,0 +1,102 @@
+import { expect, test } from './fixtures';
+
+import { AppShell, PROFILE_SETUP_FLAG_KEY } from './pages/AppShell';
+import { ScannerPage } from './pages/ScannerPage';
+
+const SET_CONFIG = 'com.symbol.datawedge.api.SET_CONFIG';
+
+const setConfigsSent = async (app: AppShell) =>
+  (await app.sentBroadcasts()).filter((broadcast) => SET_CONFIG in broadcast.extras);
+
+async function openScannerProvisioned(app: AppShell): Promise<void> {
+  await app.open();
+  await app.waitForProvisioning();
+  await app.goTo('Scanner');
+  await app.clearSentBroadcasts();
+}
+
+test.describe('Create DW Profile when the scanner service does not confirm', () => {
+  const cases = [
+    {
+      name: 'refuses a command',
+      arrange: (app: AppShell) => app.failNextScannerCommand('APP_ALREADY_ASSOCIATED'),
+      reason: 'DataWedge answered FAILURE to SET_CONFIG (create profile): APP_ALREADY_ASSOCIATED',
+      commands: 1,
+    },
+    {
+      name: 'leaves a command unanswered',
+      arrange: (app: AppShell) => app.leaveNextScannerCommandUnanswered(),
+      reason: 'DataWedge did not answer SET_CONFIG (create profile) within 5 s',
+      commands: 1,
+    },
+    {
+      name: 'reports itself disabled',
+      arrange: (app: AppShell) => app.reportScannerServiceDisabledNext(),
+      reason: 'DataWedge is not enabled (status DISABLED)',
+      commands: 0,
+    },
+  ];
+
+  for (const { name, arrange, reason, commands } of cases) {
+    test(`shows "Setup Failed" with the reason when the service ${name}`, async ({ page }) => {
+      const app = new AppShell(page);
+      const scanner = new ScannerPage(page);
+      await openScannerProvisioned(app);
+      await arrange(app);
+
+      await scanner.createProfile();
+      await page
+        .getByRole('alertdialog', { name: 'Create DataWedge Profile' })
+        .getByRole('button', { name: 'Create' })
+        .click();
+
+      const failed = page.getByRole('alertdialog', { name: 'Setup Failed' });
+      await expect(failed).toBeVisible();
+      await expect(failed).toContainText('Failed to create profile:');
+      await expect(failed).toContainText(reason);
+      await expect(page.getByRole('alertdialog', { name: 'Profile Created' })).toHaveCount(0);
+      await expect(scanner.status()).toHaveText('Setup failed - check logs');
+      expect(await setConfigsSent(app)).toHaveLength(commands);
+      expect((await app.localStorageValues())[PROFILE_SETUP_FLAG_KEY]).toBeUndefined();
+
+      // Not recorded as done, so the next start provisions again, and this time it goes through.
+      await page.reload();
+      await app.waitForProvisioning();
+      expect(await setConfigsSent(app)).toHaveLength(4);
+    });
+  }
+});
+
+test('a start with the scanner service disabled records nothing, and the next start provisions', async ({
+  page,
+  consoleLines,
+}) => {
+  // Only the first load finds the service disabled: the switch is thrown as the page sets it up.
+  await page.addInitScript(() => {
+    if (window.sessionStorage.getItem('serviceWasDisabled') === 'yes') return;
+    window.sessionStorage.setItem('serviceWasDisabled', 'yes');
+    let installed: Window['dockVane'];
+    Object.defineProperty(window, 'dockVane', {
+      configurable: true,
+      get: () => installed,
+      set: (next: Window['dockVane']) => {
+        installed = next;
+        next?.scanner?.reportServiceDisabledNext();
+      },
+    });
+  });
+  const app = new AppShell(page);
+  await app.open();
+
+  await expect
+    .poll(() =>
+      consoleLines.some((line) => line.includes('[App] Failed to auto-configure DataWedge:')),
+    )
+    .toBe(true);
+  expect(await setConfigsSent(app)).toEqual([]);
+  expect((await app.localStorageValues())[PROFILE_SETUP_FLAG_KEY]).toBeUndefined();
+
+  await page.reload();
+  await app.waitForProvisioning();
+  expect(await setConfigsSent(app)).toHaveLength(4);
+});
