@@ -1,31 +1,15 @@
-import type { Page } from '@playwright/test';
-
 import { buildCaseLabel } from '../server/caseLabel';
 import { expect, test } from './fixtures';
-import { AppShell } from './pages/AppShell';
 import { CountingPage } from './pages/CountingPage';
-import { HomePage } from './pages/HomePage';
 import { ReviewPage } from './pages/ReviewPage';
 import { ScannerPage } from './pages/ScannerPage';
-import { SetupPage } from './pages/SetupPage';
 import { standIn } from './standIn';
+import { startCount } from './startCount';
 
 test.beforeEach(async () => {
   await standIn.reset();
   await standIn.setLock('locked');
 });
-
-async function startCount(page: Page, mode: 'guided' | 'manual'): Promise<void> {
-  const app = new AppShell(page);
-  await app.open();
-  await new HomePage(page).card('physicalInventory').click();
-  const setup = new SetupPage(page);
-  if (mode === 'manual') await setup.chooseMode('manual');
-  await setup.continueButton().click();
-  await expect(
-    app.headerTitle(mode === 'manual' ? 'Manual Inventory' : 'Guided Inventory'),
-  ).toBeVisible();
-}
 
 test('a typed "2.5" is refused on the counting screen and in the edit dialog, never read as 25', async ({
   page,

@@ -7,8 +7,8 @@ import { CountingPage } from './pages/CountingPage';
 import { HomePage } from './pages/HomePage';
 import { ReviewPage } from './pages/ReviewPage';
 import { ScannerPage } from './pages/ScannerPage';
-import { SetupPage } from './pages/SetupPage';
 import { standIn, type CatalogueItem } from './standIn';
+import { startCount } from './startCount';
 
 type Submitted = { itemCode: string; caseCount: number; pieceCount: number };
 
@@ -26,16 +26,6 @@ async function twoItems(): Promise<[CatalogueItem, CatalogueItem]> {
 }
 
 const label = (item: CatalogueItem, serial: string) => buildCaseLabel(item.upc ?? '', serial);
-
-async function startManualCount(page: Page): Promise<void> {
-  const app = new AppShell(page);
-  await app.open();
-  await new HomePage(page).card('physicalInventory').click();
-  const setup = new SetupPage(page);
-  await setup.chooseMode('manual');
-  await setup.continueButton().click();
-  await expect(app.headerTitle('Manual Inventory')).toBeVisible();
-}
 
 /** What the stand-in received, one line per record, in order. */
 async function submittedRecords(): Promise<Array<[string, number, number]>> {
@@ -58,7 +48,7 @@ test('a case scanned on the review shows there at once and reaches the submissio
   const scanner = new ScannerPage(page);
   const counting = new CountingPage(page);
   const review = new ReviewPage(page);
-  await startManualCount(page);
+  await startCount(page, 'manual');
 
   await scanner.scan(label(a, 'S1'));
   await expect(counting.casesInput()).toHaveValue('1');
@@ -87,7 +77,7 @@ test('a reload mid-count loses nothing: Resume count brings back counts, serials
   const scanner = new ScannerPage(page);
   const counting = new CountingPage(page);
   const review = new ReviewPage(page);
-  await startManualCount(page);
+  await startCount(page, 'manual');
 
   await scanner.scan(label(a, 'S1'));
   await scanner.scan(label(a, 'S2'));
@@ -131,7 +121,7 @@ test('a post cut off by a reload is named before the count is submitted again', 
   const scanner = new ScannerPage(page);
   const counting = new CountingPage(page);
   const review = new ReviewPage(page);
-  await startManualCount(page);
+  await startCount(page, 'manual');
   await scanner.scan(label(a, 'S1'));
   await counting.finish();
   await standIn.faults({ count: 1, delayMs: 4_000 });
@@ -160,7 +150,7 @@ test('Remove Count releases the case: scanning it again counts it', async ({ pag
   const scanner = new ScannerPage(page);
   const counting = new CountingPage(page);
   const review = new ReviewPage(page);
-  await startManualCount(page);
+  await startCount(page, 'manual');
   await scanner.scan(label(a, 'S1'));
   await counting.save();
 
@@ -179,7 +169,7 @@ test('Discard count asks first, then the count is gone for good', async ({ page 
   const [a] = await twoItems();
   const home = new HomePage(page);
   const scanner = new ScannerPage(page);
-  await startManualCount(page);
+  await startCount(page, 'manual');
   await scanner.scan(label(a, 'S1'));
   await new CountingPage(page).save();
   await journalled(page);

@@ -4,11 +4,10 @@ import { buildCaseLabel } from '../server/caseLabel';
 import { expect, test } from './fixtures';
 import { AppShell } from './pages/AppShell';
 import { CountingPage } from './pages/CountingPage';
-import { HomePage } from './pages/HomePage';
 import { ReviewPage } from './pages/ReviewPage';
 import { ScannerPage } from './pages/ScannerPage';
-import { SetupPage } from './pages/SetupPage';
 import { standIn, type CatalogueItem } from './standIn';
+import { startCount } from './startCount';
 
 type Three = [CatalogueItem, CatalogueItem, CatalogueItem];
 
@@ -31,12 +30,7 @@ async function manualRoad(page: Page, [a, b, c]: Three): Promise<void> {
   const review = new ReviewPage(page);
   const cases = counting.casesInput();
 
-  await app.open();
-  await new HomePage(page).card('physicalInventory').click();
-  const setup = new SetupPage(page);
-  await setup.chooseMode('manual');
-  await setup.continueButton().click();
-  await expect(app.headerTitle('Manual Inventory')).toBeVisible();
+  await startCount(page, 'manual');
 
   // Two cases of A, each with its own serial; the first serial again is refused.
   expect(await scanner.scan(label(a, 'SER-1'))).toBe(true);
