@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { makeItem, randomItems, seededRandom } from '@test/fixtures/inventoryItems';
 import type { InventoryItem, InventorySortBy } from '@/inventory/model/records';
 import { defaultFilters, type CountingFilters } from './countingFilters';
@@ -12,7 +13,7 @@ import {
   searchDisplayed,
   searchItemsPlain,
 } from './itemIndex';
-import { sortItems } from './sortItems';
+import { sequenceFieldOf, sortItems, sortItemsByComparison } from './sortItems';
 
 const codes = (items: readonly InventoryItem[]) => items.map((item) => item.itemCode);
 
@@ -42,6 +43,34 @@ describe('sortItems', () => {
     ];
     expect(codes(sortItems(unordered, 'location'))).toEqual(['two', 'ten', 'none']);
   });
+
+  // Ranks as a server sends them (dense, repeated, missing) and as it might (sparse, negative,
+  // fractional, huge): the placement by rank, or its fallback, orders exactly as the plain sort.
+  const rank = fc.oneof(
+    fc.integer({ min: 0, max: 40 }),
+    fc.integer({ min: -5, max: 5 }),
+    fc.constant(null),
+    fc.integer({ min: 0, max: 2 ** 31 }),
+    fc.double({ min: -10, max: 10, noNaN: true }),
+  );
+  it.each(['location', 'itemCode', 'category'] as const)(
+    'by %s places items by rank in the order of the plain stable sort',
+    (key) => {
+      const field = sequenceFieldOf(key);
+      if (field === null) throw new Error(`no field for ${key}`);
+      fc.assert(
+        fc.property(fc.array(rank, { maxLength: 80 }), (ranks) => {
+          const unsorted = ranks.map((value, at) =>
+            makeItem({ id: `i${at}`, itemCode: `I${at}`, [field]: value }),
+          );
+          const ids = (list: readonly InventoryItem[]) => list.map((item) => item.id);
+          expect(ids(sortItems(unsorted, key))).toEqual(
+            ids(sortItemsByComparison(unsorted, field)),
+          );
+        }),
+      );
+    },
+  );
 });
 
 /** The displayed list by its plain definition: filter, then a stable sort. */
