@@ -1,7 +1,7 @@
 import { asText, type InventoryItem, type InventorySortBy } from '@/inventory/model/records';
 import { findItemByKey } from './findItemByKey';
 import type { CountingFilters } from './countingFilters';
-import { sequenceFieldOf, sequenceValue } from './sortItems';
+import { rankPlacement, sequenceFieldOf, sequenceValue } from './sortItems';
 
 /** Stands between fields and items in the search text: a query containing it is searched item by item. */
 const SEPARATOR = '\u0000';
@@ -133,6 +133,8 @@ function stableOrder(items: readonly InventoryItem[], sortBy: InventorySortBy): 
     isOrdered = (keys[at - 1] ?? 0) <= (keys[at] ?? 0);
   }
   if (isOrdered) return Int32Array.from(items, (_, position) => position);
+  const placed = field === null ? null : rankPlacement(items, field);
+  if (placed !== null) return placed;
   const positions = Array.from(items, (_, position) => position);
   positions.sort((a, b) => {
     const left = keys[a] ?? 0;

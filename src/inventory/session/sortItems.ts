@@ -37,16 +37,16 @@ export function sortItemsByComparison(
 const SLOTS_PER_ITEM = 4;
 
 /**
- * The items placed by their server ranks: one pass counts the items of each rank, a second puts
+ * The list positions placed by the items' server ranks: one pass counts the items of each rank, a second puts
  * each item in the next free slot of its rank, so equal ranks keep their order and items without
  * a rank go last, as the comparison sort has them. A whole catalogue takes a tenth of the
  * comparison sort's time on a handheld's engine. Null when the ranks are not whole numbers in a
  * range a small table can hold.
  */
-function placeByRank(
+export function rankPlacement(
   items: readonly InventoryItem[],
   field: SequenceField,
-): InventoryItem[] | null {
+): Int32Array | null {
   let low = Number.POSITIVE_INFINITY;
   let high = Number.NEGATIVE_INFINITY;
   for (const item of items) {
@@ -75,13 +75,13 @@ function placeByRank(
     next[slot] = place;
     place += count;
   }
-  const placed = new Array<InventoryItem>(items.length);
-  for (const item of items) {
+  const placed = new Int32Array(items.length);
+  items.forEach((item, position) => {
     const slot = slotOf(item);
     const at = next[slot] ?? 0;
-    placed[at] = item;
+    placed[at] = position;
     next[slot] = at + 1;
-  }
+  });
   return placed;
 }
 
@@ -92,5 +92,7 @@ function placeByRank(
 export function sortItems(items: readonly InventoryItem[], sortBy: unknown): InventoryItem[] {
   const field = sequenceFieldOf(sortBy);
   if (field === null) return [...items];
-  return placeByRank(items, field) ?? sortItemsByComparison(items, field);
+  const placed = rankPlacement(items, field);
+  if (placed === null) return sortItemsByComparison(items, field);
+  return Array.from(placed, (position) => items[position] as InventoryItem);
 }
