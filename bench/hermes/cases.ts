@@ -12,6 +12,7 @@ import {
   buildListIndex,
   findDisplayedItemByKey,
   searchDisplayed,
+  buildKeyLookup,
   searchIndexBuilder,
   type ItemIndex,
 } from '@/inventory/session/itemIndex';
@@ -189,7 +190,6 @@ const slicedSearchIndex: SteppedCase = {
     sliceMs.forEach((ms, at) => {
       if (ms > (sliceMs[slowest] ?? 0)) slowest = at;
     });
-    const total = stepMs.reduce((sum, ms) => sum + ms, 0);
     return [
       { id: 'searchIndex.start', name: 'search index sliced: start (the builder)', ms: startMs },
       {
@@ -204,13 +204,6 @@ const slicedSearchIndex: SteppedCase = {
         note: `#${slowest + 1}${slowest === sliceMs.length - 1 ? ', the last: joins the text' : ''}`,
         ms: sliceMs[slowest] ?? Number.NaN,
         budgetMs: BUDGETS.sliceMs,
-      },
-      {
-        // The code and UPC lookup is made with the search part, so it is ready when that is.
-        id: 'lookupReady',
-        name: 'code + UPC lookup ready after the first draw (start + all slices)',
-        ms: total,
-        budgetMs: BUDGETS.lookupReadyMs,
       },
     ];
   },
@@ -229,6 +222,18 @@ function scanCases(): CallCase[] {
     };
   };
   return [
+    call(
+      'lookupReady',
+      'code + UPC lookup ready after the first draw (one pass, before the search part)',
+      (fixture) => {
+        const index = beforeSearch(fixture);
+        return () => {
+          index.keys = null;
+          return buildKeyLookup(index).positionByKey.size;
+        };
+      },
+      BUDGETS.lookupReadyMs,
+    ),
     call('scan.walking', 'scan lookup, late item (before the index: walks the list)', (fixture) => {
       const index = beforeSearch(fixture);
       return scan(index, buildDisplayedList(index, allShown));

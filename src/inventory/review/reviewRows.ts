@@ -3,7 +3,7 @@ import type { LineSteps } from '@/lib/slicedLog';
 import { countKeys, type CountsMap } from '@/inventory/model/countsMap';
 import { parseCountText } from '@/inventory/model/countText';
 import type { InventoryLocation } from '@/services/apiTypes';
-import type { SearchIndex } from '@/inventory/session/itemIndex';
+import type { KeyLookup } from '@/inventory/session/itemIndex';
 import {
   asText,
   type CountEntry,
@@ -87,22 +87,20 @@ type ListUnderway = {
 /** The item of a count key: the first item whose code, as text, is the key. */
 export type ItemLookup = (key: string) => InventoryItem | undefined;
 
-type KeyPositions = Pick<SearchIndex, 'positionByKey' | 'sharedKeyPositions'>;
-
 /**
- * The lookup of `items`: through the count's search index when it covers this very list (its
+ * The lookup of `items`: through the count's code and UPC lookup when it covers this very list (its
  * keys are codes and UPCs, so a candidate's code is checked), else through a map of its own.
  */
 export function itemLookupOf(
   items: readonly InventoryItem[],
-  indexed: { items: readonly InventoryItem[]; search: KeyPositions | null } | null,
+  indexed: { items: readonly InventoryItem[]; keys: KeyLookup | null } | null,
 ): ItemLookup {
-  const search = indexed?.items === items ? indexed.search : null;
-  if (search === null) {
+  const keys = indexed?.items === items ? indexed.keys : null;
+  if (keys === null) {
     const itemsByKey = itemsByKeyOf(items);
     return (key) => itemsByKey.get(key);
   }
-  const { positionByKey, sharedKeyPositions } = search;
+  const { positionByKey, sharedKeyPositions } = keys;
   return (key) => {
     const first = positionByKey.get(key);
     if (first === undefined) return undefined;

@@ -32,10 +32,24 @@ export type ItemIndex = {
   /** Each item's place in the list, by `id` (the first, should ids repeat). */
   positionById: ReadonlyMap<string, number>;
   /**
-   * Null until it is in place (`searchIndexBuilder`); until then the search and the scan lookup
-   * walk the list, with the same results.
+   * The scan's lookup by code and UPC: null until it is in place (`buildKeyLookup`, one pass
+   * right after a large list's first draw); until then a scan walks the list, same result.
+   */
+  keys: KeyLookup | null;
+  /**
+   * Null until it is in place (`searchIndexBuilder`); until then the search walks the list,
+   * with the same results.
    */
   search: SearchIndex | null;
+};
+
+/**
+ * The list position of the first item whose UPC or item code is a given text; a text shared by
+ * several items also has all their positions, in list order, in `sharedKeyPositions`.
+ */
+export type KeyLookup = {
+  positionByKey: ReadonlyMap<string, number>;
+  sharedKeyPositions: ReadonlyMap<string, readonly number[]>;
 };
 
 /** The larger part of the index, made from every item's searchable text and keys. */
@@ -52,12 +66,6 @@ export type SearchIndex = {
   searchText: string;
   /** Where each item's part of `searchText` starts; one more entry marks the end. */
   starts: Int32Array;
-  /**
-   * The list position of the first item whose UPC or item code is a given text; a text shared
-   * by several items also has all their positions, in list order, in `sharedKeyPositions`.
-   */
-  positionByKey: ReadonlyMap<string, number>;
-  sharedKeyPositions: ReadonlyMap<string, readonly number[]>;
 };
 
 /**
@@ -158,9 +166,39 @@ function sortedView(
   };
 }
 
-/** The whole index at once, search part included. */
+/**
+ * Puts the scan's lookup by code and UPC in place, in one pass over the list: far cheaper than
+ * the search part, so a large list has it right after its first draw.
+ */
+export function buildKeyLookup(index: ItemIndex): KeyLookup {
+  if (index.keys !== null) return index.keys;
+  const positionByKey = new Map<string, number>();
+  const sharedKeyPositions = new Map<string, number[]>();
+  // Nearly every key belongs to one item: a list per key would be 200,000 lists of one.
+  const addKey = (key: string, position: number): void => {
+    const first = positionByKey.get(key);
+    if (first === undefined) {
+      positionByKey.set(key, position);
+      return;
+    }
+    const shared = sharedKeyPositions.get(key);
+    if (shared === undefined) {
+      if (first !== position) sharedKeyPositions.set(key, [first, position]);
+    } else if (shared[shared.length - 1] !== position) shared.push(position);
+  };
+  index.items.forEach((item, position) => {
+    if (item.upc !== undefined) addKey(asText(item.upc), position);
+    addKey(asText(item.itemCode), position);
+  });
+  const keys = { positionByKey, sharedKeyPositions };
+  index.keys = keys;
+  return keys;
+}
+
+/** The whole index at once, lookup and search part included. */
 export function buildItemIndex(items: readonly InventoryItem[]): ItemIndex {
   const index = buildListIndex(items);
+  buildKeyLookup(index);
   searchIndexBuilder(index, Number.POSITIVE_INFINITY).step();
   return index;
 }
@@ -197,6 +235,7 @@ export function buildListIndex(items: readonly InventoryItem[]): ItemIndex {
     inactiveFlags,
     inactiveCount,
     positionById,
+    keys: null,
     search: null,
   };
 }
@@ -212,20 +251,6 @@ export function searchIndexBuilder(index: ItemIndex, sliceSize: number): { step:
   const itemTexts: string[] = [];
   const pairRowWords = Math.ceil(items.length / 32);
   const pairRows = new Uint32Array(PAIR_CLASSES * pairRowWords);
-  const positionByKey = new Map<string, number>();
-  const sharedKeyPositions = new Map<string, number[]>();
-  // Nearly every key belongs to one item: a list per key would be 200,000 lists of one.
-  const addKey = (key: string, position: number): void => {
-    const first = positionByKey.get(key);
-    if (first === undefined) {
-      positionByKey.set(key, position);
-      return;
-    }
-    const shared = sharedKeyPositions.get(key);
-    if (shared === undefined) {
-      if (first !== position) sharedKeyPositions.set(key, [first, position]);
-    } else if (shared[shared.length - 1] !== position) shared.push(position);
-  };
   let offset = 0;
   let next = 0;
 
@@ -250,8 +275,6 @@ export function searchIndexBuilder(index: ItemIndex, sliceSize: number): { step:
       const quadWord = (2 * RUN_CLASSES + quad) * pairRowWords + word;
       pairRows[quadWord] = (pairRows[quadWord] ?? 0) | bit;
     }
-    if (item.upc !== undefined) addKey(asText(item.upc), position);
-    addKey(asText(item.itemCode), position);
   };
 
   return {
@@ -270,8 +293,6 @@ export function searchIndexBuilder(index: ItemIndex, sliceSize: number): { step:
         pairRowWords,
         searchText: itemTexts.join(''),
         starts,
-        positionByKey,
-        sharedKeyPositions,
       };
       return true;
     },
@@ -471,18 +492,18 @@ export function searchItemsPlain(
 /**
  * The first displayed item whose UPC or item code is exactly `key`: the items answering to the
  * key are looked up, not the whole list walked, so a scan costs the same at any list size
- * (until the search part of the index is in place, the list is walked).
+ * (until the lookup is in place, the list is walked).
  */
 export function findDisplayedItemByKey(
   index: ItemIndex,
   displayed: DisplayedList,
   key: string,
 ): InventoryItem | null {
-  const { search } = index;
-  if (search === null) return findItemByKey(displayed.items, key);
-  const first = search.positionByKey.get(key);
+  const { keys } = index;
+  if (keys === null) return findItemByKey(displayed.items, key);
+  const first = keys.positionByKey.get(key);
   if (first === undefined) return null;
-  const candidates = search.sharedKeyPositions.get(key) ?? [first];
+  const candidates = keys.sharedKeyPositions.get(key) ?? [first];
   const positions = positionsOf(index, displayed);
   let best = -1;
   for (const position of candidates) {

@@ -12,13 +12,18 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the search index slicer', () => {
-  it('builds one slice per timer until the part is in place, once per index', () => {
+  it('builds the scan lookup first, then one slice per timer until the search part is in place, once per index', () => {
     const index = buildListIndex(listOf(2 * SEARCH_SLICE_ITEMS + 1));
     const slicer = createSearchIndexSlicer(after);
 
     slicer.ensure(index);
     slicer.ensure(index);
     expect(jest.getTimerCount()).toBe(1);
+    expect(index.keys).toBeNull();
+    jest.advanceTimersToNextTimer();
+    // A scan no longer walks the list, while the search part is still to come.
+    expect(index.keys).not.toBeNull();
+    expect(index.search).toBeNull();
     jest.advanceTimersToNextTimer();
     jest.advanceTimersToNextTimer();
     expect(index.search).toBeNull();
