@@ -1,8 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import { useEffect } from 'react';
 
 import type { RootScreenProps } from '@/navigation/navigationTypes';
+import { useSystemBack } from '@/navigation/useSystemBack';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { isLeaveAllowed } from './countingCommands';
 
@@ -25,13 +24,5 @@ export function useCountingLeaveGuard(
     [navigation, store],
   );
 
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        handleSystemBack();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [handleSystemBack]),
-  );
+  useSystemBack(handleSystemBack);
 }

@@ -6,12 +6,8 @@ import type { RootScreenProps } from '@/navigation/navigationTypes';
 import type { InventoryItem, InventoryMode } from '@/inventory/model/records';
 import { dataWedgeManager } from '@/scanner/dataWedgeManager';
 import type { CountSessionState } from '@/inventory/session/countSessionState';
-import {
-  createCountSessionStore,
-  type CountSessionStore,
-} from '@/inventory/session/countSessionStore';
-import { findCountSession } from '@/inventory/session/countSessions';
-import { useCountSession } from '@/inventory/session/useCountSession';
+import type { CountSessionStore } from '@/inventory/session/countSessionStore';
+import { useCountSession, useCountSessionStore } from '@/inventory/session/useCountSession';
 import { createSearchIndexSlicer } from '@/inventory/session/searchIndexSlicer';
 import { createScheduler } from './countingScheduler';
 import { SEARCH_FOCUS_DELAY_MS } from './manualCounting';
@@ -48,18 +44,6 @@ export type CountingSession = {
 const selectMode = (state: CountSessionState): InventoryMode => state.mode;
 const selectShowCancelModal = (state: CountSessionState): boolean => state.showCancelModal;
 
-/** The session of the params' id; a count that has ended or never was shows as an empty one. */
-function useSessionStore(sessionId: string | undefined): CountSessionStore {
-  return useMemo(() => {
-    const found = findCountSession(sessionId);
-    if (found !== null) return found;
-    logger.warn('[InventoryCountingScreen] No count session for', sessionId);
-    const empty = createCountSessionStore();
-    empty.dispatch({ type: 'countStarted', params: undefined });
-    return empty;
-  }, [sessionId]);
-}
-
 /**
  * One counting screen over the session its params name: the session's store, the commands, the
  * scan subscription of a manual count, the leave guard, and the timers of focus and scrolling.
@@ -68,7 +52,7 @@ function useSessionStore(sessionId: string | undefined): CountSessionStore {
  */
 export function useCountingSession(navigation: Navigation, params: Params): CountingSession {
   const sessionId = params?.sessionId ?? '';
-  const store = useSessionStore(params?.sessionId);
+  const store = useCountSessionStore(params?.sessionId, 'InventoryCountingScreen');
   const [scheduler] = useState(createScheduler);
   const [searchIndexSlicer] = useState(() => createSearchIndexSlicer(scheduler.after));
   const mode = useCountSession(store, selectMode);

@@ -1,10 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
 
 import { logger } from '@/lib/logger';
 import { createSlicedLog, type SlicedLog } from '@/lib/slicedLog';
 import type { RootScreenProps } from '@/navigation/navigationTypes';
+import { useSystemBack } from '@/navigation/useSystemBack';
 import { showAlert } from '@/platform/alerts';
 import { postInventoryCounts } from '@/services/apiClient';
 import { getUserId } from '@/services/appStorage';
@@ -13,13 +12,10 @@ import type { InventoryLocation } from '@/services/apiTypes';
 import type { CountSessionState } from '@/inventory/session/countSessionState';
 import type { ItemIndex } from '@/inventory/session/itemIndex';
 import { orderedKeys } from '@/inventory/model/countKeyOrder';
-import {
-  createCountSessionStore,
-  type CountSessionStore,
-} from '@/inventory/session/countSessionStore';
+import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { unknownOutcomeText } from '@/inventory/session/countResume';
-import { endCountSession, findCountSession } from '@/inventory/session/countSessions';
-import { useCountSession } from '@/inventory/session/useCountSession';
+import { endCountSession } from '@/inventory/session/countSessions';
+import { useCountSession, useCountSessionStore } from '@/inventory/session/useCountSession';
 import type { InventoryItem, TextValue } from '@/inventory/model/records';
 import {
   countValue,
@@ -83,16 +79,6 @@ function hasErrorsReported(answer: unknown): boolean {
   return (
     typeof answer === 'object' && answer !== null && Reflect.get(answer, 'errorsExist') === true
   );
-}
-
-/** The session of the params' id; an ended or unknown count reviews as an empty one. */
-function useSessionStore(sessionId: string | undefined): CountSessionStore {
-  return useMemo(() => {
-    const found = findCountSession(sessionId);
-    if (found !== null) return found;
-    logger.warn('[ReviewInventory] No count session for', sessionId);
-    return createCountSessionStore();
-  }, [sessionId]);
 }
 
 const selectCountsVersion = (state: CountSessionState): number => state.countsVersion;
@@ -232,7 +218,7 @@ export function useReviewInventory(
 ): ReviewInventory {
   const { params } = route;
   const sessionId = params?.sessionId ?? '';
-  const store = useSessionStore(params?.sessionId);
+  const store = useCountSessionStore(params?.sessionId, 'ReviewInventory');
   const countsVersion = useCountSession(store, selectCountsVersion);
   const items = useCountSession(store, selectItems);
   const index = useCountSession(store, selectIndex);
@@ -325,15 +311,7 @@ export function useReviewInventory(
   );
 
   // The system Back does what the back arrow does.
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        handleGoBack();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [handleGoBack]),
-  );
+  useSystemBack(handleGoBack);
 
   const handleEditItem = useCallback(
     (row: ReviewRow): void => {

@@ -1,7 +1,10 @@
-import { useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
+
+import { logger } from '@/lib/logger';
 
 import type { CountSessionState } from './countSessionState';
-import type { CountSessionStore } from './countSessionStore';
+import { createCountSessionStore, type CountSessionStore } from './countSessionStore';
+import { findCountSession } from './countSessions';
 
 /**
  * The part of a session a view draws: it redraws only when `select` gives another value, so a
@@ -16,4 +19,22 @@ export function useCountSession<Selected>(
     () => select(store.getState()),
     () => select(store.getState()),
   );
+}
+
+/**
+ * The store of the session a screen's params name. A count that has ended or never was (a
+ * route kept from before it ended) shows as an empty count, never as a crash.
+ */
+export function useCountSessionStore(
+  sessionId: string | undefined,
+  screenName: string,
+): CountSessionStore {
+  return useMemo(() => {
+    const found = findCountSession(sessionId);
+    if (found !== null) return found;
+    logger.warn(`[${screenName}] No count session for`, sessionId);
+    const empty = createCountSessionStore();
+    empty.dispatch({ type: 'countStarted', params: undefined });
+    return empty;
+  }, [sessionId, screenName]);
 }
