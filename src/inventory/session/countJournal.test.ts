@@ -71,6 +71,26 @@ describe('the count journal', () => {
     ]);
   });
 
+  it("writes the header alone for a keystroke, and the left item's serials when the selection moves", async () => {
+    const { store, session, journal } = journalled();
+    session.dispatch({ type: 'serialRegistered', itemCode: 'I1', serial: 'S1' });
+    session.dispatch({ type: 'itemSelected', item: itemOf(session, 'I1') });
+    await journal.flush();
+    const apply = jest.spyOn(store, 'apply');
+
+    session.dispatch({ type: 'casesTextChanged', text: '4' });
+    await journal.flush();
+    session.dispatch({ type: 'itemSelected', item: itemOf(session, 'I2') });
+    await journal.flush();
+
+    const batches = apply.mock.calls.map(([batch]) => [batch.put, batch.remove]);
+    expect(batches).toEqual([
+      [[], []],
+      // I1's serial was never saved with a count: it is released, and its row goes.
+      [[], ['s:I1']],
+    ]);
+  });
+
   it.each<[string, (session: CountSessionStore) => void]>([
     ['a cancel', (session) => session.dispatch({ type: 'countCancelled' })],
     ['a successful submission', (session) => session.dispatch({ type: 'submissionSucceeded' })],

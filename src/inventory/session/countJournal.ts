@@ -48,9 +48,14 @@ function note(
   pending: Pending,
   action: CountSessionAction,
   before: CountSessionState,
+  after: CountSessionState,
 ): 'later' | 'now' {
   pending.header = true;
-  const left = before.selectedItem === null ? null : asText(before.selectedItem.itemCode);
+  // The item left behind, when the action moved the selection.
+  const left =
+    before.selectedItem === null || before.selectedItem === after.selectedItem
+      ? null
+      : asText(before.selectedItem.itemCode);
   switch (action.type) {
     case 'countStarted':
       pending.mode = 'replace';
@@ -168,9 +173,9 @@ export function attachCountJournal(
     return written;
   };
 
-  const unobserve = session.observe((action, before) => {
+  const unobserve = session.observe((action, before, next) => {
     if (isDetached) return;
-    const when = note(pending, action, before);
+    const when = note(pending, action, before, next);
     if (when === 'now') {
       void write();
       return;
