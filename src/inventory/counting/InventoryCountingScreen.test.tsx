@@ -507,6 +507,16 @@ describe('the header and leaving', () => {
 });
 
 describe('arrivals on a living screen', () => {
+  it('shows a count that has ended as an empty one, never a crash', async () => {
+    await renderInDrawer(InventoryCountingScreen, 'InventoryCounting', { sessionId: 'ended' });
+
+    expect(screen.getByText('No items available for counting')).toBeOnTheScreen();
+    expect(logger.warn).toHaveBeenCalledWith(
+      '[InventoryCountingScreen] No count session for',
+      'ended',
+    );
+  });
+
   it('starts a new count clean when setup opens another session', async () => {
     const drawer = await renderCounting();
     await saveCount('2', '3');

@@ -149,6 +149,13 @@ afterEach(() => {
 });
 
 describe('ReviewInventoryScreen display', () => {
+  it('shows a count that has ended as an empty review with nothing to submit', async () => {
+    await renderInDrawer(ReviewInventoryScreen, 'ReviewInventory', { sessionId: 'ended' });
+
+    expect(screen.getByText('No items counted yet')).toBeOnTheScreen();
+    expect(submitButton()).toBeDisabled();
+  });
+
   it('lists the counted items in counts order under the summary', async () => {
     await renderReview();
 
