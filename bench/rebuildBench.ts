@@ -36,7 +36,7 @@ export function rebuildRows(fixture: CatalogueFixture): ResultRow[] {
   // What a whole catalogue's count draws first with; the search part follows in slices.
   const listIndexBuild = measure(
     'buildListIndex (before the first draw)',
-    () => buildListIndex(fixture.items).aisleIds.length,
+    () => buildListIndex(fixture.items).inactiveFlags.length,
     INDEX_RUNS * 3,
   );
   rows.push(timedRow(listIndexBuild));

@@ -285,7 +285,7 @@ export function benchCases(itemCount: number): BenchCase[] {
       'buildListIndex (before the first draw)',
       ({ items }) =>
         () =>
-          buildListIndex(items).aisleIds.length,
+          buildListIndex(items).inactiveFlags.length,
     ),
     call('displayed.first', 'buildDisplayedList first, location (its own order)', (fixture) => {
       const index = beforeSearch(fixture);

@@ -62,5 +62,10 @@ export function mapApiItems(answer: unknown): InventoryItem[] {
   if (!Array.isArray(answer)) {
     throw new ItemLoadError('The items answer is not a list');
   }
-  return answer.map((apiItem: ApiItem, index) => mapApiItem(apiItem, index));
+  // Sized once: a whole catalogue is mapped before its count's first draw.
+  const items = new Array<InventoryItem>(answer.length);
+  for (let index = 0; index < answer.length; index += 1) {
+    items[index] = mapApiItem(answer[index] as ApiItem, index);
+  }
+  return items;
 }

@@ -215,10 +215,13 @@ function rebuildDisplayed(state: CountSessionState): CountSessionState {
   if (!state.filters.showInactive) logger.log('Inactive items removed:', displayed.removedInactive);
   let next: CountSessionState = { ...state, displayed };
   if (state.mode === 'guided' && displayed.items.length > 0) {
+    // Most rebuilds leave the selection where it was: no lookup by id for that.
     const position =
       state.selectedItem === null
         ? -1
-        : displayedPositionOf(state.index, displayed, state.selectedItem);
+        : displayed.items[state.currentIndex] === state.selectedItem
+          ? state.currentIndex
+          : displayedPositionOf(state.index, displayed, state.selectedItem);
     next =
       position >= 0
         ? { ...next, currentIndex: position }

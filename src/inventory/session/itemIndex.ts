@@ -1,7 +1,7 @@
 import { asText, type InventoryItem, type InventorySortBy } from '@/inventory/model/records';
 import { findItemByKey } from './findItemByKey';
 import type { CountingFilters } from './countingFilters';
-import { rankPlacement, sequenceFieldOf, sequenceValue } from './sortItems';
+import { rankPlacement, sequenceFieldOf, sequenceValue, type SequenceField } from './sortItems';
 
 /** Stands between fields and items in the search text: a query containing it is searched item by item. */
 const SEPARATOR = '\u0000';
@@ -22,15 +22,16 @@ export type ItemIndex = {
    * a count is drawn in one order, and most counts never change it.
    */
   orders: Partial<Record<InventorySortBy, SortedView>>;
-  aisles: readonly string[];
-  /** Each item's aisle as a small number, and the aisle texts those numbers stand for. */
-  aisleIds: Int32Array;
-  aisleIdByText: ReadonlyMap<string, number>;
   /** 1 for an inactive item, by list position. */
   inactiveFlags: Uint8Array;
   inactiveCount: number;
-  /** Each item's place in the list, by `id` (the first, should ids repeat). */
-  positionById: ReadonlyMap<string, number>;
+  /**
+   * Each item's aisle as a small number, and the texts those numbers stand for: null until an
+   * aisle is first asked for (`aisleLayoutOf`), since a count is drawn before any aisle filter.
+   */
+  aisleLayout: AisleLayout | null;
+  /** Each item's place in the list, by `id` (the first, should ids repeat); null until first asked. */
+  positionById: ReadonlyMap<string, number> | null;
   /**
    * The scan's lookup by code and UPC: null until it is in place (`buildKeyLookup`, one pass
    * right after a large list's first draw); until then a scan walks the list, same result.
@@ -50,6 +51,12 @@ export type ItemIndex = {
 export type KeyLookup = {
   positionByKey: ReadonlyMap<string, number>;
   sharedKeyPositions: ReadonlyMap<string, readonly number[]>;
+};
+
+export type AisleLayout = {
+  aisles: readonly string[];
+  aisleIds: Int32Array;
+  aisleIdByText: ReadonlyMap<string, number>;
 };
 
 /** The larger part of the index, made from every item's searchable text and keys. */
@@ -73,10 +80,12 @@ export type SearchIndex = {
  * a rebuild reads memory front to back instead of jumping around the list.
  */
 export type SortedView = {
-  positions: Int32Array;
+  /** Null for the list's own order, where each place holds the item at that position. */
+  positions: Int32Array | null;
   items: readonly InventoryItem[];
   inactiveFlags: Uint8Array;
-  aisleIds: Int32Array;
+  /** Laid out when an aisle filter first needs it. */
+  aisleIds: Int32Array | null;
 };
 
 /** The displayed list, and the list positions of its items in displayed order. */
@@ -126,24 +135,34 @@ function pairClassesOf(text: string): Set<number> {
   return classes;
 }
 
+/** Whether the list is already in the key's order: then the order is the list's own. */
+function isInOrder(items: readonly InventoryItem[], field: SequenceField | null): boolean {
+  if (field === null) return true;
+  let previous = Number.NEGATIVE_INFINITY;
+  for (let at = 0; at < items.length; at += 1) {
+    const value = (items[at] as InventoryItem)[field] ?? Number.POSITIVE_INFINITY;
+    if (value < previous) return false;
+    previous = value;
+  }
+  return true;
+}
+
 /**
  * The list positions in the key's order, equal keys in list order: the same order as
- * `sortItems`, computed on numbers alone.
+ * `sortItems`, computed on numbers alone. Null when the list is in that order already.
  */
-function stableOrder(items: readonly InventoryItem[], sortBy: InventorySortBy): Int32Array {
+function stableOrder(items: readonly InventoryItem[], sortBy: InventorySortBy): Int32Array | null {
   const field = sequenceFieldOf(sortBy);
-  const keys = Float64Array.from(items, (item) =>
-    field === null ? 0 : sequenceValue(item, field),
-  );
   // The list is often in this order already (the count's own): then there is nothing to sort.
-  let isOrdered = true;
-  for (let at = 1; at < keys.length && isOrdered; at += 1) {
-    isOrdered = (keys[at - 1] ?? 0) <= (keys[at] ?? 0);
-  }
-  if (isOrdered) return Int32Array.from(items, (_, position) => position);
+  if (isInOrder(items, field)) return null;
   const placed = field === null ? null : rankPlacement(items, field);
   if (placed !== null) return placed;
-  const positions = Array.from(items, (_, position) => position);
+  const keys = new Float64Array(items.length);
+  const positions = new Array<number>(items.length);
+  for (let at = 0; at < items.length; at += 1) {
+    keys[at] = field === null ? 0 : sequenceValue(items[at] as InventoryItem, field);
+    positions[at] = at;
+  }
   positions.sort((a, b) => {
     const left = keys[a] ?? 0;
     const right = keys[b] ?? 0;
@@ -152,18 +171,67 @@ function stableOrder(items: readonly InventoryItem[], sortBy: InventorySortBy): 
   return Int32Array.from(positions);
 }
 
-function sortedView(
-  items: readonly InventoryItem[],
-  positions: Int32Array,
-  inactiveFlags: Uint8Array,
-  aisleIds: Int32Array,
-): SortedView {
-  return {
-    positions,
-    items: Array.from(positions, (position) => items[position] as InventoryItem),
-    inactiveFlags: Uint8Array.from(positions, (position) => inactiveFlags[position] ?? 0),
-    aisleIds: Int32Array.from(positions, (position) => aisleIds[position] ?? 0),
-  };
+/** The list laid out in `positions` order; the list's own order shares its arrays. */
+function sortedView(index: ItemIndex, positions: Int32Array | null): SortedView {
+  const { items, inactiveFlags } = index;
+  if (positions === null) return { positions: null, items, inactiveFlags, aisleIds: null };
+  const sortedItems = new Array<InventoryItem>(positions.length);
+  const sortedFlags = new Uint8Array(positions.length);
+  for (let at = 0; at < positions.length; at += 1) {
+    const position = positions[at] ?? 0;
+    sortedItems[at] = items[position] as InventoryItem;
+    sortedFlags[at] = inactiveFlags[position] ?? 0;
+  }
+  return { positions, items: sortedItems, inactiveFlags: sortedFlags, aisleIds: null };
+}
+
+/** Each item's aisle as a number, made when an aisle is first asked for and kept with the index. */
+export function aisleLayoutOf(index: ItemIndex): AisleLayout {
+  if (index.aisleLayout !== null) return index.aisleLayout;
+  const { items } = index;
+  const aisleIds = new Int32Array(items.length);
+  const aisleIdByText = new Map<string, number>();
+  const aisles = new Array<string>(items.length);
+  for (let position = 0; position < items.length; position += 1) {
+    const aisle = asText((items[position] as InventoryItem).aisle);
+    aisles[position] = aisle;
+    let aisleId = aisleIdByText.get(aisle);
+    if (aisleId === undefined) {
+      aisleId = aisleIdByText.size;
+      aisleIdByText.set(aisle, aisleId);
+    }
+    aisleIds[position] = aisleId;
+  }
+  const layout = { aisles, aisleIds, aisleIdByText };
+  index.aisleLayout = layout;
+  return layout;
+}
+
+/** The view's aisle numbers in its own order, laid out on first use. */
+function sortedAisleIdsOf(index: ItemIndex, view: SortedView): Int32Array {
+  if (view.aisleIds !== null) return view.aisleIds;
+  const { aisleIds } = aisleLayoutOf(index);
+  const { positions } = view;
+  let sorted = aisleIds;
+  if (positions !== null) {
+    sorted = new Int32Array(positions.length);
+    for (let at = 0; at < positions.length; at += 1) sorted[at] = aisleIds[positions[at] ?? 0] ?? 0;
+  }
+  view.aisleIds = sorted;
+  return sorted;
+}
+
+/** Each item's place in the list by `id`, made on first use and kept with the index. */
+function positionByIdOf(index: ItemIndex): ReadonlyMap<string, number> {
+  if (index.positionById !== null) return index.positionById;
+  const positionById = new Map<string, number>();
+  const { items } = index;
+  for (let position = 0; position < items.length; position += 1) {
+    const { id } = items[position] as InventoryItem;
+    if (!positionById.has(id)) positionById.set(id, position);
+  }
+  index.positionById = positionById;
+  return positionById;
 }
 
 /**
@@ -203,38 +271,26 @@ export function buildItemIndex(items: readonly InventoryItem[]): ItemIndex {
   return index;
 }
 
-/** The index without its search part: what the first draw of a list needs. */
+/**
+ * The index without its search part: what the first draw of a list needs. Its maps and the
+ * lists in other orders are made when first asked for, after that draw.
+ */
 export function buildListIndex(items: readonly InventoryItem[]): ItemIndex {
   const inactiveFlags = new Uint8Array(items.length);
-  const positionById = new Map<string, number>();
-  const aisleIds = new Int32Array(items.length);
-  const aisleIdByText = new Map<string, number>();
-  const aisles = new Array<string>(items.length);
   let inactiveCount = 0;
-  items.forEach((item, position) => {
-    if (item.inactive) {
+  for (let position = 0; position < items.length; position += 1) {
+    if ((items[position] as InventoryItem).inactive) {
       inactiveCount += 1;
       inactiveFlags[position] = 1;
     }
-    if (!positionById.has(item.id)) positionById.set(item.id, position);
-    const aisle = asText(item.aisle);
-    aisles[position] = aisle;
-    let aisleId = aisleIdByText.get(aisle);
-    if (aisleId === undefined) {
-      aisleId = aisleIdByText.size;
-      aisleIdByText.set(aisle, aisleId);
-    }
-    aisleIds[position] = aisleId;
-  });
+  }
   return {
     items,
     orders: {},
-    aisles,
-    aisleIds,
-    aisleIdByText,
     inactiveFlags,
     inactiveCount,
-    positionById,
+    aisleLayout: null,
+    positionById: null,
     keys: null,
     search: null,
   };
@@ -303,8 +359,7 @@ export function searchIndexBuilder(index: ItemIndex, sliceSize: number): { step:
 function sortedViewOf(index: ItemIndex, sortBy: InventorySortBy): SortedView {
   const known = index.orders[sortBy];
   if (known !== undefined) return known;
-  const { items, inactiveFlags, aisleIds } = index;
-  const view = sortedView(items, stableOrder(items, sortBy), inactiveFlags, aisleIds);
+  const view = sortedView(index, stableOrder(index.items, sortBy));
   index.orders[sortBy] = view;
   return view;
 }
@@ -312,18 +367,21 @@ function sortedViewOf(index: ItemIndex, sortBy: InventorySortBy): SortedView {
 /** The full list after the inactive and aisle filters, in the options' sort order. */
 export function buildDisplayedList(index: ItemIndex, filters: CountingFilters): DisplayedList {
   const view = sortedViewOf(index, filters.sortBy);
-  const { positions: sortedPositions, inactiveFlags, aisleIds, items: sortedItems } = view;
+  const { positions: sortedPositions, inactiveFlags, items: sortedItems } = view;
   // The selected aisles as a mask over aisle numbers: no text comparison per item.
   let selectedAisles: Uint8Array | null = null;
+  let aisleIds: Int32Array | null = null;
   if (filters.aisles.length > 0) {
-    selectedAisles = new Uint8Array(index.aisleIdByText.size);
+    const { aisleIdByText } = aisleLayoutOf(index);
+    aisleIds = sortedAisleIdsOf(index, view);
+    selectedAisles = new Uint8Array(aisleIdByText.size);
     for (const aisle of filters.aisles) {
-      const aisleId = index.aisleIdByText.get(aisle);
+      const aisleId = aisleIdByText.get(aisle);
       if (aisleId !== undefined) selectedAisles[aisleId] = 1;
     }
   }
   const hidesInactive = !filters.showInactive;
-  const count = sortedPositions.length;
+  const count = sortedItems.length;
   // Sized once and cut to length: growing a list of 100,000 one push at a time costs more.
   const order = new Int32Array(count);
   const items = new Array<InventoryItem>(count);
@@ -334,8 +392,8 @@ export function buildDisplayedList(index: ItemIndex, filters: CountingFilters): 
       removedInactive += 1;
       continue;
     }
-    if (selectedAisles !== null && selectedAisles[aisleIds[at] ?? 0] !== 1) continue;
-    order[shown] = sortedPositions[at] ?? 0;
+    if (selectedAisles !== null && selectedAisles[aisleIds?.[at] ?? 0] !== 1) continue;
+    order[shown] = sortedPositions === null ? at : (sortedPositions[at] ?? 0);
     items[shown] = sortedItems[at] as InventoryItem;
     shown += 1;
   }
@@ -363,7 +421,7 @@ export function displayedPositionOf(
   displayed: DisplayedList,
   item: InventoryItem,
 ): number {
-  const position = index.positionById.get(item.id);
+  const position = positionByIdOf(index).get(item.id);
   return position === undefined ? -1 : (positionsOf(index, displayed)[position] ?? -1);
 }
 
@@ -515,6 +573,6 @@ export function findDisplayedItemByKey(
 
 /** The aisles offered as filter chips: distinct, non-empty, ordered by character codes. */
 export function getAvailableAisles(index: ItemIndex): string[] {
-  const distinct = [...new Set(index.aisles)].filter((aisle) => aisle !== '');
+  const distinct = [...new Set(aisleLayoutOf(index).aisles)].filter((aisle) => aisle !== '');
   return distinct.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }

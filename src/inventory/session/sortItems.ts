@@ -1,6 +1,6 @@
 import type { InventoryItem, InventorySortBy } from '@/inventory/model/records';
 
-type SequenceField = 'seq_aisle' | 'seq_itemCode' | 'seq_itemCat';
+export type SequenceField = 'seq_aisle' | 'seq_itemCode' | 'seq_itemCat';
 
 const SEQUENCE_FIELD: Record<InventorySortBy, SequenceField> = {
   location: 'seq_aisle',
@@ -47,41 +47,47 @@ export function rankPlacement(
   items: readonly InventoryItem[],
   field: SequenceField,
 ): Int32Array | null {
+  // Plain loops over typed arrays: this runs before a whole catalogue's first draw.
+  const count = items.length;
+  const ranks = new Float64Array(count);
   let low = Number.POSITIVE_INFINITY;
   let high = Number.NEGATIVE_INFINITY;
-  for (const item of items) {
-    const rank = item[field];
-    if (rank === null || rank === undefined) continue;
+  for (let position = 0; position < count; position += 1) {
+    const rank = (items[position] as InventoryItem)[field];
+    if (rank === null || rank === undefined) {
+      ranks[position] = Number.NaN;
+      continue;
+    }
     if (!Number.isInteger(rank)) return null;
+    ranks[position] = rank;
     if (rank < low) low = rank;
     if (rank > high) high = rank;
   }
   const span = low === Number.POSITIVE_INFINITY ? 0 : high - low + 1;
-  if (span > SLOTS_PER_ITEM * items.length + 1_024) return null;
+  if (span > SLOTS_PER_ITEM * count + 1_024) return null;
   // A slot per rank, and after them one for the items without a rank.
-  const slotOf = (item: InventoryItem): number => {
-    const rank = item[field];
-    return rank === null || rank === undefined ? span : rank - low;
-  };
+  const slots = new Int32Array(count);
   const next = new Int32Array(span + 1);
-  for (const item of items) {
-    const slot = slotOf(item);
+  for (let position = 0; position < count; position += 1) {
+    const rank = ranks[position] ?? Number.NaN;
+    const slot = Number.isNaN(rank) ? span : rank - low;
+    slots[position] = slot;
     next[slot] = (next[slot] ?? 0) + 1;
   }
   // Each slot's count becomes the place of its first item.
   let place = 0;
   for (let slot = 0; slot <= span; slot += 1) {
-    const count = next[slot] ?? 0;
+    const slotCount = next[slot] ?? 0;
     next[slot] = place;
-    place += count;
+    place += slotCount;
   }
-  const placed = new Int32Array(items.length);
-  items.forEach((item, position) => {
-    const slot = slotOf(item);
+  const placed = new Int32Array(count);
+  for (let position = 0; position < count; position += 1) {
+    const slot = slots[position] ?? 0;
     const at = next[slot] ?? 0;
     placed[at] = position;
     next[slot] = at + 1;
-  });
+  }
   return placed;
 }
 
@@ -94,5 +100,8 @@ export function sortItems(items: readonly InventoryItem[], sortBy: unknown): Inv
   if (field === null) return [...items];
   const placed = rankPlacement(items, field);
   if (placed === null) return sortItemsByComparison(items, field);
-  return Array.from(placed, (position) => items[position] as InventoryItem);
+  const sorted = new Array<InventoryItem>(placed.length);
+  for (let at = 0; at < placed.length; at += 1)
+    sorted[at] = items[placed[at] ?? 0] as InventoryItem;
+  return sorted;
 }
