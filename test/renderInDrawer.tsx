@@ -116,7 +116,7 @@ export async function renderInDrawer<Route extends RouteName>(
             key={route.name}
             name={route.name}
             component={(components[route.name] ?? STAND_INS.get(route.name)) as ComponentType}
-            options={{ title: route.title }}
+            options={{ title: route.title, ...route.options }}
           />
         ))}
       </Drawer.Navigator>

@@ -46,7 +46,7 @@ export default function App(): React.JSX.Element {
                   key={route.name}
                   name={route.name}
                   component={route.component}
-                  options={{ title: route.title }}
+                  options={{ title: route.title, ...route.options }}
                 />
               ))}
             </Drawer.Navigator>

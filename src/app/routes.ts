@@ -1,4 +1,8 @@
+import type { DrawerNavigationOptions } from '@react-navigation/drawer';
+import { createElement } from 'react';
+
 import { InventoryCountingScreen } from '@/inventory/counting/InventoryCountingScreen';
+import { ReviewBackButton } from '@/inventory/review/ReviewBackButton';
 import { ReviewInventoryScreen } from '@/inventory/review/ReviewInventoryScreen';
 import { PhysicalInventoryScreen } from '@/inventory/setup/PhysicalInventoryScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
@@ -14,6 +18,11 @@ export type RouteDefinition = {
   /** The line in the drawer; null for routes reached only from other screens. */
   drawerLabel: string | null;
   component: AnyScreen;
+  /**
+   * Header parts drawn with the screen's first frame. A screen that sets them itself once it
+   * runs has the navigator draw everything again.
+   */
+  options?: DrawerNavigationOptions;
 };
 
 // Each screen takes the props of its own route from the navigator; one table holds them all.
@@ -49,6 +58,7 @@ const ROUTE_TABLE: readonly RouteEntry[] = [
     title: 'Review Inventory',
     drawerLabel: null,
     component: ReviewInventoryScreen,
+    options: { headerLeft: () => createElement(ReviewBackButton) },
   },
 ];
 

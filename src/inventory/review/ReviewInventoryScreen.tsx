@@ -1,10 +1,9 @@
-import { useCallback, useLayoutEffect, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/navigation/navigationTypes';
 import { colors } from '@/ui/colors';
-import { HeaderIconButton } from '@/ui/HeaderIconButton';
 import { Icon } from '@/ui/Icon';
 import { EditCountDialog } from './EditCountDialog';
 import { BUSY_BUTTON_COLOR, DIVIDER_COLOR } from './reviewColors';
@@ -83,24 +82,17 @@ export function ReviewInventoryScreen({
   route,
 }: RootScreenProps<'ReviewInventory'>): React.JSX.Element {
   const review = useReviewInventory(navigation, route);
-  const { list, isListDone, summary, isSubmitting, handleGoBack, handleDeleteItem } = review;
+  const { list, isListDone, summary, isSubmitting, handleDeleteItem } = review;
   const insets = useSafeAreaInsets();
 
+  // The back arrow is the route's own (ReviewBackButton); only the swipe to the drawer follows
+  // the post here. While a post is pending the review stays: its outcome is shown here.
+  const isSwipeOff = useRef(false);
   useLayoutEffect(() => {
-    navigation.setOptions({
-      title: 'Review Inventory',
-      headerLeft: () => (
-        <HeaderIconButton
-          icon="arrow-back"
-          label="Back to counting"
-          onPress={handleGoBack}
-          isDisabled={isSubmitting}
-        />
-      ),
-      // While a post is pending the review stays: its outcome is shown here.
-      swipeEnabled: !isSubmitting,
-    });
-  }, [navigation, handleGoBack, isSubmitting]);
+    if (isSwipeOff.current === isSubmitting) return;
+    isSwipeOff.current = isSubmitting;
+    navigation.setOptions({ swipeEnabled: !isSubmitting });
+  }, [navigation, isSubmitting]);
 
   const handleRemove = useCallback(
     (row: ReviewRow) => handleDeleteItem(row.itemCode),
@@ -136,8 +128,10 @@ export function ReviewInventoryScreen({
         data={list.shownItems}
         // The list is filled in place while a large count's keys are resolved.
         extraData={rowCount}
-        // About what a handheld shows at once; the rest follows in the list's own batches.
-        initialNumToRender={6}
+        // What a handheld shows at once under the summary; the rest follows in small batches,
+        // each short enough not to hold up a tap.
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
         // A few screens around the shown rows: a submission redraws every drawn row as disabled.
         windowSize={5}
         keyExtractor={(item) => item.id}

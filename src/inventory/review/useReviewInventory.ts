@@ -35,6 +35,7 @@ import {
   type ReviewRow,
   type ReviewSummary,
 } from './reviewRows';
+import { returnToCounting } from './returnToCounting';
 
 type ReviewNavigation = RootScreenProps<'ReviewInventory'>['navigation'];
 type ReviewRoute = RootScreenProps<'ReviewInventory'>['route'];
@@ -290,12 +291,10 @@ export function useReviewInventory(
     reviewLog.release();
   }, [params, logFinish, reviewLog]);
 
-  const handleGoBack = useCallback((): void => {
-    // Nothing leaves the review while a post is pending: its outcome is shown here.
-    if (store.getState().submission.status === 'pending') return;
-    store.dispatch({ type: 'returnedFromReview' });
-    navigation.navigate('InventoryCounting', { sessionId });
-  }, [navigation, store, sessionId]);
+  const handleGoBack = useCallback(
+    (): void => returnToCounting(store, navigation, sessionId),
+    [navigation, store, sessionId],
+  );
 
   useEffect(
     () =>

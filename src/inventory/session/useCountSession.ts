@@ -23,16 +23,17 @@ export function useCountSession<Selected>(
 
 /**
  * The store of the session a screen's params name. A count that has ended or never was (a
- * route kept from before it ended) shows as an empty count, never as a crash.
+ * route kept from before it ended) shows as an empty count, never as a crash; the screen named
+ * says so in the log (a part of a screen, such as its header, passes null and stays quiet).
  */
 export function useCountSessionStore(
   sessionId: string | undefined,
-  screenName: string,
+  screenName: string | null,
 ): CountSessionStore {
   return useMemo(() => {
     const found = findCountSession(sessionId);
     if (found !== null) return found;
-    logger.warn(`[${screenName}] No count session for`, sessionId);
+    if (screenName !== null) logger.warn(`[${screenName}] No count session for`, sessionId);
     const empty = createCountSessionStore();
     empty.dispatch({ type: 'countStarted', params: undefined });
     return empty;

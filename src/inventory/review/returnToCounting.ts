@@ -1,0 +1,16 @@
+import type { RootScreenProps } from '@/navigation/navigationTypes';
+import type { CountSessionStore } from '@/inventory/session/countSessionStore';
+
+type ReviewNavigation = Pick<RootScreenProps<'ReviewInventory'>['navigation'], 'navigate'>;
+
+/** "Back to counting": the counting screen of the same session, unless a post is pending. */
+export function returnToCounting(
+  store: CountSessionStore,
+  navigation: ReviewNavigation,
+  sessionId: string,
+): void {
+  // Nothing leaves the review while a post is pending: its outcome is shown here.
+  if (store.getState().submission.status === 'pending') return;
+  store.dispatch({ type: 'returnedFromReview' });
+  navigation.navigate('InventoryCounting', { sessionId });
+}
