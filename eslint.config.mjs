@@ -10,6 +10,7 @@ const DEVICE_PACKAGES = [
   'expo-secure-store',
   'expo-sqlite',
   'expo-crypto',
+  'expo-haptics',
   'expo-navigation-bar',
   'expo-status-bar',
   'react-native-datawedge-intents',

@@ -25,6 +25,8 @@ jest.mock('@/platform/intentBridge', () => require('@/platform/intentBridge/test
 jest.mock('@/platform/appState', () => require('@/platform/appState/testDouble'));
 jest.mock('@/platform/navigationBar', () => require('@/platform/navigationBar/testDouble'));
 jest.mock('@/platform/alerts', () => require('@/platform/alerts/testDouble'));
+// Feedback: expo-haptics has no native side here; the double records the patterns played.
+jest.mock('@/platform/feedback', () => require('@/platform/feedback/testDouble'));
 // Count store: expo-sqlite imports under Jest, but its first call fails without the native side.
 jest.mock('@/platform/countStore', () => require('@/platform/countStore/testDouble'));
 
@@ -51,6 +53,7 @@ beforeEach(async () => {
   require('@/platform/intentBridge/testDouble').intentSimulator.reset();
   require('@/platform/appState/testDouble').appStateSource.reset();
   require('@/platform/alerts/testDouble').alertQueue.clear();
+  require('@/platform/feedback/testDouble').feedbackPlayed.length = 0;
   require('@/platform/countStore/testDouble').countStore.reset();
   // Each test starts as a fresh run of the app: no count open, nothing read from the device.
   require('@/inventory/session/countSessions').resetCountSessionsForTest();

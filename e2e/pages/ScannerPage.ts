@@ -34,6 +34,14 @@ export class ScannerPage {
     );
   }
 
+  /** Delivers the scans in one task of the page, as a burst arrives between two renders. */
+  scanBurst(data: readonly string[]): Promise<boolean[]> {
+    return this.page.evaluate(
+      (texts) => texts.map((text) => window.dockVane?.scanner?.scan(text) ?? false),
+      [...data],
+    );
+  }
+
   /** Hides or shows the browser tab, as the app going to the background and back. */
   setPageHidden(isHidden: boolean): Promise<void> {
     return this.page.evaluate((hidden) => {

@@ -8,6 +8,7 @@ import { countEntries, getCount, makeCountEntry } from '@/inventory/model/counts
 import { asText, type InventoryItem } from '@/inventory/model/records';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
+import { feedbackPlayed, type FeedbackPattern } from '@/platform/feedback/testDouble';
 import { intentSimulator } from '@/platform/intentBridge/testDouble';
 import { dataWedgeManager } from '@/scanner/dataWedgeManager';
 import { InventoryCountingScreen } from './InventoryCountingScreen';
@@ -568,32 +569,103 @@ describe('the scanner subscription', () => {
   });
 });
 
+describe('alerts of scans that come again', () => {
+  /** Answers the dialogs one by one, and tells their titles and messages in order. */
+  const closeAlerts = async () => {
+    const shown: string[] = [];
+    for (let alert = alertQueue.current(); alert !== null; alert = alertQueue.current()) {
+      shown.push(`${alert.title}: ${alert.message ?? ''}`);
+      await act(async () => pressAlertButton('OK'));
+    }
+    return shown;
+  };
+  const warnings = (line: string) =>
+    jest.mocked(logger.warn).mock.calls.filter(([first]) => first === line).length;
+  const notFound = (key: string) => `Item Not Found: No item found for UPC: ${key}`;
+
+  it('fold a burst of one unknown label into one dialog, each scan still handled and felt', async () => {
+    await renderCounting();
+    const unknown = label(UNKNOWN_UPC, 'S9');
+
+    await scan(...Array.from({ length: 25 }, () => unknown), label(PEAS_UPC));
+    await scan(...Array.from({ length: 25 }, () => unknown), 'NOT-A-CODE', unknown);
+    await wait(100);
+
+    // The peas scanned between them were counted all the same.
+    expect(shownCode()).toBe('P100');
+    expect(inputTexts()).toEqual({ cases: '1', pieces: '0' });
+    expect(warnings('[Scan] No item found for UPC:')).toBe(52);
+    expect(feedbackPlayed).toEqual([
+      ...Array<FeedbackPattern>(25).fill('refusal'),
+      'tick',
+      ...Array<FeedbackPattern>(27).fill('refusal'),
+    ]);
+    expect(await closeAlerts()).toEqual([notFound(UNKNOWN_UPC), notFound('NOT-A-CODE')]);
+
+    // Closed, the alert shows again for the next such scan.
+    await scan(unknown, unknown);
+    expect(await closeAlerts()).toEqual([notFound(UNKNOWN_UPC)]);
+  });
+
+  it('fold a case scanned again and again into one "Duplicate Scan", leaving its count as it was', async () => {
+    await renderCounting();
+    await scanAndSettle(label(PEAS_UPC, 'S1'), label(CORN_UPC, 'S1'));
+
+    await scan(...Array.from({ length: 20 }, () => label(CORN_UPC, 'S1')), label(PEAS_UPC, 'S1'));
+
+    expect(warnings('[Scan] Duplicate serial number detected:')).toBe(21);
+    expect(shownCode()).toBe('C200');
+    expect(inputTexts()).toEqual({ cases: '1', pieces: '0' });
+    expect(await closeAlerts()).toEqual([
+      'Duplicate Scan: This case (Serial: S1) has already been scanned for item C200. ' +
+        'It will not be counted again.',
+      'Duplicate Scan: This case (Serial: S1) has already been scanned for item P100. ' +
+        'It will not be counted again.',
+    ]);
+  });
+});
+
 describe('a burst of scans', () => {
-  type Scan = { text: string; code: string | null; serial: string | null };
+  /** `key`: what the label is looked up by. */
+  type Scan = { text: string; key: string; code: string | null; serial: string | null };
   type Entry = { cases: number; pieces: number; totalPieces: number };
 
-  /** The rules, with each scan handled whole and no timers at all; `counts` are after the finish. */
+  /**
+   * The rules, with each scan handled whole and no timers at all; `counts` are after the finish.
+   * No dialog is closed: an alert identical to one raised before is folded into it, while every
+   * scan is still felt.
+   */
   function countByTheRules(scans: readonly Scan[], casePacks: ReadonlyMap<string, number>) {
     const counts = new Map<string, Entry>();
     const serials = new Set<string>();
     const alerts: string[] = [];
+    const feedback: FeedbackPattern[] = [];
+    const refuse = (title: string, message: string) => {
+      if (!alerts.includes(`${title}: ${message}`)) alerts.push(`${title}: ${message}`);
+      feedback.push('refusal');
+    };
     let selected: string | null = null;
     let cases = 0;
     let pieces = 0;
     const record = (code: string) =>
       counts.set(code, { cases, pieces, totalPieces: cases * (casePacks.get(code) ?? 1) + pieces });
-    for (const { code, serial } of scans) {
+    for (const { key, code, serial } of scans) {
       if (code === null) {
-        alerts.push('Item Not Found');
+        refuse('Item Not Found', `No item found for UPC: ${key}`);
         continue;
       }
       if (serial !== null) {
         if (serials.has(`${code} ${serial}`)) {
-          alerts.push('Duplicate Scan');
+          refuse(
+            'Duplicate Scan',
+            `This case (Serial: ${serial}) has already been scanned for item ${code}. ` +
+              'It will not be counted again.',
+          );
           continue;
         }
         serials.add(`${code} ${serial}`);
       }
+      feedback.push('tick');
       if (code === selected) {
         cases += 1;
         continue;
@@ -607,7 +679,7 @@ describe('a burst of scans', () => {
     const shown = { selected, cases, pieces };
     // The finish records the selected item's count.
     if (selected !== null) record(selected);
-    return { counts: Object.fromEntries(counts), alerts, ...shown };
+    return { counts: Object.fromEntries(counts), alerts, feedback, ...shown };
   }
 
   it('gives exactly the counts of the rules, however the scans fall between the timers', async () => {
@@ -618,27 +690,32 @@ describe('a burst of scans', () => {
       ...[PEAS_UPC, CORN_UPC, ABC_UPC, NUMBERED_UPC].flatMap((upc, at) => {
         const code = ['P100', 'C200', 'ABC', '7001'][at] ?? null;
         return [
-          { text: label(upc), code, serial: null },
-          { text: label(upc, 'S1'), code, serial: 'S1' },
-          { text: label(upc, 'S2'), code, serial: 'S2' },
+          { text: label(upc), key: upc, code, serial: null },
+          { text: label(upc, 'S1'), key: upc, code, serial: 'S1' },
+          { text: label(upc, 'S2'), key: upc, code, serial: 'S2' },
         ];
       }),
-      { text: label('4444400004', 'S1'), code: '4444400004', serial: 'S1' },
-      { text: NUMBERED_UPC, code: '7001', serial: null },
-      { text: label(UNKNOWN_UPC, 'S1'), code: null, serial: null },
-      { text: 'NOT-A-CODE', code: null, serial: null },
+      { text: label('4444400004', 'S1'), key: '4444400004', code: '4444400004', serial: 'S1' },
+      { text: NUMBERED_UPC, key: NUMBERED_UPC, code: '7001', serial: null },
+      { text: label(UNKNOWN_UPC, 'S1'), key: UNKNOWN_UPC, code: null, serial: null },
+      { text: 'NOT-A-CODE', key: 'NOT-A-CODE', code: null, serial: null },
     ];
     const scans = Array.from({ length: 50 }, () => pick(pool));
     const expected = countByTheRules(
       scans,
       new Map(items.map((item) => [asText(item.itemCode), item.casePack])),
     );
-    expect(expected.alerts).toEqual(expect.arrayContaining(['Duplicate Scan', 'Item Not Found']));
+    const titles = expected.alerts.map((alert) => alert.split(':')[0]);
+    expect(titles).toEqual(expect.arrayContaining(['Duplicate Scan', 'Item Not Found']));
+    // Some alerts come again in the burst, and are folded.
+    expect(expected.feedback.filter((pattern) => pattern === 'refusal').length).toBeGreaterThan(
+      expected.alerts.length,
+    );
 
     const drawer = await renderCounting({ items });
     const alerts: string[] = [];
-    jest.spyOn(alertQueue, 'show').mockImplementation((title) => {
-      alerts.push(title);
+    jest.spyOn(alertQueue, 'show').mockImplementation((title, message) => {
+      alerts.push(`${title}: ${message ?? ''}`);
     });
     for (let next = 0; next < scans.length;) {
       const burst = scans.slice(next, next + 1 + Math.floor(random() * 4));
@@ -649,6 +726,7 @@ describe('a burst of scans', () => {
     await wait(1000);
 
     expect(alerts).toEqual(expected.alerts);
+    expect(feedbackPlayed).toEqual(expected.feedback);
     expect(asText(shownCode())).toBe(expected.selected);
     expect(inputTexts()).toEqual({
       cases: String(expected.cases),

@@ -10,6 +10,7 @@ import type { InventoryItem } from '@/inventory/model/records';
 import type { CountSessionAction } from '@/inventory/session/countSessionState';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
+import { feedbackPlayed } from '@/platform/feedback/testDouble';
 import { InventoryCountingScreen } from './InventoryCountingScreen';
 
 const LOCATION = { truckRteWhseId: 101, name: 'Main Warehouse' };
@@ -174,6 +175,7 @@ describe('guided counting', () => {
 
     expect(alertQueue.current()?.title).toBe('Invalid Count');
     expect(progress()).toBe('1 of 8');
+    expect(feedbackPlayed).toEqual(['refusal']);
   });
 
   it('saves with the done key of Pieces like "Save Count"', async () => {
@@ -183,6 +185,7 @@ describe('guided counting', () => {
     await fireEvent(byId('counting.guided.piecesInput'), 'submitEditing');
 
     expect(progress()).toBe('2 of 8');
+    expect(feedbackPlayed).toEqual(['tick']);
     await press('counting.guided.previousButton');
     expect(inputTexts()).toEqual({ cases: '1', pieces: '2' });
   });

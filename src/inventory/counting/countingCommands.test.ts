@@ -4,6 +4,7 @@ import { countEntries, makeCountEntry } from '@/inventory/model/countsMap';
 import type { CountStart } from '@/inventory/session/countSessionState';
 import type { InventoryItem } from '@/inventory/model/records';
 import { alertQueue, pressAlertButton, showAlert } from '@/platform/alerts/testDouble';
+import { feedbackPlayed, playFeedback } from '@/platform/feedback/testDouble';
 import {
   handleCancelCount,
   handleFinish,
@@ -18,6 +19,8 @@ import {
 import type { CountSessionAction } from '@/inventory/session/countSessionState';
 
 const LOCATION = { truckRteWhseId: 101, name: 'Main Warehouse' };
+/** The test doubles of the alerts and the feedback, as the screen hands them on. */
+const signals = { showAlert, playFeedback };
 
 /** Eight active items, given out of order; seq_aisle puts them in code order. */
 function eightItems(): InventoryItem[] {
@@ -115,7 +118,7 @@ describe('starting a count', () => {
   it('starts clean even when the earlier count was left unsubmitted', () => {
     const store = startedStore({});
     type(store, '2', '1');
-    handleGuidedCountSubmit(store, showAlert);
+    handleGuidedCountSubmit(store, signals);
     store.dispatch({
       type: 'filtersChanged',
       filters: { ...defaultFilters('location'), aisles: ['2'] },
@@ -145,7 +148,7 @@ describe('guided saving and moving', () => {
     store.dispatch({ type: 'countRecorded', item: fourth, entry: makeCountEntry(4, 2, 12) });
     type(store, '3', '5');
 
-    handleGuidedCountSubmit(store, showAlert);
+    handleGuidedCountSubmit(store, signals);
 
     const state = store.getState();
     expect(state.currentIndex).toBe(3);
@@ -164,7 +167,7 @@ describe('guided saving and moving', () => {
     const store = startedStore({});
     for (let step = 0; step < 7; step += 1) store.dispatch({ type: 'movedBy', step: 1 });
     type(store, '1', '0');
-    handleGuidedCountSubmit(store, showAlert);
+    handleGuidedCountSubmit(store, signals);
     store.dispatch({ type: 'movedBy', step: 1 });
 
     expect(store.getState()).toMatchObject({ currentIndex: 7, casesCount: '', piecesCount: '' });
@@ -188,8 +191,9 @@ describe('guided saving and moving', () => {
   ])('records %s', (_name, cases, pieces, entry) => {
     const store = startedStore({});
     type(store, cases, pieces);
-    handleGuidedCountSubmit(store, showAlert);
+    handleGuidedCountSubmit(store, signals);
     expect(countEntries(store.getState().counts)).toEqual([['I1', entry]]);
+    expect(feedbackPlayed).toEqual(['tick']);
   });
 
   it.each([
@@ -204,7 +208,7 @@ describe('guided saving and moving', () => {
     (cases, pieces) => {
       const store = startedStore({});
       type(store, cases, pieces);
-      handleGuidedCountSubmit(store, showAlert);
+      handleGuidedCountSubmit(store, signals);
 
       expect(alertQueue.current()).toMatchObject({
         title: 'Invalid Count',
@@ -216,13 +220,15 @@ describe('guided saving and moving', () => {
         piecesCount: pieces,
       });
       expect(countEntries(store.getState().counts)).toEqual([]);
+      expect(feedbackPlayed).toEqual(['refusal']);
     },
   );
 
   it('refuses a save with no item current', () => {
     const store = startedStore({ mode: 'manual', sortBy: null });
-    handleGuidedCountSubmit(store, showAlert);
+    handleGuidedCountSubmit(store, signals);
     expect(alertQueue.current()?.title).toBe('No Item Selected');
+    expect(feedbackPlayed).toEqual(['refusal']);
   });
 });
 
@@ -300,32 +306,35 @@ describe('finishing, returning and cancelling', () => {
     (button, codes) => {
       const store = startedStore({});
       type(store, '1', '2');
-      handleGuidedCountSubmit(store, showAlert);
+      handleGuidedCountSubmit(store, signals);
       type(store, '5', '5');
       const openReview = jest.fn();
 
-      handleFinish(store, showAlert, openReview);
+      handleFinish(store, signals, openReview);
       expect(openReview).not.toHaveBeenCalled();
       expect(alertQueue.current()).toMatchObject({
         title: 'Unsaved Count',
         message: 'Save the count typed for I2 first?',
       });
+      feedbackPlayed.length = 0;
       pressAlertButton(button);
 
       expect(openReview).toHaveBeenCalledTimes(1);
       expect(store.getState().stage).toBe('review');
       expect(countEntries(store.getState().counts).map(([code]) => code)).toEqual(codes);
+      // A count saved from the question is felt as any other save.
+      expect(feedbackPlayed).toEqual(button === 'Save' ? ['tick'] : []);
     },
   );
 
   it('opens the review at once when the inputs show what is recorded', () => {
     const store = startedStore({});
     type(store, '1', '2');
-    handleGuidedCountSubmit(store, showAlert);
+    handleGuidedCountSubmit(store, signals);
     store.dispatch({ type: 'movedBy', step: -1 });
     const openReview = jest.fn();
 
-    handleFinish(store, showAlert, openReview);
+    handleFinish(store, signals, openReview);
 
     expect(alertQueue.current()).toBeNull();
     expect(openReview).toHaveBeenCalledTimes(1);
@@ -338,7 +347,7 @@ describe('finishing, returning and cancelling', () => {
     store.dispatch({ type: 'scanFillAwaited' });
     const openReview = jest.fn();
 
-    handleFinish(store, showAlert, openReview);
+    handleFinish(store, signals, openReview);
 
     expect(openReview).toHaveBeenCalledTimes(1);
     expect(countEntries(store.getState().counts)).toEqual([
@@ -353,7 +362,7 @@ describe('finishing, returning and cancelling', () => {
     type(store, '1', '');
     const openReview = jest.fn();
 
-    handleFinish(store, showAlert, openReview);
+    handleFinish(store, signals, openReview);
 
     expect(openReview).toHaveBeenCalledTimes(1);
     expect(countEntries(store.getState().counts)).toEqual([
@@ -363,7 +372,7 @@ describe('finishing, returning and cancelling', () => {
 
   it('says so when nothing was counted', () => {
     const openReview = jest.fn();
-    handleFinish(startedStore({}), showAlert, openReview);
+    handleFinish(startedStore({}), signals, openReview);
 
     expect(openReview).not.toHaveBeenCalled();
     expect(alertQueue.current()).toMatchObject({
@@ -401,7 +410,7 @@ describe('finishing, returning and cancelling', () => {
     jest.useFakeTimers();
     const store = startedStore({});
     type(store, '1', '0');
-    handleGuidedCountSubmit(store, showAlert);
+    handleGuidedCountSubmit(store, signals);
     const resetToHome = jest.fn();
 
     handleCancelCount(store, resetToHome, (run, ms) => setTimeout(run, ms));

@@ -2,10 +2,17 @@ import { logger } from '@/lib/logger';
 import { getCount } from '@/inventory/model/countsMap';
 import { asText } from '@/inventory/model/records';
 import type { ShowAlert } from '@/platform/alerts';
+import type { PlayFeedback } from '@/platform/feedback';
 import { countEntryFromTexts } from '@/inventory/session/countRecording';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 
 export const CANCEL_RESET_DELAY_MS = 100;
+
+/** How the worker learns a save's or a scan's outcome: an alert to read, a pattern to feel. */
+export type CountingSignals = {
+  showAlert: ShowAlert;
+  playFeedback: PlayFeedback;
+};
 
 /**
  * Fills the inputs a scan's selection still owes them, now rather than when its timer fires:
@@ -17,27 +24,30 @@ export function settlePendingScanFill(store: CountSessionStore): void {
 }
 
 /**
- * Records the selected item's typed count, as both saves do; raises their alerts and gives
- * false when there is nothing to record.
+ * Records the selected item's typed count, as both saves do: a tick when it is recorded; when
+ * there is nothing to record, their alerts with the refusal pattern, and false.
  */
 export function recordSelectedCount(
   store: CountSessionStore,
-  showAlert: ShowAlert,
+  { showAlert, playFeedback }: CountingSignals,
   handlerName: 'handleGuidedCountSubmit' | 'handleManualCountSubmit',
 ): boolean {
   const { selectedItem, casesCount, piecesCount } = store.getState();
   logger.log(`[Submit] ${handlerName} called`, selectedItem?.itemCode, casesCount, piecesCount);
   if (selectedItem === null) {
     showAlert('No Item Selected', 'Please select an item from the list');
+    playFeedback('refusal');
     return false;
   }
   const entry = countEntryFromTexts(selectedItem, casesCount, piecesCount);
   if (entry === null) {
     showAlert('Invalid Count', 'Please enter valid numbers (0 or greater)');
+    playFeedback('refusal');
     return false;
   }
   store.dispatch({ type: 'countRecorded', item: selectedItem, entry });
   logger.log('Count recorded', selectedItem.itemCode, entry.cases, entry.pieces, entry.totalPieces);
+  playFeedback('tick');
   return true;
 }
 
@@ -60,8 +70,8 @@ export function autoSaveCurrentItem(store: CountSessionStore): void {
 }
 
 /** Saves the current item's typed count and moves on; the last item stays current. */
-export function handleGuidedCountSubmit(store: CountSessionStore, showAlert: ShowAlert): void {
-  if (!recordSelectedCount(store, showAlert, 'handleGuidedCountSubmit')) return;
+export function handleGuidedCountSubmit(store: CountSessionStore, signals: CountingSignals): void {
+  if (!recordSelectedCount(store, signals, 'handleGuidedCountSubmit')) return;
   store.dispatch({ type: 'inputsCleared' });
   store.dispatch({ type: 'movedBy', step: 1 });
 }
@@ -101,9 +111,10 @@ function openReviewOf(
  */
 export function handleFinish(
   store: CountSessionStore,
-  showAlert: ShowAlert,
+  signals: CountingSignals,
   openReview: () => void,
 ): void {
+  const { showAlert } = signals;
   // A case scanned a moment ago is in the inputs before anything is read from them.
   settlePendingScanFill(store);
   const { mode, selectedItem } = store.getState();
@@ -125,7 +136,7 @@ export function handleFinish(
     {
       text: 'Save',
       onPress: () => {
-        if (recordSelectedCount(store, showAlert, 'handleGuidedCountSubmit')) {
+        if (recordSelectedCount(store, signals, 'handleGuidedCountSubmit')) {
           openReviewOf(store, showAlert, openReview);
         }
       },

@@ -3,6 +3,7 @@ import { logger } from '@/lib/logger';
 import { countEntries, makeCountEntry } from '@/inventory/model/countsMap';
 import type { InventoryItem } from '@/inventory/model/records';
 import { alertQueue, showAlert } from '@/platform/alerts/testDouble';
+import { feedbackPlayed, playFeedback, type FeedbackPattern } from '@/platform/feedback/testDouble';
 import { DATA_STRING_EXTRA, LABEL_TYPE_EXTRA } from '@/platform/intentBridge/intentConstants';
 import type { Scan } from '@/scanner/scanTypes';
 import {
@@ -26,6 +27,8 @@ const scanOf = (data: string): Scan => ({
 });
 const label = (upc10: string, serial?: string) =>
   `01100${upc10}0${serial === undefined ? '' : `21${serial}`}`;
+/** The test doubles of the alerts and the feedback, as the screen hands them on. */
+const signals = { showAlert, playFeedback };
 
 function manualCount() {
   const items: InventoryItem[] = [
@@ -45,7 +48,7 @@ function manualCount() {
   });
   const timers: Array<() => void> = [];
   const deps: ScanDeps = {
-    showAlert,
+    ...signals,
     selectItem: (item) => store.dispatch({ type: 'itemSelected', item }),
     after: (_ms, run) => {
       timers.push(run);
@@ -110,7 +113,7 @@ describe('scanning', () => {
 
     scanText(label('1111100001'));
     expect(texts(store)).toEqual({ code: 'A1', cases: '-', pieces: '0' });
-    handleManualCountSubmit(store, showAlert, jest.fn());
+    handleManualCountSubmit(store, signals, jest.fn());
 
     expect(alertQueue.current()).toMatchObject({
       title: 'Invalid Count',
@@ -157,7 +160,7 @@ describe('scanning', () => {
     const { store, scanText } = manualCount();
     scanText(label('1111100001'));
 
-    handleManualCountSubmit(store, showAlert, jest.fn());
+    handleManualCountSubmit(store, signals, jest.fn());
 
     expect(countEntries(store.getState().counts)).toEqual([
       ['A1', { cases: 1, pieces: 0, totalPieces: 12 }],
@@ -184,7 +187,7 @@ describe('scanning', () => {
 describe('handleManualCountSubmit', () => {
   it('refuses a save with nothing selected', () => {
     const { store } = manualCount();
-    handleManualCountSubmit(store, showAlert, jest.fn());
+    handleManualCountSubmit(store, signals, jest.fn());
 
     expect(alertQueue.current()).toMatchObject({
       title: 'No Item Selected',
@@ -201,13 +204,82 @@ describe('handleManualCountSubmit', () => {
     store.dispatch({ type: 'piecesTextChanged', text: '5' });
     const focusSearch = jest.fn();
 
-    handleManualCountSubmit(store, showAlert, focusSearch);
+    handleManualCountSubmit(store, signals, focusSearch);
 
     expect(countEntries(store.getState().counts)).toEqual([
       ['B2', { cases: 3, pieces: 5, totalPieces: 41 }],
     ]);
     expect(texts(store)).toEqual({ code: null, cases: '', pieces: '' });
     expect(focusSearch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('what the worker feels', () => {
+  type Count = ReturnType<typeof manualCount>;
+  const A1 = label('1111100001');
+  const saveSelected = ({ store }: Count) => handleManualCountSubmit(store, signals, jest.fn());
+
+  it.each<[string, (count: Count) => void, FeedbackPattern[], string | null]>([
+    [
+      'a case of a new item, then of the same',
+      ({ scanText }) => [A1, A1].forEach(scanText),
+      ['tick', 'tick'],
+      null,
+    ],
+    [
+      'a case of another item, which saves the first',
+      ({ scanText }) => [A1, label('3333300003')].forEach(scanText),
+      ['tick', 'tick'],
+      null,
+    ],
+    [
+      'a case scanned while the review is shown',
+      ({ store, scanText }) => {
+        store.dispatch({ type: 'reviewOpened' });
+        scanText(A1);
+      },
+      ['tick'],
+      null,
+    ],
+    [
+      'a label that no item answers to',
+      ({ scanText }) => scanText(label('9999900009', 'S1')),
+      ['refusal'],
+      'Item Not Found',
+    ],
+    [
+      'a case whose serial was scanned before',
+      ({ scanText }) => [label('1111100001', 'S1'), label('1111100001', 'S1')].forEach(scanText),
+      ['tick', 'refusal'],
+      'Duplicate Scan',
+    ],
+    [
+      'a saved count',
+      (count) => {
+        count.scanText(A1);
+        saveSelected(count);
+      },
+      ['tick', 'tick'],
+      null,
+    ],
+    ['a save with nothing selected', saveSelected, ['refusal'], 'No Item Selected'],
+    [
+      'a save of a count without a number',
+      (count) => {
+        count.scanText(A1);
+        count.store.dispatch({ type: 'casesTextChanged', text: '-' });
+        saveSelected(count);
+      },
+      ['tick', 'refusal'],
+      'Invalid Count',
+    ],
+  ])('feels %s as %j, beside its alert %p', (_name, act, patterns, alertTitle) => {
+    const count = manualCount();
+
+    act(count);
+
+    expect(feedbackPlayed).toEqual(patterns);
+    expect(alertQueue.current()?.title ?? null).toBe(alertTitle);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   autoSaveCurrentItem,
   recordSelectedCount,
   settlePendingScanFill,
+  type CountingSignals,
 } from './countingCommands';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { findDisplayedItemByKey } from '@/inventory/session/itemIndex';
@@ -17,11 +18,11 @@ import { findExactCode, SCAN_FILL_DELAY_MS } from './manualCounting';
 /** Saves the selected item's count and leaves nothing selected, ready for the next item. */
 export function handleManualCountSubmit(
   store: CountSessionStore,
-  showAlert: ShowAlert,
+  signals: CountingSignals,
   focusSearch: () => void,
 ): void {
   settlePendingScanFill(store);
-  if (!recordSelectedCount(store, showAlert, 'handleManualCountSubmit')) return;
+  if (!recordSelectedCount(store, signals, 'handleManualCountSubmit')) return;
   store.dispatch({ type: 'selectionCleared' });
   focusSearch();
 }
@@ -42,8 +43,7 @@ export function handleSearchSubmit(
   selectItem(match);
 }
 
-export type ScanDeps = {
-  showAlert: ShowAlert;
+export type ScanDeps = CountingSignals & {
   /** The screen's own selection, with its focus of the Cases input. */
   selectItem: (item: InventoryItem) => void;
   after: (ms: number, run: () => void) => void;
@@ -53,7 +53,8 @@ export type ScanDeps = {
  * One scan of a case label, handled completely against the state as it is when the scan
  * arrives: the label's item is looked up, its serial checked and registered, then one more
  * case of the selected item is added, or the selected item is saved and the scanned one
- * selected, its inputs filled shortly after.
+ * selected, its inputs filled shortly after. A case taken is felt as a tick; a refused one
+ * as the refusal pattern, beside its alert.
  */
 export function handleScan(store: CountSessionStore, deps: ScanDeps, scan: Scan): void {
   logger.log('[InventoryCountingScreen] Received scan:', scan.extras);
@@ -66,6 +67,7 @@ export function handleScan(store: CountSessionStore, deps: ScanDeps, scan: Scan)
   if (item === null) {
     logger.warn('[Scan] No item found for UPC:', caseLookupKey);
     deps.showAlert('Item Not Found', `No item found for UPC: ${caseLookupKey}`);
+    deps.playFeedback('refusal');
     return;
   }
   const itemCode = asText(item.itemCode);
@@ -80,11 +82,13 @@ export function handleScan(store: CountSessionStore, deps: ScanDeps, scan: Scan)
           'It will not be counted again.',
         [{ text: 'OK' }],
       );
+      deps.playFeedback('refusal');
       return;
     }
     store.dispatch({ type: 'serialRegistered', itemCode, serial: caseSerial });
     logger.log('[Scan] Serial number registered:', caseSerial);
   }
+  deps.playFeedback('tick');
 
   // The review shows the count: the case goes straight into it, where the worker sees it.
   if (store.getState().stage === 'review') {

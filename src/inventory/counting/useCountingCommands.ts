@@ -5,6 +5,8 @@ import { logger } from '@/lib/logger';
 import type { RootScreenProps } from '@/navigation/navigationTypes';
 import type { InventoryItem, InventorySortBy } from '@/inventory/model/records';
 import { showAlert } from '@/platform/alerts';
+import { createAlertFold } from '@/platform/alerts/alertFold';
+import { playFeedback } from '@/platform/feedback';
 import type { Scan } from '@/scanner/scanTypes';
 import {
   defaultFilters,
@@ -14,7 +16,12 @@ import {
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { endCountSession } from '@/inventory/session/countSessions';
 import type { Scheduler } from './countingScheduler';
-import { handleCancelCount, handleFinish, handleGuidedCountSubmit } from './countingCommands';
+import {
+  handleCancelCount,
+  handleFinish,
+  handleGuidedCountSubmit,
+  type CountingSignals,
+} from './countingCommands';
 import {
   CURRENT_ROW_VIEW_POSITION,
   LIST_SCROLL_DELAY_MS,
@@ -85,6 +92,10 @@ export function useCountingCommands(
   { casesInputRef, piecesInputRef, searchInputRef, itemListRef }: CountingRefs,
 ): CountingActions {
   return useMemo((): CountingActions => {
+    const signals: CountingSignals = { showAlert, playFeedback };
+    // A burst of scans of one unknown label or one counted case is one dialog to close; each
+    // scan is still handled, logged and felt.
+    const scanSignals: CountingSignals = { showAlert: createAlertFold(showAlert), playFeedback };
     const focusCases = (): void => casesInputRef.current?.focus();
     const focusSearchNextFrame = (): void =>
       scheduler.nextFrame(() => searchInputRef.current?.focus());
@@ -137,13 +148,12 @@ export function useCountingCommands(
       handleCasesSubmit: () => piecesInputRef.current?.focus(),
       handleGuidedCountSubmit: () => {
         const before = store.getState().currentIndex;
-        handleGuidedCountSubmit(store, showAlert);
+        handleGuidedCountSubmit(store, signals);
         if (store.getState().currentIndex !== before) afterMove();
       },
       goToNextItem: () => moveBy(1),
       goToPreviousItem: () => moveBy(-1),
-      handleManualCountSubmit: () =>
-        handleManualCountSubmit(store, showAlert, focusSearchNextFrame),
+      handleManualCountSubmit: () => handleManualCountSubmit(store, signals, focusSearchNextFrame),
       handleSearchSubmit: () => handleSearchSubmit(store, selectItem),
       handleManualSearchChange: (text) =>
         store.dispatch({ type: 'searchTextChanged', text: text.toUpperCase() }),
@@ -153,7 +163,7 @@ export function useCountingCommands(
       },
       handleRemoveCount: (itemCode) => confirmRemoveCount(store, showAlert, itemCode),
       handleScan: (scan) =>
-        handleScan(store, { showAlert, selectItem, after: scheduler.after }, scan),
+        handleScan(store, { ...scanSignals, selectItem, after: scheduler.after }, scan),
       handleItemSelect: selectItem,
       openItemList: () => {
         store.dispatch({ type: 'itemListToggled', isOpen: true });
@@ -187,7 +197,7 @@ export function useCountingCommands(
           (run, ms) => scheduler.after(ms, run),
         ),
       handleFinish: () =>
-        handleFinish(store, showAlert, () => navigation.navigate('ReviewInventory', { sessionId })),
+        handleFinish(store, signals, () => navigation.navigate('ReviewInventory', { sessionId })),
       handleSystemBack: closeOpenLayer,
     };
   }, [

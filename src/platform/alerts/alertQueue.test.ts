@@ -35,6 +35,25 @@ describe('alert queue', () => {
     expect(queue.current()).toBeNull();
   });
 
+  it("tells an alert's onClosed once it has closed, by a press or by being dropped", () => {
+    const queue = createAlertQueue();
+    const events: string[] = [];
+    queue.show('First', undefined, [{ text: 'Go', onPress: () => events.push('Go pressed') }], {
+      onClosed: () => events.push(`closed, ${queue.current()?.title ?? 'none'} shown`),
+    });
+    queue.show('Second', undefined, undefined, { onClosed: () => events.push('Second closed') });
+    queue.show('Third');
+
+    queue.press(3);
+    expect(events).toEqual([]);
+    queue.press(0);
+    expect(events).toEqual(['closed, Second shown', 'Go pressed']);
+    queue.clear();
+    queue.clear();
+
+    expect(events).toEqual(['closed, Second shown', 'Go pressed', 'Second closed']);
+  });
+
   it('tells subscribers of every change until they unsubscribe', () => {
     const queue = createAlertQueue();
     const listener = jest.fn();

@@ -1,12 +1,20 @@
-import type { AlertButton, AlertRequest } from './types';
+import type { AlertButton, AlertOptions, AlertRequest } from './types';
 
 const OK_BUTTON: AlertButton = { text: 'OK' };
 
 export type AlertQueue = {
-  show(title: string, message?: string, buttons?: readonly AlertButton[]): void;
+  show(
+    title: string,
+    message?: string,
+    buttons?: readonly AlertButton[],
+    options?: AlertOptions,
+  ): void;
   /** The alert on screen now: the oldest one not yet answered. */
   current(): AlertRequest | null;
-  /** Answers the current alert with the button at `index`, then runs that button's action. */
+  /**
+   * Answers the current alert with the button at `index`: the alert closes, its `onClosed` is
+   * told, then the button's action runs.
+   */
   press(index: number): void;
   subscribe(listener: () => void): () => void;
   clear(): void;
@@ -15,18 +23,26 @@ export type AlertQueue = {
 /** Alerts shown one at a time, in the order they were raised, each until a button answers it. */
 export function createAlertQueue(): AlertQueue {
   let pending: AlertRequest[] = [];
+  // Kept beside the requests, which stay what the dialog shows.
+  const closeHandlers = new Map<AlertRequest, () => void>();
+  const closed = (request: AlertRequest): void => {
+    const onClosed = closeHandlers.get(request);
+    closeHandlers.delete(request);
+    onClosed?.();
+  };
   const listeners = new Set<() => void>();
   const notify = (): void => {
     for (const listener of [...listeners]) listener();
   };
 
   return {
-    show: (title, message, buttons) => {
+    show: (title, message, buttons, options) => {
       const request: AlertRequest = {
         title,
         buttons: buttons !== undefined && buttons.length > 0 ? [...buttons] : [OK_BUTTON],
       };
       if (message !== undefined) request.message = message;
+      if (options?.onClosed !== undefined) closeHandlers.set(request, options.onClosed);
       pending = [...pending, request];
       notify();
     },
@@ -37,6 +53,7 @@ export function createAlertQueue(): AlertQueue {
       if (shown === undefined || button === undefined) return;
       pending = rest;
       notify();
+      closed(shown);
       button.onPress?.();
     },
     subscribe: (listener) => {
@@ -46,8 +63,10 @@ export function createAlertQueue(): AlertQueue {
       };
     },
     clear: () => {
+      const dropped = pending;
       pending = [];
       notify();
+      dropped.forEach(closed);
     },
   };
 }

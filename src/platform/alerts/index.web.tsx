@@ -12,7 +12,7 @@ import {
 import { createAlertQueue } from './alertQueue';
 import type { AlertButton, ShowAlert } from './types';
 
-export type { AlertButton, AlertButtonStyle, ShowAlert } from './types';
+export type { AlertButton, AlertButtonStyle, AlertOptions, ShowAlert } from './types';
 
 // React Native's Alert does nothing in a browser: the web build draws the dialog itself.
 const queue = createAlertQueue();
@@ -21,8 +21,8 @@ const queue = createAlertQueue();
 const MESSAGE_HEIGHT_SHARE = 0.5;
 const BACKDROP_PADDING = 24;
 
-export const showAlert: ShowAlert = (title, message, buttons) =>
-  queue.show(title, message, buttons);
+export const showAlert: ShowAlert = (title, message, buttons, options) =>
+  queue.show(title, message, buttons, options);
 
 function buttonTextStyle(button: AlertButton): object {
   if (button.style === 'destructive') return styles.destructiveText;

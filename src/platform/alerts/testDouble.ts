@@ -1,13 +1,13 @@
 import { createAlertQueue } from './alertQueue';
 import type { ShowAlert } from './types';
 
-export type { AlertButton, AlertButtonStyle, ShowAlert } from './types';
+export type { AlertButton, AlertButtonStyle, AlertOptions, ShowAlert } from './types';
 
 /** The tests' alerts: raised into a queue that a test reads and answers by button text. */
 export const alertQueue = createAlertQueue();
 
-export const showAlert: ShowAlert = (title, message, buttons) =>
-  alertQueue.show(title, message, buttons);
+export const showAlert: ShowAlert = (title, message, buttons, options) =>
+  alertQueue.show(title, message, buttons, options);
 
 /** Presses the button labelled `text` on the alert shown now. */
 export function pressAlertButton(text: string): void {

@@ -13,4 +13,14 @@ export type AlertRequest = {
   buttons: readonly AlertButton[];
 };
 
-export type ShowAlert = (title: string, message?: string, buttons?: readonly AlertButton[]) => void;
+export type AlertOptions = {
+  /** Called once when the dialog has closed, by whichever button, before that button's action. */
+  onClosed?: () => void;
+};
+
+export type ShowAlert = (
+  title: string,
+  message?: string,
+  buttons?: readonly AlertButton[],
+  options?: AlertOptions,
+) => void;

@@ -1,0 +1,76 @@
+import { createAlertFold } from './alertFold';
+import { createAlertQueue } from './alertQueue';
+
+/** The fold over the dialog queue that the web build and the tests show alerts with. */
+function foldedQueue() {
+  const queue = createAlertQueue();
+  const show = createAlertFold((title, message, buttons, options) =>
+    queue.show(title, message, buttons, options),
+  );
+  /** Closes the dialogs one by one, and tells their titles and messages in order. */
+  const closeAll = () => {
+    const shown: string[] = [];
+    for (let alert = queue.current(); alert !== null; alert = queue.current()) {
+      shown.push(`${alert.title}: ${alert.message ?? ''}`);
+      queue.press(0);
+    }
+    return shown;
+  };
+  return { queue, show, closeAll };
+}
+
+describe('folded alerts', () => {
+  it('show one dialog for a burst of identical alerts, each other alert once more', () => {
+    const { show, closeAll } = foldedQueue();
+
+    for (let scan = 0; scan < 50; scan += 1) show('Item Not Found', 'No item found for UPC: 9');
+    show('Item Not Found', 'No item found for UPC: 8');
+    show('Duplicate Scan', 'No item found for UPC: 9', [{ text: 'OK' }]);
+    show('Item Not Found', 'No item found for UPC: 9');
+    show('Item Not Found');
+    show('Item Not Found', '');
+
+    expect(closeAll()).toEqual([
+      'Item Not Found: No item found for UPC: 9',
+      'Item Not Found: No item found for UPC: 8',
+      'Duplicate Scan: No item found for UPC: 9',
+      'Item Not Found: ',
+    ]);
+  });
+
+  it('show the alert again once its dialog has closed, even from its own button', () => {
+    const { queue, show, closeAll } = foldedQueue();
+    const raiseAgain = jest.fn(() => show('Item Not Found', 'No item found for UPC: 9'));
+    show('Item Not Found', 'No item found for UPC: 9', [{ text: 'OK', onPress: raiseAgain }]);
+    show('Item Not Found', 'No item found for UPC: 9');
+
+    queue.press(0);
+
+    expect(raiseAgain).toHaveBeenCalledTimes(1);
+    expect(closeAll()).toEqual(['Item Not Found: No item found for UPC: 9']);
+    show('Item Not Found', 'No item found for UPC: 9');
+    expect(closeAll()).toEqual(['Item Not Found: No item found for UPC: 9']);
+  });
+
+  it("pass the dialog's close on to the caller, once", () => {
+    const { show, closeAll } = foldedQueue();
+    const onClosed = jest.fn();
+
+    show('Duplicate Scan', 'Serial S1', [{ text: 'OK' }], { onClosed });
+    show('Duplicate Scan', 'Serial S1', [{ text: 'OK' }], { onClosed });
+    expect(onClosed).not.toHaveBeenCalled();
+    closeAll();
+
+    expect(onClosed).toHaveBeenCalledTimes(1);
+  });
+
+  it('open again after the dialogs were dropped unanswered', () => {
+    const { queue, show, closeAll } = foldedQueue();
+    show('Item Not Found', 'No item found for UPC: 9');
+
+    queue.clear();
+    show('Item Not Found', 'No item found for UPC: 9');
+
+    expect(closeAll()).toEqual(['Item Not Found: No item found for UPC: 9']);
+  });
+});

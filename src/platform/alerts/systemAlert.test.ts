@@ -1,0 +1,72 @@
+import { Alert, type AlertButton as SystemButton } from 'react-native';
+
+import type { ShowAlert } from './types';
+
+/** The Android seam itself; Jest otherwise maps the seam to its double. */
+const { showAlert } = jest.requireActual<{ showAlert: ShowAlert }>('./index');
+
+type SystemCall = [
+  string,
+  string | undefined,
+  SystemButton[] | undefined,
+  { onDismiss?: () => void }?,
+];
+
+let alertSpy: jest.SpyInstance;
+beforeEach(() => {
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const lastCall = () => alertSpy.mock.calls.at(-1) as SystemCall;
+
+describe('the system alert', () => {
+  it('hands title, message and buttons to the system dialog unchanged', () => {
+    const onRemove = jest.fn();
+    const buttons = [
+      { text: 'Cancel', style: 'cancel' as const },
+      { text: 'Remove', onPress: onRemove },
+    ];
+
+    showAlert('Remove Count', 'Remove count for A1?', buttons);
+    showAlert('Error', 'Failed');
+
+    expect(alertSpy.mock.calls).toEqual([
+      ['Remove Count', 'Remove count for A1?', buttons],
+      ['Error', 'Failed', undefined],
+    ]);
+  });
+
+  it("tells onClosed once, from the dialog's buttons before their actions, or from a dismissal", () => {
+    const events: string[] = [];
+    const onClosed = () => events.push('closed');
+    showAlert(
+      'Unsaved Count',
+      'Save?',
+      [
+        { text: "Don't Save", style: 'cancel' },
+        { text: 'Save', onPress: () => events.push('saved') },
+      ],
+      { onClosed },
+    );
+    const [, , buttons = [], options] = lastCall();
+    expect(buttons.map(({ text, style }) => [text, style])).toEqual([
+      ["Don't Save", 'cancel'],
+      ['Save', undefined],
+    ]);
+
+    buttons[1]?.onPress?.();
+    options?.onDismiss?.();
+    expect(events).toEqual(['closed', 'saved']);
+  });
+
+  it("gives an alert without buttons the system's own OK, which tells onClosed", () => {
+    const onClosed = jest.fn();
+    showAlert('Item Not Found', 'No item found for UPC: 9', undefined, { onClosed });
+
+    const [, , buttons = []] = lastCall();
+    expect(buttons.map(({ text }) => text)).toEqual(['OK']);
+    buttons[0]?.onPress?.();
+    expect(onClosed).toHaveBeenCalledTimes(1);
+  });
+});
