@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { logger } from '@/lib/logger';
 import { createSlicedLog, type SlicedLog } from '@/lib/slicedLog';
@@ -156,28 +156,27 @@ function useReviewList(
     progressRef.current = current;
   });
 
+  // Each slice's rows are drawn as a transition, in steps between which the page can paint; the
+  // next slice starts once they are drawn, so a slice never restarts a draw still underway.
   useEffect(() => {
     if (!source.isLarge) return undefined;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    let list: ReviewList | null = null;
-    const slice = (): void => {
-      let isDone: boolean;
-      if (list === null) {
-        const started = startReviewList(source.counts, source.lookup, source.keys);
-        list = started;
-        // The keys alone take most of this slice: the first rows come in small steps.
-        isDone = resolveSlice(started, FIRST_ROWS, () => started.shownItems.length >= FIRST_ROWS);
-      } else {
-        isDone = resolveSlice(list);
-      }
-      setProgress({ source, list, resolved: list.resolved });
-      timer = isDone ? null : setTimeout(slice, 0);
-    };
-    timer = setTimeout(slice, 0);
-    return () => {
-      if (timer !== null) clearTimeout(timer);
-    };
+    const timer = setTimeout(() => {
+      const list = startReviewList(source.counts, source.lookup, source.keys);
+      // The keys alone take most of this slice: the first rows come in small steps.
+      resolveSlice(list, FIRST_ROWS, () => list.shownItems.length >= FIRST_ROWS);
+      startTransition(() => setProgress({ source, list, resolved: list.resolved }));
+    }, 0);
+    return () => clearTimeout(timer);
   }, [source]);
+  useEffect(() => {
+    if (current === null || isReviewListDone(current.list)) return undefined;
+    const { list } = current;
+    const timer = setTimeout(() => {
+      resolveSlice(list);
+      startTransition(() => setProgress({ source: current.source, list, resolved: list.resolved }));
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [current]);
 
   // A submission in the moment before a large list is whole takes the rest of it at once.
   const completeList = useCallback((): ReviewList => {
