@@ -18,7 +18,7 @@ import { DeviceEventEmitter, Text, View } from 'react-native';
 
 import { AppDrawerContent } from '@/app/AppDrawerContent';
 import { INITIAL_ROUTE, ROUTES } from '@/app/routes';
-import { screenOptions } from '@/app/screenOptions';
+import { SCREEN_OPTIONS } from '@/app/screenOptions';
 import type { RootDrawerParamList, RootScreenProps, RouteName } from '@/navigation/navigationTypes';
 
 /** The screen drawn for each route, each with the props of its own route. */
@@ -107,7 +107,7 @@ export async function renderInDrawer<Route extends RouteName>(
     <NavigationContainer ref={navigation} onStateChange={recordArrival}>
       <Drawer.Navigator
         initialRouteName={INITIAL_ROUTE}
-        screenOptions={screenOptions}
+        screenOptions={SCREEN_OPTIONS}
         drawerContent={drawerContent}
       >
         {ROUTES.map((route) => (

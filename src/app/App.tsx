@@ -11,7 +11,7 @@ import { AppStatusBar } from '@/platform/statusBar';
 import { AppDrawerContent } from './AppDrawerContent';
 import type { RootDrawerParamList } from '@/navigation/navigationTypes';
 import { INITIAL_ROUTE, ROUTES } from './routes';
-import { screenOptions } from './screenOptions';
+import { SCREEN_OPTIONS } from './screenOptions';
 import { runStartupStepsOnce } from './startup';
 
 const Drawer = createDrawerNavigator<RootDrawerParamList>();
@@ -29,7 +29,7 @@ export default function App(): React.JSX.Element {
           <NavigationContainer>
             <Drawer.Navigator
               initialRouteName={INITIAL_ROUTE}
-              screenOptions={screenOptions}
+              screenOptions={SCREEN_OPTIONS}
               drawerContent={(props) => <AppDrawerContent {...props} />}
             >
               {ROUTES.map((route) => (
