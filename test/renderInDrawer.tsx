@@ -18,6 +18,7 @@ import { DeviceEventEmitter, Text, View } from 'react-native';
 
 import { AppDrawerContent } from '@/app/AppDrawerContent';
 import { INITIAL_ROUTE, ROUTES } from '@/app/routes';
+import { SCREEN_OPTIONS } from '@/app/screenOptions';
 import type { RootDrawerParamList, RootScreenProps, RouteName } from '@/navigation/navigationTypes';
 
 /** The screen drawn for each route, each with the props of its own route. */
@@ -43,9 +44,6 @@ type DrawerEvents = EventEmitter<EventMapCore<NavigationState>>;
 
 const Drawer = createDrawerNavigator<RootDrawerParamList>();
 
-// As App.tsx sets it: the counting screen's switching it off must be visible.
-const SCREEN_OPTIONS = { swipeEnabled: true };
-
 const STAND_INS = new Map(
   ROUTES.map(({ name }) => {
     function StandInScreen() {
@@ -62,7 +60,8 @@ const STAND_INS = new Map(
 
 /**
  * Renders `Screen` as route `routeName` inside the app's drawer: a real NavigationContainer and
- * drawer navigator with every route of the app, in the app's order and with its titles. The
+ * drawer navigator with every route of the app, in the app's order, with its titles and its
+ * screen options. The
  * drawer starts at Home, as the app does, and navigates to `routeName` with `params`. Other
  * routes show a stand-in with the testID `standIn.<route>`, or the component `screens` gives
  * them. Focus, blur, `beforeRemove`, params on a return and resets are the navigator's own; the

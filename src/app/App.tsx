@@ -8,22 +8,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '@/platform/alerts';
 import { ScanField } from '@/platform/scanField';
 import { AppStatusBar } from '@/platform/statusBar';
-import { colors } from '@/ui/colors';
 import { AppDrawerContent } from './AppDrawerContent';
 import type { RootDrawerParamList } from '@/navigation/navigationTypes';
 import { INITIAL_ROUTE, ROUTES } from './routes';
+import { SCREEN_OPTIONS } from './screenOptions';
 import { runStartupStepsOnce } from './startup';
 
 const Drawer = createDrawerNavigator<RootDrawerParamList>();
-
-const SCREEN_OPTIONS = {
-  headerStyle: { backgroundColor: colors.accent },
-  headerTintColor: colors.onAccent,
-  headerTitleStyle: { fontWeight: 'bold' as const },
-  drawerActiveTintColor: colors.accent,
-  drawerInactiveTintColor: colors.inactive,
-  swipeEnabled: true,
-};
 
 export default function App(): React.JSX.Element {
   useEffect(() => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { targetBox } from '@/lib/touchTarget';
 import { colors } from './colors';
 
 type CardProps = {
@@ -36,7 +37,12 @@ export function Card({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: isDisabled }}
-      style={({ pressed }) => [styles.card, pressed && !isDisabled && styles.pressed, style]}
+      style={({ pressed }) => [
+        styles.card,
+        styles.control,
+        pressed && !isDisabled && styles.pressed,
+        style,
+      ]}
       testID={testID}
     >
       {children}
@@ -55,5 +61,6 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
+  control: targetBox,
   pressed: { opacity: 0.85 },
 });

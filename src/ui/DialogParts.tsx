@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { targetBox } from '@/lib/touchTarget';
 import { colors } from './colors';
 import { Icon } from './Icon';
 
@@ -21,7 +22,7 @@ export function DialogHeader({
         onPress={onClose}
         accessibilityRole="button"
         accessibilityLabel="Close"
-        hitSlop={8}
+        style={styles.close}
         testID={closeTestID}
       >
         <Icon name="close" size={24} color={colors.textSecondary} />
@@ -44,11 +45,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    paddingVertical: 14,
+    // The close icon's full target makes up the rest of the bar's height.
+    paddingVertical: 2,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e0e0e0',
   },
   title: { fontSize: 18, fontWeight: 'bold', color: colors.text, flex: 1, marginRight: 12 },
+  // The icon stays where the bar's padding put it; its target reaches into that padding.
+  close: { ...targetBox, alignItems: 'center', justifyContent: 'center', marginRight: -12 },
   footer: {
     padding: 16,
     borderTopWidth: StyleSheet.hairlineWidth,

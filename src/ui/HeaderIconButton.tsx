@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { targetBox } from '@/lib/touchTarget';
+
 import { colors } from './colors';
 import { Icon, type IconName } from './Icon';
 
@@ -26,7 +28,6 @@ export function HeaderIconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: isDisabled }}
-      hitSlop={8}
       style={styles.button}
     >
       <Icon name={icon} color={isDisabled ? DISABLED_COLOR : colors.onAccent} />
@@ -35,5 +36,11 @@ export function HeaderIconButton({
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 16, paddingVertical: 8 },
+  button: {
+    ...targetBox,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
 });

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { targetBox } from '@/lib/touchTarget';
 import { colors } from './colors';
 import { Icon } from './Icon';
 
@@ -61,7 +62,7 @@ export function SearchField({
           onPress={onClear}
           accessibilityRole="button"
           accessibilityLabel="Clear search"
-          hitSlop={8}
+          style={styles.clear}
           testID={`${testIDPrefix}.clearSearch`}
         >
           <Icon name="clear" size={22} color={colors.textSecondary} />
@@ -80,11 +81,13 @@ const styles = StyleSheet.create({
     backgroundColor: '#f0f0f0',
   },
   input: {
+    ...targetBox,
     flex: 1,
     fontSize: 16,
     paddingVertical: 10,
     marginLeft: 6,
     color: colors.text,
-    minWidth: 0,
   },
+  // Out to the row's edge: the icon keeps its place, its target takes the row's padding.
+  clear: { ...targetBox, alignItems: 'center', justifyContent: 'center', marginRight: -10 },
 });

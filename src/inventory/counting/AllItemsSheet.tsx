@@ -3,6 +3,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { getCount } from '@/inventory/model/countsMap';
 import { asText, type CountEntry, type InventoryItem } from '@/inventory/model/records';
+import { targetBox } from '@/lib/touchTarget';
 import type { CountSessionState } from '@/inventory/session/countSessionState';
 import { useCountSession } from '@/inventory/session/useCountSession';
 import { colors } from '@/ui/colors';
@@ -171,6 +172,7 @@ const styles = StyleSheet.create({
   },
   list: { flex: 1 },
   row: {
+    ...targetBox,
     height: ALL_ITEMS_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { targetBox } from '@/lib/touchTarget';
 import { CenteredModal } from '@/ui/CenteredModal';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
@@ -59,7 +60,14 @@ const styles = StyleSheet.create({
   body: { alignItems: 'center', padding: 20 },
   message: { marginTop: 12, fontSize: 16, color: colors.text, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 8 },
+  button: {
+    ...targetBox,
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    borderRadius: 8,
+  },
   noButton: { borderWidth: 1, borderColor: '#bbb' },
   noText: { fontSize: 16, fontWeight: 'bold', color: colors.text },
   yesButton: { backgroundColor: colors.danger },

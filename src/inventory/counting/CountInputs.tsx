@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MAX_COUNT_DIGITS } from '@/inventory/model/countText';
+import { targetBox } from '@/lib/touchTarget';
 import type { CountSessionState } from '@/inventory/session/countSessionState';
 import { useCountSession } from '@/inventory/session/useCountSession';
 import { colors } from '@/ui/colors';
@@ -74,6 +75,7 @@ const styles = StyleSheet.create({
   inputBox: { flex: 1 },
   inputLabel: { fontSize: 14, fontWeight: '600', color: colors.textSecondary, marginBottom: 6 },
   input: {
+    ...targetBox,
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: '#ccc',
@@ -84,6 +86,5 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     textAlign: 'center',
     color: colors.text,
-    minWidth: 0,
   },
 });

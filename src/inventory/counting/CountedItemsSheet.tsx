@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { asText, type InventoryItem } from '@/inventory/model/records';
+import { TARGET_GAP, targetBox } from '@/lib/touchTarget';
 import type { CountSessionState } from '@/inventory/session/countSessionState';
 import { useCountSession } from '@/inventory/session/useCountSession';
 import { colors } from '@/ui/colors';
@@ -70,7 +71,6 @@ const CountedRow = memo(function CountedRow({ row, onEdit, onRemove }: RowProps)
             accessibilityRole="button"
             accessibilityLabel="Edit count"
             accessibilityState={{ disabled: item === null }}
-            hitSlop={6}
             style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
             testID="counting.countedItems.editButton"
           >
@@ -80,7 +80,6 @@ const CountedRow = memo(function CountedRow({ row, onEdit, onRemove }: RowProps)
             onPress={() => onRemove(itemCode)}
             accessibilityRole="button"
             accessibilityLabel="Remove count"
-            hitSlop={6}
             style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
             testID="counting.countedItems.removeButton"
           >
@@ -193,8 +192,8 @@ const styles = StyleSheet.create({
   detail: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   detailText: { marginLeft: 4, fontSize: 13, color: colors.textSecondary },
   serialText: { color: colors.accent, fontWeight: '600' },
-  rowButtons: { flexDirection: 'row', gap: 4 },
-  iconButton: { padding: 6, borderRadius: 18 },
+  rowButtons: { flexDirection: 'row', gap: TARGET_GAP },
+  iconButton: { ...targetBox, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   badge: {
     flexDirection: 'row',
     marginTop: 10,

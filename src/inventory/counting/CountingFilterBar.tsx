@@ -8,6 +8,7 @@ import {
 } from '@/inventory/session/countingFilters';
 import type { CountSessionState } from '@/inventory/session/countSessionState';
 import { useCountSession } from '@/inventory/session/useCountSession';
+import { targetBox } from '@/lib/touchTarget';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import type { CountingControls } from './useCountingSession';
@@ -45,7 +46,6 @@ export const CountingFilterBar = memo(function CountingFilterBar({
             <Pressable
               onPress={actions.clearAllFilters}
               accessibilityRole="button"
-              hitSlop={6}
               style={styles.clearButton}
               testID="counting.filterBar.clearButton"
             >
@@ -58,16 +58,17 @@ export const CountingFilterBar = memo(function CountingFilterBar({
         onPress={actions.openOptions}
         accessibilityRole="button"
         accessibilityLabel="Options"
-        hitSlop={6}
-        style={[styles.optionsButton, isActive && styles.optionsButtonActive]}
+        style={styles.optionsButton}
         testID="counting.filterBar.optionsButton"
       >
-        <Icon name="more-vert" size={24} color={isActive ? colors.onAccent : colors.accent} />
-        {isActive && (
-          <View style={styles.badge} testID="counting.filterBar.badge">
-            <Text style={styles.badgeText}>{activeFilterCount}</Text>
-          </View>
-        )}
+        <View style={[styles.optionsCircle, isActive && styles.optionsCircleActive]}>
+          <Icon name="more-vert" size={24} color={isActive ? colors.onAccent : colors.accent} />
+          {isActive && (
+            <View style={styles.badge} testID="counting.filterBar.badge">
+              <Text style={styles.badgeText}>{activeFilterCount}</Text>
+            </View>
+          )}
+        </View>
       </Pressable>
     </View>
   );
@@ -78,7 +79,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,
-    paddingVertical: 6,
+    // The controls' full targets make up the rest of the bar's height.
+    paddingVertical: 2,
     paddingLeft: 8,
     paddingRight: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -95,9 +97,11 @@ const styles = StyleSheet.create({
     marginRight: 6,
   },
   chipText: { fontSize: 13, color: '#1565C0', fontWeight: '600' },
-  clearButton: { paddingHorizontal: 8, paddingVertical: 5 },
+  clearButton: { ...targetBox, justifyContent: 'center', paddingHorizontal: 8 },
   clearText: { fontSize: 13, color: colors.danger, fontWeight: 'bold' },
-  optionsButton: {
+  // The drawn circle stays smaller than the target it sits in.
+  optionsButton: { ...targetBox, alignItems: 'center', justifyContent: 'center' },
+  optionsCircle: {
     width: 40,
     height: 40,
     borderRadius: 20,
@@ -106,7 +110,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.accent,
   },
-  optionsButtonActive: { backgroundColor: colors.accent },
+  optionsCircleActive: { backgroundColor: colors.accent },
   badge: {
     position: 'absolute',
     top: -4,

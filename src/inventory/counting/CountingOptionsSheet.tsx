@@ -7,7 +7,8 @@ import { useCountSession } from '@/inventory/session/useCountSession';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { Sheet } from '@/ui/Sheet';
-import { ToggleSwitch } from '@/ui/ToggleSwitch';
+import { SwitchRow } from '@/ui/SwitchRow';
+import { TARGET_GAP, targetBox } from '@/lib/touchTarget';
 import { SORT_OPTIONS } from '@/inventory/model/sortOptions';
 
 import { applyButtonText, DISPLAY_OPTIONS, type DisplayFlag } from './guidedProgress';
@@ -114,13 +115,15 @@ export const CountingOptionsSheet = memo(function CountingOptionsSheet({
                     onPress={() => actions.toggleAisleFilter(aisle)}
                     accessibilityRole="button"
                     aria-selected={isSelected}
-                    style={[styles.aisleChip, isSelected && styles.selected]}
+                    style={styles.aisleTarget}
                     testID="counting.options.aisleChip"
                   >
-                    {isSelected && <Icon name="check" size={16} color={colors.onAccent} />}
-                    <Text style={[styles.aisleText, isSelected && styles.selectedText]}>
-                      {`Aisle ${aisle}`}
-                    </Text>
+                    <View style={[styles.aisleChip, isSelected && styles.selected]}>
+                      {isSelected && <Icon name="check" size={16} color={colors.onAccent} />}
+                      <Text style={[styles.aisleText, isSelected && styles.selectedText]}>
+                        {`Aisle ${aisle}`}
+                      </Text>
+                    </View>
                   </Pressable>
                 );
               })}
@@ -129,24 +132,20 @@ export const CountingOptionsSheet = memo(function CountingOptionsSheet({
         )}
         <Section title="Display Options">
           {DISPLAY_OPTIONS.map(({ flag, title, description }) => (
-            <Pressable
+            <SwitchRow
               key={flag}
-              onPress={toggles[flag]}
-              accessibilityRole="switch"
-              aria-checked={filters[flag]}
-              aria-label={title}
+              label={title}
+              value={filters[flag]}
+              onToggle={toggles[flag]}
               style={styles.displayRow}
               testID={`counting.options.${flag}`}
+              switchTestID={`counting.options.${flag}.switch`}
             >
               <View style={styles.displayTexts}>
                 <Text style={styles.displayTitle}>{title}</Text>
                 <Text style={styles.displayDescription}>{description}</Text>
               </View>
-              {/* The row takes every tap: a switch of its own would flip the flag back. */}
-              <View style={styles.passThrough} importantForAccessibility="no-hide-descendants">
-                <ToggleSwitch value={filters[flag]} testID={`counting.options.${flag}.switch`} />
-              </View>
-            </Pressable>
+            </SwitchRow>
           ))}
         </Section>
       </ScrollView>
@@ -160,8 +159,10 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 10 },
   sortRow: { flexDirection: 'row', gap: 8 },
   sortButton: {
+    ...targetBox,
     flex: 1,
     alignItems: 'center',
+    justifyContent: 'center',
     paddingVertical: 10,
     borderRadius: 8,
     borderWidth: 1,
@@ -171,7 +172,9 @@ const styles = StyleSheet.create({
   sortText: { fontSize: 14, fontWeight: '600', color: colors.accent },
   selected: { backgroundColor: colors.accent, borderColor: colors.accent },
   selectedText: { color: colors.onAccent },
-  aisleChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  aisleChips: { flexDirection: 'row', flexWrap: 'wrap', gap: TARGET_GAP },
+  // A chip is drawn as a pill, smaller than the target around it.
+  aisleTarget: { ...targetBox, justifyContent: 'center' },
   aisleChip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -185,18 +188,22 @@ const styles = StyleSheet.create({
   },
   aisleText: { fontSize: 14, color: colors.accent, fontWeight: '600' },
   displayRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e0e0e0',
   },
-  passThrough: { pointerEvents: 'none' },
   displayTexts: { flex: 1, marginRight: 12 },
   displayTitle: { fontSize: 15, fontWeight: '600', color: colors.text },
   displayDescription: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },
   footerRow: { flexDirection: 'row', gap: 12 },
-  footerButton: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 8 },
+  footerButton: {
+    ...targetBox,
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    borderRadius: 8,
+  },
   resetButton: { borderWidth: 1, borderColor: colors.danger },
   resetText: { color: colors.danger, fontSize: 15, fontWeight: 'bold' },
   applyButton: { backgroundColor: colors.accent },

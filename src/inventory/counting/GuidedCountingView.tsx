@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getCount } from '@/inventory/model/countsMap';
 import { asText } from '@/inventory/model/records';
+import { targetBox } from '@/lib/touchTarget';
 import type { CountSessionState } from '@/inventory/session/countSessionState';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { useCountSession } from '@/inventory/session/useCountSession';
@@ -180,6 +181,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bodyContent: { padding: 16, paddingBottom: 24 },
   saveButton: {
+    ...targetBox,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -219,7 +221,13 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#ddd',
   },
-  navButton: { flex: 1, alignItems: 'center', paddingVertical: 8 },
+  navButton: {
+    ...targetBox,
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+  },
   navLabel: { fontSize: 13, fontWeight: '600', marginTop: 2 },
   pressed: { opacity: 0.7 },
   empty: {

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getCount } from '@/inventory/model/countsMap';
 import { asText, type CountEntry, type InventoryItem } from '@/inventory/model/records';
+import { targetBox } from '@/lib/touchTarget';
 import type { CountSessionState } from '@/inventory/session/countSessionState';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { useCountSession } from '@/inventory/session/useCountSession';
@@ -220,6 +221,7 @@ const styles = StyleSheet.create({
   },
   editingText: { marginLeft: 6, fontSize: 14, fontWeight: '600', color: '#E65100', flex: 1 },
   saveButton: {
+    ...targetBox,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -231,6 +233,7 @@ const styles = StyleSheet.create({
   updateButton: { backgroundColor: '#FB8C00' },
   saveText: { color: colors.onAccent, fontSize: 18, fontWeight: 'bold', marginLeft: 8 },
   clearButton: {
+    ...targetBox,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 8,
@@ -273,6 +276,7 @@ const styles = StyleSheet.create({
     borderTopColor: '#ddd',
   },
   viewCountsButton: {
+    ...targetBox,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { asText, type InventoryItem } from '@/inventory/model/records';
+import { targetBox } from '@/lib/touchTarget';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { itemLocationText } from './guidedProgress';
@@ -43,6 +44,7 @@ export function SearchResultRow({ item, onSelect, showsLocation, testID }: Searc
 
 const styles = StyleSheet.create({
   result: {
+    ...targetBox,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { targetBox } from '@/lib/touchTarget';
 import { CenteredModal } from '@/ui/CenteredModal';
 import { colors } from '@/ui/colors';
 import { MAX_COUNT_DIGITS } from '@/inventory/model/countText';
@@ -111,6 +112,7 @@ const styles = StyleSheet.create({
   field: { marginTop: 12 },
   fieldLabel: { fontSize: 14, color: colors.text, marginBottom: 6 },
   input: {
+    ...targetBox,
     borderWidth: 1,
     borderColor: '#ccc',
     borderRadius: 6,
@@ -132,10 +134,12 @@ const styles = StyleSheet.create({
   totalLabel: { fontSize: 16, color: colors.text },
   totalValue: { fontSize: 20, fontWeight: 'bold', color: colors.accent },
   saveButton: {
+    ...targetBox,
     backgroundColor: colors.accent,
     borderRadius: 8,
     paddingVertical: 14,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
   saveText: { color: colors.onAccent, fontSize: 16, fontWeight: 'bold' },

@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { targetBox } from '@/lib/touchTarget';
 import type { RootScreenProps } from '@/navigation/navigationTypes';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
@@ -230,6 +231,7 @@ const styles = StyleSheet.create({
     borderTopColor: DIVIDER_COLOR,
   },
   submitButton: {
+    ...targetBox,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TARGET_GAP, targetBox } from '@/lib/touchTarget';
 import { colors } from '@/ui/colors';
 import { Icon, type IconName } from '@/ui/Icon';
 import { asText, type CountEntry, type InventoryItem } from '@/inventory/model/records';
@@ -36,7 +37,6 @@ function RowButton({ icon, label, color, isDisabled, onPress, testID }: RowButto
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: isDisabled }}
-      hitSlop={6}
       style={({ pressed }) => [styles.rowButton, pressed && !isDisabled && styles.pressed]}
       testID={testID}
     >
@@ -155,8 +155,8 @@ const styles = StyleSheet.create({
   itemCode: { fontSize: 16, fontWeight: 'bold', color: colors.text },
   description: { fontSize: 14, color: colors.text, marginTop: 2 },
   location: { fontSize: 12, color: colors.textSecondary, marginTop: 4 },
-  actions: { flexDirection: 'row' },
-  rowButton: { padding: 8, borderRadius: 20 },
+  actions: { flexDirection: 'row', gap: TARGET_GAP },
+  rowButton: { ...targetBox, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   pressed: { backgroundColor: '#eeeeee' },
   figures: {
     flexDirection: 'row',

@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { targetBox } from '@/lib/touchTarget';
 import type { RootScreenProps } from '@/navigation/navigationTypes';
 import { CenteredModal } from '@/ui/CenteredModal';
 import { colors } from '@/ui/colors';
@@ -198,6 +199,7 @@ const styles = StyleSheet.create({
     borderTopColor: '#e0e0e0',
   },
   continueButton: {
+    ...targetBox,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -212,9 +214,9 @@ const styles = StyleSheet.create({
   helpBody: { padding: 16 },
   helpText: { fontSize: 15, lineHeight: 22, color: colors.text },
   helpClose: {
+    ...targetBox,
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: 44,
     borderRadius: 8,
     backgroundColor: colors.accent,
   },

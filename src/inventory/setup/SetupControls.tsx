@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { targetBox } from '@/lib/touchTarget';
 import { colors } from '@/ui/colors';
 import { Icon, type IconName } from '@/ui/Icon';
 
@@ -127,9 +128,9 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
   mutedText: { color: MUTED_TEXT },
   pickerButton: {
+    ...targetBox,
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 48,
     paddingLeft: 12,
     paddingRight: 4,
     borderWidth: 1,
@@ -140,16 +141,17 @@ const styles = StyleSheet.create({
   pickerText: { flex: 1, fontSize: 16, color: colors.text, paddingVertical: 8 },
   pressed: { opacity: 0.7 },
   modePart: {
+    ...targetBox,
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: 44,
     backgroundColor: colors.surface,
   },
   modePartSelected: { backgroundColor: colors.accent },
   modeText: { fontSize: 16, fontWeight: '600', marginLeft: 8 },
   row: {
+    ...targetBox,
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 52,

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { targetBox } from '@/lib/touchTarget';
 import { createAlertQueue } from './alertQueue';
 import type { AlertButton, ShowAlert } from './types';
 
@@ -100,7 +101,13 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     gap: 8,
   },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  button: {
+    ...targetBox,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
   buttonText: { color: '#2196F3', fontWeight: 'bold' },
   cancelText: { color: '#666', fontWeight: 'bold' },
   destructiveText: { color: '#F44336', fontWeight: 'bold' },

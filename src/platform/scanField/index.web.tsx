@@ -1,13 +1,15 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { targetBox } from '@/lib/touchTarget';
 import { intentBridge } from '@/platform/intentBridge/index.web';
 
 type Feedback = { text: string; isError: boolean } | null;
 
 /**
- * A small stand-in for the hardware scanner in the browser: collapsed to a corner button,
- * it opens a field whose text is delivered as a scan.
+ * A small stand-in for the hardware scanner in the browser: a strip of its own under the app,
+ * so that it covers none of the app's controls at any window size. Collapsed, it is one button;
+ * open, a field whose text is delivered as a scan.
  */
 export function ScanField(): React.JSX.Element {
   const [isOpen, setIsOpen] = useState(false);
@@ -28,20 +30,22 @@ export function ScanField(): React.JSX.Element {
 
   if (!isOpen) {
     return (
-      <Pressable
-        style={styles.toggle}
-        onPress={() => setIsOpen(true)}
-        aria-label="Open scan simulator"
-        role="button"
-        testID="web.scanField.open"
-      >
-        <Text style={styles.toggleText}>{'S\nC\nA\nN'}</Text>
-      </Pressable>
+      <View style={styles.strip} testID="web.scanField.strip">
+        <Pressable
+          style={styles.toggle}
+          onPress={() => setIsOpen(true)}
+          aria-label="Open scan simulator"
+          role="button"
+          testID="web.scanField.open"
+        >
+          <Text style={styles.toggleText}>SCAN</Text>
+        </Pressable>
+      </View>
     );
   }
 
   return (
-    <View style={styles.panel} testID="web.scanField">
+    <View style={styles.strip} testID="web.scanField">
       <View style={styles.row}>
         <TextInput
           style={styles.input}
@@ -72,46 +76,49 @@ export function ScanField(): React.JSX.Element {
   );
 }
 
+const STRIP_COLOR = '#eceff1';
+const TAB_COLOR = '#2196F3';
+
 const styles = StyleSheet.create({
-  // A narrow tab on the left edge, clear of headers and of the buttons along the bottom.
+  strip: {
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    backgroundColor: STRIP_COLOR,
+    borderTopWidth: 1,
+    borderTopColor: '#cfd8dc',
+  },
   toggle: {
-    position: 'absolute',
-    left: 0,
-    top: '45%',
-    paddingVertical: 10,
-    paddingHorizontal: 3,
-    borderTopRightRadius: 8,
-    borderBottomRightRadius: 8,
-    backgroundColor: 'rgba(33,150,243,0.6)',
-    zIndex: 900,
-  },
-  toggleText: { color: '#fff', fontSize: 10, fontWeight: 'bold', writingDirection: 'ltr' },
-  panel: {
-    position: 'absolute',
-    left: 4,
-    top: '45%',
-    width: 280,
-    padding: 8,
+    ...targetBox,
+    alignSelf: 'flex-start',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
     borderRadius: 8,
-    backgroundColor: '#fff',
-    borderWidth: 1,
-    borderColor: '#2196F3',
-    zIndex: 900,
+    backgroundColor: TAB_COLOR,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  toggleText: { color: '#fff', fontSize: 14, fontWeight: 'bold', letterSpacing: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   input: {
+    ...targetBox,
     flex: 1,
     borderWidth: 1,
     borderColor: '#ccc',
     borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 4,
+    paddingHorizontal: 8,
     fontSize: 13,
+    backgroundColor: '#fff',
   },
-  send: { backgroundColor: '#2196F3', borderRadius: 4, paddingHorizontal: 10, paddingVertical: 6 },
+  send: {
+    ...targetBox,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    backgroundColor: TAB_COLOR,
+  },
   sendText: { color: '#fff', fontSize: 13, fontWeight: 'bold' },
-  close: { paddingHorizontal: 6 },
-  closeText: { fontSize: 18, color: '#666' },
+  close: { ...targetBox, alignItems: 'center', justifyContent: 'center' },
+  closeText: { fontSize: 24, color: '#666' },
   ok: { marginTop: 4, fontSize: 12, color: '#4CAF50' },
   error: { marginTop: 4, fontSize: 12, color: '#F44336' },
 });

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { targetBox } from '@/lib/touchTarget';
 import { clockTime, type CountOffer } from '@/inventory/session/countResume';
 import { colors } from '@/ui/colors';
 import { HomeCard } from './HomeCard';
@@ -50,7 +51,6 @@ export function ResumeCountCard({ offer, isResuming, onResume, onDiscard }: Resu
           disabled={isResuming}
           accessibilityRole="button"
           style={styles.discard}
-          hitSlop={8}
           testID="home.resumeCount.discard"
         >
           <Text style={styles.discardText}>Discard count</Text>
@@ -63,6 +63,6 @@ export function ResumeCountCard({ offer, isResuming, onResume, onDiscard }: Resu
 const styles = StyleSheet.create({
   block: { marginBottom: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
-  discard: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
+  discard: { ...targetBox, justifyContent: 'center', paddingHorizontal: 12 },
   discardText: { color: colors.danger, fontWeight: 'bold', fontSize: 15 },
 });

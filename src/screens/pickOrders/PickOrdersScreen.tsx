@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { targetBox } from '@/lib/touchTarget';
 import { logger } from '@/lib/logger';
 import type { TransactionHeader } from '@/services/apiTypes';
 import { colors } from '@/ui/colors';
@@ -88,6 +89,7 @@ const styles = StyleSheet.create({
   loadingText: { marginTop: 12, fontSize: 16, color: colors.textSecondary },
   emptyText: { marginTop: 12, fontSize: 16, color: colors.textSecondary },
   row: {
+    ...targetBox,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,

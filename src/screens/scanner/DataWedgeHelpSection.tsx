@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { targetBox } from '@/lib/touchTarget';
 import { Card } from '@/ui/Card';
 import { colors } from '@/ui/colors';
 import { DATAWEDGE_HELP, type HelpBlock } from './dataWedgeHelp';
@@ -60,6 +61,8 @@ const styles = StyleSheet.create({
   blockText: { fontSize: 14, lineHeight: 20, color: colors.text },
   bold: { fontWeight: 'bold' },
   createButton: {
+    ...targetBox,
+    justifyContent: 'center',
     backgroundColor: colors.accent,
     borderRadius: 8,
     paddingVertical: 14,

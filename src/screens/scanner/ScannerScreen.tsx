@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { targetBox } from '@/lib/touchTarget';
 import { Card } from '@/ui/Card';
 import { colors } from '@/ui/colors';
 import { DataWedgeHelpSection } from './DataWedgeHelpSection';
@@ -101,7 +102,6 @@ export function ScannerScreen(): React.JSX.Element {
               <Pressable
                 onPress={clearHistory}
                 accessibilityRole="button"
-                hitSlop={8}
                 style={({ pressed }) => [styles.clearButton, pressed && styles.pressed]}
                 testID="scanner.clearButton"
               >
@@ -145,7 +145,9 @@ const styles = StyleSheet.create({
   listening: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },
   lastIntent: { fontSize: 11, color: colors.textSecondary, marginTop: 4 },
   testButton: {
+    ...targetBox,
     alignSelf: 'center',
+    justifyContent: 'center',
     backgroundColor: colors.accent,
     borderRadius: 6,
     paddingHorizontal: 16,
@@ -172,7 +174,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   sectionTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text },
-  clearButton: { paddingHorizontal: 12, paddingVertical: 6 },
+  clearButton: { ...targetBox, justifyContent: 'center', paddingHorizontal: 12 },
   clearButtonText: { color: colors.danger, fontSize: 15, fontWeight: 'bold' },
   emptyHistory: {
     fontSize: 14,

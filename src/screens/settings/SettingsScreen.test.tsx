@@ -37,8 +37,10 @@ async function renderSettings() {
 }
 
 const rowValue = (label: string) => screen.getByTestId(`settings.row.${label}`);
-// The Android switch as drawn: `on` is its position, `enabled` whether it takes a touch.
-const lockSwitch = () => screen.getByTestId('settings.lockSwitch');
+// The row takes the tap; the Android switch in it, hidden from screen readers, which read the
+// row, shows the state: `on` is its position, `enabled` whether it is drawn as usable.
+const lockSwitch = () => screen.getByTestId('settings.lockSwitch', { includeHiddenElements: true });
+const lockRow = () => screen.getByTestId('settings.lockRow');
 
 describe('SettingsScreen profile sections', () => {
   it('shows what an empty store holds, and the switch can still be turned on', async () => {
@@ -50,9 +52,10 @@ describe('SettingsScreen profile sections', () => {
     expect(lockSwitch()).toHaveProp('on', false);
     expect(screen.getByText('Inventory is unlocked')).toBeTruthy();
 
-    await fireEvent(lockSwitch(), 'valueChange', true);
+    await fireEvent.press(lockRow());
 
     expect(lockSwitch()).toHaveProp('on', true);
+    expect(lockRow()).toBeChecked();
     await expect(keyValueStore.getItem(STORAGE_KEYS.INVENTORY_LOCK_STATUS)).resolves.toBe('locked');
   });
 
@@ -130,9 +133,12 @@ describe('SettingsScreen lock switch', () => {
       .mockImplementation(() => new Promise((resolve) => (finishWrite = resolve)));
     await renderSettings();
 
-    await fireEvent(lockSwitch(), 'valueChange', true);
+    await fireEvent.press(lockRow());
     expect(screen.getByText('Inventory is unlocked')).toBeTruthy();
     expect(lockSwitch()).toHaveProp('enabled', false);
+    // A second tap while the first is written changes nothing.
+    await fireEvent.press(lockRow());
+    expect(appStorage.setInventoryLockStatus).toHaveBeenCalledTimes(1);
 
     await act(async () => finishWrite(true));
     expect(screen.getByText('Inventory is locked')).toBeTruthy();
@@ -144,7 +150,7 @@ describe('SettingsScreen lock switch', () => {
     jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await renderSettings();
 
-    await fireEvent(lockSwitch(), 'valueChange', true);
+    await fireEvent.press(lockRow());
     await act(async () => undefined);
 
     expect(lockSwitch()).toHaveProp('on', false);

@@ -5,7 +5,7 @@ import type { RootScreenProps } from '@/navigation/navigationTypes';
 import { colors } from '@/ui/colors';
 import { HeaderIconButton } from '@/ui/HeaderIconButton';
 import { Icon, type IconName } from '@/ui/Icon';
-import { ToggleSwitch } from '@/ui/ToggleSwitch';
+import { SwitchRow } from '@/ui/SwitchRow';
 import { authTokenText, profileValueText } from './profileTexts';
 import { useSettingsControls } from './useSettingsControls';
 
@@ -82,7 +82,15 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>): Rea
         )}
       </Section>
       <Section title="Testing (Temporary)">
-        <View style={styles.row}>
+        <SwitchRow
+          label="Lock Inventory"
+          value={isInventoryLocked}
+          onToggle={() => void toggleInventoryLock(!isInventoryLocked)}
+          isDisabled={isToggling}
+          style={styles.row}
+          testID="settings.lockRow"
+          switchTestID="settings.lockSwitch"
+        >
           <Icon name="lock" size={24} color={colors.accent} />
           <View style={styles.rowTexts}>
             <Text style={styles.rowLabel}>Lock Inventory</Text>
@@ -90,14 +98,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>): Rea
               {isInventoryLocked ? 'Inventory is locked' : 'Inventory is unlocked'}
             </Text>
           </View>
-          <ToggleSwitch
-            value={isInventoryLocked}
-            onValueChange={(isOn) => void toggleInventoryLock(isOn)}
-            disabled={isToggling}
-            accessibilityLabel="Lock Inventory"
-            testID="settings.lockSwitch"
-          />
-        </View>
+        </SwitchRow>
         <Text style={styles.note}>
           This setting will be removed in future updates. It&apos;s for testing Physical Inventory
           features without modifying the backend.
