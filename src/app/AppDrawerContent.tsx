@@ -1,8 +1,10 @@
 import {
   DrawerContentScrollView,
   DrawerItem,
+  getDrawerStatusFromState,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { ROUTES } from './routes';
@@ -11,11 +13,26 @@ const DRAWER_ROUTES = ROUTES.flatMap((route) =>
   route.drawerLabel === null ? [] : [{ name: route.name, label: route.drawerLabel }],
 );
 
+// The closed drawer only slides off-screen: in a browser its entries would still be the first Tab
+// stops of every screen. Hidden once the slide (0.3 s) has ended, they are out of the tab order
+// and of the accessibility tree; on a device the drawer already hides itself from the reader,
+// and these style keys mean nothing there.
+const CLOSED_IN_BROWSER = {
+  visibility: 'hidden',
+  transitionProperty: 'visibility',
+  transitionDuration: '300ms',
+} as ViewStyle;
+
 /** The drawer's list: only the routes that have an entry, in table order. */
 export function AppDrawerContent({ state, navigation }: DrawerContentComponentProps) {
   const focusedRoute = state.routes[state.index]?.name;
+  const isOpen = getDrawerStatusFromState(state) === 'open';
   return (
-    <DrawerContentScrollView testID="drawer.entries">
+    <DrawerContentScrollView
+      testID="drawer.entries"
+      role="navigation"
+      style={!isOpen && styles.closed}
+    >
       {DRAWER_ROUTES.map((route) => (
         <DrawerItem
           key={route.name}
@@ -32,3 +49,5 @@ export function AppDrawerContent({ state, navigation }: DrawerContentComponentPr
     </DrawerContentScrollView>
   );
 }
+
+const styles = StyleSheet.create({ closed: CLOSED_IN_BROWSER });

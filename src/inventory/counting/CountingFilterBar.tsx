@@ -54,21 +54,24 @@ export const CountingFilterBar = memo(function CountingFilterBar({
           </ScrollView>
         )}
       </View>
-      <Pressable
-        onPress={actions.openOptions}
-        accessibilityRole="button"
-        accessibilityLabel="Options"
-        hitSlop={6}
-        style={[styles.optionsButton, isActive && styles.optionsButtonActive]}
-        testID="counting.filterBar.optionsButton"
-      >
-        <Icon name="more-vert" size={24} color={isActive ? colors.onAccent : colors.accent} />
+      <View>
+        <Pressable
+          onPress={actions.openOptions}
+          accessibilityRole="button"
+          accessibilityLabel="Options"
+          hitSlop={6}
+          style={[styles.optionsButton, isActive && styles.optionsButtonActive]}
+          testID="counting.filterBar.optionsButton"
+        >
+          <Icon name="more-vert" size={24} color={isActive ? colors.onAccent : colors.accent} />
+        </Pressable>
+        {/* Beside the button, not in it: a number inside would not match the button's name. */}
         {isActive && (
           <View style={styles.badge} testID="counting.filterBar.badge">
             <Text style={styles.badgeText}>{activeFilterCount}</Text>
           </View>
         )}
-      </Pressable>
+      </View>
     </View>
   );
 });
@@ -94,7 +97,7 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     marginRight: 6,
   },
-  chipText: { fontSize: 13, color: '#1565C0', fontWeight: '600' },
+  chipText: { fontSize: 13, color: colors.accentText, fontWeight: '600' },
   clearButton: { paddingHorizontal: 8, paddingVertical: 5 },
   clearText: { fontSize: 13, color: colors.danger, fontWeight: 'bold' },
   optionsButton: {
@@ -118,6 +121,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
+    pointerEvents: 'none',
   },
   badgeText: { color: colors.onAccent, fontSize: 11, fontWeight: 'bold' },
 });

@@ -6,7 +6,9 @@ import { getAvailableAisles } from '@/inventory/session/itemIndex';
 import { useCountSession } from '@/inventory/session/useCountSession';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
+import { pressedState } from '@/ui/selectionState';
 import { Sheet } from '@/ui/Sheet';
+import { TapArea } from '@/ui/TapArea';
 import { ToggleSwitch } from '@/ui/ToggleSwitch';
 import { SORT_OPTIONS } from '@/inventory/model/sortOptions';
 
@@ -93,7 +95,7 @@ export const CountingOptionsSheet = memo(function CountingOptionsSheet({
                   key={key}
                   onPress={() => actions.setSortByFilter(key)}
                   accessibilityRole="button"
-                  aria-selected={isSelected}
+                  {...pressedState(isSelected)}
                   style={[styles.sortButton, isSelected && styles.selected]}
                   testID={`counting.options.sort.${key}`}
                 >
@@ -113,7 +115,7 @@ export const CountingOptionsSheet = memo(function CountingOptionsSheet({
                     key={aisle}
                     onPress={() => actions.toggleAisleFilter(aisle)}
                     accessibilityRole="button"
-                    aria-selected={isSelected}
+                    {...pressedState(isSelected)}
                     style={[styles.aisleChip, isSelected && styles.selected]}
                     testID="counting.options.aisleChip"
                   >
@@ -129,24 +131,24 @@ export const CountingOptionsSheet = memo(function CountingOptionsSheet({
         )}
         <Section title="Display Options">
           {DISPLAY_OPTIONS.map(({ flag, title, description }) => (
-            <Pressable
-              key={flag}
-              onPress={toggles[flag]}
-              accessibilityRole="switch"
-              aria-checked={filters[flag]}
-              aria-label={title}
-              style={styles.displayRow}
-              testID={`counting.options.${flag}`}
-            >
-              <View style={styles.displayTexts}>
+            // One control per row, the switch, named by the row; the texts beside it take taps
+            // for it without being a second stop for the keyboard or a screen reader.
+            <View key={flag} style={styles.displayRow}>
+              <TapArea
+                onPress={toggles[flag]}
+                style={styles.displayTexts}
+                testID={`counting.options.${flag}`}
+              >
                 <Text style={styles.displayTitle}>{title}</Text>
                 <Text style={styles.displayDescription}>{description}</Text>
-              </View>
-              {/* The row takes every tap: a switch of its own would flip the flag back. */}
-              <View style={styles.passThrough} importantForAccessibility="no-hide-descendants">
-                <ToggleSwitch value={filters[flag]} testID={`counting.options.${flag}.switch`} />
-              </View>
-            </Pressable>
+              </TapArea>
+              <ToggleSwitch
+                value={filters[flag]}
+                onValueChange={toggles[flag]}
+                accessibilityLabel={title}
+                testID={`counting.options.${flag}.switch`}
+              />
+            </View>
           ))}
         </Section>
       </ScrollView>
@@ -168,7 +170,7 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
     backgroundColor: colors.surface,
   },
-  sortText: { fontSize: 14, fontWeight: '600', color: colors.accent },
+  sortText: { fontSize: 14, fontWeight: '600', color: colors.accentText },
   selected: { backgroundColor: colors.accent, borderColor: colors.accent },
   selectedText: { color: colors.onAccent },
   aisleChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
@@ -183,16 +185,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     gap: 4,
   },
-  aisleText: { fontSize: 14, color: colors.accent, fontWeight: '600' },
+  aisleText: { fontSize: 14, color: colors.accentText, fontWeight: '600' },
   displayRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e0e0e0',
   },
-  passThrough: { pointerEvents: 'none' },
-  displayTexts: { flex: 1, marginRight: 12 },
+  displayTexts: { flex: 1, paddingVertical: 10, paddingRight: 12 },
   displayTitle: { fontSize: 15, fontWeight: '600', color: colors.text },
   displayDescription: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },
   footerRow: { flexDirection: 'row', gap: 12 },

@@ -1,9 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { intentBridge } from '@/platform/intentBridge/index.web';
 
 type Feedback = { text: string; isError: boolean } | null;
+
+// A browser style the native typings do not know: the word breaks after every letter.
+const LETTER_A_LINE = { width: 8, wordBreak: 'break-all', textAlign: 'center' } as TextStyle;
 
 /**
  * A small stand-in for the hardware scanner in the browser: collapsed to a corner button,
@@ -35,7 +38,8 @@ export function ScanField(): React.JSX.Element {
         role="button"
         testID="web.scanField.open"
       >
-        <Text style={styles.toggleText}>{'S\nC\nA\nN'}</Text>
+        {/* One word drawn a letter a line, so that its text is the word its name holds. */}
+        <Text style={[styles.toggleText, LETTER_A_LINE]}>SCAN</Text>
       </Pressable>
     );
   }
@@ -82,7 +86,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 3,
     borderTopRightRadius: 8,
     borderBottomRightRadius: 8,
-    backgroundColor: 'rgba(33,150,243,0.6)',
+    backgroundColor: '#2196F3',
     zIndex: 900,
   },
   toggleText: { color: '#fff', fontSize: 10, fontWeight: 'bold', writingDirection: 'ltr' },
@@ -112,6 +116,6 @@ const styles = StyleSheet.create({
   sendText: { color: '#fff', fontSize: 13, fontWeight: 'bold' },
   close: { paddingHorizontal: 6 },
   closeText: { fontSize: 18, color: '#666' },
-  ok: { marginTop: 4, fontSize: 12, color: '#4CAF50' },
-  error: { marginTop: 4, fontSize: 12, color: '#F44336' },
+  ok: { marginTop: 4, fontSize: 12, color: '#2E7D32' },
+  error: { marginTop: 4, fontSize: 12, color: '#D32F2F' },
 });
