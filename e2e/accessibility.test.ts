@@ -102,6 +102,7 @@ test('a guided count and its sheets', async ({ page }) => {
   await counting.applyOptions();
   await expect(counting.filterChips()).toHaveCount(2);
   await expectAccessible(page, 'the guided view with filters');
+  await page.screenshot({ path: 'e2e/.artifacts/guided-filters.png', animations: 'disabled' });
 
   await counting.openAllItems();
   await settle(page);
@@ -131,6 +132,7 @@ test('a manual count, its sheet and alert, the review and its edit dialog', asyn
   await scanner.scan(buildCaseLabel(item?.upc ?? '', 'SER-2'));
   await expect(page.getByText('Update Count')).toBeVisible();
   await expectAccessible(page, 'the manual view, a counted item again');
+  await page.screenshot({ path: 'e2e/.artifacts/manual-update.png', animations: 'disabled' });
   await counting.save();
   // A second item counted as nothing: the review marks its row.
   await scanner.scan(buildCaseLabel(zero?.upc ?? ''));
@@ -150,6 +152,7 @@ test('a manual count, its sheet and alert, the review and its edit dialog', asyn
   await expect(review.rows()).toHaveCount(2);
   await expect(page.getByText('Zero Count')).toBeVisible();
   await expectAccessible(page, 'the review');
+  await page.screenshot({ path: 'e2e/.artifacts/review-zero-count.png', animations: 'disabled' });
   await review.row(code).getByRole('button', { name: 'Edit count' }).click();
   await expect(page.getByRole('dialog', { name: 'Edit Count' })).toBeVisible();
   await settle(page);
