@@ -66,7 +66,8 @@ test('a 2,000-character unknown scan on a 360 px screen: the message scrolls, OK
   const alert = review.alert('Item Not Found');
   const ok = alert.getByRole('button', { name: 'OK' });
   await expect(ok).toBeInViewport({ ratio: 1 });
-  const box = await alert.boundingBox();
+  // The alert dialog is the whole modal layer; its box is the drawn dialog inside it.
+  const box = await alert.getByTestId('alert.dialog').boundingBox();
   expect(box?.height).toBeLessThan(720);
   await page.screenshot({ path: 'e2e/.artifacts/long-scan-alert-360.png', animations: 'disabled' });
   await ok.click();

@@ -45,7 +45,11 @@ export async function measureTargets(page: Page, scope?: Locator): Promise<Targe
       const rect = node.getBoundingClientRect();
       return style.visibility !== 'hidden' && rect.width > 0 && rect.height > 0;
     };
-    const modals = [...document.querySelectorAll('[aria-modal="true"]')].filter(isShown);
+    // The top modal is marked modal only once its opening animation has ended; the last dialog
+    // shown in page order is the top one from the first frame.
+    const modals = [
+      ...document.querySelectorAll('[aria-modal="true"], [role="dialog"], [role="alertdialog"]'),
+    ].filter(isShown);
     const top = element === document.body ? (modals.at(-1) ?? document.body) : element;
     const intersect = (a: DOMRect | Box, b: DOMRect | Box): Box | null => {
       const x = Math.max(a.x, b.x);

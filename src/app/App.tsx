@@ -26,23 +26,26 @@ export default function App(): React.JSX.Element {
       <SafeAreaProvider>
         <AppStatusBar />
         <View style={styles.root}>
-          <NavigationContainer>
-            <Drawer.Navigator
-              initialRouteName={INITIAL_ROUTE}
-              screenOptions={SCREEN_OPTIONS}
-              drawerContent={(props) => <AppDrawerContent {...props} />}
-            >
-              {ROUTES.map((route) => (
-                <Drawer.Screen
-                  key={route.name}
-                  name={route.name}
-                  component={route.component}
-                  options={{ title: route.title, ...route.options }}
-                />
-              ))}
-            </Drawer.Navigator>
-          </NavigationContainer>
-          <ScanField />
+          {/* One landmark for what the page shows: header, screen, drawer, the browser's scan tab. */}
+          <View style={styles.root} role="main">
+            <NavigationContainer>
+              <Drawer.Navigator
+                initialRouteName={INITIAL_ROUTE}
+                screenOptions={SCREEN_OPTIONS}
+                drawerContent={(props) => <AppDrawerContent {...props} />}
+              >
+                {ROUTES.map((route) => (
+                  <Drawer.Screen
+                    key={route.name}
+                    name={route.name}
+                    component={route.component}
+                    options={{ title: route.title, ...route.options }}
+                  />
+                ))}
+              </Drawer.Navigator>
+            </NavigationContainer>
+            <ScanField />
+          </View>
           <AlertHost />
         </View>
       </SafeAreaProvider>

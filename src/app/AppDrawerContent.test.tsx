@@ -7,7 +7,13 @@ import { AppDrawerContent } from './AppDrawerContent';
 function drawerOn(routeName: string) {
   const navigation = { navigate: jest.fn(), closeDrawer: jest.fn() };
   const props = {
-    state: { index: 0, routes: [{ key: routeName, name: routeName }] },
+    state: {
+      type: 'drawer',
+      index: 0,
+      routes: [{ key: routeName, name: routeName }],
+      history: [{ type: 'route', key: routeName }],
+      default: 'closed',
+    },
     navigation,
     descriptors: {},
   } as unknown as DrawerContentComponentProps;

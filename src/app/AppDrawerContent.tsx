@@ -1,9 +1,11 @@
 import {
   DrawerContentScrollView,
   DrawerItem,
+  getDrawerStatusFromState,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { memo } from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { ROUTES } from './routes';
@@ -12,21 +14,37 @@ const DRAWER_ROUTES = ROUTES.flatMap((route) =>
   route.drawerLabel === null ? [] : [{ name: route.name, label: route.drawerLabel }],
 );
 
+// The closed drawer only slides off-screen: in a browser its entries would still be the first Tab
+// stops of every screen. Hidden once the slide (0.3 s) has ended, they are out of the tab order
+// and of the accessibility tree; on a device the drawer already hides itself from the reader,
+// and these style keys mean nothing there.
+const CLOSED_IN_BROWSER = {
+  visibility: 'hidden',
+  transitionProperty: 'visibility',
+  transitionDuration: '300ms',
+} as ViewStyle;
+
 type DrawerNavigation = DrawerContentComponentProps['navigation'];
 
 /**
- * The entries, drawn again only when the focused route changes: a move between two screens
- * without an entry (counting and review) leaves them as they are.
+ * The entries, drawn again only when the focused entry or the open state changes: a move between
+ * two screens without an entry (counting and review) leaves them as they are.
  */
 const DrawerEntries = memo(function DrawerEntries({
   focusedRoute,
+  isOpen,
   navigation,
 }: {
   focusedRoute: string | undefined;
+  isOpen: boolean;
   navigation: DrawerNavigation;
 }) {
   return (
-    <DrawerContentScrollView testID="drawer.entries">
+    <DrawerContentScrollView
+      testID="drawer.entries"
+      role="navigation"
+      style={!isOpen && styles.closed}
+    >
       {DRAWER_ROUTES.map((route) => (
         <DrawerItem
           key={route.name}
@@ -52,5 +70,8 @@ export function AppDrawerContent({ state, navigation }: DrawerContentComponentPr
   const focusedRoute = DRAWER_ROUTES.some((route) => route.name === focusedName)
     ? focusedName
     : undefined;
-  return <DrawerEntries focusedRoute={focusedRoute} navigation={navigation} />;
+  const isOpen = getDrawerStatusFromState(state) === 'open';
+  return <DrawerEntries focusedRoute={focusedRoute} isOpen={isOpen} navigation={navigation} />;
 }
+
+const styles = StyleSheet.create({ closed: CLOSED_IN_BROWSER });

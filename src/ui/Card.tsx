@@ -11,18 +11,10 @@ type CardProps = {
   isDisabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  accessibilityLabel?: string;
 };
 
 /** A white, slightly raised panel; pressable when given an action. */
-export function Card({
-  children,
-  onPress,
-  isDisabled = false,
-  style,
-  testID,
-  accessibilityLabel,
-}: CardProps) {
+export function Card({ children, onPress, isDisabled = false, style, testID }: CardProps) {
   if (onPress === undefined) {
     return (
       <View style={[styles.card, style]} testID={testID}>
@@ -35,7 +27,7 @@ export function Card({
       onPress={onPress}
       disabled={isDisabled}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      // Named by what it shows, so that a voice command saying the visible words finds it.
       accessibilityState={{ disabled: isDisabled }}
       style={({ pressed }) => [
         styles.card,

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { colors } from './colors';
-import { BACKDROP_COLOR, DialogFooter, DialogHeader } from './DialogParts';
+import { Backdrop, BACKDROP_COLOR, DialogFooter, DialogHeader } from './DialogParts';
 
 type CenteredModalProps = {
   isVisible: boolean;
@@ -13,6 +13,8 @@ type CenteredModalProps = {
   closesOnBackdrop?: boolean;
   children: ReactNode;
   footer?: ReactNode;
+  /** Once the dialog is on screen: where a dialog that takes input puts the focus. */
+  onShow?: () => void;
   testID?: string;
 };
 
@@ -24,20 +26,28 @@ export function CenteredModal({
   closesOnBackdrop = true,
   children,
   footer,
+  onShow,
   testID,
 }: CenteredModalProps): React.JSX.Element {
+  // The modal itself is the dialog the browser announces, so it carries the name.
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      onShow={onShow}
+      role="dialog"
+      aria-label={title}
+    >
       <View style={styles.root}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
+        <Backdrop
           onPress={closesOnBackdrop ? onClose : undefined}
-          accessible={false}
           testID={testID === undefined ? undefined : `${testID}.backdrop`}
         >
           <View style={styles.backdrop} />
-        </Pressable>
-        <View style={styles.dialog} testID={testID} role="dialog" aria-label={title}>
+        </Backdrop>
+        <View style={styles.dialog} testID={testID}>
           <DialogHeader title={title} onClose={onClose} />
           <View style={styles.body}>{children}</View>
           {footer !== undefined && <DialogFooter>{footer}</DialogFooter>}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { targetBox } from '@/lib/touchTarget';
 import { colors } from './colors';
 import { Icon } from './Icon';
+import { TapArea } from './TapArea';
 
 /** The title bar of a dialog or sheet: its title and a close icon. */
 export function DialogHeader({
@@ -38,6 +39,23 @@ export function DialogFooter({ children }: { children: ReactNode }): React.JSX.E
 
 /** The dimming over the screen behind a dialog or sheet. */
 export const BACKDROP_COLOR = 'rgba(0,0,0,0.5)';
+
+/** The dimmed part around a dialog or sheet: a tap target, never a focus stop. */
+export function Backdrop({
+  onPress,
+  children,
+  testID,
+}: {
+  onPress: (() => void) | undefined;
+  children?: ReactNode;
+  testID?: string;
+}): React.JSX.Element {
+  return (
+    <TapArea onPress={onPress} style={StyleSheet.absoluteFill} testID={testID}>
+      {children}
+    </TapArea>
+  );
+}
 
 const styles = StyleSheet.create({
   header: {

@@ -1,16 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from './colors';
-import { BACKDROP_COLOR, DialogFooter, DialogHeader } from './DialogParts';
+import { Backdrop, BACKDROP_COLOR, DialogFooter, DialogHeader } from './DialogParts';
 
 type SheetProps = {
   isVisible: boolean;
@@ -59,22 +51,26 @@ export function Sheet({
   // The dimming fades in with the slide, not by the modal's own animation: a modal that animates
   // its closing keeps the keyboard focus trapped inside it until it is gone, and then hands the
   // focus back to whatever opened it, so a focus given by the screen after a pick was lost.
+  // The modal itself is the dialog the browser announces, so it carries the name.
   return (
-    <Modal visible={isVisible} transparent animationType="none" onRequestClose={onClose}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      role="dialog"
+      aria-label={title}
+    >
       <View style={styles.root}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
+        <Backdrop
           onPress={onClose}
-          accessible={false}
           testID={testID === undefined ? undefined : `${testID}.backdrop`}
         >
           <Animated.View style={[styles.backdrop, { opacity: shown }]} />
-        </Pressable>
+        </Backdrop>
         <Animated.View
           style={[styles.sheet, { height: sheetHeight, transform: [{ translateY }] }]}
           testID={testID}
-          role="dialog"
-          aria-label={title}
         >
           <DialogHeader
             title={title}

@@ -1,16 +1,18 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { targetBox } from '@/lib/touchTarget';
+import { TapArea } from './TapArea';
 import { ToggleSwitch } from './ToggleSwitch';
 
 type SwitchRowProps = {
-  /** The row's name for screen readers: its title. */
+  /** The switch's name for screen readers: the row's title. */
   label: string;
   value: boolean;
   onToggle: () => void;
   isDisabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** On what the row shows before its switch, which takes taps for it. */
   testID?: string;
   switchTestID?: string;
   /** What the row shows before its switch. */
@@ -18,8 +20,9 @@ type SwitchRowProps = {
 };
 
 /**
- * A row that flips a setting: the whole row takes the tap, so the target is the row and not the
- * small switch at its end, which only shows the state.
+ * A row that flips a setting. Its one control is the switch, named by the row and drawn in a full
+ * target; the texts before it take taps for it without being a second stop for the keyboard or a
+ * screen reader, so the whole row answers a thumb.
  */
 export function SwitchRow({
   label,
@@ -32,25 +35,25 @@ export function SwitchRow({
   children,
 }: SwitchRowProps) {
   return (
-    <Pressable
-      onPress={onToggle}
-      disabled={isDisabled}
-      accessibilityRole="switch"
-      aria-checked={value}
-      aria-label={label}
-      style={[styles.row, style]}
-      testID={testID}
-    >
-      {children}
-      {/* The row takes every tap: a switch of its own would flip the setting back. */}
-      <View style={styles.passThrough} importantForAccessibility="no-hide-descendants">
-        <ToggleSwitch value={value} disabled={isDisabled} testID={switchTestID} />
-      </View>
-    </Pressable>
+    <View style={[styles.row, style]}>
+      <TapArea onPress={isDisabled ? undefined : onToggle} style={styles.texts} testID={testID}>
+        {children}
+      </TapArea>
+      <ToggleSwitch
+        value={value}
+        onValueChange={onToggle}
+        disabled={isDisabled}
+        accessibilityLabel={label}
+        style={styles.switch}
+        testID={switchTestID}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { ...targetBox, flexDirection: 'row', alignItems: 'center' },
-  passThrough: { pointerEvents: 'none' },
+  texts: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  // The track stays drawn at its size; the switch's own box is the full target around it.
+  switch: { ...targetBox, justifyContent: 'center' },
 });

@@ -1,5 +1,7 @@
 export const colors = {
   accent: '#2196F3',
+  /** The accent's dark shade, for blue text on white and light tints, where the accent is too pale. */
+  accentText: '#1565C0',
   onAccent: '#fff',
   inactive: '#666',
   background: '#f5f5f5',
@@ -7,5 +9,5 @@ export const colors = {
   text: '#212121',
   textSecondary: '#666',
   success: '#4CAF50',
-  danger: '#F44336',
+  danger: '#D32F2F',
 } as const;

@@ -9,6 +9,7 @@ import { useCountSession } from '@/inventory/session/useCountSession';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { SearchField } from '@/ui/SearchField';
+import { currentState } from '@/ui/selectionState';
 import { Sheet } from '@/ui/Sheet';
 import { SearchResultRow } from './SearchResultRow';
 import {
@@ -33,7 +34,7 @@ const ItemRow = memo(function ItemRow({ item, isCurrent, entry, onSelect }: RowP
     <Pressable
       onPress={() => onSelect(item)}
       accessibilityRole="button"
-      aria-selected={isCurrent}
+      {...currentState(isCurrent)}
       style={({ pressed }) => [
         styles.row,
         isCurrent && styles.currentRow,

@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
   rowDescription: { fontSize: 14, color: colors.text, marginTop: 2 },
   detail: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   detailText: { marginLeft: 4, fontSize: 13, color: colors.textSecondary },
-  serialText: { color: colors.accent, fontWeight: '600' },
+  serialText: { color: colors.accentText, fontWeight: '600' },
   rowButtons: { flexDirection: 'row', gap: TARGET_GAP },
   iconButton: { ...targetBox, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   badge: {

@@ -54,22 +54,25 @@ export const CountingFilterBar = memo(function CountingFilterBar({
           </ScrollView>
         )}
       </View>
-      <Pressable
-        onPress={actions.openOptions}
-        accessibilityRole="button"
-        accessibilityLabel="Options"
-        style={styles.optionsButton}
-        testID="counting.filterBar.optionsButton"
-      >
-        <View style={[styles.optionsCircle, isActive && styles.optionsCircleActive]}>
-          <Icon name="more-vert" size={24} color={isActive ? colors.onAccent : colors.accent} />
-          {isActive && (
-            <View style={styles.badge} testID="counting.filterBar.badge">
-              <Text style={styles.badgeText}>{activeFilterCount}</Text>
-            </View>
-          )}
-        </View>
-      </Pressable>
+      <View>
+        <Pressable
+          onPress={actions.openOptions}
+          accessibilityRole="button"
+          accessibilityLabel="Options"
+          style={styles.optionsButton}
+          testID="counting.filterBar.optionsButton"
+        >
+          <View style={[styles.optionsCircle, isActive && styles.optionsCircleActive]}>
+            <Icon name="more-vert" size={24} color={isActive ? colors.onAccent : colors.accent} />
+          </View>
+        </Pressable>
+        {/* Beside the button, not in it: a number inside would not match the button's name. */}
+        {isActive && (
+          <View style={styles.badge} testID="counting.filterBar.badge">
+            <Text style={styles.badgeText}>{activeFilterCount}</Text>
+          </View>
+        )}
+      </View>
     </View>
   );
 });
@@ -96,7 +99,7 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     marginRight: 6,
   },
-  chipText: { fontSize: 13, color: '#1565C0', fontWeight: '600' },
+  chipText: { fontSize: 13, color: colors.accentText, fontWeight: '600' },
   clearButton: { ...targetBox, justifyContent: 'center', paddingHorizontal: 8 },
   clearText: { fontSize: 13, color: colors.danger, fontWeight: 'bold' },
   // The drawn circle stays smaller than the target it sits in.
@@ -111,10 +114,11 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
   },
   optionsCircleActive: { backgroundColor: colors.accent },
+  // On the corner of the drawn circle, which sits 4 px inside the target.
   badge: {
     position: 'absolute',
-    top: -4,
-    right: -4,
+    top: 0,
+    right: 0,
     minWidth: 18,
     height: 18,
     borderRadius: 9,
@@ -122,6 +126,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
+    pointerEvents: 'none',
   },
   badgeText: { color: colors.onAccent, fontSize: 11, fontWeight: 'bold' },
 });

@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     marginTop: 8,
   },
-  locationText: { marginLeft: 4, fontSize: 14, fontWeight: '600', color: '#1565C0' },
+  locationText: { marginLeft: 4, fontSize: 14, fontWeight: '600', color: colors.accentText },
   description: { fontSize: 16, color: colors.text, marginTop: 10 },
   casePack: { fontSize: 14, color: colors.textSecondary, marginTop: 6 },
 });

@@ -6,6 +6,7 @@ import { getAvailableAisles } from '@/inventory/session/itemIndex';
 import { useCountSession } from '@/inventory/session/useCountSession';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
+import { pressedState } from '@/ui/selectionState';
 import { Sheet } from '@/ui/Sheet';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { TARGET_GAP, targetBox } from '@/lib/touchTarget';
@@ -94,7 +95,7 @@ export const CountingOptionsSheet = memo(function CountingOptionsSheet({
                   key={key}
                   onPress={() => actions.setSortByFilter(key)}
                   accessibilityRole="button"
-                  aria-selected={isSelected}
+                  {...pressedState(isSelected)}
                   style={[styles.sortButton, isSelected && styles.selected]}
                   testID={`counting.options.sort.${key}`}
                 >
@@ -114,7 +115,7 @@ export const CountingOptionsSheet = memo(function CountingOptionsSheet({
                     key={aisle}
                     onPress={() => actions.toggleAisleFilter(aisle)}
                     accessibilityRole="button"
-                    aria-selected={isSelected}
+                    {...pressedState(isSelected)}
                     style={styles.aisleTarget}
                     testID="counting.options.aisleChip"
                   >
@@ -169,7 +170,7 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
     backgroundColor: colors.surface,
   },
-  sortText: { fontSize: 14, fontWeight: '600', color: colors.accent },
+  sortText: { fontSize: 14, fontWeight: '600', color: colors.accentText },
   selected: { backgroundColor: colors.accent, borderColor: colors.accent },
   selectedText: { color: colors.onAccent },
   aisleChips: { flexDirection: 'row', flexWrap: 'wrap', gap: TARGET_GAP },
@@ -186,13 +187,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     gap: 4,
   },
-  aisleText: { fontSize: 14, color: colors.accent, fontWeight: '600' },
+  aisleText: { fontSize: 14, color: colors.accentText, fontWeight: '600' },
   displayRow: {
-    paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e0e0e0',
   },
-  displayTexts: { flex: 1, marginRight: 12 },
+  displayTexts: { flex: 1, paddingVertical: 10, paddingRight: 12 },
   displayTitle: { fontSize: 15, fontWeight: '600', color: colors.text },
   displayDescription: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },
   footerRow: { flexDirection: 'row', gap: 12 },

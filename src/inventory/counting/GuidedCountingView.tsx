@@ -29,6 +29,7 @@ type NavButtonProps = {
 
 function NavButton({ icon, label, onPress, isDisabled = false, testID }: NavButtonProps) {
   const tint = isDisabled ? FADED : colors.accent;
+  const labelColor = isDisabled ? FADED : colors.accentText;
   return (
     <Pressable
       onPress={onPress}
@@ -40,7 +41,7 @@ function NavButton({ icon, label, onPress, isDisabled = false, testID }: NavButt
       testID={testID}
     >
       <Icon name={icon} size={26} color={tint} />
-      <Text style={[styles.navLabel, { color: tint }]}>{label}</Text>
+      <Text style={[styles.navLabel, { color: labelColor }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -214,7 +215,8 @@ const styles = StyleSheet.create({
   },
   progressText: { fontSize: 15, fontWeight: 'bold', color: colors.text },
   counted: { flexDirection: 'row', alignItems: 'center' },
-  countedText: { marginLeft: 4, fontSize: 14, fontWeight: 'bold', color: '#2E7D32' },
+  // Dark on the grey track and on the blue fill alike; the check beside it is the green.
+  countedText: { marginLeft: 4, fontSize: 14, fontWeight: 'bold', color: colors.text },
   navBar: {
     flexDirection: 'row',
     backgroundColor: colors.surface,

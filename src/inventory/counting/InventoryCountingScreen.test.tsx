@@ -212,6 +212,15 @@ describe('the "All Items" sheet', () => {
       selected: true,
     });
     expect(selected.map((row) => within(row).getByText(/^I\d$/).props.children)).toEqual(['I3']);
+    // In a browser the same row says it is the current one; a button may not say "selected".
+    const rows = screen.getAllByTestId('counting.allItems.row');
+    expect(rows.map((row) => row.props['aria-current'])).toEqual([
+      undefined,
+      undefined,
+      'true',
+      ...Array(5).fill(undefined),
+    ]);
+    expect(rows.filter((row) => 'aria-selected' in row.props)).toEqual([]);
   });
 
   it('makes a search result current at its place and closes the sheet', async () => {
@@ -262,6 +271,62 @@ describe('the "All Items" sheet', () => {
 describe('the options', () => {
   const openOptions = () => fireEvent.press(screen.getByLabelText('Options'));
   const pressAisle = (aisle: string) => fireEvent.press(screen.getByText(`Aisle ${aisle}`));
+
+  it('tells which sort and aisles are on, to a device and a browser alike', async () => {
+    await renderCounting();
+    await openOptions();
+    const states = (testIDs: string[]) =>
+      testIDs.map((testID) => {
+        const {
+          accessibilityState,
+          'aria-pressed': pressed,
+          'aria-selected': selected,
+        } = byId(testID).props;
+        return [accessibilityState?.selected, pressed, selected];
+      });
+    const sorts = ['location', 'itemCode', 'category'].map((key) => `counting.options.sort.${key}`);
+    expect(states(sorts)).toEqual([
+      [true, true, undefined],
+      [false, false, undefined],
+      [false, false, undefined],
+    ]);
+
+    await press('counting.options.sort.category');
+    await pressAisle('2');
+
+    expect(states(sorts).map(([selected]) => selected)).toEqual([false, false, true]);
+    const chips = screen.getAllByTestId('counting.options.aisleChip');
+    expect(
+      chips.map((chip) => [chip.props.accessibilityState.selected, chip.props['aria-pressed']]),
+    ).toEqual([
+      [false, false],
+      [true, true],
+    ]);
+  });
+
+  it('has one switch per display row, named by the row, that a tap on the row or on it flips once', async () => {
+    await renderCounting();
+    await openOptions();
+    // The Android preset draws a switch as a host that is no accessible element: found by testID.
+    const switchOf = (flag: string) => byId(`counting.options.${flag}.switch`);
+    const flags = ['captureWeights', 'showQOH', 'showInactive'];
+    expect(flags.map((flag) => switchOf(flag).props.accessibilityLabel)).toEqual([
+      'Capture Weights',
+      'Show Quantity on Hand',
+      'Show Inactive Items',
+    ]);
+    // The row's texts take taps for the switch but are not a control of their own.
+    expect(byId('counting.options.showQOH')).toHaveProp('accessible', false);
+    expect(switchOf('showQOH')).toHaveProp('on', false);
+
+    await press('counting.options.showQOH');
+    expect(switchOf('showQOH')).toHaveProp('on', true);
+    await fireEvent(switchOf('showQOH'), 'valueChange', false);
+    expect(switchOf('showQOH')).toHaveProp('on', false);
+    await fireEvent(switchOf('showQOH'), 'valueChange', true);
+    await press('counting.options.applyButton');
+    expect(chipTexts()).toEqual(['QOH ON']);
+  });
 
   it('moves the current item into a chosen aisle, leaving the texts typed for another item behind', async () => {
     await renderCounting();

@@ -17,10 +17,13 @@ import { CountingItemCard } from './CountingItemCard';
 import { SearchResultRow } from './SearchResultRow';
 import type { CountingControls } from './useCountingSession';
 
+// Orange marks a count being changed; its text and the Update label are dark enough to read on it.
+const EDITING_TEXT = '#A84300';
+
 function EditingBanner({ entry }: { entry: CountEntry }) {
   return (
     <View style={styles.editingBanner} testID="counting.manual.editingBanner">
-      <Icon name="edit" size={18} color="#E65100" />
+      <Icon name="edit" size={18} color={EDITING_TEXT} />
       <Text style={styles.editingText}>{editingBannerText(entry)}</Text>
     </View>
   );
@@ -68,8 +71,14 @@ function SelectedItem({ controls, item }: { controls: CountingControls; item: In
         ]}
         testID="counting.manual.saveButton"
       >
-        <Icon name={hasEntry ? 'edit' : 'add'} size={22} color={colors.onAccent} />
-        <Text style={styles.saveText}>{hasEntry ? 'Update Count' : 'Save Count'}</Text>
+        <Icon
+          name={hasEntry ? 'edit' : 'add'}
+          size={22}
+          color={hasEntry ? colors.text : colors.onAccent}
+        />
+        <Text style={[styles.saveText, hasEntry && styles.updateText]}>
+          {hasEntry ? 'Update Count' : 'Save Count'}
+        </Text>
       </Pressable>
       <Pressable
         onPress={actions.clearSelection}
@@ -219,7 +228,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginTop: 12,
   },
-  editingText: { marginLeft: 6, fontSize: 14, fontWeight: '600', color: '#E65100', flex: 1 },
+  editingText: { marginLeft: 6, fontSize: 14, fontWeight: '600', color: EDITING_TEXT, flex: 1 },
   saveButton: {
     ...targetBox,
     flexDirection: 'row',
@@ -231,6 +240,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   updateButton: { backgroundColor: '#FB8C00' },
+  updateText: { color: colors.text },
   saveText: { color: colors.onAccent, fontSize: 18, fontWeight: 'bold', marginLeft: 8 },
   clearButton: {
     ...targetBox,

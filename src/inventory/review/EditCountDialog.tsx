@@ -1,3 +1,4 @@
+import { useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { targetBox } from '@/lib/touchTarget';
@@ -23,20 +24,37 @@ type CountFieldProps = {
   label: string;
   value: string;
   onChange: (text: string) => void;
+  /** The keyboard's action key (Enter in a browser). */
+  onSubmit: () => void;
+  returnKeyType: 'next' | 'done';
+  inputRef?: Ref<TextInput>;
   testID: string;
 };
 
-function CountField({ label, value, onChange, testID }: CountFieldProps) {
+function CountField({
+  label,
+  value,
+  onChange,
+  onSubmit,
+  returnKeyType,
+  inputRef,
+  testID,
+}: CountFieldProps) {
   return (
     <View style={styles.field}>
       <Text style={styles.fieldLabel}>{label}</Text>
       <TextInput
+        ref={inputRef}
         value={value}
         // Kept as typed: a text that is not a whole number is refused on save, never altered.
         onChangeText={onChange}
         keyboardType="number-pad"
         selectTextOnFocus
         maxLength={MAX_COUNT_DIGITS}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmit}
+        // "next" keeps the keyboard up while the focus moves on; "done" lets it go.
+        submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
         accessibilityLabel={label}
         style={styles.input}
         testID={testID}
@@ -57,12 +75,17 @@ export function EditCountDialog({
   onSave,
 }: EditCountDialogProps) {
   const casePack = row?.casePack ?? 1;
+  const casesRef = useRef<TextInput>(null);
+  const piecesRef = useRef<TextInput>(null);
   return (
     <CenteredModal
       isVisible={isVisible && row !== null}
       title="Edit Count"
       onClose={onClose}
       closesOnBackdrop={false}
+      // Cases first, as the worker reads the count; given once the dialog is up, so that closing
+      // it hands the focus back to the row's edit button.
+      onShow={() => casesRef.current?.focus()}
       testID="review.editDialog"
       footer={
         <Pressable
@@ -85,12 +108,19 @@ export function EditCountDialog({
             label="Cases"
             value={casesText}
             onChange={onChangeCases}
+            onSubmit={() => piecesRef.current?.focus()}
+            returnKeyType="next"
+            inputRef={casesRef}
             testID="review.edit.casesInput"
           />
           <CountField
             label={`Pieces (Case Pack: ${casePack})`}
             value={piecesText}
             onChange={onChangePieces}
+            // The same as Save Changes, its refusal of a count that is not a number included.
+            onSubmit={onSave}
+            returnKeyType="done"
+            inputRef={piecesRef}
             testID="review.edit.piecesInput"
           />
           <View style={styles.totalLine}>

@@ -368,6 +368,43 @@ describe('ReviewInventoryScreen editing', () => {
     expect(editor.cases()).toHaveProp('value', '1.5');
   });
 
+  it.each([
+    ['Save Changes', () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }))],
+    [
+      "the Pieces field's action key (Enter)",
+      () => fireEvent(screen.getByTestId('review.edit.piecesInput'), 'submitEditing'),
+    ],
+  ])('saves and refuses alike through %s', async (_way, save) => {
+    await renderReview();
+    const editor = await openEditor('1');
+    expect(editor.pieces()).toHaveProp('returnKeyType', 'done');
+
+    await fireEvent.changeText(editor.pieces(), 'x');
+    await save();
+    expect(alertQueue.current()).toMatchObject({ title: 'Invalid Count' });
+    await pressAlertButton('OK');
+    expect(editor.pieces()).toHaveProp('value', 'x');
+    expect(rowFigures('1')).toEqual(['1', '3', '15']);
+
+    await fireEvent.changeText(editor.pieces(), '4');
+    await save();
+    expect(screen.queryByTestId('review.editDialog')).toBeNull();
+    expect(rowFigures('1')).toEqual(['1', '4', '16']);
+  });
+
+  it("moves from Cases to Pieces on Cases' action key, without saving", async () => {
+    await renderReview();
+    const editor = await openEditor('1');
+    expect(editor.cases()).toHaveProp('returnKeyType', 'next');
+    await fireEvent.changeText(editor.cases(), '5');
+
+    await fireEvent(editor.cases(), 'submitEditing');
+
+    expect(screen.getByTestId('review.editDialog')).toBeTruthy();
+    expect(rowFigures('1')).toEqual(['1', '3', '15']);
+    expect(alertQueue.current()).toBeNull();
+  });
+
   it('ignores a tap on the backdrop and drops what was typed on close', async () => {
     await renderReview();
     const editor = await openEditor('1');

@@ -84,7 +84,7 @@ export const ReviewRowCard = memo(function ReviewRowCard({
     <View style={[styles.card, isZero && styles.zeroCard]} testID={testID}>
       {isZero && (
         <View style={styles.badge} testID={`${testID}.zeroBadge`}>
-          <Icon name="info" size={14} color={zeroCountColors.badgeText} />
+          <Icon name="info" size={14} color={zeroCountColors.text} />
           <Text style={styles.badgeText}>Zero Count</Text>
         </View>
       )}
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginBottom: 6,
   },
-  badgeText: { marginLeft: 4, fontSize: 12, fontWeight: 'bold', color: zeroCountColors.badgeText },
+  badgeText: { marginLeft: 4, fontSize: 12, fontWeight: 'bold', color: zeroCountColors.text },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   texts: { flex: 1, marginRight: 8 },
   itemCode: { fontSize: 16, fontWeight: 'bold', color: colors.text },
@@ -168,5 +168,5 @@ const styles = StyleSheet.create({
   figure: { flex: 1, alignItems: 'center' },
   figureLabel: { fontSize: 12, color: colors.textSecondary },
   figureValue: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginTop: 2 },
-  warningValue: { color: zeroCountColors.accent },
+  warningValue: { color: zeroCountColors.text },
 });

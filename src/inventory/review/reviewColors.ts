@@ -2,7 +2,8 @@
 export const zeroCountColors = {
   accent: '#F57C00',
   tint: '#FFF8E1',
-  badgeText: '#E65100',
+  /** Text on the tint and on the badge: the amber darkened until small type reads at 4.5:1. */
+  text: '#A84300',
 } as const;
 
 /** The Submit bar's button while a submission runs. */

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { targetBox } from '@/lib/touchTarget';
 import { colors } from '@/ui/colors';
 import { Icon, type IconName } from '@/ui/Icon';
+import { currentState, pressedState } from '@/ui/selectionState';
 
 const MUTED_TEXT = '#9e9e9e';
 const SELECTED_ROW = '#E3F2FD';
@@ -14,7 +15,15 @@ type SectionProps = { title: string; isMuted?: boolean; children: ReactNode; tes
 /** A titled panel of the setup form; a muted one is shown at half strength with grey texts. */
 export function SetupSection({ title, isMuted = false, children, testID }: SectionProps) {
   return (
-    <View style={[styles.section, isMuted && styles.mutedSection]} testID={testID}>
+    // A muted section is out of use as a whole, and says so: its dimmed texts are not meant to be
+    // read as the live ones are.
+    <View
+      style={[styles.section, isMuted && styles.mutedSection]}
+      role="group"
+      aria-label={title}
+      aria-disabled={isMuted}
+      testID={testID}
+    >
       <Text style={[styles.sectionTitle, isMuted && styles.mutedText]}>{title}</Text>
       {children}
     </View>
@@ -66,16 +75,17 @@ type ModePartProps = {
 /** One half of the two-part mode switch; the half of the current mode is filled. */
 export function ModePart({ label, icon, isSelected, onPress, testID }: ModePartProps) {
   const color = isSelected ? colors.onAccent : colors.accent;
+  const textColor = isSelected ? colors.onAccent : colors.accentText;
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
+      {...pressedState(isSelected)}
       style={[styles.modePart, isSelected && styles.modePartSelected]}
       testID={testID}
     >
       <Icon name={icon} size={20} color={color} />
-      <Text style={[styles.modeText, { color }]}>{label}</Text>
+      <Text style={[styles.modeText, { color: textColor }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -93,7 +103,7 @@ export function PickerRow({ label, isSelected, onPress, testID }: PickerRowProps
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
+      {...currentState(isSelected)}
       style={({ pressed }) => [
         styles.row,
         isSelected && styles.rowSelected,

@@ -24,6 +24,8 @@ describe('web alert dialog', () => {
     );
 
     expect(await screen.findByText('Remove Item')).toBeTruthy();
+    // The browser announces the modal itself: it is the alert dialog, named by the title.
+    expect(screen.getByLabelText('Remove Item')).toHaveProp('role', 'alertdialog');
     expect(screen.getByText('Remove this count?')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
@@ -61,7 +63,7 @@ describe('web alert dialog', () => {
     expect(maxHeight).toBeLessThanOrEqual(height / 2);
     expect(maxHeight).toBeGreaterThan(0);
     expect(within(scroll).queryByRole('button')).toBeNull();
-    const dialog = screen.getByLabelText('Item Not Found');
+    const dialog = screen.getByTestId('alert.dialog');
     const dialogStyle = StyleSheet.flatten(dialog.props.style) as { maxHeight?: unknown };
     expect(dialogStyle.maxHeight).toBeLessThan(height);
 

@@ -37,13 +37,19 @@ export function AlertHost(): React.JSX.Element | null {
   if (alert === null) return null;
   // A modal of its own: opened after any sheet or dialog, it lies above them, as device alerts do.
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
+    // The modal itself is the dialog the browser announces, so it carries the role and the name.
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={() => undefined}
+      role="alertdialog"
+      aria-label={alert.title}
+    >
       <View style={styles.backdrop}>
         <View
           style={[styles.dialog, { maxHeight: height - 2 * BACKDROP_PADDING }]}
-          role="alertdialog"
-          aria-label={alert.title}
-          aria-modal
+          testID="alert.dialog"
         >
           <Text style={styles.title} role="heading">
             {alert.title}
@@ -108,7 +114,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 12,
   },
-  buttonText: { color: '#2196F3', fontWeight: 'bold' },
+  // The accent's dark shade and the app's red: the accent itself is too pale for small text.
+  buttonText: { color: '#1565C0', fontWeight: 'bold' },
   cancelText: { color: '#666', fontWeight: 'bold' },
-  destructiveText: { color: '#F44336', fontWeight: 'bold' },
+  destructiveText: { color: '#D32F2F', fontWeight: 'bold' },
 });

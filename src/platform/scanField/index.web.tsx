@@ -119,6 +119,6 @@ const styles = StyleSheet.create({
   sendText: { color: '#fff', fontSize: 13, fontWeight: 'bold' },
   close: { ...targetBox, alignItems: 'center', justifyContent: 'center' },
   closeText: { fontSize: 24, color: '#666' },
-  ok: { marginTop: 4, fontSize: 12, color: '#4CAF50' },
-  error: { marginTop: 4, fontSize: 12, color: '#F44336' },
+  ok: { marginTop: 4, fontSize: 12, color: '#2E7D32' },
+  error: { marginTop: 4, fontSize: 12, color: '#D32F2F' },
 });

@@ -29,7 +29,6 @@ export function HomeCard({
       isDisabled={isDisabled}
       style={[styles.card, isDisabled && styles.disabledCard]}
       testID={testID}
-      accessibilityLabel={title}
     >
       <View style={styles.row}>
         <Icon name={icon} size={40} color={iconColor} />

@@ -54,6 +54,26 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+describe('HomeScreen cards', () => {
+  it('names each card by the title and description it shows', async () => {
+    await renderHome();
+    await loadHome();
+
+    // No label of its own: the name is the visible text, so a voice command that says it works.
+    for (const [card, title, description] of [
+      ['pickOrders', 'Pick Orders', 'Fulfill customer orders'],
+      ['physicalInventory', 'Physical Inventory', 'Inventory must be locked first'],
+      ['settings', 'Settings', 'Configure app settings'],
+    ] as const) {
+      const element = screen.getByTestId(`home.card.${card}`);
+      expect(element.props.accessibilityLabel).toBeUndefined();
+      expect(within(element).getByText(title)).toBeOnTheScreen();
+      expect(within(element).getByText(description)).toBeOnTheScreen();
+      expect(element).toHaveProp('accessibilityRole', 'button');
+    }
+  });
+});
+
 describe('HomeScreen lock decision', () => {
   it.each([
     ['local locked, backend unlocked', 'locked', { inventoryLockStatus: 'unlocked' }, true],

@@ -55,7 +55,7 @@ describe('SettingsScreen profile sections', () => {
     await fireEvent.press(lockRow());
 
     expect(lockSwitch()).toHaveProp('on', true);
-    expect(lockRow()).toBeChecked();
+    expect(lockSwitch()).toHaveProp('accessibilityLabel', 'Lock Inventory');
     await expect(keyValueStore.getItem(STORAGE_KEYS.INVENTORY_LOCK_STATUS)).resolves.toBe('locked');
   });
 

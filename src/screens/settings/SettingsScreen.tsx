@@ -135,6 +135,6 @@ const styles = StyleSheet.create({
   rowLabel: { fontSize: 13, color: colors.textSecondary },
   rowValue: { fontSize: 16, color: colors.text, marginTop: 2 },
   message: { paddingVertical: 16, fontSize: 15, color: colors.textSecondary },
-  note: { fontSize: 12, color: '#999', paddingVertical: 12 },
-  footer: { fontSize: 12, fontStyle: 'italic', color: '#999', textAlign: 'center' },
+  note: { fontSize: 12, color: colors.textSecondary, paddingVertical: 12 },
+  footer: { fontSize: 12, fontStyle: 'italic', color: colors.textSecondary, textAlign: 'center' },
 });
