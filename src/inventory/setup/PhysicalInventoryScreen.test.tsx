@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderInDrawer, type DrawerHarness } from '@test/renderInDrawer';
 import { logger } from '@/lib/logger';
@@ -7,6 +8,7 @@ import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
 import * as apiClient from '@/services/apiClient';
 import * as appStorage from '@/services/appStorage';
 import type { InventoryLocation } from '@/services/apiTypes';
+import type { BodyProgress } from '@/services/bodyReader';
 import type { PhysicalInventoryParams } from '@/navigation/navigationParams';
 import { findCountSession, openCountSession } from '@/inventory/session/countSessions';
 import { PhysicalInventoryScreen } from './PhysicalInventoryScreen';
@@ -116,6 +118,19 @@ describe('PhysicalInventoryScreen locations', () => {
 
     await fireEvent.press(continueButton());
     expect(api.getItems).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, PhysicalInventoryParams | undefined, boolean, number | undefined]>([
+    ['without a location, looks and is disabled', undefined, false, 0.6],
+    ['with one, looks and is enabled', { locations: LOCATIONS }, true, undefined],
+  ])('Continue %s', async (_name, params, isEnabled, opacity) => {
+    await renderSetup(params);
+
+    expect(continueButton()).toHaveProp('accessibilityState', {
+      disabled: !isEnabled,
+      busy: false,
+    });
+    expect(StyleSheet.flatten(continueButton().props.style).opacity).toBe(opacity);
   });
 
   it('preselects the first location, so Continue works at once', async () => {
@@ -375,6 +390,39 @@ describe('PhysicalInventoryScreen Continue', () => {
     await drawer.openDrawerEntry('Physical Inventory');
     expect(buttonText('setup.continueButton')).toHaveTextContent('Continue');
     expect(continueButton()).toBeEnabled();
+  });
+
+  it('shows how much of the catalogue has arrived where the load tells, from nothing again on the next press', async () => {
+    let hear: (progress: BodyProgress) => void = () => undefined;
+    let failLoad: (error: Error) => void = () => undefined;
+    api.getItems.mockImplementation(
+      (onProgress) =>
+        new Promise((_resolve, reject) => {
+          hear = onProgress ?? hear;
+          failLoad = reject;
+        }),
+    );
+    await renderSetup({ locations: LOCATIONS });
+
+    await fireEvent.press(continueButton());
+    expect(buttonText('setup.continueButton')).toHaveTextContent('Loading Items...');
+    expect(
+      screen.queryByTestId('setup.continueButton.loadBar', { includeHiddenElements: true }),
+    ).toBeNull();
+    await act(async () => hear({ receivedBytes: 12_345_678, totalBytes: 30_412_345 }));
+    expect(buttonText('setup.continueButton')).toHaveTextContent('Loading Items… 12.3 of 30.4 MB');
+    expect(continueButton()).toHaveAccessibleName('Loading Items… 12.3 of 30.4 MB');
+    expect(continueButton()).toHaveProp('accessibilityState', { disabled: true, busy: true });
+    const fill = screen.getByTestId('setup.continueButton.loadFill', {
+      includeHiddenElements: true,
+    });
+    expect(fill).toHaveStyle({ width: '41%' });
+
+    await act(async () => failLoad(new TypeError('Network request failed')));
+    await act(async () => pressAlertButton('OK'));
+    expect(buttonText('setup.continueButton')).toHaveTextContent('Continue');
+    await fireEvent.press(continueButton());
+    expect(buttonText('setup.continueButton')).toHaveTextContent('Loading Items...');
   });
 
   it.each<[string, () => void]>([

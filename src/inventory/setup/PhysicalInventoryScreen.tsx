@@ -10,8 +10,14 @@ import { Icon } from '@/ui/Icon';
 import type { InventoryCountingParams } from '@/navigation/navigationParams';
 import { locationLabel } from '@/inventory/model/records';
 import { SORT_OPTIONS } from '@/inventory/model/sortOptions';
-import { ModePart, PickerButton, PickerRow, SetupSection } from './SetupControls';
-import { HELP_LINES, locationButtonText, modeDescription, sortByLabel } from './setupChoices';
+import { LoadBar, ModePart, PickerButton, PickerRow, SetupSection } from './SetupControls';
+import {
+  HELP_LINES,
+  itemsLoadingText,
+  locationButtonText,
+  modeDescription,
+  sortByLabel,
+} from './setupChoices';
 import { usePhysicalInventorySetup } from './usePhysicalInventorySetup';
 
 export function PhysicalInventoryScreen({
@@ -85,7 +91,7 @@ export function PhysicalInventoryScreen({
           accessibilityState={{ disabled: !setup.canContinue, busy: setup.isLoadingItems }}
           style={({ pressed }) => [
             styles.continueButton,
-            setup.isLoadingItems && styles.continueLoading,
+            !setup.canContinue && styles.continueDisabled,
             pressed && styles.continuePressed,
           ]}
           testID="setup.continueButton"
@@ -97,8 +103,13 @@ export function PhysicalInventoryScreen({
                 style={[styles.continueText, styles.loadingText]}
                 testID="setup.continueButton.text"
               >
-                Loading Items...
+                {itemsLoadingText(setup.itemsProgress)}
               </Text>
+              {setup.itemsProgress !== null && (
+                <LoadBar
+                  fraction={setup.itemsProgress.receivedBytes / setup.itemsProgress.totalBytes}
+                />
+              )}
             </>
           ) : (
             <>
@@ -203,9 +214,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 52,
     borderRadius: 8,
+    overflow: 'hidden',
     backgroundColor: colors.accent,
   },
-  continueLoading: { opacity: 0.6 },
+  // Dimmed whenever it does nothing: while items load, and without a location to count.
+  continueDisabled: { opacity: 0.6 },
   continuePressed: { opacity: 0.8 },
   continueText: { fontSize: 18, fontWeight: 'bold', color: colors.onAccent, marginRight: 8 },
   loadingText: { marginLeft: 10, marginRight: 0 },

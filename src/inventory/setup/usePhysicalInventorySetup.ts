@@ -10,6 +10,7 @@ import {
   saveInventorySortBy,
 } from '@/services/appStorage';
 import type { InventoryLocation } from '@/services/apiTypes';
+import type { BodyProgress } from '@/services/bodyReader';
 import { mapApiItems } from '@/inventory/model/itemMapping';
 import type { InventoryCountingParams } from '@/navigation/navigationParams';
 import { countOffer } from '@/inventory/session/countResume';
@@ -39,6 +40,8 @@ export type PhysicalInventorySetup = {
   isLocationPickerVisible: boolean;
   isSortPickerVisible: boolean;
   isLoadingItems: boolean;
+  /** How much of the catalogue has arrived; null where the platform cannot tell. */
+  itemsProgress: BodyProgress | null;
   canContinue: boolean;
   setMode: (mode: string) => void;
   openHelp: () => void;
@@ -90,6 +93,7 @@ export function usePhysicalInventorySetup(
   const [isLocationPickerVisible, setIsLocationPickerVisible] = useState(false);
   const [isSortPickerVisible, setIsSortPickerVisible] = useState(false);
   const [isLoadingItems, setIsLoadingItems] = useState(false);
+  const [itemsProgress, setItemsProgress] = useState<BodyProgress | null>(null);
 
   const selectedLocation = findSelectedLocation(locations, selection);
 
@@ -146,7 +150,7 @@ export function usePhysicalInventorySetup(
 
     setIsLoadingItems(true);
     try {
-      const answer = await getItems();
+      const answer = await getItems(setItemsProgress);
       const fetchedCount = answerSize(answer);
       logger.log('Fetched items from API', fetchedCount);
       if (Array.isArray(answer) && fetchedCount > 0) logger.log('Sample API item:', answer[0]);
@@ -173,6 +177,7 @@ export function usePhysicalInventorySetup(
       showAlert('Error', 'Failed to load items. Please try again.');
     } finally {
       setIsLoadingItems(false);
+      setItemsProgress(null);
     }
   }, [selectedLocation, mode, isGuided, sortBy, openCounting]);
 
@@ -204,6 +209,7 @@ export function usePhysicalInventorySetup(
     isLocationPickerVisible,
     isSortPickerVisible,
     isLoadingItems,
+    itemsProgress,
     canContinue: selectedLocation !== undefined && !isLoadingItems,
     setMode,
     openHelp,
