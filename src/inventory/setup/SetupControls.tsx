@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 4,
-    backgroundColor: 'rgba(255,255,255,0.35)',
+    backgroundColor: 'rgba(0,0,0,0.2)',
   },
   loadFill: { height: 4, backgroundColor: colors.onAccent },
   section: {

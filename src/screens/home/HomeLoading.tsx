@@ -12,12 +12,7 @@ export const HEADING_GAP = 16;
  */
 export function HomeLoading() {
   return (
-    <View
-      style={styles.line}
-      accessibilityState={{ busy: true }}
-      accessibilityLiveRegion="polite"
-      testID="home.loading"
-    >
+    <View style={styles.line} aria-busy accessibilityLiveRegion="polite" testID="home.loading">
       {/* The text says it: the spinner stays out of the screen reader's way. */}
       <ActivityIndicator size="small" color={colors.accent} aria-hidden />
       <Text style={styles.text}>Loading...</Text>

@@ -203,7 +203,7 @@ describe('HomeScreen before its first answers', () => {
     await renderHome();
 
     expect(loadingLine()).toHaveTextContent('Loading...');
-    expect(loadingLine()).toHaveProp('accessibilityState', { busy: true });
+    expect(loadingLine()).toHaveProp('aria-busy', true);
     expect(heading()).toBeNull();
     await loadHome();
     expect(loadingLine()).toBeNull();
