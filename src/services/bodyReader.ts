@@ -34,16 +34,13 @@ export async function readBodyText(
     onProgress === undefined ||
     totalBytes === null ||
     body === null ||
-    typeof body?.getReader !== 'function' ||
-    typeof TextDecoder !== 'function'
+    typeof body?.getReader !== 'function'
   ) {
     return answer.text();
   }
 
   const reader = body.getReader();
-  // Streaming decode: a character whose bytes are split across two chunks comes out whole.
-  const decoder = new TextDecoder();
-  const parts: string[] = [];
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
   let receivedBytes = 0;
   let reportedBytes = 0;
   const report = (): void => {
@@ -57,7 +54,7 @@ export async function readBodyText(
       const { done, value } = await reader.read();
       if (done) break;
       receivedBytes += value.byteLength;
-      parts.push(decoder.decode(value, { stream: true }));
+      chunks.push(value);
       const now = Date.now();
       if (now - reportedAt >= PROGRESS_INTERVAL_MS && receivedBytes <= totalBytes) {
         reportedAt = now;
@@ -70,6 +67,8 @@ export async function readBodyText(
     reader.cancel().catch(() => undefined);
     throw error;
   }
-  parts.push(decoder.decode());
-  return parts.join('');
+  // Decoded once, whole, by the platform as text() would: a character whose bytes are split
+  // between chunks comes out whole, and the records parsed from the text are as fast to work
+  // with as text()'s (strings decoded chunk by chunk in script made the index build slower).
+  return new Blob(chunks).text();
 }

@@ -15,6 +15,22 @@ import { PhysicalInventoryScreen } from './PhysicalInventoryScreen';
 
 jest.mock('@/services/apiClient');
 const api = jest.mocked(apiClient);
+
+/** Commits of the screen's sections: each redraw of the screen redraws them. */
+let mockSectionDraws = 0;
+jest.mock('./SetupControls', () => {
+  const actual = jest.requireActual<typeof import('./SetupControls')>('./SetupControls');
+  const { createElement, Profiler } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...actual,
+    SetupSection: (props: Parameters<typeof actual.SetupSection>[0]) =>
+      createElement(
+        Profiler,
+        { id: 'SetupSection', onRender: () => (mockSectionDraws += 1) },
+        createElement(actual.SetupSection, props),
+      ),
+  };
+});
 const { STORAGE_KEYS } = appStorage;
 
 const MAIN: InventoryLocation = { truckRteWhseId: 101, name: 'Main', truckCode: 'T1', region: 'N' };
@@ -409,8 +425,11 @@ describe('PhysicalInventoryScreen Continue', () => {
     expect(
       screen.queryByTestId('setup.continueButton.loadBar', { includeHiddenElements: true }),
     ).toBeNull();
+    const sectionDraws = mockSectionDraws;
     await act(async () => hear({ receivedBytes: 12_345_678, totalBytes: 30_412_345 }));
     expect(buttonText('setup.continueButton')).toHaveTextContent('Loading Items… 12.3 of 30.4 MB');
+    // A new figure redraws the button's face alone, not the screen around it.
+    expect(mockSectionDraws).toBe(sectionDraws);
     expect(continueButton()).toHaveAccessibleName('Loading Items… 12.3 of 30.4 MB');
     expect(continueButton()).toHaveProp('accessibilityState', { disabled: true, busy: true });
     const fill = screen.getByTestId('setup.continueButton.loadFill', {

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/navigation/navigationTypes';
@@ -10,14 +10,9 @@ import { Icon } from '@/ui/Icon';
 import type { InventoryCountingParams } from '@/navigation/navigationParams';
 import { locationLabel } from '@/inventory/model/records';
 import { SORT_OPTIONS } from '@/inventory/model/sortOptions';
-import { LoadBar, ModePart, PickerButton, PickerRow, SetupSection } from './SetupControls';
-import {
-  HELP_LINES,
-  itemsLoadingText,
-  locationButtonText,
-  modeDescription,
-  sortByLabel,
-} from './setupChoices';
+import { ItemsLoadingFigure } from './ItemsLoadingFigure';
+import { ModePart, PickerButton, PickerRow, SetupSection } from './SetupControls';
+import { HELP_LINES, locationButtonText, modeDescription, sortByLabel } from './setupChoices';
 import { usePhysicalInventorySetup } from './usePhysicalInventorySetup';
 
 export function PhysicalInventoryScreen({
@@ -97,20 +92,7 @@ export function PhysicalInventoryScreen({
           testID="setup.continueButton"
         >
           {setup.isLoadingItems ? (
-            <>
-              <ActivityIndicator size="small" color={colors.onAccent} />
-              <Text
-                style={[styles.continueText, styles.loadingText]}
-                testID="setup.continueButton.text"
-              >
-                {itemsLoadingText(setup.itemsProgress)}
-              </Text>
-              {setup.itemsProgress !== null && (
-                <LoadBar
-                  fraction={setup.itemsProgress.receivedBytes / setup.itemsProgress.totalBytes}
-                />
-              )}
-            </>
+            <ItemsLoadingFigure progress={setup.itemsProgress} />
           ) : (
             <>
               <Text style={styles.continueText} testID="setup.continueButton.text">
@@ -221,7 +203,6 @@ const styles = StyleSheet.create({
   continueDisabled: { opacity: 0.6 },
   continuePressed: { opacity: 0.8 },
   continueText: { fontSize: 18, fontWeight: 'bold', color: colors.onAccent, marginRight: 8 },
-  loadingText: { marginLeft: 10, marginRight: 0 },
   helpBody: { padding: 16 },
   helpText: { fontSize: 15, lineHeight: 22, color: colors.text },
   helpClose: {

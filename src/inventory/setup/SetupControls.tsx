@@ -111,27 +111,7 @@ export function PickerRow({ label, isSelected, onPress, testID }: PickerRowProps
   );
 }
 
-/** How much of the item load has arrived, as a strip along the foot of Continue. */
-export function LoadBar({ fraction }: { fraction: number }) {
-  const width = `${Math.round(Math.min(1, Math.max(0, fraction)) * 100)}%` as const;
-  // The figure in the button's text says the same to a screen reader.
-  return (
-    <View style={styles.loadTrack} aria-hidden testID="setup.continueButton.loadBar">
-      <View style={[styles.loadFill, { width }]} testID="setup.continueButton.loadFill" />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  loadTrack: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 4,
-    backgroundColor: 'rgba(0,0,0,0.2)',
-  },
-  loadFill: { height: 4, backgroundColor: colors.onAccent },
   section: {
     backgroundColor: colors.surface,
     borderRadius: 8,

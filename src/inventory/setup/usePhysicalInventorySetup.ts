@@ -10,7 +10,6 @@ import {
   saveInventorySortBy,
 } from '@/services/appStorage';
 import type { InventoryLocation } from '@/services/apiTypes';
-import type { BodyProgress } from '@/services/bodyReader';
 import { mapApiItems } from '@/inventory/model/itemMapping';
 import type { InventoryCountingParams } from '@/navigation/navigationParams';
 import { countOffer } from '@/inventory/session/countResume';
@@ -27,6 +26,7 @@ import {
   selectionOf,
   type LocationSelection,
 } from './setupChoices';
+import { createItemsProgressStore, type ItemsProgressStore } from './itemsProgressStore';
 
 export type PhysicalInventorySetup = {
   /** The list Home handed over last; empty until one arrives. */
@@ -41,7 +41,7 @@ export type PhysicalInventorySetup = {
   isSortPickerVisible: boolean;
   isLoadingItems: boolean;
   /** How much of the catalogue has arrived; null where the platform cannot tell. */
-  itemsProgress: BodyProgress | null;
+  itemsProgress: ItemsProgressStore;
   canContinue: boolean;
   setMode: (mode: string) => void;
   openHelp: () => void;
@@ -93,7 +93,7 @@ export function usePhysicalInventorySetup(
   const [isLocationPickerVisible, setIsLocationPickerVisible] = useState(false);
   const [isSortPickerVisible, setIsSortPickerVisible] = useState(false);
   const [isLoadingItems, setIsLoadingItems] = useState(false);
-  const [itemsProgress, setItemsProgress] = useState<BodyProgress | null>(null);
+  const [itemsProgress] = useState(createItemsProgressStore);
 
   const selectedLocation = findSelectedLocation(locations, selection);
 
@@ -150,7 +150,7 @@ export function usePhysicalInventorySetup(
 
     setIsLoadingItems(true);
     try {
-      const answer = await getItems(setItemsProgress);
+      const answer = await getItems(itemsProgress.set);
       const fetchedCount = answerSize(answer);
       logger.log('Fetched items from API', fetchedCount);
       if (Array.isArray(answer) && fetchedCount > 0) logger.log('Sample API item:', answer[0]);
@@ -177,9 +177,9 @@ export function usePhysicalInventorySetup(
       showAlert('Error', 'Failed to load items. Please try again.');
     } finally {
       setIsLoadingItems(false);
-      setItemsProgress(null);
+      itemsProgress.set(null);
     }
-  }, [selectedLocation, mode, isGuided, sortBy, openCounting]);
+  }, [selectedLocation, mode, isGuided, sortBy, openCounting, itemsProgress]);
 
   const handleContinue = useCallback(async (): Promise<void> => {
     const offer = countOffer();
