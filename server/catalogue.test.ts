@@ -91,5 +91,7 @@ describe('a catalogue of 100,000 items', () => {
     const response = await server.call('/items');
     expect(response.status).toBe(200);
     expect((response.json() as unknown[]).length).toBe(100_000);
+    // The app shows how much of the catalogue has arrived only when its length is declared.
+    expect(response.headers['content-length']).toBe(String(Buffer.byteLength(response.text)));
   }, 60_000);
 });

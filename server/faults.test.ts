@@ -53,6 +53,20 @@ describe('injected faults', () => {
     expect([response.status, response.text]).toEqual([204, '']);
   });
 
+  it('send the real answer in pieces over "trickleMs", its length declared up front', async () => {
+    const whole = await server.call('/items');
+    await plan({ count: 1, trickleMs: 200 });
+
+    const trickled = await server.call('/items');
+
+    expect(trickled.status).toBe(200);
+    expect(trickled.text).toBe(whole.text);
+    expect(trickled.headers['content-length']).toBe(String(Buffer.byteLength(whole.text)));
+    expect(whole.pieces).toBe(1);
+    expect(trickled.pieces).toBeGreaterThan(1);
+    expect((await server.call('/items')).pieces).toBe(1);
+  });
+
   it('drop the connection without an answer for "close"', async () => {
     await plan({ count: 1, body: 'close' });
     await expect(lockCheck()).rejects.toThrow();
@@ -98,6 +112,9 @@ describe('injected faults', () => {
     ['an unknown body kind', { count: 1, body: 'boom' }],
     ['both status and body', { count: 1, status: 500, body: 'close' }],
     ['an unknown field', { count: 1, status: 500, times: 2 }],
+    ['a trickle of no time', { count: 1, trickleMs: 0 }],
+    ['a trickle with a status', { count: 1, status: 500, trickleMs: 100 }],
+    ['a trickle with a body kind', { count: 1, body: 'garbage', trickleMs: 100 }],
   ])('refuses a plan with %s, leaving requests alone', async (_case, fault) => {
     const response = await server.admin('faults', fault);
     expect([response.status, response.json()]).toEqual([400, { error: expect.any(String) }]);

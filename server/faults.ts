@@ -3,12 +3,21 @@ import { isPlainObject } from './requestBody';
 
 export type FaultBody = 'garbage' | 'empty204' | 'close';
 
-/** What happens to one app request instead of (or before) its real answer. */
-export type Fault = { delayMs: number; status?: number; reason?: string; body?: FaultBody };
+/**
+ * What happens to one app request instead of (or before) its real answer. `trickleMs` spreads
+ * the real answer's body over that time, as a slow link would.
+ */
+export type Fault = {
+  delayMs: number;
+  status?: number;
+  reason?: string;
+  body?: FaultBody;
+  trickleMs?: number;
+};
 
 export type FaultPlan = { count: number; fault: Fault };
 
-const FIELDS = new Set(['count', 'delayMs', 'status', 'reason', 'body']);
+const FIELDS = new Set(['count', 'delayMs', 'status', 'reason', 'body', 'trickleMs']);
 const BODIES: readonly string[] = ['garbage', 'empty204', 'close'] satisfies FaultBody[];
 const MAX_COUNT = 1_000_000;
 const MAX_DELAY_MS = 300_000;
@@ -24,7 +33,7 @@ export function parseFaultPlan(value: unknown): FaultPlan {
   if (!isPlainObject(value)) throw bad('expected an object like {"count": 1, "status": 500}');
   const unknown = Object.keys(value).filter((key) => !FIELDS.has(key));
   if (unknown.length > 0) throw bad(`unknown field(s): ${unknown.join(', ')}`);
-  const { count, delayMs = 0, status, reason, body } = value;
+  const { count, delayMs = 0, status, reason, body, trickleMs } = value;
 
   if (!isIntegerIn(count, 0, MAX_COUNT)) throw bad(`count must be an integer 0..${MAX_COUNT}`);
   if (!isIntegerIn(delayMs, 0, MAX_DELAY_MS)) {
@@ -43,14 +52,29 @@ export function parseFaultPlan(value: unknown): FaultPlan {
     throw bad(`body must be one of ${BODIES.join(', ')}`);
   }
   if (body !== undefined && status !== undefined) throw bad('give either status or body');
-  if (count > 0 && delayMs === 0 && status === undefined && body === undefined) {
-    throw bad('a fault needs delayMs, status or body');
+  if (trickleMs !== undefined) {
+    if (!isIntegerIn(trickleMs, 1, MAX_DELAY_MS)) {
+      throw bad(`trickleMs must be an integer 1..${MAX_DELAY_MS}`);
+    }
+    if (status !== undefined || body !== undefined) {
+      throw bad('trickleMs slows the real answer: give it without status or body');
+    }
+  }
+  if (
+    count > 0 &&
+    delayMs === 0 &&
+    status === undefined &&
+    body === undefined &&
+    trickleMs === undefined
+  ) {
+    throw bad('a fault needs delayMs, status, body or trickleMs');
   }
 
   const fault: Fault = { delayMs };
   if (status !== undefined) fault.status = status;
   if (typeof reason === 'string') fault.reason = reason;
   if (body !== undefined) fault.body = body as FaultBody;
+  if (trickleMs !== undefined) fault.trickleMs = trickleMs as number;
   return { count, fault };
 }
 

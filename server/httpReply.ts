@@ -21,12 +21,13 @@ export const errorReply = (status: number, message: string): Reply => ({
   body: { error: message },
 });
 
-export function sendReply(
+/** Writes the status line and headers of `reply`, and gives the body still to be sent. */
+export function writeReplyHead(
   res: ServerResponse,
   reply: Reply,
   baseHeaders: Record<string, string>,
   reason = reasonFor(reply.status),
-): void {
+): Buffer | undefined {
   const headers = { ...baseHeaders, ...reply.headers };
   let payload: Buffer | undefined;
   if (reply.body !== undefined && reply.status !== 204 && reply.status !== 304) {
@@ -35,5 +36,14 @@ export function sendReply(
     headers['Content-Length'] = String(payload.length);
   }
   res.writeHead(reply.status, reason, headers);
-  res.end(payload);
+  return payload;
+}
+
+export function sendReply(
+  res: ServerResponse,
+  reply: Reply,
+  baseHeaders: Record<string, string>,
+  reason?: string,
+): void {
+  res.end(writeReplyHead(res, reply, baseHeaders, reason));
 }

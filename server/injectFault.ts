@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import type { Fault } from './faults';
-import { errorReply, type Reply } from './httpReply';
+import { errorReply, type Reply, writeReplyHead } from './httpReply';
 
 // Looks like the start of a JSON answer but is not one, as from a proxy that cut the body off.
 const GARBAGE = Buffer.from('{"items": [ <html>upstream reset</html>');
@@ -58,4 +58,32 @@ export async function injectFault(
       send(errorReply(fault.status, 'injected fault'), fault.reason);
       return true;
   }
+}
+
+/** How often a trickled answer sends its next piece. */
+const TRICKLE_STEP_MS = 50;
+
+/**
+ * Sends `reply` with its whole head at once and its body in even pieces spread over
+ * `overMs`, as a slow link delivers it; stops when the client goes away.
+ */
+export async function trickleReply(
+  res: ServerResponse,
+  reply: Reply,
+  corsHeaders: Record<string, string>,
+  overMs: number,
+): Promise<void> {
+  const payload = writeReplyHead(res, reply, corsHeaders);
+  if (payload === undefined) {
+    res.end();
+    return;
+  }
+  const steps = Math.max(1, Math.ceil(overMs / TRICKLE_STEP_MS));
+  const pieceBytes = Math.ceil(payload.length / steps);
+  for (let from = 0; from < payload.length; from += pieceBytes) {
+    if (from > 0) await pause(TRICKLE_STEP_MS, res);
+    if (res.destroyed) return;
+    res.write(payload.subarray(from, from + pieceBytes));
+  }
+  res.end();
 }

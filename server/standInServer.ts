@@ -7,7 +7,7 @@ import { checkCaller } from './auth';
 import { corsHeaders, foreignOrigin, loopbackOrigin, preflightHeaders } from './cors';
 import { dockVaneRoutes } from './dockVaneRoutes';
 import { errorReply, HttpError, type Reply, sendReply } from './httpReply';
-import { injectFault } from './injectFault';
+import { injectFault, trickleReply } from './injectFault';
 import { readJsonBody } from './requestBody';
 import { matchRoute, type Route } from './routeTable';
 import { createStandInState } from './standInState';
@@ -104,7 +104,9 @@ export async function startStandInServer(options: StandInOptions): Promise<Stand
         const fault = state.faults.take();
         if (fault !== undefined && (await injectFault(fault, res, send, cors))) return;
         checkCaller(req.headers, apiKey, companyId);
-        return send(await dispatch(appRoutes, segments, req));
+        const reply = await dispatch(appRoutes, segments, req);
+        if (fault?.trickleMs !== undefined) return trickleReply(res, reply, cors, fault.trickleMs);
+        return send(reply);
       }
       if (base === ADMIN_BASE) {
         // A page from any other site could reach this port through the visitor's browser.

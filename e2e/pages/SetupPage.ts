@@ -65,4 +65,9 @@ export class SetupPage {
   continueButton(): Locator {
     return byTestId(this.page, 'setup.continueButton');
   }
+
+  /** "Continue", or how the item load is getting on. */
+  continueButtonText(): Locator {
+    return byTestId(this.page, 'setup.continueButton.text');
+  }
 }

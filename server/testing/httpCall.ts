@@ -10,6 +10,8 @@ export type HttpAnswer = {
   /** Lower-cased names, as Node hands them over. */
   headers: IncomingHttpHeaders;
   text: string;
+  /** How many pieces the body arrived in. */
+  pieces: number;
   json(): unknown;
 };
 
@@ -31,6 +33,7 @@ export function httpCall(url: string, init: HttpInit = {}): Promise<HttpAnswer> 
           statusText: response.statusMessage ?? '',
           headers: response.headers,
           text,
+          pieces: chunks.length,
           json: () => JSON.parse(text),
         });
       });

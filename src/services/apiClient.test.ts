@@ -1,5 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +9,7 @@ import { withNodeFetch } from '@test/nodeFetch';
 import { logger } from '@/lib/logger';
 import * as api from './apiClient';
 import { clearAuthData, initializeMockAuth } from './appStorage';
+import type { BodyProgress } from './bodyReader';
 import type { AppSettings } from './settings';
 
 const demo = jest.requireActual('../../config/demo-settings.json');
@@ -274,6 +275,55 @@ describe('apiRequest failures', () => {
   });
 });
 
+describe('getItems with a progress listener', () => {
+  it('gives the same list as without one, and hears of the declared length', async () => {
+    const reports: BodyProgress[] = [];
+
+    const streamed = await api.getItems((progress) => reports.push(progress));
+    const whole = await api.getItems();
+
+    expect(streamed).toEqual(whole);
+    expect((streamed as unknown[]).length).toBe(50);
+    const totalBytes = new TextEncoder().encode(JSON.stringify(whole)).byteLength;
+    expect(reports[0]).toEqual({ receivedBytes: 0, totalBytes });
+    for (const report of reports) expect(report.receivedBytes).toBeLessThanOrEqual(totalBytes);
+    expect(errorLogs).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a 503', { status: 503, reason: 'Service Unavailable' }],
+    ['a 204 without body', { body: 'empty204' }],
+    ['a body that is not JSON', { body: 'garbage' }],
+    ['a connection dropped in the middle of the body', { body: 'close' }],
+  ])('fails on %s as without one, logged once', async (_name, plan) => {
+    const failureOf = async (onProgress?: (progress: BodyProgress) => void) => {
+      await fault(plan);
+      const error: unknown = await api.getItems(onProgress).catch((failure: unknown) => failure);
+      return { name: errorName(error), message: (error as Error).message, error };
+    };
+
+    const without = await failureOf();
+    errorLogs = [];
+    const withListener = await failureOf(() => undefined);
+
+    expect(withListener.name).toBe(without.name);
+    expect(withListener.message).toBe(without.message);
+    expect(errorLogs).toEqual([['API request error:', withListener.error]]);
+  });
+
+  it('reports a body that breaks off, then fails as a network error', async () => {
+    await fault({ body: 'close' });
+    const reports: BodyProgress[] = [];
+
+    const error: unknown = await api
+      .getItems((progress) => reports.push(progress))
+      .catch((failure: unknown) => failure);
+
+    expect(errorName(error)).toBe('TypeError');
+    expect(reports[0]).toEqual({ receivedBytes: 0, totalBytes: 4096 });
+  });
+});
+
 describe('without a stored company', () => {
   beforeEach(async () => {
     await clearAuthData();
@@ -302,8 +352,10 @@ describe('without a stored company', () => {
   });
 });
 
-/** A gateway that takes every request and never answers. */
-async function startSilentGateway(): Promise<{
+/** A gateway that takes every request and never finishes its answer; `begin` may start one. */
+async function startSilentGateway(
+  begin: (response: ServerResponse) => void = () => undefined,
+): Promise<{
   baseUrl: string;
   /** The next request to arrive, once it has. */
   nextRequest: () => Promise<IncomingMessage>;
@@ -311,7 +363,7 @@ async function startSilentGateway(): Promise<{
   closed: (request: IncomingMessage) => Promise<void>;
   stop: () => Promise<void>;
 }> {
-  const silent: Server = createServer(() => undefined);
+  const silent: Server = createServer((_request, response) => begin(response));
   await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
   const { port } = silent.address() as AddressInfo;
   return {
@@ -389,6 +441,40 @@ describe('time-outs', () => {
       expect(jest.getTimerCount()).toBe(0);
     },
   );
+
+  it('getItems with a progress listener fails after 120000 ms when the body stalls half-way', async () => {
+    await gateway.stop();
+    gateway = await startSilentGateway((response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1000' });
+      response.write('[{"itemId":1},');
+    });
+    mockSettings.apiBaseUrl = gateway.baseUrl;
+    fakeClock();
+    const reports: BodyProgress[] = [];
+    let hearStart: () => void = () => undefined;
+    const started = new Promise<void>((resolve) => (hearStart = resolve));
+
+    const arrived = gateway.nextRequest();
+    const request = api.getItems((progress) => {
+      reports.push(progress);
+      hearStart();
+    });
+    const seen = watch(request);
+    const sentRequest = await arrived;
+    // The answer's head and first bytes are in before the clock moves on.
+    await started;
+    await jest.advanceTimersByTimeAsync(119_999);
+    expect(seen.state).toBe('pending');
+    expect(reports[0]).toEqual({ receivedBytes: 0, totalBytes: 1000 });
+
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen.state).toBe('rejected');
+    const error: unknown = await request.catch((failure: unknown) => failure);
+    expect(error).toEqual(new TypeError('Network request timed out'));
+    expect(errorLogs).toEqual([['API request error:', error]]);
+    await gateway.closed(sentRequest);
+    expect(jest.getTimerCount()).toBe(0);
+  });
 
   it('reaches the caller as a dropped connection does: one TypeError, logged once', async () => {
     await fault({ body: 'close' });

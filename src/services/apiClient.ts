@@ -1,6 +1,7 @@
 import { logger } from '@/lib/logger';
 import { getAuthHeaders, getCompanyId } from './appStorage';
 import type { TransactionHeaderFilter } from './apiTypes';
+import { readBodyText, type BodyProgress } from './bodyReader';
 import { getSettings } from './config';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
@@ -13,6 +14,8 @@ export type ApiRequestOptions = {
   headers?: Record<string, string>;
   /** How long the request may take, answer body included, before it fails as a network error. */
   timeoutMs?: number;
+  /** Told how much of the answer has arrived, where fetch streams it and its length is declared. */
+  onProgress?: (progress: BodyProgress) => void;
 };
 
 /** Android's HTTP stack has no time-out of its own: a gateway that never answers would hang us. */
@@ -77,7 +80,7 @@ async function send(
       throw new Error(`API request failed: ${response.status} ${response.statusText}`);
     }
     // An empty body is not JSON text either: a 204 fails here too.
-    return JSON.parse(await response.text()) as unknown;
+    return JSON.parse(await readBodyText(response, options.onProgress)) as unknown;
   } catch (error) {
     // The abort's own error would read as a cancel; callers treat a time-out as the network failing.
     throw hasTimedOut ? timedOutError() : error;
@@ -131,8 +134,9 @@ export const checkInventoryLock = (): Promise<unknown> => apiRequest('/checkInve
 export const postInventoryCounts = (records: readonly unknown[]): Promise<unknown> =>
   apiRequest('/inventoryCounts', { method: 'POST', body: jsonBody(records) });
 
-export const getItems = (): Promise<unknown> =>
-  apiRequest('/items', { timeoutMs: ITEMS_TIMEOUT_MS });
+/** The whole catalogue; `onProgress` hears how much of it has arrived, where that is known. */
+export const getItems = (onProgress?: (progress: BodyProgress) => void): Promise<unknown> =>
+  apiRequest('/items', { timeoutMs: ITEMS_TIMEOUT_MS, onProgress });
 
 export const createTransactionHeader = (header: unknown): Promise<unknown> =>
   apiRequest('/transactionHdr', { method: 'POST', body: jsonBody(header) });

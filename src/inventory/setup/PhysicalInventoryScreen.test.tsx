@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderInDrawer, type DrawerHarness } from '@test/renderInDrawer';
 import { logger } from '@/lib/logger';
@@ -7,12 +8,29 @@ import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
 import * as apiClient from '@/services/apiClient';
 import * as appStorage from '@/services/appStorage';
 import type { InventoryLocation } from '@/services/apiTypes';
+import type { BodyProgress } from '@/services/bodyReader';
 import type { PhysicalInventoryParams } from '@/navigation/navigationParams';
 import { findCountSession, openCountSession } from '@/inventory/session/countSessions';
 import { PhysicalInventoryScreen } from './PhysicalInventoryScreen';
 
 jest.mock('@/services/apiClient');
 const api = jest.mocked(apiClient);
+
+/** Commits of the screen's sections: each redraw of the screen redraws them. */
+let mockSectionDraws = 0;
+jest.mock('./SetupControls', () => {
+  const actual = jest.requireActual<typeof import('./SetupControls')>('./SetupControls');
+  const { createElement, Profiler } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...actual,
+    SetupSection: (props: Parameters<typeof actual.SetupSection>[0]) =>
+      createElement(
+        Profiler,
+        { id: 'SetupSection', onRender: () => (mockSectionDraws += 1) },
+        createElement(actual.SetupSection, props),
+      ),
+  };
+});
 const { STORAGE_KEYS } = appStorage;
 
 const MAIN: InventoryLocation = { truckRteWhseId: 101, name: 'Main', truckCode: 'T1', region: 'N' };
@@ -116,6 +134,19 @@ describe('PhysicalInventoryScreen locations', () => {
 
     await fireEvent.press(continueButton());
     expect(api.getItems).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, PhysicalInventoryParams | undefined, boolean, number | undefined]>([
+    ['without a location, looks and is disabled', undefined, false, 0.6],
+    ['with one, looks and is enabled', { locations: LOCATIONS }, true, undefined],
+  ])('Continue %s', async (_name, params, isEnabled, opacity) => {
+    await renderSetup(params);
+
+    expect(continueButton()).toHaveProp('accessibilityState', {
+      disabled: !isEnabled,
+      busy: false,
+    });
+    expect(StyleSheet.flatten(continueButton().props.style).opacity).toBe(opacity);
   });
 
   it('preselects the first location, so Continue works at once', async () => {
@@ -375,6 +406,42 @@ describe('PhysicalInventoryScreen Continue', () => {
     await drawer.openDrawerEntry('Physical Inventory');
     expect(buttonText('setup.continueButton')).toHaveTextContent('Continue');
     expect(continueButton()).toBeEnabled();
+  });
+
+  it('shows how much of the catalogue has arrived where the load tells, from nothing again on the next press', async () => {
+    let hear: (progress: BodyProgress) => void = () => undefined;
+    let failLoad: (error: Error) => void = () => undefined;
+    api.getItems.mockImplementation(
+      (onProgress) =>
+        new Promise((_resolve, reject) => {
+          hear = onProgress ?? hear;
+          failLoad = reject;
+        }),
+    );
+    await renderSetup({ locations: LOCATIONS });
+
+    await fireEvent.press(continueButton());
+    expect(buttonText('setup.continueButton')).toHaveTextContent('Loading Items...');
+    expect(
+      screen.queryByTestId('setup.continueButton.loadBar', { includeHiddenElements: true }),
+    ).toBeNull();
+    const sectionDraws = mockSectionDraws;
+    await act(async () => hear({ receivedBytes: 12_345_678, totalBytes: 30_412_345 }));
+    expect(buttonText('setup.continueButton')).toHaveTextContent('Loading Items… 12.3 of 30.4 MB');
+    // A new figure redraws the button's face alone, not the screen around it.
+    expect(mockSectionDraws).toBe(sectionDraws);
+    expect(continueButton()).toHaveAccessibleName('Loading Items… 12.3 of 30.4 MB');
+    expect(continueButton()).toHaveProp('accessibilityState', { disabled: true, busy: true });
+    const fill = screen.getByTestId('setup.continueButton.loadFill', {
+      includeHiddenElements: true,
+    });
+    expect(fill).toHaveStyle({ width: '41%' });
+
+    await act(async () => failLoad(new TypeError('Network request failed')));
+    await act(async () => pressAlertButton('OK'));
+    expect(buttonText('setup.continueButton')).toHaveTextContent('Continue');
+    await fireEvent.press(continueButton());
+    expect(buttonText('setup.continueButton')).toHaveTextContent('Loading Items...');
   });
 
   it.each<[string, () => void]>([

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { targetBox } from '@/lib/touchTarget';
@@ -11,6 +11,7 @@ import { Icon } from '@/ui/Icon';
 import type { InventoryCountingParams } from '@/navigation/navigationParams';
 import { locationLabel } from '@/inventory/model/records';
 import { SORT_OPTIONS } from '@/inventory/model/sortOptions';
+import { ItemsLoadingFigure } from './ItemsLoadingFigure';
 import { ModePart, PickerButton, PickerRow, SetupSection } from './SetupControls';
 import { HELP_LINES, locationButtonText, modeDescription, sortByLabel } from './setupChoices';
 import { usePhysicalInventorySetup } from './usePhysicalInventorySetup';
@@ -86,21 +87,13 @@ export function PhysicalInventoryScreen({
           accessibilityState={{ disabled: !setup.canContinue, busy: setup.isLoadingItems }}
           style={({ pressed }) => [
             styles.continueButton,
-            setup.isLoadingItems && styles.continueLoading,
+            !setup.canContinue && styles.continueDisabled,
             pressed && styles.continuePressed,
           ]}
           testID="setup.continueButton"
         >
           {setup.isLoadingItems ? (
-            <>
-              <ActivityIndicator size="small" color={colors.onAccent} />
-              <Text
-                style={[styles.continueText, styles.loadingText]}
-                testID="setup.continueButton.text"
-              >
-                Loading Items...
-              </Text>
-            </>
+            <ItemsLoadingFigure progress={setup.itemsProgress} />
           ) : (
             <>
               <Text style={styles.continueText} testID="setup.continueButton.text">
@@ -205,12 +198,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 52,
     borderRadius: 8,
+    overflow: 'hidden',
     backgroundColor: colors.accent,
   },
-  continueLoading: { opacity: 0.6 },
+  // Dimmed whenever it does nothing: while items load, and without a location to count.
+  continueDisabled: { opacity: 0.6 },
   continuePressed: { opacity: 0.8 },
   continueText: { fontSize: 18, fontWeight: 'bold', color: colors.onAccent, marginRight: 8 },
-  loadingText: { marginLeft: 10, marginRight: 0 },
   helpBody: { padding: 16 },
   helpText: { fontSize: 15, lineHeight: 22, color: colors.text },
   helpClose: {

@@ -3,6 +3,7 @@ import {
   countSettings,
   findSelectedLocation,
   firstSelection,
+  itemsLoadingText,
   locationButtonText,
   modeDescription,
   sortByLabel,
@@ -44,6 +45,30 @@ describe('mode and sort order texts', () => {
     ['Guided', 'Scan or enter item codes'],
   ])('describes the mode %p', (mode, description) => {
     expect(modeDescription(mode)).toBe(description);
+  });
+});
+
+describe('itemsLoadingText', () => {
+  it.each<[string, Parameters<typeof itemsLoadingText>[0], string]>([
+    ['nothing known', null, 'Loading Items...'],
+    ['the start', { receivedBytes: 0, totalBytes: 30_400_000 }, 'Loading Items… 0.0 of 30.4 MB'],
+    [
+      'a part',
+      { receivedBytes: 12_345_678, totalBytes: 30_412_345 },
+      'Loading Items… 12.3 of 30.4 MB',
+    ],
+    [
+      'a small answer',
+      { receivedBytes: 49_999, totalBytes: 650_000 },
+      'Loading Items… 0.0 of 0.7 MB',
+    ],
+    [
+      'all of it',
+      { receivedBytes: 30_450_000, totalBytes: 30_450_000 },
+      'Loading Items… 30.5 of 30.5 MB',
+    ],
+  ])('shows %s', (_name, progress, text) => {
+    expect(itemsLoadingText(progress)).toBe(text);
   });
 });
 

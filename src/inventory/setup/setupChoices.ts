@@ -1,4 +1,5 @@
 import type { InventoryLocation } from '@/services/apiTypes';
+import type { BodyProgress } from '@/services/bodyReader';
 import type { InventoryItem, InventoryMode, InventorySortBy } from '@/inventory/model/records';
 import { locationLabel } from '@/inventory/model/records';
 import { sortOptionOf } from '@/inventory/model/sortOptions';
@@ -14,6 +15,7 @@ export const DEFAULT_SORT_BY: InventorySortBy = 'location';
 
 export const NO_LOCATION_TEXT = 'Select a location';
 export const NO_SORT_TEXT = 'Select sort order';
+export const LOADING_ITEMS_TEXT = 'Loading Items...';
 
 export const HELP_LINES: readonly string[] = [
   'Welcome to the Physical Inventory feature!',
@@ -88,4 +90,13 @@ export function inactiveItemCount(items: readonly InventoryItem[]): number {
 /** How many entries the raw items answer holds; an answer that is no list holds none. */
 export function answerSize(answer: unknown): number {
   return Array.isArray(answer) ? answer.length : 0;
+}
+
+const megabytes = (bytes: number): string => (Math.round(bytes / 100_000) / 10).toFixed(1);
+
+/** Continue's text during the item load: how much has arrived, where that is known. */
+export function itemsLoadingText(progress: BodyProgress | null): string {
+  if (progress === null) return LOADING_ITEMS_TEXT;
+  const { receivedBytes, totalBytes } = progress;
+  return `Loading Items… ${megabytes(receivedBytes)} of ${megabytes(totalBytes)} MB`;
 }

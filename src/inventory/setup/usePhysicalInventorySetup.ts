@@ -26,6 +26,7 @@ import {
   selectionOf,
   type LocationSelection,
 } from './setupChoices';
+import { createItemsProgressStore, type ItemsProgressStore } from './itemsProgressStore';
 
 export type PhysicalInventorySetup = {
   /** The list Home handed over last; empty until one arrives. */
@@ -39,6 +40,8 @@ export type PhysicalInventorySetup = {
   isLocationPickerVisible: boolean;
   isSortPickerVisible: boolean;
   isLoadingItems: boolean;
+  /** How much of the catalogue has arrived; null where the platform cannot tell. */
+  itemsProgress: ItemsProgressStore;
   canContinue: boolean;
   setMode: (mode: string) => void;
   openHelp: () => void;
@@ -90,6 +93,7 @@ export function usePhysicalInventorySetup(
   const [isLocationPickerVisible, setIsLocationPickerVisible] = useState(false);
   const [isSortPickerVisible, setIsSortPickerVisible] = useState(false);
   const [isLoadingItems, setIsLoadingItems] = useState(false);
+  const [itemsProgress] = useState(createItemsProgressStore);
 
   const selectedLocation = findSelectedLocation(locations, selection);
 
@@ -146,7 +150,7 @@ export function usePhysicalInventorySetup(
 
     setIsLoadingItems(true);
     try {
-      const answer = await getItems();
+      const answer = await getItems(itemsProgress.set);
       const fetchedCount = answerSize(answer);
       logger.log('Fetched items from API', fetchedCount);
       if (Array.isArray(answer) && fetchedCount > 0) logger.log('Sample API item:', answer[0]);
@@ -173,8 +177,9 @@ export function usePhysicalInventorySetup(
       showAlert('Error', 'Failed to load items. Please try again.');
     } finally {
       setIsLoadingItems(false);
+      itemsProgress.set(null);
     }
-  }, [selectedLocation, mode, isGuided, sortBy, openCounting]);
+  }, [selectedLocation, mode, isGuided, sortBy, openCounting, itemsProgress]);
 
   const handleContinue = useCallback(async (): Promise<void> => {
     const offer = countOffer();
@@ -204,6 +209,7 @@ export function usePhysicalInventorySetup(
     isLocationPickerVisible,
     isSortPickerVisible,
     isLoadingItems,
+    itemsProgress,
     canContinue: selectedLocation !== undefined && !isLoadingItems,
     setMode,
     openHelp,

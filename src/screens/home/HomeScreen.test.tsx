@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { logger } from '@/lib/logger';
 import * as apiClient from '@/services/apiClient';
@@ -207,6 +208,51 @@ describe('HomeScreen loading', () => {
 
     expect(screen.queryByTestId('home.companyName')).toBeNull();
     expect(api.getInventoryLocations).not.toHaveBeenCalled();
+  });
+});
+
+describe('HomeScreen before its first answers', () => {
+  const loadingLine = () => screen.queryByTestId('home.loading');
+  const heading = () => screen.queryByTestId('home.companyName');
+
+  it("holds the heading's place with a loading line until the company name arrives", async () => {
+    let answerLocations: (value: unknown) => void = () => undefined;
+    api.getInventoryLocations.mockImplementation(
+      () => new Promise((resolve) => (answerLocations = resolve)),
+    );
+    await renderHome();
+
+    expect(loadingLine()).toHaveTextContent('Loading...');
+    expect(loadingLine()).toHaveProp('aria-busy', true);
+    expect(heading()).toBeNull();
+    await loadHome();
+    expect(loadingLine()).toBeNull();
+    expect(heading()).toHaveTextContent('Northwind Cold Storage');
+
+    await act(async () => answerLocations([LOCATION]));
+    expect(loadingLine()).toBeNull();
+  });
+
+  it("gives the loading line the heading's height and gap, so the cards stay put", async () => {
+    await renderHome();
+    const loading = StyleSheet.flatten(loadingLine()?.props.style);
+    await loadHome();
+    const named = StyleSheet.flatten(heading()?.props.style);
+
+    expect(loading.height).toBeGreaterThan(0);
+    expect([loading.height, loading.marginBottom]).toEqual([named.lineHeight, named.marginBottom]);
+  });
+
+  it('ends with the first run when no name comes, and refresh brings no loading line back', async () => {
+    api.getCompanyInfo.mockRejectedValueOnce(new TypeError('Network request failed'));
+    const { refreshButton } = await renderHome();
+    await loadHome();
+
+    expect(loadingLine()).toBeNull();
+    expect(heading()).toBeNull();
+    api.getCompanyInfo.mockImplementation(() => new Promise(() => undefined));
+    await fireEvent.press(refreshButton());
+    expect(loadingLine()).toBeNull();
   });
 });
 

@@ -7,12 +7,13 @@ import { colors } from '@/ui/colors';
 import { HeaderIconButton } from '@/ui/HeaderIconButton';
 import { companyNameOf } from './homeAnswers';
 import { HomeCard } from './HomeCard';
+import { HEADING_GAP, HEADING_LINE_HEIGHT, HomeLoading } from './HomeLoading';
 import { ResumeCountCard } from './ResumeCountCard';
 import { useHomeData } from './useHomeData';
 import { useResumeCount } from './useResumeCount';
 
 export function HomeScreen({ navigation }: RootScreenProps<'Home'>): React.JSX.Element {
-  const { companyInfo, locations, isInventoryLocked, isBusy, fetchData } = useHomeData();
+  const { companyInfo, locations, isInventoryLocked, isBusy, hasLoaded, fetchData } = useHomeData();
   const resumeOffer = useResumeCount(navigation);
   const isLocked = isInventoryLocked === true;
   const companyName = companyNameOf(companyInfo);
@@ -42,10 +43,12 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>): React.JSX.E
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      {companyName !== null && (
+      {companyName !== null ? (
         <Text style={styles.companyName} role="heading" testID="home.companyName">
           {companyName}
         </Text>
+      ) : (
+        !hasLoaded && <HomeLoading />
       )}
       <ResumeCountCard
         offer={resumeOffer.offer}
@@ -91,9 +94,10 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   companyName: {
     fontSize: 24,
+    lineHeight: HEADING_LINE_HEIGHT,
     fontWeight: 'bold',
     color: colors.accent,
     textAlign: 'center',
-    marginBottom: 16,
+    marginBottom: HEADING_GAP,
   },
 });

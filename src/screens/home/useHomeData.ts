@@ -14,6 +14,8 @@ export type HomeData = {
   /** null until a lock decision was made; counts as not locked. */
   isInventoryLocked: boolean | null;
   isBusy: boolean;
+  /** false until the first run of fetchData has ended, whatever its outcome. */
+  hasLoaded: boolean;
   fetchData: () => Promise<void>;
 };
 
@@ -26,6 +28,7 @@ export function useHomeData(): HomeData {
   const [locations, setLocations] = useState<InventoryLocation[]>([]);
   const [isInventoryLocked, setIsInventoryLocked] = useState<boolean | null>(null);
   const [isBusy, setIsBusy] = useState(false);
+  const [hasLoaded, setHasLoaded] = useState(false);
 
   const fetchData = useCallback(async (): Promise<void> => {
     setIsBusy(true);
@@ -55,6 +58,7 @@ export function useHomeData(): HomeData {
       logger.error('Error fetching data:', error);
     } finally {
       setIsBusy(false);
+      setHasLoaded(true);
     }
   }, []);
 
@@ -63,5 +67,5 @@ export function useHomeData(): HomeData {
     return () => clearTimeout(timer);
   }, [fetchData]);
 
-  return { companyInfo, locations, isInventoryLocked, isBusy, fetchData };
+  return { companyInfo, locations, isInventoryLocked, isBusy, hasLoaded, fetchData };
 }
