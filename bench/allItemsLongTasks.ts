@@ -1,7 +1,7 @@
 // Measures, in Chromium, the main-thread long tasks of a guided count over 100,000 items while
 // the "All Items" sheet opens and jumps to row 90,000, and on a return from the review; and a
 // manual count of every item: Finish → review drawn, Submit → post sent.
-// Run: npm run bench:browser [-- --throttle 4] [--scenario guided|manual|all]
+// Run: npm run bench:browser [-- --throttle 4] [--scenario guided|manual|first|all]
 //      [--api-port 8788] [--web-port 8789] [--no-build]
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -13,6 +13,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { generateCatalogue } from '../server/catalogue';
 import { findChromium } from '../e2e/chromium';
+import { measureFirstDraw } from './firstDrawBrowser';
 import { measureManualReview, type LongTask } from './manualReviewBrowser';
 
 const ITEMS = 100_000;
@@ -36,8 +37,8 @@ const RATE = Number(args.throttle);
 const API_PORT = Number(args['api-port']);
 const WEB_PORT = Number(args['web-port']);
 const SCENARIO = args.scenario;
-if (!(RATE >= 1) || !['guided', 'manual', 'all'].includes(SCENARIO ?? '')) {
-  throw new Error('Usage: --throttle <rate ≥ 1> --scenario guided|manual|all');
+if (!(RATE >= 1) || !['guided', 'manual', 'first', 'all'].includes(SCENARIO ?? '')) {
+  throw new Error('Usage: --throttle <rate ≥ 1> --scenario guided|manual|first|all');
 }
 
 function startProcess(
@@ -182,6 +183,44 @@ const fixed = (ms: number): string => (Number.isFinite(ms) ? ms.toFixed(0) : '?'
 const longest = (tasks: readonly LongTask[]): number =>
   Math.max(0, ...tasks.map((task) => task.duration));
 
+/** The CPU rate the first draw's budgets are set for, and those budgets. */
+const FIRST_DRAW_BUDGET_RATE = 8;
+const CONTINUE_FLOOR_RATIO = 1.5;
+const AFTER_DRAW_TASK_BUDGET_MS = 100;
+const INPUT_BUDGET_MS = 50;
+
+/** Continue → the manual count drawn, then scans and keystrokes while the index is built and after. */
+async function firstDrawScenario(browser: Browser): Promise<void> {
+  const figures = await measureFirstDraw(browser, `http://127.0.0.1:${WEB_PORT}/`, ITEMS, RATE);
+  const isBudgeted = RATE === FIRST_DRAW_BUDGET_RATE;
+  const verdict = (pass: boolean) => (!isBudgeted ? '-' : pass ? 'pass' : 'FAIL');
+  const floorMs = figures.transferMs + figures.parseMs;
+  const ratio = figures.continueMs / floorMs;
+  const list = (values: readonly number[]) => values.map((value) => value.toFixed(0)).join(', ');
+  const worst = (values: readonly number[]) => Math.max(0, ...values);
+  console.log(
+    `First draw of a manual count in Chromium, ${ITEMS.toLocaleString('en-US')} items, CPU ${RATE}× (budgets at ${FIRST_DRAW_BUDGET_RATE}×)`,
+  );
+  console.log(
+    `${'Continue → counting screen painted'.padEnd(44)} ${fixed(figures.continueMs)} ms  floor (transfer ${figures.transferMs.toFixed(0)} + JSON.parse ${figures.parseMs.toFixed(0)}) ${floorMs.toFixed(0)} ms  ratio ${ratio.toFixed(2)}×  budget ≤ ${CONTINUE_FLOOR_RATIO}×  ${verdict(ratio <= CONTINUE_FLOOR_RATIO)}`,
+  );
+  const afterLongest = longest(figures.afterDrawTasks);
+  console.log(
+    `${`  long tasks in the ${4} s after the paint`.padEnd(44)} ${String(figures.afterDrawTasks.length).padStart(3)}, longest ${fixed(afterLongest)} ms  budget ≤ ${AFTER_DRAW_TASK_BUDGET_MS} ms  ${verdict(afterLongest <= AFTER_DRAW_TASK_BUDGET_MS)}`,
+  );
+  const rows: Array<[string, number[]]> = [
+    ['scans right after the paint → item shown', figures.scansEarly],
+    ['scans once the index is whole → item shown', figures.scansLate],
+    ['keystrokes right after the scans → results', figures.keystrokesEarly],
+    ['keystrokes once the index is whole → results', figures.keystrokesLate],
+  ];
+  for (const [name, values] of rows) {
+    console.log(
+      `${`  ${name}`.padEnd(44)} ${fixed(worst(values))} ms worst  (${list(values)})  budget ≤ ${INPUT_BUDGET_MS} ms  ${verdict(worst(values) <= INPUT_BUDGET_MS)}`,
+    );
+  }
+}
+
 /** Finish → review drawn and Submit → post sent, with every item of the catalogue counted. */
 async function manualScenario(browser: Browser): Promise<void> {
   const figures = await measureManualReview(browser, `http://127.0.0.1:${WEB_PORT}/`, ITEMS, RATE);
@@ -262,8 +301,9 @@ async function main(): Promise<void> {
     await waitFor(`http://127.0.0.1:${API_PORT}/__admin/submissions`);
     await waitFor(`http://127.0.0.1:${WEB_PORT}/`);
     console.log(`Chromium, CPU ${RATE === 1 ? 'not throttled' : `throttled ${RATE}×`} (CDP)`);
-    if (SCENARIO !== 'manual') await guidedScenario(browser);
-    if (SCENARIO !== 'guided') await manualScenario(browser);
+    if (SCENARIO === 'guided' || SCENARIO === 'all') await guidedScenario(browser);
+    if (SCENARIO === 'manual' || SCENARIO === 'all') await manualScenario(browser);
+    if (SCENARIO === 'first' || SCENARIO === 'all') await firstDrawScenario(browser);
   } finally {
     await browser.close();
     for (const server of servers) server.kill('SIGTERM');

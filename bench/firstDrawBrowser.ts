@@ -1,0 +1,282 @@
+// The first moments of a manual count over the whole catalogue, in Chromium at a throttled CPU:
+// Continue → the counting screen painted, against the items answer's own transfer and
+// JSON.parse measured in the same page at the same rate; the long tasks in the seconds after
+// that paint, while the index is built in slices; scans and keystrokes right after the paint
+// and again once the index is whole, each from its event to the paint that shows it.
+import type { Browser, Page } from '@playwright/test';
+
+import { generateCatalogue } from '../server/catalogue';
+import type { LongTask } from './manualReviewBrowser';
+
+export type FirstDrawFigures = {
+  continueMs: number;
+  transferMs: number;
+  parseMs: number;
+  afterDrawTasks: LongTask[];
+  scansEarly: number[];
+  scansLate: number[];
+  keystrokesEarly: number[];
+  keystrokesLate: number[];
+};
+
+/** How long after the first paint its long tasks are collected: the index's slices run then. */
+const AFTER_DRAW_MS = 4_000;
+const SCANS = 5;
+
+type Probe = { longTasks: LongTask[]; pressedAt: number | null; paintedAt: number | null };
+
+function installProbe(): void {
+  const probe: Probe = { longTasks: [], pressedAt: null, paintedAt: null };
+  (window as unknown as { benchProbe: Probe }).benchProbe = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/**
+ * Arms the probe: `paintedAt` is set after the first paint in which `selector` shows `text`
+ * (or exists, for null text); `pressedAt` is the time of the next click on `pressTestId`.
+ */
+function armPaint({
+  selector,
+  text,
+  pressTestId,
+}: {
+  selector: string;
+  text: string | null;
+  pressTestId: string | null;
+}): void {
+  const probe = (window as unknown as { benchProbe: Probe }).benchProbe;
+  probe.pressedAt = null;
+  probe.paintedAt = null;
+  if (pressTestId !== null) {
+    const onPress = (event: Event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      if (target?.closest(`[data-testid="${pressTestId}"]`) == null) return;
+      probe.pressedAt = event.timeStamp;
+      window.removeEventListener('click', onPress, true);
+    };
+    window.addEventListener('click', onPress, true);
+  }
+  const isShown = (): boolean => {
+    const element = document.querySelector(selector);
+    return element !== null && (text === null || element.textContent === text);
+  };
+  const paint = () =>
+    // A frame callback runs before the paint; a message posted from it runs after that paint.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        probe.paintedAt = performance.now();
+      };
+      channel.port2.postMessage(null);
+    });
+  if (isShown()) {
+    paint();
+    return;
+  }
+  const observer = new MutationObserver(() => {
+    if (!isShown()) return;
+    observer.disconnect();
+    paint();
+  });
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+}
+
+async function paintedAt(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => (window as unknown as { benchProbe: Probe }).benchProbe.paintedAt !== null,
+    undefined,
+    { timeout: 120_000, polling: 20 },
+  );
+  return page.evaluate(
+    () => (window as unknown as { benchProbe: Probe }).benchProbe.paintedAt ?? 0,
+  );
+}
+
+/** Each scan from its delivery to the paint that shows its item as the selected one. */
+async function timeScans(page: Page, codes: readonly string[]): Promise<number[]> {
+  const figures: number[] = [];
+  for (const code of codes) {
+    await page.evaluate(armPaint, {
+      selector: '[data-testid="counting.manual.itemCode"]',
+      text: code,
+      pressTestId: null,
+    });
+    const sentAt = await page.evaluate((data) => {
+      const at = performance.now();
+      (
+        window as unknown as { dockVane: { scanner: { scan(text: string): boolean } } }
+      ).dockVane.scanner.scan(data);
+      return at;
+    }, code);
+    figures.push((await paintedAt(page)) - sentAt);
+  }
+  return figures;
+}
+
+/**
+ * Each keystroke of `text` into the manual search, from its input event to the paint that shows
+ * results for the text typed so far.
+ */
+async function timeKeystrokes(page: Page, text: string): Promise<number[]> {
+  const input = page.getByTestId('counting.manual.searchInput').filter({ visible: true });
+  await input.fill('');
+  await page.waitForTimeout(300);
+  const figures: number[] = [];
+  for (let length = 1; length <= text.length; length += 1) {
+    const typed = text.slice(0, length);
+    await page.evaluate(
+      ({ typedText }) => {
+        const probe = (window as unknown as { benchProbe: Probe & { inputAt?: number } })
+          .benchProbe;
+        probe.paintedAt = null;
+        const onInput = (event: Event) => {
+          probe.inputAt = event.timeStamp;
+          window.removeEventListener('input', onInput, true);
+        };
+        window.addEventListener('input', onInput, true);
+        const isShown = () =>
+          (
+            document.querySelector(
+              '[data-testid="counting.manual.searchInput"]',
+            ) as HTMLInputElement | null
+          )?.value === typedText &&
+          document.querySelector('[data-testid="counting.manual.searchResult"]') !== null;
+        const observer = new MutationObserver(() => {
+          if (!isShown()) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              probe.paintedAt = performance.now();
+            };
+            channel.port2.postMessage(null);
+          });
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      },
+      { typedText: typed },
+    );
+    await input.press(text[length - 1] ?? '');
+    const painted = await paintedAt(page);
+    const inputAt = await page.evaluate(
+      () => (window as unknown as { benchProbe: { inputAt?: number } }).benchProbe.inputAt ?? 0,
+    );
+    figures.push(painted - inputAt);
+  }
+  return figures;
+}
+
+/** Active item codes from across the catalogue, and a code for the search to narrow down to. */
+function scanCodes(items: number): { early: string[]; late: string[]; searchCode: string } {
+  const records = generateCatalogue(items).filter((record) => record.inactive !== true);
+  const pick = (fraction: number) =>
+    String(records[Math.floor(records.length * fraction)]?.itemCode);
+  return {
+    early: [0.95, 0.5, 0.99, 0.2, 0.8].slice(0, SCANS).map(pick),
+    late: [0.9, 0.45, 0.97, 0.25, 0.75].slice(0, SCANS).map(pick),
+    searchCode: pick(0.66),
+  };
+}
+
+export async function measureFirstDraw(
+  browser: Browser,
+  webUrl: string,
+  items: number,
+  rate: number,
+): Promise<FirstDrawFigures> {
+  const { early, late, searchCode } = scanCodes(items);
+  const page = await browser.newPage({ viewport: { width: 400, height: 760 } });
+  try {
+    // tsx names inner functions through a helper of its own; the page needs it too.
+    await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+    await page.addInitScript(installProbe);
+    const cdp = await page.context().newCDPSession(page);
+    await page.goto(webUrl);
+    const visible = (testId: string) => page.getByTestId(testId).filter({ visible: true });
+    await visible('home.card.physicalInventory').click();
+    await visible('setup.mode.manual').click();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+
+    await page.evaluate(armPaint, {
+      selector: '[data-testid="counting.manual.searchInput"]',
+      text: null,
+      pressTestId: 'setup.continueButton',
+    });
+    const profile = process.env.BENCH_PROFILE_FIRST;
+    if (profile !== undefined) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    const itemsRequest = page.waitForRequest((request) => /\/items(\?|$)/.test(request.url()));
+    await visible('setup.continueButton').click();
+    const request = await itemsRequest;
+    const drawnAt = await paintedAt(page);
+    const pressedAt = await page.evaluate(
+      () => (window as unknown as { benchProbe: Probe }).benchProbe.pressedAt ?? 0,
+    );
+    if (profile !== undefined) {
+      const { profile: taken } = await cdp.send('Profiler.stop');
+      const { writeFileSync } = await import('node:fs');
+      writeFileSync(profile, JSON.stringify(taken));
+    }
+    const scansEarly = await timeScans(page, early);
+    const keystrokesEarly = await timeKeystrokes(page, searchCode);
+    const elapsed = (await page.evaluate(() => performance.now())) - drawnAt;
+    await page.waitForTimeout(Math.max(0, AFTER_DRAW_MS - elapsed));
+    const afterDrawTasks = (
+      await page.evaluate(() => (window as unknown as { benchProbe: Probe }).benchProbe.longTasks)
+    ).filter((task) => task.start >= drawnAt && task.start <= drawnAt + AFTER_DRAW_MS);
+    const scansLate = await timeScans(page, late);
+    const keystrokesLate = await timeKeystrokes(page, searchCode);
+
+    // The floor, in the same page at the same rate: the same request, its body, its parse.
+    const headers = await request.allHeaders();
+    const floors: Array<{ transferMs: number; parseMs: number }> = [];
+    for (let round = 0; round < 2; round += 1) {
+      floors.push(
+        await page.evaluate(
+          async ({ url, requestHeaders }) => {
+            const start = performance.now();
+            const answer = await fetch(url, { headers: requestHeaders });
+            const text = await answer.text();
+            const received = performance.now();
+            JSON.parse(text);
+            return { transferMs: received - start, parseMs: performance.now() - received };
+          },
+          { url: request.url(), requestHeaders: withoutBrowserHeaders(headers) },
+        ),
+      );
+    }
+    const floor = floors.reduce((best, next) =>
+      next.transferMs + next.parseMs < best.transferMs + best.parseMs ? next : best,
+    );
+    return {
+      continueMs: drawnAt - pressedAt,
+      ...floor,
+      afterDrawTasks,
+      scansEarly,
+      scansLate,
+      keystrokesEarly,
+      keystrokesLate,
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+/** The headers a page script may set itself: the browser adds the others. */
+function withoutBrowserHeaders(headers: Record<string, string>): Record<string, string> {
+  const kept: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (
+      /^(host|origin|referer|user-agent|accept-encoding|connection|content-length|sec-)/i.test(name)
+    )
+      continue;
+    kept[name] = value;
+  }
+  return kept;
+}
