@@ -217,6 +217,45 @@ type PlaceText = { id: number; keys: number[] };
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : asText(value));
 
+/** An aisle's or a bin's text and pairs, read once per distinct one. */
+function placeOf(search: SearchIndex, places: Map<string, PlaceText>, value: unknown): PlaceText {
+  const raw = textOf(value);
+  let known = places.get(raw);
+  if (known === undefined) {
+    const text = raw.toLowerCase();
+    known = { id: search.placeTexts.length, keys: keysOfText(search, text) };
+    search.placeTexts.push(text);
+    places.set(raw, known);
+  }
+  return known;
+}
+
+/** Indexes the items at positions [from, to). */
+function indexItems(
+  search: SearchIndex,
+  places: Map<string, PlaceText>,
+  items: readonly InventoryItem[],
+  from: number,
+  to: number,
+): void {
+  const { itemTexts, aisleTexts, binTexts, active } = search;
+  for (let position = from; position < to; position += 1) {
+    const item = items[position] as InventoryItem;
+    let raw = textOf(item.itemCode) + SEPARATOR + textOf(item.description);
+    if (item.upc !== undefined) raw += SEPARATOR + textOf(item.upc);
+    const text = raw.toLowerCase();
+    markText(search, text, position);
+    itemTexts.push(text);
+    const aisle = placeOf(search, places, item.aisle);
+    markKeys(search, aisle.keys, position);
+    aisleTexts[position] = aisle.id;
+    const bin = placeOf(search, places, item.bin);
+    markKeys(search, bin.keys, position);
+    binTexts[position] = bin.id;
+    if (!item.inactive) setBit(active, position);
+  }
+}
+
 /**
  * Builds `search` over `items` in steps: each `step` indexes items until `clock.sliceMs` have
  * passed (looking at the clock every few dozen items) and returns true once every item is in.
@@ -230,40 +269,11 @@ export function createSearchIndexSteps(
   clock: SliceClock | null,
 ): () => boolean {
   const places = new Map<string, PlaceText>();
-  const placeOf = (value: unknown): PlaceText => {
-    const raw = textOf(value);
-    let known = places.get(raw);
-    if (known === undefined) {
-      const text = raw.toLowerCase();
-      known = { id: search.placeTexts.length, keys: keysOfText(search, text) };
-      search.placeTexts.push(text);
-      places.set(raw, known);
-    }
-    return known;
-  };
-
-  const indexItem = (item: InventoryItem, position: number): void => {
-    let raw = textOf(item.itemCode) + SEPARATOR + textOf(item.description);
-    if (item.upc !== undefined) raw += SEPARATOR + textOf(item.upc);
-    const text = raw.toLowerCase();
-    markText(search, text, position);
-    search.itemTexts.push(text);
-    const aisle = placeOf(item.aisle);
-    markKeys(search, aisle.keys, position);
-    search.aisleTexts[position] = aisle.id;
-    const bin = placeOf(item.bin);
-    markKeys(search, bin.keys, position);
-    search.binTexts[position] = bin.id;
-    if (!item.inactive) setBit(search.active, position);
-  };
-
   return () => {
     const started = clock === null ? 0 : clock.now();
     while (search.indexed < items.length) {
       const end = Math.min(items.length, search.indexed + ITEMS_PER_CLOCK_CHECK);
-      for (let position = search.indexed; position < end; position += 1) {
-        indexItem(items[position] as InventoryItem, position);
-      }
+      indexItems(search, places, items, search.indexed, end);
       search.indexed = end;
       if (clock !== null && clock.now() - started >= clock.sliceMs) break;
     }
@@ -581,7 +591,11 @@ function walkRest(
   for (let position = search.indexed; position < allItems.length; position += 1) {
     const item = allItems[position] as InventoryItem;
     if (!isShown(item, position)) continue;
-    if (searchFields(item).some((field) => field.includes(query))) matches.push(position);
+    // One text lower-cased, as the index reads it: no match runs across a separator.
+    let text = textOf(item.itemCode) + SEPARATOR + textOf(item.description);
+    text += SEPARATOR + textOf(item.aisle) + SEPARATOR + textOf(item.bin);
+    if (item.upc !== undefined) text += SEPARATOR + textOf(item.upc);
+    if (text.toLowerCase().includes(query)) matches.push(position);
   }
   return matches;
 }
