@@ -342,36 +342,41 @@ function layoutOf(search: SearchIndex, displayed: DisplayedOrder): Uint32Array {
   return shown;
 }
 
-/** One-unit queries, by index: the items holding the unit, made on first use. */
-const unitRows = new WeakMap<SearchIndex, Map<number, Uint32Array>>();
+/** One-unit queries, by index: the items holding the unit, and up to which list position. */
+const unitRows = new WeakMap<SearchIndex, Map<number, { row: Uint32Array; upTo: number }>>();
 
-/** The items holding `unit`: every unit of a field starts a pair, so the union of those pairs. */
+/**
+ * The items holding `unit`: every unit of a field starts a pair, so the union of those pairs.
+ * Made on first use and kept; while the index grows, the items added since are united in.
+ */
 function unitRow(search: SearchIndex, unit: number): Uint32Array {
-  const cache = unitRows.get(search) ?? new Map<number, Uint32Array>();
-  const known = cache.get(unit);
-  if (known !== undefined) return known;
-  const union = new Uint32Array(search.rowWords);
+  let cache = unitRows.get(search);
+  if (cache === undefined) {
+    cache = new Map();
+    unitRows.set(search, cache);
+  }
+  const known = cache.get(unit) ?? { row: new Uint32Array(search.rowWords), upTo: 0 };
+  cache.set(unit, known);
+  const { row: union, upTo } = known;
+  if (upTo === search.indexed) return union;
   const { keyFirsts, rows, positions } = search;
-  const unitKeys: Uint32Array[] = [];
+  const denseRows: Uint32Array[] = [];
   for (let key = 0; key < keyFirsts.length; key += 1) {
     if (keyFirsts[key] !== unit) continue;
     const row = rows[key];
-    if (row !== null && row !== undefined) unitKeys.push(row);
-    else for (const position of positions[key] ?? []) setBit(union, position);
+    if (row !== null && row !== undefined) denseRows.push(row);
+    else for (const position of positions[key] ?? []) if (position >= upTo) setBit(union, position);
   }
-  // Two rows a pass: the loop's own work is half of it.
-  for (let at = 0; at < unitKeys.length; at += 2) {
-    const first = unitKeys[at] as Uint32Array;
-    const second = unitKeys[at + 1] ?? first;
-    for (let word = 0; word < union.length; word += 1) {
+  // Only the words of the items added since; two rows a pass, the loop's own work being half.
+  const end = Math.ceil(search.indexed / 32);
+  for (let at = 0; at < denseRows.length; at += 2) {
+    const first = denseRows[at] as Uint32Array;
+    const second = denseRows[at + 1] ?? first;
+    for (let word = upTo >> 5; word < end; word += 1) {
       union[word] = (union[word] as number) | (first[word] as number) | (second[word] as number);
     }
   }
-  // While the index grows, a union made now would miss the items still to come.
-  if (search.indexed === search.itemCount) {
-    cache.set(unit, union);
-    unitRows.set(search, cache);
-  }
+  known.upTo = search.indexed;
   return union;
 }
 

@@ -5,7 +5,7 @@ import { buildKeyLookup, searchIndexBuilder, type ItemIndex } from './itemIndex'
  * A slice of the search part stops once it has run this long (the clock is read every few dozen
  * items), so that taps, scans and frames get in between on a slow handheld as on a fast one.
  */
-export const SEARCH_SLICE_MS = 6;
+export const SEARCH_SLICE_MS = 5;
 
 type After = (ms: number, run: () => void) => void;
 
