@@ -6,8 +6,8 @@ import {
   getAvailableAisles,
   type DisplayedList,
   type ItemIndex,
-  type SearchIndex,
 } from '@/inventory/session/itemIndex';
+import { searchFields } from '@/inventory/session/searchIndex';
 import { sortItems } from '@/inventory/session/sortItems';
 import { mapApiItems } from '@/inventory/model/itemMapping';
 import { asText, type InventoryItem } from '@/inventory/model/records';
@@ -20,8 +20,8 @@ export type CatalogueFixture = {
   /** The counting screen's full list: mapped, in location order. */
   items: InventoryItem[];
   index: ItemIndex;
-  /** The index's search part, always in place here. */
-  search: SearchIndex;
+  /** Every item's searchable fields, lower-cased, in one text: what a native scan reads. */
+  searchText: string;
   /** Every item, inactive ones included, so that a search scans the whole catalogue. */
   displayedAll: DisplayedList;
   queries: SearchQuery[];
@@ -68,13 +68,12 @@ export function buildCatalogueFixture(itemCount: number): CatalogueFixture {
   const records = generateCatalogue(itemCount);
   const items = sortItems(mapApiItems(records), 'location');
   const index = buildItemIndex(items);
-  const { search } = index;
-  if (search === null) throw new Error('the index was built without its search part');
   const displayedAll = buildDisplayedList(index, {
     ...defaultFilters('location'),
     showInactive: true,
   });
-  if (search.searchText.includes(NO_MATCH)) {
+  const searchText = items.map((item) => searchFields(item).join('\u0000')).join('\u0000');
+  if (searchText.includes(NO_MATCH)) {
     throw new Error(`"${NO_MATCH}" occurs in the catalogue; pick another no-match query`);
   }
   const queries: SearchQuery[] = [
@@ -83,8 +82,16 @@ export function buildCatalogueFixture(itemCount: number): CatalogueFixture {
     { label: 'word', text: descriptionWord(items), typical: true },
     { label: 'no match letters', text: NO_MATCH, typical: true },
     // Digits are everywhere in codes, UPCs, bins and sizes, which makes their scan the slowest.
-    { label: 'no match digits', text: absentDigits(search.searchText), typical: true },
+    { label: 'no match digits', text: absentDigits(searchText), typical: true },
     { label: '1 char', text: 'a', typical: false },
   ];
-  return { records, items, index, search, displayedAll, queries, aisle: middleAisle(index) };
+  return {
+    records,
+    items,
+    index,
+    searchText,
+    displayedAll,
+    queries,
+    aisle: middleAisle(index),
+  };
 }

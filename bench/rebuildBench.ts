@@ -29,7 +29,7 @@ export function rebuildRows(fixture: CatalogueFixture): ResultRow[] {
   // Once per item list, not per option change: shown for scale, not held to a budget.
   const indexBuild = measure(
     'buildItemIndex (once per list)',
-    () => buildItemIndex(fixture.items).search?.starts.length,
+    () => buildItemIndex(fixture.items).search?.indexed,
     INDEX_RUNS,
   );
   rows.push(timedRow(indexBuild));

@@ -1,7 +1,8 @@
 import type { CatalogueFixture } from './catalogueFixture';
 import { measure } from './measure';
 import { ratioRow, timedRow, type ResultRow } from './resultRows';
-import { searchDisplayed, searchItemsPlain } from '@/inventory/session/itemIndex';
+import { searchDisplayed } from '@/inventory/session/itemIndex';
+import { searchItemsPlain } from '@/inventory/session/searchIndex';
 
 const SEARCH_BUDGET_MS = 0.5;
 const FLOOR_RATIO_BUDGET = 4;
@@ -25,8 +26,7 @@ function countOccurrences(text: string, query: string): number {
  * the fair comparison and the one the ratio is taken against.
  */
 export function searchRows(fixture: CatalogueFixture): ResultRow[] {
-  const { index, search: searchIndex, displayedAll, queries } = fixture;
-  const haystack = searchIndex.searchText;
+  const { index, searchText: haystack, displayedAll, queries } = fixture;
   const rows: ResultRow[] = [];
   for (const query of queries) {
     const needle = query.text.toLowerCase();

@@ -8,15 +8,23 @@ import { asText, type InventoryItem, type InventorySortBy } from '@/inventory/mo
 import { buildReviewList, buildReviewRows, listCountRecords } from '@/inventory/review/reviewRows';
 import { defaultFilters, type CountingFilters } from '@/inventory/session/countingFilters';
 import {
+  countSessionReducer,
+  initialCountSessionState,
+  SEARCHED_ITEM_BY_ITEM_AT_MOST,
+} from '@/inventory/session/countSessionState';
+import {
   buildDisplayedList,
   buildListIndex,
   findDisplayedItemByKey,
+  itemsLeftToIndex,
   searchDisplayed,
   buildKeyLookup,
   searchIndexBuilder,
+  type DisplayedList,
   type ItemIndex,
 } from '@/inventory/session/itemIndex';
-import { SEARCH_SLICE_ITEMS } from '@/inventory/session/searchIndexSlicer';
+import { searchIndexBytes } from '@/inventory/session/searchIndex';
+import { SEARCH_SLICE_MS } from '@/inventory/session/searchIndexSlicer';
 import { median } from './timing';
 import { sortItems } from '@/inventory/session/sortItems';
 
@@ -47,13 +55,13 @@ export type CallCase = {
 
 /**
  * Work done in steps, each step timed; `setup` returns a maker of a fresh run, whose step
- * returns true after the last. Reported as several rows (`rows`).
+ * returns true after the last. Reported as several rows (`rows`, given each run's step times).
  */
 export type SteppedCase = {
   kind: 'steps';
   id: string;
   setup: (fixture: BenchFixture) => () => () => boolean;
-  rows: (stepMs: readonly number[]) => StepRow[];
+  rows: (runMs: readonly (readonly number[])[]) => StepRow[];
 };
 
 export type StepRow = {
@@ -94,6 +102,10 @@ export function thousands(value: number): string {
   return String(value).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
+function megabytes(bytes: number): string {
+  return `${(bytes / 1e6).toFixed(1)} MB`;
+}
+
 function sevenDigitCode(items: readonly InventoryItem[]): string {
   for (let at = Math.floor(items.length / 2); at < items.length; at += 1) {
     const code = asText(items[at]?.itemCode);
@@ -131,6 +143,22 @@ function call(
     : { kind: 'call', id, name, setup, budgetMs };
 }
 
+/** The index with its search part built until at most `left` items are not in it. */
+function indexedAllBut(fixture: BenchFixture, left: number): ItemIndex {
+  const index = beforeSearch(fixture);
+  // A clock that moves at every look: each step indexes the items between two looks.
+  let ticks = 0;
+  const builder = searchIndexBuilder(index, { now: () => (ticks += 1), sliceMs: 1 });
+  while (itemsLeftToIndex(index) > left && !builder.step());
+  return index;
+}
+
+/** Copies that the search has not seen: what it lays out and unites on first use is redone. */
+function unseen(index: ItemIndex, displayed: DisplayedList): [ItemIndex, DisplayedList] {
+  const search = index.search === null ? null : { ...index.search };
+  return [{ ...index, search }, { ...displayed }];
+}
+
 function keystrokeCases(): CallCase[] {
   const cases: CallCase[] = [];
   for (let length = 1; length <= TYPED_LENGTH; length += 1) {
@@ -149,15 +177,59 @@ function keystrokeCases(): CallCase[] {
       },
     });
   }
+  const byItemCode: CountingFilters = { ...allShown, sortBy: 'itemCode' };
+  for (const [length, order] of [
+    [1, 'location'],
+    [2, 'location'],
+    [1, 'itemCode'],
+  ] as const) {
+    cases.push({
+      kind: 'call',
+      id: `keystroke.first.${order}.${length}`,
+      name: ({ typedCode }) =>
+        `keystroke "${typedCode.slice(0, length)}", the first on a new list (${order} order)`,
+      budgetMs: BUDGETS.keystrokeMs,
+      setup: ({ index, displayedAll, typedCode }) => {
+        const query = typedCode.slice(0, length);
+        const displayed =
+          order === 'location' ? displayedAll : buildDisplayedList(index, byItemCode);
+        return () => {
+          const [freshIndex, freshList] = unseen(index, displayed);
+          return searchDisplayed(freshIndex, freshList, query).matchCount;
+        };
+      },
+    });
+  }
+  cases.push({
+    kind: 'call',
+    id: 'keystroke.waiting',
+    name: ({ typedCode }) =>
+      `keystroke "${typedCode.slice(0, 1)}" while the index is built (the search waits for it)`,
+    budgetMs: BUDGETS.keystrokeMs,
+    setup: ({ items, typedCode }) => {
+      const started = countSessionReducer(initialCountSessionState(), {
+        type: 'countStarted',
+        params: {
+          location: { truckRteWhseId: 1, name: 'Bench' },
+          mode: 'manual',
+          sortBy: null,
+          items,
+        },
+      });
+      const text = typedCode.slice(0, 1);
+      return () =>
+        countSessionReducer(started, { type: 'searchTextChanged', text }).isSearchWaiting;
+    },
+  });
   for (let length = 1; length <= TYPED_LENGTH; length += 1) {
     cases.push({
       kind: 'call',
-      id: `keystroke.walking.${length}`,
+      id: `keystroke.partial.${length}`,
       name: ({ typedCode }) =>
-        `keystroke "${typedCode.slice(0, length)}" (before the index: walks the list)`,
+        `keystroke "${typedCode.slice(0, length)}" (${thousands(SEARCHED_ITEM_BY_ITEM_AT_MOST)} items not yet indexed: read one by one)`,
       budgetMs: BUDGETS.keystrokeMs,
       setup: (fixture) => {
-        const index = beforeSearch(fixture);
+        const index = indexedAllBut(fixture, SEARCHED_ITEM_BY_ITEM_AT_MOST);
         const displayed = buildDisplayedList(index, allShown);
         const query = fixture.typedCode.slice(0, length);
         return () => searchDisplayed(index, displayed, query).matchCount;
@@ -171,39 +243,51 @@ const slicedSearchIndex: SteppedCase = {
   kind: 'steps',
   id: 'searchIndex.sliced',
   // As the counting screen's slicer does it: the builder is made when the slicing starts,
-  // then each timer indexes one slice; the last slice also joins the whole search text.
+  // then each timer indexes until its slice's time is up, by the runtime's own clock.
   setup: (fixture) => {
     const index = beforeSearch(fixture);
+    const clock = { now: () => performance.now(), sliceMs: SEARCH_SLICE_MS };
     return () => {
       index.search = null;
       let builder: { step: () => boolean } | null = null;
       return () => {
         if (builder !== null) return builder.step();
-        builder = searchIndexBuilder(index, SEARCH_SLICE_ITEMS);
+        builder = searchIndexBuilder(index, clock);
         return false;
       };
     };
   },
-  rows: (stepMs) => {
-    const [startMs = Number.NaN, ...sliceMs] = stepMs;
-    let slowest = 0;
-    sliceMs.forEach((ms, at) => {
-      if (ms > (sliceMs[slowest] ?? 0)) slowest = at;
-    });
+  rows: (runMs) => {
+    const starts = runMs.map((run) => run[0] ?? Number.NaN);
+    const slices = runMs.map((run) => run.slice(1));
+    const all = ([] as number[]).concat(...slices);
+    const slowest = all.reduce((most, ms) => Math.max(most, ms), 0);
+    const perRun = median(slices.map((run) => run.length));
     return [
-      { id: 'searchIndex.start', name: 'search index sliced: start (the builder)', ms: startMs },
+      {
+        id: 'searchIndex.start',
+        name: 'search index sliced: start (the builder)',
+        ms: median(starts),
+      },
       {
         id: 'searchIndex.slice',
-        name: `search index slice of ${thousands(SEARCH_SLICE_ITEMS)}, median of ${sliceMs.length}`,
-        ms: median(sliceMs),
+        name: `search index slice (stops after ${SEARCH_SLICE_MS} ms), median`,
+        note: `${perRun} slices a build`,
+        ms: median(all),
         budgetMs: BUDGETS.sliceMs,
       },
       {
         id: 'searchIndex.slowestSlice',
         name: 'search index slowest slice',
-        note: `#${slowest + 1}${slowest === sliceMs.length - 1 ? ', the last: joins the text' : ''}`,
-        ms: sliceMs[slowest] ?? Number.NaN,
+        note: `of ${all.length}`,
+        ms: slowest,
         budgetMs: BUDGETS.sliceMs,
+      },
+      {
+        id: 'searchIndex.slicedWhole',
+        name: 'search index sliced: all its slices',
+        ms: median(slices.map((run) => run.reduce((sum, ms) => sum + ms, 0))),
+        budgetMs: BUDGETS.wholeIndexMs,
       },
     ];
   },
@@ -238,6 +322,16 @@ function scanCases(): CallCase[] {
       const index = beforeSearch(fixture);
       return scan(index, buildDisplayedList(index, allShown));
     }),
+    call(
+      'scan.lookupOnly',
+      'scan lookup, late item (code lookup in place, search part still to come)',
+      (fixture) => {
+        const index = beforeSearch(fixture);
+        buildKeyLookup(index);
+        return scan(index, buildDisplayedList(index, allShown));
+      },
+      BUDGETS.scanMs,
+    ),
     call(
       'scan.indexed',
       'scan lookup, late item (index in place)',
@@ -329,13 +423,32 @@ export function benchCases(itemCount: number): BenchCase[] {
       budgetMs: BUDGETS.firstDrawMs,
     },
     call(
+      'floor.items',
+      'floor: a loop over the items reading the five searched fields',
+      ({ items }) => {
+        return () => {
+          let present = 0;
+          for (let at = 0; at < items.length; at += 1) {
+            const item = items[at] as InventoryItem;
+            if (item.itemCode !== '') present += 1;
+            if (item.description !== '') present += 1;
+            if (item.aisle !== '') present += 1;
+            if (item.bin !== '') present += 1;
+            if (item.upc !== undefined) present += 1;
+          }
+          return present;
+        };
+      },
+    ),
+    call(
       'searchIndex.whole',
-      'search index whole, one step',
+      ({ index }) =>
+        `search index whole, one step (${index.search === null ? '?' : megabytes(searchIndexBytes(index.search))} of typed arrays and lists)`,
       (fixture) => {
         const index = beforeSearch(fixture);
         return () => {
           index.search = null;
-          return searchIndexBuilder(index, Number.POSITIVE_INFINITY).step();
+          return searchIndexBuilder(index, null).step();
         };
       },
       BUDGETS.wholeIndexMs,

@@ -36,7 +36,10 @@ function hermesVersion(): string {
     .join(', ');
 }
 
-type Line = readonly [string, string, string, string, string, string];
+type Line = readonly [string, string, string, string, string, string, string];
+
+/** The row every Hermes figure is also shown against: work of the same run on the same items. */
+const FLOOR_ROW = 'map';
 
 function verdict(row: MeasuredRow | undefined): string {
   if (row?.budgetMs === undefined) return '-';
@@ -45,6 +48,7 @@ function verdict(row: MeasuredRow | undefined): string {
 
 function printTable(node: SuiteReport, hermes: SuiteReport): { met: number; budgeted: number } {
   const hermesById = new Map(hermes.rows.map((row) => [row.id, row]));
+  const floorMs = hermesById.get(FLOOR_ROW)?.ms ?? Number.NaN;
   const lines: Line[] = node.rows.map((row) => {
     const other = hermesById.get(row.id);
     // The names carry hit counts: a difference means the lowered code computed something else.
@@ -57,12 +61,21 @@ function printTable(node: SuiteReport, hermes: SuiteReport): { met: number; budg
       formatMs(row.ms),
       formatMs(other.ms),
       `${(other.ms / row.ms).toFixed(1)}×`,
+      (other.ms / floorMs).toPrecision(2),
       other.budgetMs === undefined ? '-' : `≤ ${formatMs(other.budgetMs)}`,
       verdict(other),
     ];
   });
-  const header: Line = ['benchmark', 'Node', 'Hermes', 'Hermes/Node', 'budget (Hermes)', 'result'];
-  const rightAligned = [false, true, true, true, false, false];
+  const header: Line = [
+    'benchmark',
+    'Node',
+    'Hermes',
+    'Hermes/Node',
+    'Hermes/mapApiItems',
+    'budget (Hermes)',
+    'result',
+  ];
+  const rightAligned = [false, true, true, true, true, false, false];
   const widths = header.map((title, at) =>
     Math.max(title.length, ...lines.map((line) => line[at]?.length ?? 0)),
   );
@@ -76,8 +89,8 @@ function printTable(node: SuiteReport, hermes: SuiteReport): { met: number; budg
   console.log(format(header));
   console.log(format(widths.map((width) => '-'.repeat(width))));
   for (const line of lines) console.log(format(line));
-  const budgeted = lines.filter((line) => line[5] !== '-');
-  return { met: budgeted.filter((line) => line[5] === 'pass').length, budgeted: budgeted.length };
+  const budgeted = lines.filter((line) => line[6] !== '-');
+  return { met: budgeted.filter((line) => line[6] === 'pass').length, budgeted: budgeted.length };
 }
 
 async function main(): Promise<void> {

@@ -44,7 +44,7 @@ function runCase(
     case 'steps': {
       const timing = timeSteps(benchCase.setup(fixture));
       return benchCase
-        .rows(timing.stepMs)
+        .rows(timing.runMs)
         .map((row) => withBudget({ ...row, runs: `${timing.runs} runs` }, row.budgetMs));
     }
     case 'sum': {

@@ -14,8 +14,8 @@ export type Timing = {
 };
 
 export type SteppedTiming = {
-  /** Each step's time, the mean over the runs, in step order. */
-  stepMs: number[];
+  /** Each run's steps' times, in step order (a run's steps may differ in number from another's). */
+  runMs: number[][];
   runs: number;
 };
 
@@ -77,9 +77,9 @@ export function timeCall(run: () => unknown): Timing {
 
 /**
  * Times each step of a piece of work done in steps (`start` makes a fresh one; its `step`
- * returns true after the last). One step is too short to time alone with a 1 ms clock, so the
- * whole work is done several times (one untimed) and each step's time is the mean over those
- * runs: the clock's rounding averages out.
+ * returns true after the last), the whole work several times after one untimed run. On the VM
+ * a step's time is in whole milliseconds of its clock: a median over many steps is close, a
+ * slowest step may read up to a millisecond high or low.
  */
 export function timeSteps(start: () => () => boolean): SteppedTiming {
   const runOnce = (): number[] => {
@@ -100,11 +100,7 @@ export function timeSteps(start: () => () => boolean): SteppedTiming {
     MAX_STEPPED_RUNS,
     Math.max(MIN_STEPPED_RUNS, Math.ceil(MIN_STEPPED_MS / perRun)),
   );
-  const sums: number[] = [];
-  for (let run = 0; run < runs; run += 1) {
-    runOnce().forEach((ms, at) => {
-      sums[at] = (sums[at] ?? 0) + ms;
-    });
-  }
-  return { stepMs: sums.map((sum) => sum / runs), runs };
+  const runMs: number[][] = [];
+  for (let run = 0; run < runs; run += 1) runMs.push(runOnce());
+  return { runMs, runs };
 }

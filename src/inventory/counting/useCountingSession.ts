@@ -71,7 +71,8 @@ export function useCountingSession(navigation: Navigation, params: Params): Coun
   // A new session is a new count; before the first paint, so it never flashes an empty state.
   useLayoutEffect(() => {
     scheduler.clearAll();
-    searchIndexSlicer.ensure(store.getState().index);
+    const { index } = store.getState();
+    searchIndexSlicer.ensure(index, () => store.dispatch({ type: 'searchIndexCompleted', index }));
     if (store.getState().allItems.length === 0) return;
     if (store.getState().mode === 'guided') {
       logger.log('[InventoryCountingScreen] Scanner disabled for Guided mode');

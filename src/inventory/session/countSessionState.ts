@@ -35,6 +35,7 @@ import {
   buildItemIndex,
   buildListIndex,
   displayedPositionOf,
+  itemsLeftToIndex,
   searchDisplayed,
   type DisplayedList,
   type ItemIndex,
@@ -84,6 +85,11 @@ export type CountSessionState = {
   currentIndex: number;
   searchText: string;
   searchResults: InventoryItem[];
+  /**
+   * Set while the search for `searchText` waits for the search index of a large list: it runs
+   * when the index is complete (`searchIndexCompleted`), not item by item on the keystroke.
+   */
+  isSearchWaiting: boolean;
   casesCount: string;
   piecesCount: string;
   /**
@@ -133,6 +139,7 @@ export type CountSessionAction =
   | { type: 'casesTextChanged'; text: string }
   | { type: 'piecesTextChanged'; text: string }
   | { type: 'searchTextChanged'; text: string }
+  | { type: 'searchIndexCompleted'; index: ItemIndex }
   | { type: 'countRecorded'; item: InventoryItem; entry: CountEntry }
   | { type: 'inputsCleared' }
   | { type: 'selectionCleared' }
@@ -161,6 +168,7 @@ export function initialCountSessionState(): CountSessionState {
     currentIndex: 0,
     searchText: '',
     searchResults: [],
+    isSearchWaiting: false,
     casesCount: '',
     piecesCount: '',
     counts: emptyCounts(),
@@ -192,14 +200,25 @@ function textsFor(
     : { casesCount: String(entry.cases), piecesCount: String(entry.pieces) };
 }
 
+/**
+ * Items left out of the search index that a keystroke's search may read one by one: about a
+ * frame's worth on a handheld. With more left, the search waits for the index.
+ */
+export const SEARCHED_ITEM_BY_ITEM_AT_MOST = 1_000;
+
 function runSearch(state: CountSessionState): CountSessionState {
   if (state.searchText.trim() === '') {
     if (state.searchResults.length > 0) logger.log('[Search] Search cleared');
-    return state.searchResults.length === 0 ? state : { ...state, searchResults: [] };
+    return state.searchResults.length === 0 && !state.isSearchWaiting
+      ? state
+      : { ...state, searchResults: [], isSearchWaiting: false };
+  }
+  if (itemsLeftToIndex(state.index) > SEARCHED_ITEM_BY_ITEM_AT_MOST) {
+    return { ...state, searchResults: [], isSearchWaiting: true };
   }
   const { results, matchCount } = searchDisplayed(state.index, state.displayed, state.searchText);
   logger.log('[Search] Found', matchCount, 'matches, showing', results.length);
-  return { ...state, searchResults: results };
+  return { ...state, searchResults: results, isSearchWaiting: false };
 }
 
 /** Filters and sorts the list for the options, then keeps the guided selection on a shown item. */
@@ -495,6 +514,8 @@ export function countSessionReducer(
       return { ...withPendingFill(state), piecesCount: action.text };
     case 'searchTextChanged':
       return runSearch({ ...state, searchText: action.text });
+    case 'searchIndexCompleted':
+      return state.isSearchWaiting && action.index === state.index ? runSearch(state) : state;
     case 'countRecorded':
       return recordCount(state, asText(action.item.itemCode), action.entry);
     case 'countEdited':

@@ -11,8 +11,8 @@ import {
   findDisplayedItemByKey,
   getAvailableAisles,
   searchDisplayed,
-  searchItemsPlain,
 } from './itemIndex';
+import { searchItemsPlain } from './searchIndex';
 import { sequenceFieldOf, sortItems, sortItemsByComparison } from './sortItems';
 
 const codes = (items: readonly InventoryItem[]) => items.map((item) => item.itemCode);
@@ -201,33 +201,39 @@ describe('scan lookup', () => {
 });
 
 describe('the search part built in slices', () => {
-  it('answers as the whole index does before and after it is in place', () => {
+  it('answers as the whole index does before, while and after it is built', () => {
     const random = seededRandom(11);
-    const allItems = randomItems(120, random);
+    const allItems = randomItems(300, random);
     const whole = buildItemIndex(allItems);
     const partial = buildListIndex(allItems);
     const filters = { ...defaultFilters(null), showInactive: true };
     const shownWhole = buildDisplayedList(whole, filters);
     const shownPartial = buildDisplayedList(partial, filters);
     const ask = (index: typeof whole, shown: typeof shownWhole) => [
-      ...['peas', 'a', '02-b', 'zzz'].map((query) => searchDisplayed(index, shown, query)),
+      ...['peas', 'a', '02-b', 'zzz', 'c1'].map((query) => searchDisplayed(index, shown, query)),
       ...allItems
         .slice(0, 20)
         .map((item) => findDisplayedItemByKey(index, shown, String(item.upc))),
     ];
+    const expected = ask(whole, shownWhole);
 
     expect(partial.search).toBeNull();
-    expect(ask(partial, shownPartial)).toEqual(ask(whole, shownWhole));
+    expect(ask(partial, shownPartial)).toEqual(expected);
 
-    const builder = searchIndexBuilder(partial, 7);
-    let steps = 1;
-    while (!builder.step()) steps += 1;
-    expect(steps).toBe(Math.ceil(120 / 7));
+    // A clock that moves one tick per look: each step ends at its first look after the start.
+    let ticks = 0;
+    const builder = searchIndexBuilder(partial, { now: () => (ticks += 1), sliceMs: 1 });
+    const indexedAfterSteps: number[] = [];
+    while (!builder.step()) {
+      indexedAfterSteps.push(partial.search?.indexed ?? -1);
+      expect(ask(partial, shownPartial)).toEqual(expected);
+    }
+    expect(indexedAfterSteps).toEqual([64, 128, 192, 256]);
     expect(partial.search).toEqual(whole.search);
-    expect(ask(partial, shownPartial)).toEqual(ask(whole, shownWhole));
+    expect(ask(partial, shownPartial)).toEqual(expected);
     // Another builder finds the part in place and leaves it as it is.
     const inPlace = partial.search;
-    expect(searchIndexBuilder(partial, 7).step()).toBe(true);
+    expect(searchIndexBuilder(partial, null).step()).toBe(true);
     expect(partial.search).toBe(inPlace);
   });
 });

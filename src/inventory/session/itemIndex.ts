@@ -1,14 +1,16 @@
 import { asText, type InventoryItem, type InventorySortBy } from '@/inventory/model/records';
 import { findItemByKey } from './findItemByKey';
 import type { CountingFilters } from './countingFilters';
+import {
+  createSearchIndexSteps,
+  emptySearchIndex,
+  searchItemsPlain,
+  searchWithIndex,
+  type SearchIndex,
+  type SearchOutcome,
+  type SliceClock,
+} from './searchIndex';
 import { rankPlacement, sequenceFieldOf, sequenceValue, type SequenceField } from './sortItems';
-
-/** Stands between fields and items in the search text: a query containing it is searched item by item. */
-const SEPARATOR = '\u0000';
-const MAX_SEARCH_RESULTS = 10;
-/** Runs of two, three and four adjacent characters are hashed to this many classes each. */
-const RUN_CLASSES = 128;
-const PAIR_CLASSES = 3 * RUN_CLASSES;
 
 /**
  * What a change of the options does not alter, worked out once per item list: a stable order
@@ -38,8 +40,8 @@ export type ItemIndex = {
    */
   keys: KeyLookup | null;
   /**
-   * Null until it is in place (`searchIndexBuilder`); until then the search walks the list,
-   * with the same results.
+   * Null until its building starts (`searchIndexBuilder`); the items not in it yet are searched
+   * item by item, with the same results.
    */
   search: SearchIndex | null;
 };
@@ -57,22 +59,6 @@ export type AisleLayout = {
   aisles: readonly string[];
   aisleIds: Int32Array;
   aisleIdByText: ReadonlyMap<string, number>;
-};
-
-/** The larger part of the index, made from every item's searchable text and keys. */
-export type SearchIndex = {
-  /** Each item's searchable fields, lower-cased and joined, by list position. */
-  itemTexts: readonly string[];
-  /**
-   * For each class of adjacent-character pairs, a bit per item (list position): set when the
-   * item's text holds such a pair. Row `c` is words `c * pairRowWords` onwards.
-   */
-  pairRows: Uint32Array;
-  pairRowWords: number;
-  /** Every item's text in list order, for one-character queries. */
-  searchText: string;
-  /** Where each item's part of `searchText` starts; one more entry marks the end. */
-  starts: Int32Array;
 };
 
 /**
@@ -93,47 +79,9 @@ export type DisplayedList = {
   items: InventoryItem[];
   order: Int32Array;
   removedInactive: number;
+  /** The sort key of the order: items by its sequence numbers, equal ones in list order. */
+  sortBy: InventorySortBy;
 };
-
-export type SearchOutcome = {
-  results: InventoryItem[];
-  /** All displayed items that match, of which `results` are the first ten. */
-  matchCount: number;
-};
-
-function searchFields(item: InventoryItem): string[] {
-  const fields = [item.itemCode, item.description, item.aisle, item.bin];
-  if (item.upc !== undefined) fields.push(item.upc);
-  return fields.map((field) => asText(field).toLowerCase());
-}
-
-/** One of 128 classes for a pair of characters, well spread even for the ten digits. */
-function pairClass(first: number, second: number): number {
-  return (Math.imul(first, 0x9e3779b1) ^ Math.imul(second + 0x3c6ef372, 0x85ebca77)) >>> 25;
-}
-
-/** Calls `visit` with the class of every run of two, three and four characters of `text`. */
-function forEachRunClass(text: string, visit: (runClass: number) => void): void {
-  for (let offset = 1; offset < text.length; offset += 1) {
-    const pair = pairClass(text.charCodeAt(offset - 1), text.charCodeAt(offset));
-    visit(pair);
-    if (offset < 2) continue;
-    const triple = pairClass(text.charCodeAt(offset - 2) * 7 + pair, text.charCodeAt(offset));
-    visit(RUN_CLASSES + triple);
-    if (offset < 3) continue;
-    visit(
-      2 * RUN_CLASSES +
-        pairClass(text.charCodeAt(offset - 3) * 7 + triple, text.charCodeAt(offset)),
-    );
-  }
-}
-
-/** The distinct run classes of `text`. */
-function pairClassesOf(text: string): Set<number> {
-  const classes = new Set<number>();
-  forEachRunClass(text, (runClass) => classes.add(runClass));
-  return classes;
-}
 
 /** Whether the list is already in the key's order: then the order is the list's own. */
 function isInOrder(items: readonly InventoryItem[], field: SequenceField | null): boolean {
@@ -267,7 +215,7 @@ export function buildKeyLookup(index: ItemIndex): KeyLookup {
 export function buildItemIndex(items: readonly InventoryItem[]): ItemIndex {
   const index = buildListIndex(items);
   buildKeyLookup(index);
-  searchIndexBuilder(index, Number.POSITIVE_INFINITY).step();
+  searchIndexBuilder(index, null).step();
   return index;
 }
 
@@ -297,62 +245,17 @@ export function buildListIndex(items: readonly InventoryItem[]): ItemIndex {
 }
 
 /**
- * Builds the index's search part `sliceSize` items per `step`, so that a whole catalogue need
- * not hold up the screen in one go. `step` returns true once the part is in place, also when
- * another builder put it there first.
+ * Builds the index's search part in steps, each as long as `clock` allows (all at once without
+ * one), so that a whole catalogue need not hold up the screen in one go. `step` returns true
+ * once the part is complete, also when another builder completed it first.
  */
-export function searchIndexBuilder(index: ItemIndex, sliceSize: number): { step: () => boolean } {
-  const { items } = index;
-  const starts = new Int32Array(items.length + 1);
-  const itemTexts: string[] = [];
-  const pairRowWords = Math.ceil(items.length / 32);
-  const pairRows = new Uint32Array(PAIR_CLASSES * pairRowWords);
-  let offset = 0;
-  let next = 0;
-
-  const indexItem = (item: InventoryItem, position: number): void => {
-    const text = searchFields(item).join(SEPARATOR) + SEPARATOR;
-    starts[position] = offset;
-    offset += text.length;
-    itemTexts.push(text);
-    const word = position >> 5;
-    const bit = 1 << (position & 31);
-    // Written out rather than through forEachRunClass: this runs for every character of the catalogue.
-    for (let at = 1; at < text.length; at += 1) {
-      const pair = pairClass(text.charCodeAt(at - 1), text.charCodeAt(at));
-      const pairWord = pair * pairRowWords + word;
-      pairRows[pairWord] = (pairRows[pairWord] ?? 0) | bit;
-      if (at < 2) continue;
-      const triple = pairClass(text.charCodeAt(at - 2) * 7 + pair, text.charCodeAt(at));
-      const tripleWord = (RUN_CLASSES + triple) * pairRowWords + word;
-      pairRows[tripleWord] = (pairRows[tripleWord] ?? 0) | bit;
-      if (at < 3) continue;
-      const quad = pairClass(text.charCodeAt(at - 3) * 7 + triple, text.charCodeAt(at));
-      const quadWord = (2 * RUN_CLASSES + quad) * pairRowWords + word;
-      pairRows[quadWord] = (pairRows[quadWord] ?? 0) | bit;
-    }
-  };
-
-  return {
-    step: () => {
-      if (index.search !== null) return true;
-      const end = Math.min(items.length, next + sliceSize);
-      for (let position = next; position < end; position += 1) {
-        indexItem(items[position] as InventoryItem, position);
-      }
-      next = end;
-      if (next < items.length) return false;
-      starts[items.length] = offset;
-      index.search = {
-        itemTexts,
-        pairRows,
-        pairRowWords,
-        searchText: itemTexts.join(''),
-        starts,
-      };
-      return true;
-    },
-  };
+export function searchIndexBuilder(
+  index: ItemIndex,
+  clock: SliceClock | null,
+): { step: () => boolean } {
+  const search = index.search ?? emptySearchIndex(index.items.length);
+  index.search = search;
+  return { step: createSearchIndexSteps(search, index.items, clock) };
 }
 
 /** The list in the key's order, made on first use and kept with the index. */
@@ -398,7 +301,7 @@ export function buildDisplayedList(index: ItemIndex, filters: CountingFilters): 
     shown += 1;
   }
   items.length = shown;
-  return { items, order: order.subarray(0, shown), removedInactive };
+  return { items, order: order.subarray(0, shown), removedInactive, sortBy: filters.sortBy };
 }
 
 const displayedPositions = new WeakMap<DisplayedList, Int32Array>();
@@ -425,6 +328,11 @@ export function displayedPositionOf(
   return position === undefined ? -1 : (positionsOf(index, displayed)[position] ?? -1);
 }
 
+/** How many items of the list the search part has yet to take in. */
+export function itemsLeftToIndex(index: ItemIndex): number {
+  return index.items.length - (index.search?.indexed ?? 0);
+}
+
 /**
  * The displayed items whose code, description, aisle, bin or UPC contains the lower-cased
  * search text (blanks kept), first ten in displayed order, and how many match in all.
@@ -434,117 +342,9 @@ export function searchDisplayed(
   displayed: DisplayedList,
   searchText: string,
 ): SearchOutcome {
-  if (searchText.trim() === '') return { results: [], matchCount: 0 };
-  const query = searchText.toLowerCase();
   const { search } = index;
-  if (search === null || query.includes(SEPARATOR)) {
-    return searchItemsPlain(displayed.items, searchText);
-  }
-  return query.length < 2
-    ? searchByScan(index, search, displayed, query)
-    : searchByPairs(index, search, displayed, query);
-}
-
-/**
- * Most items are ruled out without reading their text: an item can only contain the query
- * when it holds every pair class of the query's adjacent characters, and the rows of those
- * classes, ANDed, leave only such items.
- */
-function searchByPairs(
-  index: ItemIndex,
-  search: SearchIndex,
-  displayed: DisplayedList,
-  query: string,
-): SearchOutcome {
-  const { pairRows, pairRowWords, itemTexts } = search;
-  const [firstClass = 0, ...otherClasses] = pairClassesOf(query);
-  const candidates = pairRows.slice(firstClass * pairRowWords, (firstClass + 1) * pairRowWords);
-  for (const pair of otherClasses) {
-    const row = pair * pairRowWords;
-    for (let word = 0; word < pairRowWords; word += 1) {
-      candidates[word] = (candidates[word] ?? 0) & (pairRows[row + word] ?? 0);
-    }
-  }
-  const positions = positionsOf(index, displayed);
-  const first: number[] = [];
-  let matchCount = 0;
-  for (let word = 0; word < pairRowWords; word += 1) {
-    let bits = candidates[word] ?? 0;
-    while (bits !== 0) {
-      const bit = 31 - Math.clz32(bits & -bits);
-      bits &= bits - 1;
-      const position = word * 32 + bit;
-      const displayedPosition = positions[position] ?? -1;
-      if (displayedPosition < 0 || !(itemTexts[position] ?? '').includes(query)) continue;
-      matchCount += 1;
-      keepFirst(first, displayedPosition);
-    }
-  }
-  return {
-    results: first.map((displayedPosition) => displayed.items[displayedPosition] as InventoryItem),
-    matchCount,
-  };
-}
-
-/** The list position of the item whose text holds `offset`. */
-function itemAt(starts: Int32Array, offset: number): number {
-  let low = 0;
-  let high = starts.length - 2;
-  while (low < high) {
-    const middle = (low + high + 1) >> 1;
-    if ((starts[middle] ?? 0) <= offset) low = middle;
-    else high = middle - 1;
-  }
-  return low;
-}
-
-/** Keeps the ten smallest displayed positions seen, in rising order. */
-function keepFirst(first: number[], displayedPosition: number): void {
-  if (first.length === MAX_SEARCH_RESULTS && displayedPosition >= (first[first.length - 1] ?? 0))
-    return;
-  let at = first.length;
-  while (at > 0 && (first[at - 1] ?? 0) > displayedPosition) at -= 1;
-  first.splice(at, 0, displayedPosition);
-  if (first.length > MAX_SEARCH_RESULTS) first.pop();
-}
-
-/** A one-character query has no pairs: one pass over the whole text, item by match. */
-function searchByScan(
-  index: ItemIndex,
-  search: SearchIndex,
-  displayed: DisplayedList,
-  query: string,
-): SearchOutcome {
-  const { searchText: haystack, starts } = search;
-  const positions = positionsOf(index, displayed);
-  const first: number[] = [];
-  let matchCount = 0;
-  let found = haystack.indexOf(query);
-  while (found >= 0) {
-    const position = itemAt(starts, found);
-    const displayedPosition = positions[position] ?? -1;
-    if (displayedPosition >= 0) {
-      matchCount += 1;
-      keepFirst(first, displayedPosition);
-    }
-    // One match per item: go on after its text.
-    found = haystack.indexOf(query, starts[position + 1] ?? haystack.length);
-  }
-  return {
-    results: first.map((displayedPosition) => displayed.items[displayedPosition] as InventoryItem),
-    matchCount,
-  };
-}
-
-/** The search by its plain definition, item by item; the reference for the fast one. */
-export function searchItemsPlain(
-  items: readonly InventoryItem[],
-  searchText: string,
-): SearchOutcome {
-  if (searchText.trim() === '') return { results: [], matchCount: 0 };
-  const query = searchText.toLowerCase();
-  const matches = items.filter((item) => searchFields(item).some((field) => field.includes(query)));
-  return { results: matches.slice(0, MAX_SEARCH_RESULTS), matchCount: matches.length };
+  if (search === null) return searchItemsPlain(displayed.items, searchText);
+  return searchWithIndex(search, index.items, displayed, searchText);
 }
 
 /**

@@ -1,37 +1,49 @@
 import { makeItem } from '@test/fixtures/inventoryItems';
 import { buildListIndex, searchDisplayed, buildDisplayedList } from './itemIndex';
 import { defaultFilters } from './countingFilters';
-import { createSearchIndexSlicer, SEARCH_SLICE_ITEMS } from './searchIndexSlicer';
+import { isSearchIndexComplete } from './searchIndex';
+import { createSearchIndexSlicer, SEARCH_SLICE_MS } from './searchIndexSlicer';
 
 const after = (ms: number, run: () => void) => {
   setTimeout(run, ms);
 };
 const listOf = (count: number) => Array.from({ length: count }, () => makeItem());
+/** A clock that has moved a whole slice on at every look: each slice stops at its first look. */
+const slowClock = () => {
+  let time = 0;
+  return () => (time += SEARCH_SLICE_MS);
+};
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the search index slicer', () => {
-  it('builds the scan lookup first, then one slice per timer until the search part is in place, once per index', () => {
-    const index = buildListIndex(listOf(2 * SEARCH_SLICE_ITEMS + 1));
-    const slicer = createSearchIndexSlicer(after);
+  it('builds the scan lookup first, then slices by time, one per timer, until the search part is complete, once per index', () => {
+    const index = buildListIndex(listOf(500));
+    const slicer = createSearchIndexSlicer(after, slowClock());
+    const onComplete = jest.fn();
 
-    slicer.ensure(index);
-    slicer.ensure(index);
+    slicer.ensure(index, onComplete);
+    slicer.ensure(index, onComplete);
     expect(jest.getTimerCount()).toBe(1);
     expect(index.keys).toBeNull();
     jest.advanceTimersToNextTimer();
     // A scan no longer walks the list, while the search part is still to come.
     expect(index.keys).not.toBeNull();
     expect(index.search).toBeNull();
-    jest.advanceTimersToNextTimer();
-    jest.advanceTimersToNextTimer();
-    expect(index.search).toBeNull();
-    jest.advanceTimersToNextTimer();
-    expect(index.search).not.toBeNull();
-    expect(jest.getTimerCount()).toBe(0);
+    const indexedPerTimer: number[] = [];
+    while (jest.getTimerCount() > 0) {
+      jest.advanceTimersToNextTimer();
+      indexedPerTimer.push(index.search?.indexed ?? 0);
+    }
+    expect(indexedPerTimer.length).toBeGreaterThan(2);
+    indexedPerTimer.forEach((indexed, at) => {
+      expect(indexed).toBeGreaterThan(indexedPerTimer[at - 1] ?? 0);
+    });
+    expect(isSearchIndexComplete(index.search)).toBe(true);
+    expect(onComplete).toHaveBeenCalledTimes(1);
 
-    slicer.ensure(index);
+    slicer.ensure(index, onComplete);
     expect(jest.getTimerCount()).toBe(0);
     const shown = buildDisplayedList(index, defaultFilters(null));
     const last = shown.items.at(-1);
@@ -39,16 +51,19 @@ describe('the search index slicer', () => {
   });
 
   it('leaves a list it was building for a newer one', () => {
-    const older = buildListIndex(listOf(SEARCH_SLICE_ITEMS + 1));
+    const older = buildListIndex(listOf(500));
     const newer = buildListIndex(listOf(10));
-    const slicer = createSearchIndexSlicer(after);
+    const slicer = createSearchIndexSlicer(after, slowClock());
+    const olderComplete = jest.fn();
 
-    slicer.ensure(older);
+    slicer.ensure(older, olderComplete);
+    jest.advanceTimersToNextTimer();
     jest.advanceTimersToNextTimer();
     slicer.ensure(newer);
     jest.runAllTimers();
 
-    expect(newer.search).not.toBeNull();
-    expect(older.search).toBeNull();
+    expect(isSearchIndexComplete(newer.search)).toBe(true);
+    expect(isSearchIndexComplete(older.search)).toBe(false);
+    expect(olderComplete).not.toHaveBeenCalled();
   });
 });

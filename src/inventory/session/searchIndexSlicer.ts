@@ -1,7 +1,11 @@
+import { isSearchIndexComplete } from './searchIndex';
 import { buildKeyLookup, searchIndexBuilder, type ItemIndex } from './itemIndex';
 
-/** Items indexed per slice: a few tens of milliseconds on a handheld, so taps and scans get in between. */
-export const SEARCH_SLICE_ITEMS = 4_000;
+/**
+ * A slice of the search part stops once it has run this long (the clock is read every few dozen
+ * items), so that taps, scans and frames get in between on a slow handheld as on a fast one.
+ */
+export const SEARCH_SLICE_MS = 5;
 
 type After = (ms: number, run: () => void) => void;
 
@@ -9,25 +13,35 @@ type After = (ms: number, run: () => void) => void;
  * Puts the rest of a large list's index in place after its first draw, each step a timer of its
  * own (`after`, whose timers a new count drops): first the scan's lookup by code and UPC, in one
  * step, so that no scan walks the list for long; then the search part, one slice at a time.
- * Until then the scan and the search walk the list, with the same results.
+ * Until then the scan walks the list and the search reads the items not yet in the index one by
+ * one, with the same results.
  */
-export function createSearchIndexSlicer(after: After) {
+export function createSearchIndexSlicer(after: After, now: () => number = () => performance.now()) {
+  const clock = { now, sliceMs: SEARCH_SLICE_MS };
   let slicing: ItemIndex | null = null;
   return {
-    /** Starts on `index` unless its search part is in place or already under way. */
-    ensure(index: ItemIndex): void {
-      if ((index.search !== null && index.keys !== null) || slicing === index) return;
+    /**
+     * Starts on `index` unless its search part is in place or already under way; `onComplete`
+     * is told when this slicer has put it in place.
+     */
+    ensure(index: ItemIndex, onComplete?: () => void): void {
+      if ((isSearchIndexComplete(index.search) && index.keys !== null) || slicing === index) return;
       slicing = index;
-      const builder = searchIndexBuilder(index, SEARCH_SLICE_ITEMS);
-      const step = (): void => {
+      let step: (() => boolean) | null = null;
+      const slice = (): void => {
         if (slicing !== index) return;
-        if (builder.step()) slicing = null;
-        else after(0, step);
+        step ??= searchIndexBuilder(index, clock).step;
+        if (!step()) {
+          after(0, slice);
+          return;
+        }
+        slicing = null;
+        onComplete?.();
       };
       after(0, () => {
         if (slicing !== index) return;
         buildKeyLookup(index);
-        after(0, step);
+        after(0, slice);
       });
     },
   };

@@ -1,0 +1,133 @@
+import fc from 'fast-check';
+import { makeItem } from '@test/fixtures/inventoryItems';
+import type { InventoryItem, InventorySortBy } from '@/inventory/model/records';
+import { defaultFilters, type CountingFilters } from './countingFilters';
+import {
+  buildDisplayedList,
+  buildItemIndex,
+  buildListIndex,
+  searchDisplayed,
+  searchIndexBuilder,
+} from './itemIndex';
+import { searchItemsPlain } from './searchIndex';
+
+// Few units, so that pairs repeat across items (rows of bits, not only lists) and queries hit:
+// capitals and accents that lower-case to other units, a Greek sigma, a dotted capital I that
+// lower-cases to two units, a character outside the BMP (two units), blanks and a separator.
+const UNITS = ['a', 'B', '1', '2', ' ', '-', 'é', 'É', 'Σ', 'ς', 'İ', 'i', '😀', 'ß', '\u0000'];
+const text = fc.array(fc.constantFrom(...UNITS), { maxLength: 6 }).map((units) => units.join(''));
+const place = fc.constantFrom('', 'A1', 'a1', '1', 'É-2', 'ΣΑ');
+
+const item = fc
+  .record({
+    itemCode: fc.oneof(text, fc.integer({ min: 0, max: 999 })),
+    upc: fc.option(fc.oneof(text, fc.integer({ min: 0, max: 99 })), { nil: undefined }),
+    description: text,
+    aisle: place,
+    bin: place,
+    seq: fc.integer({ min: 0, max: 5 }),
+    inactive: fc.boolean(),
+  })
+  .map(({ seq, upc, ...fields }): InventoryItem => {
+    const made = makeItem({ ...fields, seq_aisle: seq, seq_itemCode: 5 - seq });
+    if (upc === undefined) {
+      const { upc: _upc, ...rest } = made;
+      return rest as InventoryItem;
+    }
+    return { ...made, upc };
+  });
+
+const filters = fc.record({
+  sortBy: fc.constantFrom<InventorySortBy>('location', 'itemCode', 'category'),
+  showInactive: fc.boolean(),
+  aisles: fc.subarray(['A1', '1', 'ΣΑ']),
+});
+
+/** Queries from the items' own texts (any slice, any case) and from the units themselves. */
+function queriesFor(items: readonly InventoryItem[]) {
+  const fieldTexts = items.flatMap((one) =>
+    [one.itemCode, one.description, one.aisle, one.upc ?? ''].map(String),
+  );
+  const slice =
+    fieldTexts.length === 0
+      ? fc.constant('')
+      : fc
+          .tuple(fc.constantFrom(...fieldTexts), fc.nat(), fc.integer({ min: 1, max: 7 }))
+          .map(([whole, from, length]) => whole.slice(from % (whole.length + 1), from + length));
+  const cased = fc
+    .tuple(slice, fc.constantFrom('same', 'upper', 'lower'))
+    .map(([query, how]) =>
+      how === 'upper' ? query.toUpperCase() : how === 'lower' ? query.toLowerCase() : query,
+    );
+  return fc.array(fc.oneof(cased, text, fc.constantFrom(' a', 'a ', '  ')), {
+    minLength: 1,
+    maxLength: 12,
+  });
+}
+
+const cases = fc.array(item, { maxLength: 200, size: 'large' }).chain((items) =>
+  fc.record({
+    items: fc.constant(items),
+    filters,
+    queries: queriesFor(items),
+    steps: fc.nat({ max: 5 }),
+  }),
+);
+
+describe('the search through the index', () => {
+  it('finds what the plain search finds, in the same order and count, however far the index is built', () => {
+    fc.assert(
+      fc.property(cases, ({ items, filters: options, queries, steps }) => {
+        const index = buildListIndex(items);
+        // Each step indexes one run of items between looks at a clock that moves at each look.
+        let ticks = 0;
+        const builder = searchIndexBuilder(index, { now: () => (ticks += 1), sliceMs: 1 });
+        for (let step = 0; step < steps; step += 1) builder.step();
+        const shown = buildDisplayedList(index, { ...defaultFilters(null), ...options });
+        for (const query of queries) {
+          expect(searchDisplayed(index, shown, query)).toEqual(
+            searchItemsPlain(shown.items, query),
+          );
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it.each<[string, CountingFilters]>([
+    ['location, inactive hidden', defaultFilters('location')],
+    ['item code, all shown', { ...defaultFilters('itemCode'), showInactive: true }],
+    ['one aisle', { ...defaultFilters('location'), aisles: ['B'] }],
+  ])('orders many matches that come late in the displayed order (%s)', (_, shownFilters) => {
+    // 3,000 items; the 600 that hold "xyz" come last by location and first by item code.
+    const items = Array.from({ length: 3000 }, (_, n) =>
+      makeItem({
+        itemCode: `Q${n}`,
+        description: n % 5 === 0 ? 'box xyz' : 'box',
+        aisle: n % 2 === 0 ? 'A' : 'B',
+        seq_aisle: n % 5 === 0 ? 10_000 + n : n,
+        seq_itemCode: n % 5 === 0 ? n : 10_000 + n,
+        inactive: n % 7 === 0,
+      }),
+    );
+    const index = buildItemIndex(items);
+    const shown = buildDisplayedList(index, shownFilters);
+    for (const query of ['xyz', 'yz', 'x', ' x', 'q1', 'box']) {
+      expect(searchDisplayed(index, shown, query)).toEqual(searchItemsPlain(shown.items, query));
+    }
+  });
+
+  it('answers a one- or two-character query the same once every pair is in rows of bits', () => {
+    // 400 items of two units each: every pair is in more items than a list keeps.
+    const items = Array.from({ length: 400 }, (_, n) =>
+      makeItem({ itemCode: ['aB', 'B1', '1a', 'É1'][n % 4], description: '', upc: String(n % 3) }),
+    );
+    const index = buildItemIndex(items);
+    const shownFilters: CountingFilters = { ...defaultFilters('itemCode'), showInactive: true };
+    const shown = buildDisplayedList(index, shownFilters);
+    for (const query of ['a', 'B', '1', 'é', 'ab', 'b1', '1A', 'É1', '2', 'zz']) {
+      expect(searchDisplayed(index, shown, query)).toEqual(searchItemsPlain(shown.items, query));
+    }
+    expect(index.search?.positions.every((list) => list === null)).toBe(true);
+  });
+});

@@ -1,0 +1,618 @@
+import { asText, type InventoryItem, type InventorySortBy } from '@/inventory/model/records';
+import { sequenceFieldOf, sequenceValue } from './sortItems';
+
+/** Stands between fields in an item's text: a query containing it is searched item by item. */
+const SEPARATOR = '\u0000';
+const MAX_SEARCH_RESULTS = 10;
+/** The second unit of the pair a field's last unit makes: every unit of a field starts one pair. */
+const END = 0;
+const ASCII = 128;
+const SEPARATOR_UNIT = 0;
+/** A pair's positions move to a row of bits once there are more than this many. */
+const LISTED_AT_MOST = 64;
+/** Items indexed between two looks at the clock. */
+const ITEMS_PER_CLOCK_CHECK = 64;
+
+export type SearchOutcome = {
+  results: InventoryItem[];
+  /** All displayed items that match, of which `results` are the first ten. */
+  matchCount: number;
+};
+
+/**
+ * Which items hold which pairs of adjacent code units, for the first `indexed` items of the list.
+ * A pair's items are a list of positions while they are few and a bit per item once they are
+ * more: most pairs of a catalogue are rare (two letters of one code), a few hundred are in
+ * thousands of items.
+ */
+export type SearchIndex = {
+  itemCount: number;
+  /** Items [0, indexed) of the list are in the index; the others are read item by item. */
+  indexed: number;
+  /** Each indexed item's code, description and UPC, lower-cased and joined, by list position. */
+  itemTexts: string[];
+  /** Each indexed item's aisle and bin, lower-cased, as numbers for `placeTexts`. */
+  aisleTexts: Int32Array;
+  binTexts: Int32Array;
+  placeTexts: string[];
+  /** 32-bit words in a row of bits, one bit per list position. */
+  rowWords: number;
+  /** A bit per active item, for the lists that hide the inactive ones. */
+  active: Uint32Array;
+  /** Key of each pair of ASCII units (`first << 7 | second`); -1 for a pair not seen yet. */
+  asciiKeys: Int32Array;
+  /** Key of each other pair, by `first * 65536 + second`. */
+  otherKeys: Map<number, number>;
+  /** The row of each pair of ASCII units that has one, as `asciiKeys` is laid out. */
+  asciiRows: (Uint32Array | null)[];
+  /** By key: its units; the first is what a one-character query looks for. */
+  keyFirsts: number[];
+  keySeconds: number[];
+  /** By key: a bit per item holding the pair, or null while `positions` has them. */
+  rows: (Uint32Array | null)[];
+  /** By key: the positions of the items holding the pair, ascending, or null once in `rows`. */
+  positions: (number[] | null)[];
+};
+
+/** What the search needs of the displayed list (the list index's `DisplayedList`). */
+export type DisplayedOrder = {
+  items: readonly InventoryItem[];
+  /** List positions of the displayed items, in displayed order. */
+  order: Int32Array;
+  /** Inactive items left out; all of them when any is. */
+  removedInactive: number;
+  /** Items by this key's sequence numbers, equal ones in list order. */
+  sortBy: InventorySortBy;
+};
+
+export type SliceClock = {
+  now: () => number;
+  /** A slice stops once it has run this long. */
+  sliceMs: number;
+};
+
+export function searchFields(item: InventoryItem): string[] {
+  const fields = [item.itemCode, item.description, item.aisle, item.bin];
+  if (item.upc !== undefined) fields.push(item.upc);
+  return fields.map((field) => asText(field).toLowerCase());
+}
+
+/** The search by its plain definition, item by item; the reference for the fast one. */
+export function searchItemsPlain(
+  items: readonly InventoryItem[],
+  searchText: string,
+): SearchOutcome {
+  if (searchText.trim() === '') return { results: [], matchCount: 0 };
+  const query = searchText.toLowerCase();
+  const matches = items.filter((item) => searchFields(item).some((field) => field.includes(query)));
+  return { results: matches.slice(0, MAX_SEARCH_RESULTS), matchCount: matches.length };
+}
+
+export function emptySearchIndex(itemCount: number): SearchIndex {
+  const rowWords = Math.ceil(itemCount / 32);
+  const search: SearchIndex = {
+    itemCount,
+    indexed: 0,
+    itemTexts: [],
+    aisleTexts: new Int32Array(itemCount),
+    binTexts: new Int32Array(itemCount),
+    placeTexts: [],
+    rowWords,
+    active: new Uint32Array(rowWords),
+    asciiKeys: new Int32Array(ASCII * ASCII).fill(-1),
+    otherKeys: new Map(),
+    asciiRows: new Array<Uint32Array | null>(ASCII * ASCII).fill(null),
+    keyFirsts: [],
+    keySeconds: [],
+    rows: [],
+    positions: [],
+  };
+  // The pairs that start at a separator are never searched for (a query holding one is searched
+  // item by item): they share one row, which nothing reads.
+  const unread = new Uint32Array(rowWords);
+  search.keyFirsts.push(SEPARATOR_UNIT);
+  search.keySeconds.push(END);
+  search.rows.push(unread);
+  search.positions.push(null);
+  for (let second = 0; second < ASCII; second += 1) {
+    search.asciiKeys[second] = 0;
+    search.asciiRows[second] = unread;
+  }
+  return search;
+}
+
+export function isSearchIndexComplete(search: SearchIndex | null): boolean {
+  return search !== null && search.indexed >= search.itemCount;
+}
+
+function keyOf(search: SearchIndex, first: number, second: number): number {
+  if ((first | second) < ASCII) return search.asciiKeys[(first << 7) | second] as number;
+  return search.otherKeys.get(first * 65536 + second) ?? -1;
+}
+
+function addKey(search: SearchIndex, first: number, second: number): number {
+  const key = search.keyFirsts.length;
+  if ((first | second) < ASCII) search.asciiKeys[(first << 7) | second] = key;
+  else search.otherKeys.set(first * 65536 + second, key);
+  search.keyFirsts.push(first);
+  search.keySeconds.push(second);
+  search.rows.push(null);
+  search.positions.push([]);
+  return key;
+}
+
+/** The keys of every pair of `text`, its last unit paired with END; repeats included. */
+function keysOfText(search: SearchIndex, text: string): number[] {
+  const keys: number[] = [];
+  for (let at = 0; at < text.length; at += 1) {
+    const first = text.charCodeAt(at);
+    const second = at + 1 < text.length ? text.charCodeAt(at + 1) : END;
+    const known = keyOf(search, first, second);
+    keys.push(known < 0 ? addKey(search, first, second) : known);
+  }
+  return keys;
+}
+
+function markInList(search: SearchIndex, key: number, position: number): void {
+  const list = search.positions[key] as number[];
+  if (list[list.length - 1] === position) return;
+  list.push(position);
+  if (list.length <= LISTED_AT_MOST) return;
+  const row = new Uint32Array(search.rowWords);
+  for (const listed of list) row[listed >> 5] = (row[listed >> 5] as number) | (1 << (listed & 31));
+  search.rows[key] = row;
+  search.positions[key] = null;
+  const first = search.keyFirsts[key] as number;
+  const second = search.keySeconds[key] as number;
+  if ((first | second) < ASCII) search.asciiRows[(first << 7) | second] = row;
+}
+
+/** Marks the item at `position` as holding the pair, where no ASCII row has it yet. */
+function markPair(search: SearchIndex, first: number, second: number, position: number): void {
+  let key = keyOf(search, first, second);
+  if (key < 0) key = addKey(search, first, second);
+  const row = search.rows[key] as Uint32Array | null;
+  if (row === null) markInList(search, key, position);
+  else row[position >> 5] = (row[position >> 5] as number) | (1 << (position & 31));
+}
+
+/**
+ * Marks the item at `position` as holding every pair of `text`, its last unit paired with END:
+ * the work done for nearly every character of a catalogue, so the common pairs go straight to
+ * their rows, and the loop reads nothing but locals (its constants written out for that).
+ */
+function markText(search: SearchIndex, text: string, position: number): void {
+  const asciiRows = search.asciiRows;
+  const word = position >> 5;
+  const bit = 1 << (position & 31);
+  const length = text.length;
+  if (length === 0) return;
+  let first = text.charCodeAt(0);
+  for (let at = 1; at < length; at += 1) {
+    const second = text.charCodeAt(at);
+    const row =
+      (first | second) < 128 ? (asciiRows[(first << 7) | second] as Uint32Array | null) : null;
+    if (row === null) markPair(search, first, second, position);
+    else row[word] = (row[word] as number) | bit;
+    first = second;
+  }
+  const row = first < 128 ? (asciiRows[first << 7] as Uint32Array | null) : null;
+  if (row === null) markPair(search, first, END, position);
+  else row[word] = (row[word] as number) | bit;
+}
+
+function markKeys(search: SearchIndex, keys: readonly number[], position: number): void {
+  const { rows } = search;
+  const word = position >> 5;
+  const bit = 1 << (position & 31);
+  for (let at = 0; at < keys.length; at += 1) {
+    const key = keys[at] as number;
+    const row = rows[key] as Uint32Array | null;
+    if (row === null) markInList(search, key, position);
+    else row[word] = (row[word] as number) | bit;
+  }
+}
+
+type PlaceText = { id: number; keys: number[] };
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : asText(value));
+
+/** An aisle's or a bin's text and pairs, read once per distinct one. */
+function placeOf(search: SearchIndex, places: Map<string, PlaceText>, value: unknown): PlaceText {
+  const raw = textOf(value);
+  let known = places.get(raw);
+  if (known === undefined) {
+    const text = raw.toLowerCase();
+    known = { id: search.placeTexts.length, keys: keysOfText(search, text) };
+    search.placeTexts.push(text);
+    places.set(raw, known);
+  }
+  return known;
+}
+
+/** Indexes the items at positions [from, to). */
+function indexItems(
+  search: SearchIndex,
+  places: Map<string, PlaceText>,
+  items: readonly InventoryItem[],
+  from: number,
+  to: number,
+): void {
+  const { itemTexts, aisleTexts, binTexts, active } = search;
+  for (let position = from; position < to; position += 1) {
+    const item = items[position] as InventoryItem;
+    let raw = textOf(item.itemCode) + SEPARATOR + textOf(item.description);
+    if (item.upc !== undefined) raw += SEPARATOR + textOf(item.upc);
+    const text = raw.toLowerCase();
+    markText(search, text, position);
+    itemTexts.push(text);
+    const aisle = placeOf(search, places, item.aisle);
+    markKeys(search, aisle.keys, position);
+    aisleTexts[position] = aisle.id;
+    const bin = placeOf(search, places, item.bin);
+    markKeys(search, bin.keys, position);
+    binTexts[position] = bin.id;
+    if (!item.inactive) setBit(active, position);
+  }
+}
+
+/**
+ * Builds `search` over `items` in steps: each `step` indexes items until `clock.sliceMs` have
+ * passed (looking at the clock every few dozen items) and returns true once every item is in.
+ * An item's code, description and UPC are lower-cased and read as one text (the separator
+ * between them is a boundary for lower-casing, as the end of a text is); aisles and bins repeat
+ * across a catalogue, so each distinct one is read once.
+ */
+export function createSearchIndexSteps(
+  search: SearchIndex,
+  items: readonly InventoryItem[],
+  clock: SliceClock | null,
+): () => boolean {
+  const places = new Map<string, PlaceText>();
+  return () => {
+    const started = clock === null ? 0 : clock.now();
+    while (search.indexed < items.length) {
+      const end = Math.min(items.length, search.indexed + ITEMS_PER_CLOCK_CHECK);
+      indexItems(search, places, items, search.indexed, end);
+      search.indexed = end;
+      if (clock !== null && clock.now() - started >= clock.sliceMs) break;
+    }
+    return search.indexed >= items.length;
+  };
+}
+
+/**
+ * Whether an indexed item holds `query` in one of its fields, by list position: its code,
+ * description and UPC read, its aisle and bin looked up (a catalogue has few of them, each read
+ * once per query).
+ */
+function holderOf(search: SearchIndex, query: string): (position: number) => boolean {
+  const { itemTexts, placeTexts, aisleTexts, binTexts } = search;
+  const placeHolds = placeTexts.map((text) => text.includes(query));
+  return (position) =>
+    (itemTexts[position] as string).includes(query) ||
+    placeHolds[aisleTexts[position] as number] === true ||
+    placeHolds[binTexts[position] as number] === true;
+}
+
+const ONES = new Uint8Array(65536);
+for (let value = 1; value < 65536; value += 1) {
+  ONES[value] = (ONES[value >> 1] as number) + (value & 1);
+}
+
+function bitCount(word: number): number {
+  return (ONES[word & 0xffff] as number) + (ONES[word >>> 16] as number);
+}
+
+function hasBit(row: Uint32Array, position: number): boolean {
+  return (((row[position >> 5] as number) >>> (position & 31)) & 1) === 1;
+}
+
+function setBit(row: Uint32Array, position: number): void {
+  row[position >> 5] = (row[position >> 5] as number) | (1 << (position & 31));
+}
+
+/**
+ * The displayed items as bits by list position; null when every item is shown. A list that
+ * hides only the inactive items (what nearly every count shows) is the index's own active row;
+ * an aisle's list is laid out from its items, once.
+ */
+const shownRows = new WeakMap<DisplayedOrder, Uint32Array>();
+
+function shownRowOf(search: SearchIndex, displayed: DisplayedOrder): Uint32Array | null {
+  if (displayed.order.length === search.itemCount) return null;
+  if (hidesOnlyInactive(search, displayed)) return search.active;
+  const known = shownRows.get(displayed);
+  if (known !== undefined) return known;
+  const shown = layoutOf(search, displayed);
+  shownRows.set(displayed, shown);
+  return shown;
+}
+
+/** Every item not shown is an inactive one (all of them are left out when any is). */
+function hidesOnlyInactive(search: SearchIndex, displayed: DisplayedOrder): boolean {
+  return displayed.order.length + displayed.removedInactive === search.itemCount;
+}
+
+/** Every displayed item's bit, from the displayed order. */
+function layoutOf(search: SearchIndex, displayed: DisplayedOrder): Uint32Array {
+  const shown = new Uint32Array(search.rowWords);
+  const { order } = displayed;
+  for (let at = 0; at < order.length; at += 1) setBit(shown, order[at] as number);
+  return shown;
+}
+
+/** One-unit queries, by index: the items holding the unit, and up to which list position. */
+const unitRows = new WeakMap<SearchIndex, Map<number, { row: Uint32Array; upTo: number }>>();
+
+/**
+ * The items holding `unit`: every unit of a field starts a pair, so the union of those pairs.
+ * Made on first use and kept; while the index grows, the items added since are united in.
+ */
+function unitRow(search: SearchIndex, unit: number): Uint32Array {
+  let cache = unitRows.get(search);
+  if (cache === undefined) {
+    cache = new Map();
+    unitRows.set(search, cache);
+  }
+  const known = cache.get(unit) ?? { row: new Uint32Array(search.rowWords), upTo: 0 };
+  cache.set(unit, known);
+  const { row: union, upTo } = known;
+  if (upTo === search.indexed) return union;
+  const { keyFirsts, rows, positions } = search;
+  const denseRows: Uint32Array[] = [];
+  for (let key = 0; key < keyFirsts.length; key += 1) {
+    if (keyFirsts[key] !== unit) continue;
+    const row = rows[key];
+    if (row !== null && row !== undefined) denseRows.push(row);
+    else for (const position of positions[key] ?? []) if (position >= upTo) setBit(union, position);
+  }
+  // Only the words of the items added since; two rows a pass, the loop's own work being half.
+  const end = Math.ceil(search.indexed / 32);
+  for (let at = 0; at < denseRows.length; at += 2) {
+    const first = denseRows[at] as Uint32Array;
+    const second = denseRows[at + 1] ?? first;
+    for (let word = upTo >> 5; word < end; word += 1) {
+      union[word] = (union[word] as number) | (first[word] as number) | (second[word] as number);
+    }
+  }
+  known.upTo = search.indexed;
+  return union;
+}
+
+/** `row` limited to the shown items: the row itself when every item is shown. */
+function shownPart(row: Uint32Array, shown: Uint32Array | null): Uint32Array {
+  return shown === null ? row : row.map((word, at) => word & (shown[at] as number));
+}
+
+function countInRow(row: Uint32Array): number {
+  let count = 0;
+  for (let word = 0; word < row.length; word += 1) {
+    const bits = row[word] as number;
+    if (bits !== 0) count += bitCount(bits);
+  }
+  return count;
+}
+
+/** The list positions set in `row`, ascending. */
+function positionsInRow(row: Uint32Array): number[] {
+  const positions: number[] = [];
+  for (let word = 0; word < row.length; word += 1) {
+    let bits = row[word] as number;
+    while (bits !== 0) {
+      const low = bits & -bits;
+      bits ^= low;
+      positions.push(word * 32 + 31 - Math.clz32(low));
+    }
+  }
+  return positions;
+}
+
+/**
+ * Items holding every pair of the query, read to confirm it: the pair lists and rows rule out
+ * nearly all others without reading their text. List positions, ascending.
+ */
+function confirmedMatches(
+  search: SearchIndex,
+  keys: readonly number[],
+  shown: Uint32Array | null,
+  query: string,
+): number[] {
+  const { rows, positions } = search;
+  const denseRows: Uint32Array[] = [];
+  let shortest: number[] | null = null;
+  for (const key of keys) {
+    const row = rows[key];
+    if (row !== null && row !== undefined) denseRows.push(row);
+    else {
+      const list = positions[key] ?? [];
+      if (shortest === null || list.length < shortest.length) shortest = list;
+    }
+  }
+  const holds = holderOf(search, query);
+  const matches: number[] = [];
+  if (shortest !== null) {
+    for (const position of shortest) {
+      if (shown !== null && !hasBit(shown, position)) continue;
+      if (!denseRows.every((row) => hasBit(row, position))) continue;
+      if (holds(position)) matches.push(position);
+    }
+    return matches;
+  }
+  // Every pair is common: the rows ANDed word by word, the few items left read.
+  const [firstRow, ...otherRows] = denseRows;
+  if (firstRow === undefined) return matches;
+  for (let word = 0; word < firstRow.length; word += 1) {
+    let bits = firstRow[word] as number;
+    if (shown !== null) bits &= shown[word] as number;
+    for (let at = 0; bits !== 0 && at < otherRows.length; at += 1) {
+      bits &= (otherRows[at] as Uint32Array)[word] as number;
+    }
+    while (bits !== 0) {
+      const low = bits & -bits;
+      bits ^= low;
+      const position = word * 32 + 31 - Math.clz32(low);
+      if (holds(position)) matches.push(position);
+    }
+  }
+  return matches;
+}
+
+/** The shown matches as the search found them: a row of bits, or list positions ascending. */
+type Matches = { row: Uint32Array; count: number } | { positions: number[] };
+
+/** Matches up to this many are put in displayed order by their sort keys. */
+const ORDERED_BY_KEY_AT_MOST = 256;
+
+/**
+ * The first ten of `positions` (ascending) in displayed order: by the sort key's sequence
+ * numbers, equal ones in list order, as the displayed list is ordered.
+ */
+function firstByKey(
+  allItems: readonly InventoryItem[],
+  sortBy: InventorySortBy,
+  positions: readonly number[],
+): InventoryItem[] {
+  const field = sequenceFieldOf(sortBy);
+  const first: Array<[number, number]> = [];
+  for (const position of positions) {
+    const key = field === null ? 0 : sequenceValue(allItems[position] as InventoryItem, field);
+    const last = first[first.length - 1];
+    if (first.length === MAX_SEARCH_RESULTS && last !== undefined && key >= last[0]) continue;
+    let at = first.length;
+    // An equal key goes after the ones already kept: they come earlier in the list.
+    while (at > 0 && (first[at - 1] as [number, number])[0] > key) at -= 1;
+    first.splice(at, 0, [key, position]);
+    if (first.length > MAX_SEARCH_RESULTS) first.pop();
+  }
+  return first.map(([, position]) => allItems[position] as InventoryItem);
+}
+
+/**
+ * The first ten matches in displayed order. Many are met soon by walking the displayed order
+ * from its start; a few are ordered by their sort keys, and so are many that bunch up late in
+ * the order, when that reads fewer items than the rest of the walk.
+ */
+function firstShown(
+  allItems: readonly InventoryItem[],
+  displayed: DisplayedOrder,
+  matches: Matches,
+  rowWords: number,
+): InventoryItem[] {
+  let row: Uint32Array;
+  let count: number;
+  if ('row' in matches) {
+    ({ row, count } = matches);
+  } else {
+    count = matches.positions.length;
+    if (count <= ORDERED_BY_KEY_AT_MOST) {
+      return firstByKey(allItems, displayed.sortBy, matches.positions);
+    }
+    row = new Uint32Array(rowWords);
+    for (const position of matches.positions) setBit(row, position);
+  }
+  const { items, order } = displayed;
+  const walk = 4 * Math.ceil((MAX_SEARCH_RESULTS * order.length) / Math.max(1, count));
+  const results: InventoryItem[] = [];
+  for (let at = 0; at < order.length && results.length < MAX_SEARCH_RESULTS; at += 1) {
+    if (at === walk && order.length - walk > 4 * count) {
+      const positions = 'positions' in matches ? matches.positions : positionsInRow(row);
+      return firstByKey(allItems, displayed.sortBy, positions);
+    }
+    if (hasBit(row, order[at] as number)) results.push(items[at] as InventoryItem);
+  }
+  return results;
+}
+
+/** The shown matches among the indexed items. */
+function indexedMatches(search: SearchIndex, shown: Uint32Array | null, query: string): Matches {
+  if (query.length === 1) {
+    const row = shownPart(unitRow(search, query.charCodeAt(0)), shown);
+    return { row, count: countInRow(row) };
+  }
+  const keys: number[] = [];
+  for (let at = 1; at < query.length; at += 1) {
+    const key = keyOf(search, query.charCodeAt(at - 1), query.charCodeAt(at));
+    // A pair no item holds: nothing matches.
+    if (key < 0) return { positions: [] };
+    if (!keys.includes(key)) keys.push(key);
+  }
+  if (query.length > 2) return { positions: confirmedMatches(search, keys, shown, query) };
+  // Two units are one pair: its items are exactly the matches.
+  const key = keys[0] as number;
+  const pairRow = search.rows[key];
+  if (pairRow === null || pairRow === undefined) {
+    const listed = search.positions[key] ?? [];
+    return { positions: shown === null ? listed : listed.filter((at) => hasBit(shown, at)) };
+  }
+  const row = shownPart(pairRow, shown);
+  return { row, count: countInRow(row) };
+}
+
+/**
+ * The displayed items whose code, description, aisle, bin or UPC contains the lower-cased search
+ * text (blanks kept), first ten in displayed order, and how many match in all: the indexed items
+ * through the index, the others (while the index is being built) item by item.
+ */
+export function searchWithIndex(
+  search: SearchIndex,
+  allItems: readonly InventoryItem[],
+  displayed: DisplayedOrder,
+  searchText: string,
+): SearchOutcome {
+  if (searchText.trim() === '') return { results: [], matchCount: 0 };
+  const query = searchText.toLowerCase();
+  if (query.includes(SEPARATOR)) return searchItemsPlain(displayed.items, searchText);
+  const shown = shownRowOf(search, displayed);
+  let matches = indexedMatches(search, shown, query);
+  if (search.indexed < search.itemCount) {
+    // The items still to come are read one by one; the active row has none of them yet.
+    const isShown =
+      shown === search.active
+        ? (item: InventoryItem) => !item.inactive
+        : (_item: InventoryItem, position: number) => shown === null || hasBit(shown, position);
+    const rest = walkRest(search, allItems, isShown, query);
+    if ('row' in matches) {
+      const row = matches.row.slice();
+      for (const position of rest) setBit(row, position);
+      matches = { row, count: matches.count + rest.length };
+    } else {
+      matches = { positions: matches.positions.concat(rest) };
+    }
+  }
+  const matchCount = 'row' in matches ? matches.count : matches.positions.length;
+  if (matchCount === 0) return { results: [], matchCount };
+  return { results: firstShown(allItems, displayed, matches, search.rowWords), matchCount };
+}
+
+/** The shown items not yet in the index that match, by list position. */
+function walkRest(
+  search: SearchIndex,
+  allItems: readonly InventoryItem[],
+  isShown: (item: InventoryItem, position: number) => boolean,
+  query: string,
+): number[] {
+  const matches: number[] = [];
+  for (let position = search.indexed; position < allItems.length; position += 1) {
+    const item = allItems[position] as InventoryItem;
+    if (!isShown(item, position)) continue;
+    // One text lower-cased, as the index reads it: no match runs across a separator.
+    let text = textOf(item.itemCode) + SEPARATOR + textOf(item.description);
+    text += SEPARATOR + textOf(item.aisle) + SEPARATOR + textOf(item.bin);
+    if (item.upc !== undefined) text += SEPARATOR + textOf(item.upc);
+    if (text.toLowerCase().includes(query)) matches.push(position);
+  }
+  return matches;
+}
+
+/**
+ * The index's size in bytes, roughly: its typed arrays, and its lists at 8 bytes an entry (the
+ * lower-cased texts not counted).
+ */
+export function searchIndexBytes(search: SearchIndex): number {
+  let bytes = search.asciiKeys.byteLength + search.aisleTexts.byteLength + search.active.byteLength;
+  bytes += search.binTexts.byteLength + search.asciiRows.length * 8;
+  for (const row of search.rows) if (row !== null) bytes += row.byteLength;
+  for (const list of search.positions) if (list !== null) bytes += list.length * 8;
+  return bytes;
+}
