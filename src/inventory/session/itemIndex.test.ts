@@ -10,6 +10,7 @@ import {
   buildItemIndex,
   findDisplayedItemByKey,
   getAvailableAisles,
+  keyLookupBuilder,
   searchDisplayed,
 } from './itemIndex';
 import { searchItemsPlain } from './searchIndex';
@@ -197,6 +198,48 @@ describe('scan lookup', () => {
         );
       }
     }
+  });
+  it('finds the same while its lookup is built in slices, keys shared across a slice edge included', () => {
+    const random = seededRandom(13);
+    const allItems = randomItems(1_200, random).map((item, n) => {
+      // Keys that several items hold, on both sides of the slices' edges (512 and 1,024).
+      if (n === 600 || n === 1_100) return { ...item, upc: 'shared-upc' };
+      if (n === 20) return { ...item, upc: 'shared-upc' };
+      if (n === 700) return { ...item, itemCode: 'code-and-upc' };
+      if (n === 1_150) return { ...item, upc: 'code-and-upc' };
+      return item;
+    });
+    const index = buildListIndex(allItems);
+    const displayed = buildDisplayedList(index, { ...defaultFilters(null), showInactive: false });
+    const keys = [
+      'shared-upc',
+      'code-and-upc',
+      'nope',
+      ...[0, 511, 512, 513, 1_023, 1_024, 1_199].flatMap((n) => [
+        String(allItems[n]?.itemCode),
+        String(allItems[n]?.upc),
+      ]),
+    ];
+    const expectWalk = () => {
+      for (const key of keys) {
+        expect(findDisplayedItemByKey(index, displayed, key)).toBe(
+          findItemByKey(displayed.items, key),
+        );
+      }
+    };
+    // A clock that has moved a whole slice on at every look: each step reads one batch.
+    let time = 0;
+    const builder = keyLookupBuilder(index, { now: () => (time += 5), sliceMs: 5 });
+    expectWalk();
+    const progress: number[] = [];
+    while (!builder.step()) {
+      progress.push(index.pendingKeys?.next ?? -1);
+      expect(index.keys).toBeNull();
+      expectWalk();
+    }
+    expect(progress).toEqual([512, 1_024]);
+    expect(index.pendingKeys).toBeNull();
+    expectWalk();
   });
 });
 

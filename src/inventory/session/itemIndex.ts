@@ -40,6 +40,11 @@ export type ItemIndex = {
    */
   keys: KeyLookup | null;
   /**
+   * The lookup while `keyLookupBuilder` puts it in place: the positions before `next` are in
+   * it; a scan until then reads the rest of the list item by item.
+   */
+  pendingKeys: { lookup: KeyLookup; next: number } | null;
+  /**
    * Null until its building starts (`searchIndexBuilder`); the items not in it yet are searched
    * item by item, with the same results.
    */
@@ -182,12 +187,18 @@ function positionByIdOf(index: ItemIndex): ReadonlyMap<string, number> {
   return positionById;
 }
 
+/** Positions read between two looks at the clock while the lookup is built in slices. */
+const KEYS_PER_CLOCK_CHECK = 512;
+
 /**
- * Puts the scan's lookup by code and UPC in place, in one pass over the list: far cheaper than
- * the search part, so a large list has it right after its first draw.
+ * Builds the scan's lookup by code and UPC, front to back, a slice per `step` (cut by `clock`;
+ * without one, whole): far cheaper than the search part, so a large list has it first after its
+ * first draw. `step` returns true once the lookup is in place.
  */
-export function buildKeyLookup(index: ItemIndex): KeyLookup {
-  if (index.keys !== null) return index.keys;
+export function keyLookupBuilder(
+  index: ItemIndex,
+  clock: SliceClock | null,
+): { step: () => boolean } {
   const positionByKey = new Map<string, number>();
   const sharedKeyPositions = new Map<string, number[]>();
   // Nearly every key belongs to one item: a list per key would be 200,000 lists of one.
@@ -202,13 +213,35 @@ export function buildKeyLookup(index: ItemIndex): KeyLookup {
       if (first !== position) sharedKeyPositions.set(key, [first, position]);
     } else if (shared[shared.length - 1] !== position) shared.push(position);
   };
-  index.items.forEach((item, position) => {
-    if (item.upc !== undefined) addKey(asText(item.upc), position);
-    addKey(asText(item.itemCode), position);
-  });
-  const keys = { positionByKey, sharedKeyPositions };
-  index.keys = keys;
-  return keys;
+  const pending = { lookup: { positionByKey, sharedKeyPositions }, next: 0 };
+  const { items } = index;
+  return {
+    step: () => {
+      if (index.keys !== null) return true;
+      index.pendingKeys = pending;
+      const started = clock === null ? 0 : clock.now();
+      while (pending.next < items.length) {
+        const end = Math.min(items.length, pending.next + KEYS_PER_CLOCK_CHECK);
+        for (let position = pending.next; position < end; position += 1) {
+          const item = items[position] as InventoryItem;
+          if (item.upc !== undefined) addKey(asText(item.upc), position);
+          addKey(asText(item.itemCode), position);
+        }
+        pending.next = end;
+        if (clock !== null && clock.now() - started >= clock.sliceMs) break;
+      }
+      if (pending.next < items.length) return false;
+      index.keys = pending.lookup;
+      index.pendingKeys = null;
+      return true;
+    },
+  };
+}
+
+/** Puts the scan's lookup by code and UPC in place at once. */
+export function buildKeyLookup(index: ItemIndex): KeyLookup {
+  keyLookupBuilder(index, null).step();
+  return index.keys as KeyLookup;
 }
 
 /** The whole index at once, lookup and search part included. */
@@ -240,6 +273,7 @@ export function buildListIndex(items: readonly InventoryItem[]): ItemIndex {
     aisleLayout: null,
     positionById: null,
     keys: null,
+    pendingKeys: null,
     search: null,
   };
 }
@@ -357,11 +391,25 @@ export function findDisplayedItemByKey(
   displayed: DisplayedList,
   key: string,
 ): InventoryItem | null {
-  const { keys } = index;
-  if (keys === null) return findItemByKey(displayed.items, key);
-  const first = keys.positionByKey.get(key);
-  if (first === undefined) return null;
-  const candidates = keys.sharedKeyPositions.get(key) ?? [first];
+  const { keys, pendingKeys } = index;
+  if (keys === null && pendingKeys === null) return findItemByKey(displayed.items, key);
+  const lookup = keys ?? (pendingKeys as { lookup: KeyLookup }).lookup;
+  const first = lookup.positionByKey.get(key);
+  const candidates: number[] = [];
+  if (first !== undefined) candidates.push(...(lookup.sharedKeyPositions.get(key) ?? [first]));
+  // The positions the lookup does not hold yet are read one by one.
+  const { items } = index;
+  for (
+    let position = keys === null ? (pendingKeys?.next ?? 0) : items.length;
+    position < items.length;
+    position += 1
+  ) {
+    const item = items[position] as InventoryItem;
+    if ((item.upc !== undefined && asText(item.upc) === key) || asText(item.itemCode) === key) {
+      candidates.push(position);
+    }
+  }
+  if (candidates.length === 0) return null;
   const positions = positionsOf(index, displayed);
   let best = -1;
   for (const position of candidates) {

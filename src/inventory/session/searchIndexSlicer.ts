@@ -1,5 +1,5 @@
 import { isSearchIndexComplete } from './searchIndex';
-import { buildKeyLookup, searchIndexBuilder, type ItemIndex } from './itemIndex';
+import { keyLookupBuilder, searchIndexBuilder, type ItemIndex } from './itemIndex';
 
 /**
  * A slice of the search part stops once it has run this long (the clock is read every few dozen
@@ -11,10 +11,9 @@ type After = (ms: number, run: () => void) => void;
 
 /**
  * Puts the rest of a large list's index in place after its first draw, each step a timer of its
- * own (`after`, whose timers a new count drops): first the scan's lookup by code and UPC, in one
- * step, so that no scan walks the list for long; then the search part, one slice at a time.
- * Until then the scan walks the list and the search reads the items not yet in the index one by
- * one, with the same results.
+ * own (`after`, whose timers a new count drops): first the scan's lookup by code and UPC, then
+ * the search part, each one slice at a time. Until then the scan reads the items not yet in
+ * its lookup one by one, and the search those not yet in the index, with the same results.
  */
 export function createSearchIndexSlicer(after: After, now: () => number = () => performance.now()) {
   const clock = { now, sliceMs: SEARCH_SLICE_MS };
@@ -38,11 +37,13 @@ export function createSearchIndexSlicer(after: After, now: () => number = () => 
         slicing = null;
         onComplete?.();
       };
-      after(0, () => {
+      let keysStep: (() => boolean) | null = null;
+      const keysSlice = (): void => {
         if (slicing !== index) return;
-        buildKeyLookup(index);
-        after(0, slice);
-      });
+        keysStep ??= keyLookupBuilder(index, clock).step;
+        after(0, keysStep() ? slice : keysSlice);
+      };
+      after(0, keysSlice);
     },
   };
 }
