@@ -218,12 +218,12 @@ export async function measureFirstDraw(
     const pressedAt = await page.evaluate(
       () => (window as unknown as { benchProbe: Probe }).benchProbe.pressedAt ?? 0,
     );
+    const scansEarly = await timeScans(page, early);
     if (profile !== undefined) {
       const { profile: taken } = await cdp.send('Profiler.stop');
       const { writeFileSync } = await import('node:fs');
       writeFileSync(profile, JSON.stringify(taken));
     }
-    const scansEarly = await timeScans(page, early);
     const keystrokesEarly = await timeKeystrokes(page, searchCode);
     const elapsed = (await page.evaluate(() => performance.now())) - drawnAt;
     await page.waitForTimeout(Math.max(0, AFTER_DRAW_MS - elapsed));
