@@ -345,19 +345,22 @@ function positionsOf(index: ItemIndex, displayed: DisplayedList): Int32Array {
   const known = displayedPositions.get(displayed);
   if (known !== undefined) return known;
   const positions = new Int32Array(index.items.length).fill(-1);
-  displayed.order.forEach((position, at) => {
-    positions[position] = at;
-  });
+  const { order } = displayed;
+  for (let at = 0; at < order.length; at += 1) positions[order[at] ?? 0] = at;
   displayedPositions.set(displayed, positions);
   return positions;
 }
 
-/** Where `item` stands in the displayed list, by `id`; -1 when it is not shown. */
+/** Where `item` stands in the displayed list: the item itself, else the one with its `id`; -1 when not shown. */
 export function displayedPositionOf(
   index: ItemIndex,
   displayed: DisplayedList,
   item: InventoryItem,
 ): number {
+  // The very item shown is found without the lookup by id, which a whole catalogue pays for
+  // with a pause the first time it is asked for (a scan right after the first draw, say).
+  const shownAt = displayed.items.indexOf(item);
+  if (shownAt >= 0) return shownAt;
   const position = positionByIdOf(index).get(item.id);
   return position === undefined ? -1 : (positionsOf(index, displayed)[position] ?? -1);
 }
