@@ -1,4 +1,9 @@
-/** Timers and frames of one screen; all dropped when it ends or a new count starts. */
+import { queueTask } from '@/platform/nextTask';
+
+/**
+ * Timers and frames of one screen; all dropped when it ends or a new count starts. A zero delay
+ * is the next task of the platform's own (work in slices runs one slice a task).
+ */
 export type Scheduler = {
   after: (ms: number, run: () => void) => void;
   nextFrame: (run: () => void) => void;
@@ -8,8 +13,17 @@ export type Scheduler = {
 export function createScheduler(): Scheduler {
   const timeouts = new Set<ReturnType<typeof setTimeout>>();
   const frames = new Set<number>();
+  const tasks = new Set<() => void>();
   return {
     after: (ms, run) => {
+      if (ms <= 0) {
+        const cancel = queueTask(() => {
+          tasks.delete(cancel);
+          run();
+        });
+        tasks.add(cancel);
+        return;
+      }
       const id = setTimeout(() => {
         timeouts.delete(id);
         run();
@@ -24,6 +38,8 @@ export function createScheduler(): Scheduler {
       frames.add(id);
     },
     clearAll: () => {
+      for (const cancel of tasks) cancel();
+      tasks.clear();
       for (const id of timeouts) clearTimeout(id);
       timeouts.clear();
       for (const id of frames) cancelAnimationFrame(id);
