@@ -35,8 +35,8 @@ export type ItemIndex = {
   /** Each item's place in the list, by `id` (the first, should ids repeat); null until first asked. */
   positionById: ReadonlyMap<string, number> | null;
   /**
-   * The scan's lookup by code and UPC: null until it is in place (`buildKeyLookup`, one pass
-   * right after a large list's first draw); until then a scan walks the list, same result.
+   * The scan's lookup by code and UPC: null until it is in place (`keyLookupBuilder`, in slices
+   * right after a large list's first draw); until then a scan reads what it does not hold.
    */
   keys: KeyLookup | null;
   /**
@@ -93,7 +93,7 @@ function isInOrder(items: readonly InventoryItem[], field: SequenceField | null)
   if (field === null) return true;
   let previous = Number.NEGATIVE_INFINITY;
   for (let at = 0; at < items.length; at += 1) {
-    const value = (items[at] as InventoryItem)[field] ?? Number.POSITIVE_INFINITY;
+    const value = sequenceValue(items[at] as InventoryItem, field);
     if (value < previous) return false;
     previous = value;
   }
@@ -387,26 +387,22 @@ export function searchDisplayed(
 /**
  * The first displayed item whose UPC or item code is exactly `key`: the items answering to the
  * key are looked up, not the whole list walked, so a scan costs the same at any list size
- * (until the lookup is in place, the list is walked).
+ * (while the lookup is being built, the items it does not hold yet are read one by one; before
+ * that, the displayed list is walked).
  */
 export function findDisplayedItemByKey(
   index: ItemIndex,
   displayed: DisplayedList,
   key: string,
 ): InventoryItem | null {
-  const { keys, pendingKeys } = index;
-  if (keys === null && pendingKeys === null) return findItemByKey(displayed.items, key);
-  const lookup = keys ?? (pendingKeys as { lookup: KeyLookup }).lookup;
+  const { items } = index;
+  const held = index.keys !== null ? { lookup: index.keys, next: items.length } : index.pendingKeys;
+  if (held === null) return findItemByKey(displayed.items, key);
+  const { lookup } = held;
   const first = lookup.positionByKey.get(key);
   const candidates: number[] = [];
   if (first !== undefined) candidates.push(...(lookup.sharedKeyPositions.get(key) ?? [first]));
-  // The positions the lookup does not hold yet are read one by one.
-  const { items } = index;
-  for (
-    let position = keys === null ? (pendingKeys?.next ?? 0) : items.length;
-    position < items.length;
-    position += 1
-  ) {
+  for (let position = held.next; position < items.length; position += 1) {
     const item = items[position] as InventoryItem;
     if ((item.upc !== undefined && asText(item.upc) === key) || asText(item.itemCode) === key) {
       candidates.push(position);
