@@ -35,34 +35,36 @@ function installProbe(): void {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-/**
- * Arms the probe: `paintedAt` is set after the first paint in which `selector` shows `text`
- * (or exists, for null text); `pressedAt` is the time of the next click on `pressTestId`.
- */
-function armPaint({
-  selector,
-  text,
-  pressTestId,
-}: {
+type PaintWatch = {
+  /** Painted once this element is in the page, holding `text` unless that is null. */
   selector: string;
   text: string | null;
-  pressTestId: string | null;
-}): void {
+  /** With it, also only once the search field holds this value. */
+  searchValue?: string;
+  /** The event whose time `pressedAt` takes: the next of this type on this element. */
+  event: { type: 'click' | 'input'; testId: string } | null;
+};
+
+/** Arms the probe: `paintedAt` is set after the first paint in which `watch` holds. */
+function armPaint({ selector, text, searchValue, event }: PaintWatch): void {
   const probe = (window as unknown as { benchProbe: Probe }).benchProbe;
   probe.pressedAt = null;
   probe.paintedAt = null;
-  if (pressTestId !== null) {
-    const onPress = (event: Event) => {
-      const target = event.target instanceof Element ? event.target : null;
-      if (target?.closest(`[data-testid="${pressTestId}"]`) == null) return;
-      probe.pressedAt = event.timeStamp;
-      window.removeEventListener('click', onPress, true);
+  if (event !== null) {
+    const onEvent = (happened: Event) => {
+      const target = happened.target instanceof Element ? happened.target : null;
+      if (target?.closest(`[data-testid="${event.testId}"]`) == null) return;
+      probe.pressedAt = happened.timeStamp;
+      window.removeEventListener(event.type, onEvent, true);
     };
-    window.addEventListener('click', onPress, true);
+    window.addEventListener(event.type, onEvent, true);
   }
   const isShown = (): boolean => {
     const element = document.querySelector(selector);
-    return element !== null && (text === null || element.textContent === text);
+    if (element === null || (text !== null && element.textContent !== text)) return false;
+    if (searchValue === undefined) return true;
+    const field = document.querySelector('[data-testid="counting.manual.searchInput"]');
+    return (field as HTMLInputElement | null)?.value === searchValue;
   };
   const paint = () =>
     // A frame callback runs before the paint; a message posted from it runs after that paint.
@@ -85,6 +87,12 @@ function armPaint({
   observer.observe(document.body, { childList: true, subtree: true, characterData: true });
 }
 
+async function pressedAt(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as { benchProbe: Probe }).benchProbe.pressedAt ?? 0,
+  );
+}
+
 async function paintedAt(page: Page): Promise<number> {
   await page.waitForFunction(
     () => (window as unknown as { benchProbe: Probe }).benchProbe.paintedAt !== null,
@@ -103,7 +111,7 @@ async function timeScans(page: Page, codes: readonly string[]): Promise<number[]
     await page.evaluate(armPaint, {
       selector: '[data-testid="counting.manual.itemCode"]',
       text: code,
-      pressTestId: null,
+      event: null,
     });
     const sentAt = await page.evaluate((data) => {
       const at = performance.now();
@@ -127,45 +135,15 @@ async function timeKeystrokes(page: Page, text: string): Promise<number[]> {
   await page.waitForTimeout(300);
   const figures: number[] = [];
   for (let length = 1; length <= text.length; length += 1) {
-    const typed = text.slice(0, length);
-    await page.evaluate(
-      ({ typedText }) => {
-        const probe = (window as unknown as { benchProbe: Probe & { inputAt?: number } })
-          .benchProbe;
-        probe.paintedAt = null;
-        const onInput = (event: Event) => {
-          probe.inputAt = event.timeStamp;
-          window.removeEventListener('input', onInput, true);
-        };
-        window.addEventListener('input', onInput, true);
-        const isShown = () =>
-          (
-            document.querySelector(
-              '[data-testid="counting.manual.searchInput"]',
-            ) as HTMLInputElement | null
-          )?.value === typedText &&
-          document.querySelector('[data-testid="counting.manual.searchResult"]') !== null;
-        const observer = new MutationObserver(() => {
-          if (!isShown()) return;
-          observer.disconnect();
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => {
-              probe.paintedAt = performance.now();
-            };
-            channel.port2.postMessage(null);
-          });
-        });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-      },
-      { typedText: typed },
-    );
+    await page.evaluate(armPaint, {
+      selector: '[data-testid="counting.manual.searchResult"]',
+      text: null,
+      searchValue: text.slice(0, length),
+      event: { type: 'input' as const, testId: 'counting.manual.searchInput' },
+    });
     await input.press(text[length - 1] ?? '');
     const painted = await paintedAt(page);
-    const inputAt = await page.evaluate(
-      () => (window as unknown as { benchProbe: { inputAt?: number } }).benchProbe.inputAt ?? 0,
-    );
-    figures.push(painted - inputAt);
+    figures.push(painted - (await pressedAt(page)));
   }
   return figures;
 }
@@ -204,7 +182,7 @@ export async function measureFirstDraw(
     await page.evaluate(armPaint, {
       selector: '[data-testid="counting.manual.searchInput"]',
       text: null,
-      pressTestId: 'setup.continueButton',
+      event: { type: 'click' as const, testId: 'setup.continueButton' },
     });
     const profile = process.env.BENCH_PROFILE_FIRST;
     if (profile !== undefined) {
@@ -215,9 +193,7 @@ export async function measureFirstDraw(
     await visible('setup.continueButton').click();
     const request = await itemsRequest;
     const drawnAt = await paintedAt(page);
-    const pressedAt = await page.evaluate(
-      () => (window as unknown as { benchProbe: Probe }).benchProbe.pressedAt ?? 0,
-    );
+    const continuedAt = await pressedAt(page);
     const scansEarly = await timeScans(page, early);
     if (profile !== undefined) {
       const { profile: taken } = await cdp.send('Profiler.stop');
@@ -255,7 +231,7 @@ export async function measureFirstDraw(
       next.transferMs + next.parseMs < best.transferMs + best.parseMs ? next : best,
     );
     return {
-      continueMs: drawnAt - pressedAt,
+      continueMs: drawnAt - continuedAt,
       ...floor,
       afterDrawTasks,
       scansEarly,
