@@ -295,13 +295,11 @@ function holderOf(search: SearchIndex, query: string): (position: number) => boo
     placeHolds[binTexts[position] as number] === true;
 }
 
-const ONES = new Uint8Array(65536);
-for (let value = 1; value < 65536; value += 1) {
-  ONES[value] = (ONES[value >> 1] as number) + (value & 1);
-}
-
+/** The set bits of a 32-bit word, counted in parallel: no table to fill when the app starts. */
 function bitCount(word: number): number {
-  return (ONES[word & 0xffff] as number) + (ONES[word >>> 16] as number);
+  const pairs = word - ((word >>> 1) & 0x55555555);
+  const nibbles = (pairs & 0x33333333) + ((pairs >>> 2) & 0x33333333);
+  return Math.imul((nibbles + (nibbles >>> 4)) & 0x0f0f0f0f, 0x01010101) >>> 24;
 }
 
 function hasBit(row: Uint32Array, position: number): boolean {
