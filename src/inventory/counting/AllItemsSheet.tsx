@@ -12,6 +12,7 @@ import { SearchField } from '@/ui/SearchField';
 import { currentState } from '@/ui/selectionState';
 import { Sheet } from '@/ui/Sheet';
 import { SearchResultRow } from './SearchResultRow';
+import { SearchWaitingNote } from './SearchWaitingNote';
 import {
   ALL_ITEMS_ROW_HEIGHT,
   allItemsRowLayout,
@@ -125,6 +126,7 @@ export const AllItemsSheet = memo(function AllItemsSheet({
         style={styles.searchRow}
         testIDPrefix="counting.allItems"
       />
+      <SearchWaitingNote store={store} testID="counting.allItems.searchWaiting" />
       {searchResults.length > 0 && (
         <ScrollView
           style={styles.results}

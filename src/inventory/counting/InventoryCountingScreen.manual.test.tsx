@@ -11,6 +11,7 @@ import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
 import { feedbackPlayed, type FeedbackPattern } from '@/platform/feedback/testDouble';
 import { intentSimulator } from '@/platform/intentBridge/testDouble';
 import { dataWedgeManager } from '@/scanner/dataWedgeManager';
+import { SLICED_SEARCH_FROM } from '@/inventory/session/countSessionState';
 import { InventoryCountingScreen } from './InventoryCountingScreen';
 
 const LOCATION = { truckRteWhseId: 7, name: 'Dock 7' };
@@ -735,5 +736,25 @@ describe('a burst of scans', () => {
     await finish();
     expectReviewOf(drawer, drawer.sessionId);
     expect(Object.fromEntries(countsOf(drawer.store))).toEqual(expected.counts);
+  });
+});
+
+describe('the search of a whole catalogue right after its first draw', () => {
+  it('says it is searching while the index is built, then shows what it found', async () => {
+    const items = Array.from({ length: SLICED_SEARCH_FROM + 1 }, (_, n) =>
+      makeItem({ id: `k${n}`, itemCode: `K${n}`, seq_aisle: n }),
+    );
+    await renderCounting({ items });
+    await fireEvent.changeText(byId('counting.manual.searchInput'), 'K10000');
+
+    expect(byId('counting.manual.searchWaiting')).toHaveTextContent('Searching…');
+    expect(screen.queryByTestId('counting.manual.searchResult')).toBeNull();
+
+    await act(async () => {
+      await jest.runAllTimersAsync();
+    });
+    expect(screen.queryByTestId('counting.manual.searchWaiting')).toBeNull();
+    expect(screen.getAllByTestId('counting.manual.searchResult')).toHaveLength(1);
+    expect(screen.getByTestId('counting.manual.searchResult')).toHaveTextContent(/K10000/);
   });
 });

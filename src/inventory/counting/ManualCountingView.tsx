@@ -15,6 +15,7 @@ import { editingBannerText, viewCountsText } from './manualCounting';
 import { CountInputs } from './CountInputs';
 import { CountingItemCard } from './CountingItemCard';
 import { SearchResultRow } from './SearchResultRow';
+import { SearchWaitingNote } from './SearchWaitingNote';
 import type { CountingControls } from './useCountingSession';
 
 // Orange marks a count being changed; its text and the Update label are dark enough to read on it.
@@ -127,6 +128,7 @@ function SearchHeader({ controls }: { controls: CountingControls }) {
         onClear={actions.clearSearch}
         testIDPrefix="counting.manual"
       />
+      <SearchWaitingNote store={store} testID="counting.manual.searchWaiting" />
       {searchResults.length > 0 && (
         <ScrollView
           style={styles.results}
