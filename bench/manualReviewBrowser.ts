@@ -228,6 +228,14 @@ export async function measureManualReview(
       await cdp.send('Profiler.start');
     }
     await page.evaluate(armPressAndPaint, 'Finish count');
+    // BENCH_TRACE=file.json: a Chromium trace of the press (layout and paint included).
+    const tracePath = process.env.BENCH_TRACE;
+    if (tracePath !== undefined) {
+      await browser.startTracing(page, {
+        path: tracePath,
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      });
+    }
     const drawFrom = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'Finish count' }).filter({ visible: true }).click();
     await page.waitForFunction(
@@ -236,6 +244,7 @@ export async function measureManualReview(
       { timeout: 120_000, polling: 100 },
     );
     const logDoneAt = await waitUntilQuiet(page);
+    if (tracePath !== undefined) await browser.stopTracing();
     if (profiling) {
       const { profile } = await cdp.send('Profiler.stop');
       const { writeFileSync } = await import('node:fs');

@@ -58,7 +58,8 @@ const ROUTE_TABLE: readonly RouteEntry[] = [
     title: 'Review Inventory',
     drawerLabel: null,
     component: ReviewInventoryScreen,
-    options: { headerLeft: () => createElement(ReviewBackButton) },
+    // Mounted with the navigator: Finish then fills a screen already there instead of making one.
+    options: { headerLeft: () => createElement(ReviewBackButton), lazy: false },
   },
 ];
 

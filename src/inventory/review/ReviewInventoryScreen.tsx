@@ -1,10 +1,20 @@
-import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { targetBox } from '@/lib/touchTarget';
 import type { RootScreenProps } from '@/navigation/navigationTypes';
 import { colors } from '@/ui/colors';
+import { fittedFontSize } from '@/ui/fittedFontSize';
 import { Icon } from '@/ui/Icon';
 import { EditCountDialog } from './EditCountDialog';
 import { BUSY_BUTTON_COLOR, DIVIDER_COLOR } from './reviewColors';
@@ -13,25 +23,31 @@ import type { InventoryItem } from '@/inventory/model/records';
 import type { ReviewRow, ReviewSummary } from './reviewRows';
 import { useReviewInventory } from './useReviewInventory';
 
-function SummaryColumn({
-  label,
-  children,
-  testID,
-}: {
+type SummaryColumnProps = {
   label: ReactNode;
-  children: ReactNode;
+  value: string;
+  /** The width the value may take on the web, where the text is not fitted for us. */
+  webFitWidth: number;
   testID: string;
-}) {
+};
+
+const SUMMARY_VALUE_SIZE = 16;
+
+function SummaryColumn({ label, value, webFitWidth, testID }: SummaryColumnProps) {
+  const fitted =
+    Platform.OS === 'web'
+      ? { fontSize: fittedFontSize(value, webFitWidth, SUMMARY_VALUE_SIZE) }
+      : null;
   return (
     <View style={styles.summaryColumn} testID={testID}>
       {label}
       <Text
-        style={styles.summaryValue}
+        style={[styles.summaryValue, fitted]}
         numberOfLines={1}
         adjustsFontSizeToFit
         testID={`${testID}.value`}
       >
-        {children}
+        {value}
       </Text>
     </View>
   );
@@ -48,37 +64,70 @@ const Rule = () => <View style={styles.rule} />;
 /** Shown for a figure of a large count while its list is still being filled. */
 const PENDING = '…';
 
-function SummaryCard({ summary, isReady }: { summary: ReviewSummary; isReady: boolean }) {
-  const figure = (value: number | string) => (isReady ? value : PENDING);
+type SummaryCardProps = { summary: ReviewSummary; isReady: boolean };
+
+/** Whether two cards show the same: while a large list fills, its figures stay "…". */
+function showSame(before: SummaryCardProps, after: SummaryCardProps): boolean {
+  const [a, b] = [before.summary, after.summary];
+  if (before.isReady !== after.isReady) return false;
+  if (a.total !== b.total || a.locationCode !== b.locationCode) return false;
+  if (!after.isReady) return true;
   return (
-    <View style={styles.summary} testID="review.summary">
-      <SummaryColumn label={<SummaryLabel text="Items" />} testID="review.summary.items">
-        {figure(summary.counted)}/{summary.total}
-      </SummaryColumn>
-      <Rule />
-      <SummaryColumn label={<SummaryLabel text="Complete" />} testID="review.summary.complete">
-        {figure(summary.completeText)}%
-      </SummaryColumn>
-      <Rule />
-      <SummaryColumn label={<SummaryLabel text="Cases" />} testID="review.summary.cases">
-        {figure(summary.cases)}
-      </SummaryColumn>
-      <Rule />
-      <SummaryColumn label={<SummaryLabel text="Pieces" />} testID="review.summary.pieces">
-        {figure(summary.pieces)}
-      </SummaryColumn>
-      <Rule />
-      <SummaryColumn
-        label={<Icon name="place" size={16} color={colors.textSecondary} />}
-        testID="review.summary.location"
-      >
-        {summary.locationCode}
-      </SummaryColumn>
-    </View>
+    a.counted === b.counted &&
+    a.completeText === b.completeText &&
+    a.cases === b.cases &&
+    a.pieces === b.pieces
   );
 }
 
-export function ReviewInventoryScreen({
+// Drawn again only for a figure that changes, not for each slice of a large list's rows.
+const SummaryCard = memo(function SummaryCard({ summary, isReady }: SummaryCardProps) {
+  const figure = (value: number | string) => String(isReady ? value : PENDING);
+  const { width } = useWindowDimensions();
+  // Five columns in the card's margins and padding, less each column's own padding.
+  const fitWidth = (width - 2 * (SUMMARY_MARGIN + SUMMARY_PADDING)) / 5 - 2 * COLUMN_PADDING;
+  const column = (label: ReactNode, value: string, testID: string) => (
+    <SummaryColumn label={label} value={value} webFitWidth={fitWidth} testID={testID} />
+  );
+  return (
+    <View style={styles.summary} testID="review.summary">
+      {column(
+        <SummaryLabel text="Items" />,
+        `${figure(summary.counted)}/${summary.total}`,
+        'review.summary.items',
+      )}
+      <Rule />
+      {column(
+        <SummaryLabel text="Complete" />,
+        `${figure(summary.completeText)}%`,
+        'review.summary.complete',
+      )}
+      <Rule />
+      {column(<SummaryLabel text="Cases" />, figure(summary.cases), 'review.summary.cases')}
+      <Rule />
+      {column(<SummaryLabel text="Pieces" />, figure(summary.pieces), 'review.summary.pieces')}
+      <Rule />
+      {column(
+        <Icon name="place" size={16} color={colors.textSecondary} />,
+        summary.locationCode,
+        'review.summary.location',
+      )}
+    </View>
+  );
+}, showSame);
+
+/**
+ * The review is mounted with the navigator (its route is not lazy), so that Finish only fills
+ * it: until a count opens it there is nothing to draw, nor any line to log.
+ */
+export function ReviewInventoryScreen(
+  props: RootScreenProps<'ReviewInventory'>,
+): React.JSX.Element {
+  if (props.route.params?.sessionId === undefined) return <View style={styles.screen} />;
+  return <ReviewOfCount {...props} />;
+}
+
+function ReviewOfCount({
   navigation,
   route,
 }: RootScreenProps<'ReviewInventory'>): React.JSX.Element {
@@ -170,19 +219,26 @@ export function ReviewInventoryScreen({
           )}
         </Pressable>
       </View>
-      <EditCountDialog
-        row={review.editingRow}
-        isVisible={review.isEditVisible}
-        casesText={review.casesText}
-        piecesText={review.piecesText}
-        onChangeCases={review.setCasesText}
-        onChangePieces={review.setPiecesText}
-        onClose={review.handleCloseEdit}
-        onSave={review.handleSaveEdit}
-      />
+      {/* Made with the first edit: most reviews are submitted without one. */}
+      {review.editingRow !== null && (
+        <EditCountDialog
+          row={review.editingRow}
+          isVisible={review.isEditVisible}
+          casesText={review.casesText}
+          piecesText={review.piecesText}
+          onChangeCases={review.setCasesText}
+          onChangePieces={review.setPiecesText}
+          onClose={review.handleCloseEdit}
+          onSave={review.handleSaveEdit}
+        />
+      )}
     </View>
   );
 }
+
+const SUMMARY_MARGIN = 12;
+const SUMMARY_PADDING = 4;
+const COLUMN_PADDING = 2;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
@@ -190,10 +246,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'stretch',
     backgroundColor: colors.surface,
-    margin: 12,
+    margin: SUMMARY_MARGIN,
     marginBottom: 4,
     paddingVertical: 12,
-    paddingHorizontal: 4,
+    paddingHorizontal: SUMMARY_PADDING,
     borderRadius: 8,
     elevation: 2,
     shadowColor: '#000',
@@ -205,10 +261,15 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 2,
+    paddingHorizontal: COLUMN_PADDING,
   },
   summaryLabel: { fontSize: 12, color: colors.textSecondary },
-  summaryValue: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginTop: 4 },
+  summaryValue: {
+    fontSize: SUMMARY_VALUE_SIZE,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: 4,
+  },
   rule: { width: StyleSheet.hairlineWidth, backgroundColor: DIVIDER_COLOR },
   heading: {
     fontSize: 16,

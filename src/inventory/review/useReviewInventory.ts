@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { logger } from '@/lib/logger';
@@ -15,7 +16,11 @@ import { orderedKeys } from '@/inventory/model/countKeyOrder';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { unknownOutcomeText } from '@/inventory/session/countResume';
 import { endCountSession } from '@/inventory/session/countSessions';
-import { useCountSession, useCountSessionStore } from '@/inventory/session/useCountSession';
+import {
+  useCountSession,
+  useCountSessionStore,
+  useSessionInSight,
+} from '@/inventory/session/useCountSession';
 import type { InventoryItem, TextValue } from '@/inventory/model/records';
 import {
   countValue,
@@ -164,7 +169,7 @@ function useReviewList(
       const list = startReviewList(source.counts, source.lookup, source.keys);
       // The keys alone take most of this slice: the first rows come in small steps.
       resolveSlice(list, FIRST_ROWS, () => list.shownItems.length >= FIRST_ROWS);
-      startTransition(() => setProgress({ source, list, resolved: list.resolved }));
+      setProgress({ source, list, resolved: list.resolved });
     }, 0);
     return () => clearTimeout(timer);
   }, [source]);
@@ -219,12 +224,14 @@ export function useReviewInventory(
   const { params } = route;
   const sessionId = params?.sessionId ?? '';
   const store = useCountSessionStore(params?.sessionId, 'ReviewInventory');
-  const countsVersion = useCountSession(store, selectCountsVersion);
-  const items = useCountSession(store, selectItems);
-  const index = useCountSession(store, selectIndex);
-  const countsSize = useCountSession(store, selectCountsSize);
-  const location = useCountSession(store, selectLocation);
-  const submission = useCountSession(store, selectSubmission);
+  // Back to counting leaves the review mounted behind the counting screen.
+  const shown = useSessionInSight(store, useIsFocused());
+  const countsVersion = useCountSession(shown, selectCountsVersion);
+  const items = useCountSession(shown, selectItems);
+  const index = useCountSession(shown, selectIndex);
+  const countsSize = useCountSession(shown, selectCountsSize);
+  const location = useCountSession(shown, selectLocation);
+  const submission = useCountSession(shown, selectSubmission);
   const isSubmitting = submission.status === 'pending';
 
   const [isEditVisible, setIsEditVisible] = useState(false);
@@ -237,7 +244,7 @@ export function useReviewInventory(
   // A line or two per entry: a whole-catalogue count's lines go out in slices after the draw.
   const [reviewLog] = useState(() => createSlicedLog(logger, (ms, run) => setTimeout(run, ms)));
   const { list, isListDone, resolved, completeList } = useReviewList(
-    store,
+    shown,
     countsVersion,
     items,
     index,

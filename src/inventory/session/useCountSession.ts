@@ -21,6 +21,22 @@ export function useCountSession<Selected>(
   );
 }
 
+const NO_SUBSCRIPTION = (): (() => void) => () => undefined;
+
+/**
+ * The store as a screen out of sight draws it: the state it last showed and no redraw for any
+ * change until it is in sight again, when it reads the latest. A review kept behind the counting
+ * screen would otherwise list a whole catalogue's counts again for every scan. Changes still go
+ * to `store` itself.
+ */
+export function useSessionInSight(store: CountSessionStore, isInSight: boolean): CountSessionStore {
+  return useMemo(() => {
+    if (isInSight) return store;
+    const shown = store.getState();
+    return { ...store, getState: () => shown, subscribe: NO_SUBSCRIPTION };
+  }, [store, isInSight]);
+}
+
 /**
  * The store of the session a screen's params name. A count that has ended or never was (a
  * route kept from before it ended) shows as an empty count, never as a crash; the screen named
@@ -31,6 +47,8 @@ export function useCountSessionStore(
   screenName: string | null,
 ): CountSessionStore {
   return useMemo(() => {
+    // A route no count has opened yet (the review is mounted before any count) names none.
+    if (sessionId === undefined) return createCountSessionStore();
     const found = findCountSession(sessionId);
     if (found !== null) return found;
     if (screenName !== null) logger.warn(`[${screenName}] No count session for`, sessionId);
