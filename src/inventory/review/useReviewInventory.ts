@@ -161,8 +161,10 @@ function useReviewList(
     progressRef.current = current;
   });
 
-  // Each slice's rows are drawn as a transition, in steps between which the page can paint; the
-  // next slice starts once they are drawn, so a slice never restarts a draw still underway.
+  // The first rows are drawn in one step: as a transition, their draw was spread over several
+  // frames, each painting the page again. Later slices' rows are drawn as transitions, in steps
+  // between which the page can paint; the next slice starts once they are drawn, so a slice
+  // never restarts a draw still underway.
   useEffect(() => {
     if (!source.isLarge) return undefined;
     const timer = setTimeout(() => {
