@@ -28,18 +28,20 @@ type SummaryColumnProps = {
   value: string;
   /** The width the value may take on the web, where the text is not fitted for us. */
   webFitWidth: number;
+  /** A hairline to its left: every column but the first. */
+  isRuled: boolean;
   testID: string;
 };
 
 const SUMMARY_VALUE_SIZE = 16;
 
-function SummaryColumn({ label, value, webFitWidth, testID }: SummaryColumnProps) {
+function SummaryColumn({ label, value, webFitWidth, isRuled, testID }: SummaryColumnProps) {
   const fitted =
     Platform.OS === 'web'
       ? { fontSize: fittedFontSize(value, webFitWidth, SUMMARY_VALUE_SIZE) }
       : null;
   return (
-    <View style={styles.summaryColumn} testID={testID}>
+    <View style={[styles.summaryColumn, isRuled && styles.ruled]} testID={testID}>
       {label}
       <Text
         style={[styles.summaryValue, fitted]}
@@ -53,13 +55,11 @@ function SummaryColumn({ label, value, webFitWidth, testID }: SummaryColumnProps
   );
 }
 
-const SummaryLabel = ({ text }: { text: string }) => (
+const summaryLabel = (text: string) => (
   <Text style={styles.summaryLabel} numberOfLines={1}>
     {text}
   </Text>
 );
-
-const Rule = () => <View style={styles.rule} />;
 
 /** Shown for a figure of a large count while its list is still being filled. */
 const PENDING = '…';
@@ -86,32 +86,29 @@ const SummaryCard = memo(function SummaryCard({ summary, isReady }: SummaryCardP
   const { width } = useWindowDimensions();
   // Five columns in the card's margins and padding, less each column's own padding.
   const fitWidth = (width - 2 * (SUMMARY_MARGIN + SUMMARY_PADDING)) / 5 - 2 * COLUMN_PADDING;
-  const column = (label: ReactNode, value: string, testID: string) => (
-    <SummaryColumn label={label} value={value} webFitWidth={fitWidth} testID={testID} />
-  );
+  const columns: [ReactNode, string, string][] = [
+    [summaryLabel('Items'), `${figure(summary.counted)}/${summary.total}`, 'items'],
+    [summaryLabel('Complete'), `${figure(summary.completeText)}%`, 'complete'],
+    [summaryLabel('Cases'), figure(summary.cases), 'cases'],
+    [summaryLabel('Pieces'), figure(summary.pieces), 'pieces'],
+    [
+      <Icon name="place" size={16} color={colors.textSecondary} />,
+      summary.locationCode,
+      'location',
+    ],
+  ];
   return (
     <View style={styles.summary} testID="review.summary">
-      {column(
-        <SummaryLabel text="Items" />,
-        `${figure(summary.counted)}/${summary.total}`,
-        'review.summary.items',
-      )}
-      <Rule />
-      {column(
-        <SummaryLabel text="Complete" />,
-        `${figure(summary.completeText)}%`,
-        'review.summary.complete',
-      )}
-      <Rule />
-      {column(<SummaryLabel text="Cases" />, figure(summary.cases), 'review.summary.cases')}
-      <Rule />
-      {column(<SummaryLabel text="Pieces" />, figure(summary.pieces), 'review.summary.pieces')}
-      <Rule />
-      {column(
-        <Icon name="place" size={16} color={colors.textSecondary} />,
-        summary.locationCode,
-        'review.summary.location',
-      )}
+      {columns.map(([label, value, name], at) => (
+        <SummaryColumn
+          key={name}
+          label={label}
+          value={value}
+          webFitWidth={fitWidth}
+          isRuled={at > 0}
+          testID={`review.summary.${name}`}
+        />
+      ))}
     </View>
   );
 }, showSame);
@@ -171,30 +168,35 @@ function ReviewOfCount({
       <Text style={styles.heading} role="heading" testID="review.listHeading">
         Counted Items ({isListDone ? summary.counted : PENDING})
       </Text>
-      <FlatList
-        testID="review.list"
-        style={styles.list}
-        contentContainerStyle={rowCount === 0 ? styles.emptyContainer : styles.listContent}
-        data={list.shownItems}
-        // The list is filled in place while a large count's keys are resolved.
-        extraData={rowCount}
-        // What a handheld shows at once under the summary; the rest follows in small batches,
-        // each short enough not to hold up a tap.
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        // A few screens around the shown rows: a submission redraws every drawn row as disabled.
-        windowSize={5}
-        keyExtractor={(item) => item.id}
-        renderItem={renderRow}
-        ListEmptyComponent={
-          !isListDone ? null : (
-            <View style={styles.empty} testID="review.empty">
-              <Icon name="inventory" size={64} color="#ccc" />
-              <Text style={styles.emptyText}>No items counted yet</Text>
-            </View>
-          )
-        }
-      />
+      {/* A large count's list comes with its first rows: the screen is drawn before them. */}
+      {!review.isListStarted ? (
+        <View style={styles.list} />
+      ) : (
+        <FlatList
+          testID="review.list"
+          style={styles.list}
+          contentContainerStyle={rowCount === 0 ? styles.emptyContainer : styles.listContent}
+          data={list.shownItems}
+          // The list is filled in place while a large count's keys are resolved.
+          extraData={rowCount}
+          // What a handheld shows at once under the summary; the rest follows in batches of two,
+          // each short enough not to hold up a tap on a slow handheld.
+          initialNumToRender={4}
+          maxToRenderPerBatch={2}
+          // A few screens around the shown rows: a submission redraws every drawn row as disabled.
+          windowSize={5}
+          keyExtractor={(item) => item.id}
+          renderItem={renderRow}
+          ListEmptyComponent={
+            !isListDone ? null : (
+              <View style={styles.empty} testID="review.empty">
+                <Icon name="inventory" size={64} color="#ccc" />
+                <Text style={styles.emptyText}>No items counted yet</Text>
+              </View>
+            )
+          }
+        />
+      )}
       <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
         <Pressable
           onPress={review.handleSubmit}
@@ -270,7 +272,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     marginTop: 4,
   },
-  rule: { width: StyleSheet.hairlineWidth, backgroundColor: DIVIDER_COLOR },
+  ruled: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: DIVIDER_COLOR },
   heading: {
     fontSize: 16,
     fontWeight: 'bold',

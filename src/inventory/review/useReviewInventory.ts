@@ -50,6 +50,8 @@ export type ReviewInventory = {
   list: ReviewList;
   /** False while a large count's list is still being filled after the first draw. */
   isListDone: boolean;
+  /** False until a large count's first rows are listed, a moment after the first draw. */
+  isListStarted: boolean;
   summary: ReviewSummary;
   isSubmitting: boolean;
   isEditVisible: boolean;
@@ -136,7 +138,13 @@ function useReviewList(
   items: readonly InventoryItem[],
   index: ItemIndex,
   countsSize: number,
-): { list: ReviewList; isListDone: boolean; resolved: number; completeList: () => ReviewList } {
+): {
+  list: ReviewList;
+  isListDone: boolean;
+  isListStarted: boolean;
+  resolved: number;
+  completeList: () => ReviewList;
+} {
   const source = useMemo<ListSource>(
     () => ({
       counts: store.getState().counts,
@@ -196,13 +204,20 @@ function useReviewList(
   }, [wholeList, source]);
 
   if (wholeList !== null) {
-    return { list: wholeList, isListDone: true, resolved: wholeList.resolved, completeList };
+    return {
+      list: wholeList,
+      isListDone: true,
+      isListStarted: true,
+      resolved: wholeList.resolved,
+      completeList,
+    };
   }
   const list = current?.list ?? NOT_STARTED;
   const resolved = current?.resolved ?? 0;
   return {
     list,
     isListDone: current !== null && resolved === list.keys.length,
+    isListStarted: current !== null,
     resolved,
     completeList,
   };
@@ -245,7 +260,7 @@ export function useReviewInventory(
 
   // A line or two per entry: a whole-catalogue count's lines go out in slices after the draw.
   const [reviewLog] = useState(() => createSlicedLog(logger, (ms, run) => setTimeout(run, ms)));
-  const { list, isListDone, resolved, completeList } = useReviewList(
+  const { list, isListDone, isListStarted, resolved, completeList } = useReviewList(
     shown,
     countsVersion,
     items,
@@ -450,6 +465,7 @@ export function useReviewInventory(
   return {
     list,
     isListDone,
+    isListStarted,
     summary,
     isSubmitting,
     isEditVisible,
