@@ -286,7 +286,11 @@ export async function measureManualReview(
     const dialog = page.getByRole('alertdialog', { name: 'Submit Inventory Counts' });
     await dialog.waitFor();
     await page.evaluate(armPressAndPaint, 'Submit');
-    if (process.env.BENCH_PROFILE_SUBMIT !== undefined) await cdp.send('Profiler.start');
+    if (process.env.BENCH_PROFILE_SUBMIT !== undefined) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     const submitFrom = await page.evaluate(() => performance.now());
     const posted = page.waitForRequest(
       (request) => request.method() === 'POST' && /\/inventoryCounts$/.test(request.url()),

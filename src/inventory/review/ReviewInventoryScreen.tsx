@@ -1,4 +1,11 @@
-import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -130,16 +137,19 @@ function ReviewOfCount({
 }: RootScreenProps<'ReviewInventory'>): React.JSX.Element {
   const review = useReviewInventory(navigation, route);
   const { list, isListDone, summary, isSubmitting, handleDeleteItem } = review;
+  // The rows' look and the swipe follow a post a moment later, once it is on its way: redrawing
+  // every drawn row first held the post up. Their actions are refused from the first moment.
+  const isPostUnderway = useDeferredValue(isSubmitting);
   const insets = useSafeAreaInsets();
 
   // The back arrow is the route's own (ReviewBackButton); only the swipe to the drawer follows
   // the post here. While a post is pending the review stays: its outcome is shown here.
   const isSwipeOff = useRef(false);
   useLayoutEffect(() => {
-    if (isSwipeOff.current === isSubmitting) return;
-    isSwipeOff.current = isSubmitting;
-    navigation.setOptions({ swipeEnabled: !isSubmitting });
-  }, [navigation, isSubmitting]);
+    if (isSwipeOff.current === isPostUnderway) return;
+    isSwipeOff.current = isPostUnderway;
+    navigation.setOptions({ swipeEnabled: !isPostUnderway });
+  }, [navigation, isPostUnderway]);
 
   const handleRemove = useCallback(
     (row: ReviewRow) => handleDeleteItem(row.itemCode),
@@ -152,7 +162,7 @@ function ReviewOfCount({
       <ReviewRowCard
         item={item}
         entry={entry}
-        areActionsDisabled={isSubmitting}
+        areActionsDisabled={isPostUnderway}
         onEdit={review.handleEditItem}
         onRemove={handleRemove}
       />
