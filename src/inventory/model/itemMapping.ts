@@ -18,42 +18,56 @@ function casePackOf(caseCnt: unknown): number {
   return typeof count === 'number' && Number.isSafeInteger(count) && count >= 1 ? count : 1;
 }
 
-function sequenceOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 export class ItemLoadError extends Error {
   override name = 'ItemLoadError';
 }
 
-/** Maps one catalogue item; an item without `itemId` cannot be counted and fails the load. */
+const MAX_SAFE = Number.MAX_SAFE_INTEGER;
+
+/**
+ * Maps one catalogue item; an item without `itemId` cannot be counted and fails the load.
+ * Each field takes the usual case (text, a whole number, a boolean) inline and anything else
+ * through the helpers above: a whole catalogue is mapped before its count's first draw, and a
+ * handheld's engine pays for every call.
+ */
 export function mapApiItem(apiItem: ApiItem, index: number): InventoryItem {
   if (typeof apiItem !== 'object' || apiItem === null || Array.isArray(apiItem)) {
     throw new ItemLoadError(`Item ${index} is not a record`);
   }
   const { itemId } = apiItem;
-  if (typeof itemId !== 'string' && typeof itemId !== 'number') {
+  if ((typeof itemId !== 'string' && typeof itemId !== 'number') || itemId === '') {
     throw new ItemLoadError(`Item ${index} has no itemId`);
   }
-  if (itemId === '') throw new ItemLoadError(`Item ${index} has no itemId`);
+  const { itemCode, itemDesc, itemCatDesc, aisle, binLoc, caseCnt, upc } = apiItem;
+  const { seq_aisle, seq_itemCode, seq_itemCat, inactive } = apiItem;
   const item: InventoryItem = {
-    id: String(itemId),
-    itemCode: textValue(apiItem.itemCode),
-    description: textValue(apiItem.itemDesc),
-    category: textOr(apiItem.itemCatDesc, 'Uncategorized'),
+    // The decimal text of a number, as String() gives it, and a text as it is.
+    id: typeof itemId === 'string' ? itemId : '' + itemId,
+    itemCode: typeof itemCode === 'string' ? itemCode : textValue(itemCode),
+    description: typeof itemDesc === 'string' ? itemDesc : textValue(itemDesc),
+    category:
+      typeof itemCatDesc === 'string' && itemCatDesc !== ''
+        ? itemCatDesc
+        : textOr(itemCatDesc, 'Uncategorized'),
     catCode: apiItem.catCode,
-    aisle: textOr(apiItem.aisle, ''),
-    bin: textOr(apiItem.binLoc, ''),
-    casePack: casePackOf(apiItem.caseCnt),
+    aisle: typeof aisle === 'string' ? aisle : textOr(aisle, ''),
+    bin: typeof binLoc === 'string' ? binLoc : textOr(binLoc, ''),
+    casePack:
+      typeof caseCnt === 'number' && caseCnt >= 1 && caseCnt <= MAX_SAFE && caseCnt % 1 === 0
+        ? caseCnt
+        : casePackOf(caseCnt),
     qoh: apiItem.qoh,
     conv_caseQOH: apiItem.conv_caseQOH,
     conv_pieceOH: apiItem.conv_pieceOH,
-    seq_aisle: sequenceOf(apiItem.seq_aisle),
-    seq_itemCode: sequenceOf(apiItem.seq_itemCode),
-    seq_itemCat: sequenceOf(apiItem.seq_itemCat),
-    inactive: !isEmpty(apiItem.inactive),
+    // x − x is 0 for a finite number only (NaN and ±Infinity give NaN).
+    seq_aisle: typeof seq_aisle === 'number' && seq_aisle - seq_aisle === 0 ? seq_aisle : null,
+    seq_itemCode:
+      typeof seq_itemCode === 'number' && seq_itemCode - seq_itemCode === 0 ? seq_itemCode : null,
+    seq_itemCat:
+      typeof seq_itemCat === 'number' && seq_itemCat - seq_itemCat === 0 ? seq_itemCat : null,
+    inactive: inactive === true || (inactive !== false && !isEmpty(inactive)),
   };
-  if (apiItem.upc !== undefined && apiItem.upc !== null) item.upc = textValue(apiItem.upc);
+  if (upc !== undefined && upc !== null) item.upc = typeof upc === 'string' ? upc : textValue(upc);
   return item;
 }
 
