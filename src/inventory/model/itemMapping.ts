@@ -25,6 +25,51 @@ export class ItemLoadError extends Error {
 const MAX_SAFE = Number.MAX_SAFE_INTEGER;
 
 /**
+ * A new item with every field in its place and a stand-in value, the UPC last when it has one.
+ * Made from constants, the engine builds it in one step with its final shape; an object literal
+ * of computed values is grown field by field instead, which costs a handheld's engine several
+ * milliseconds more per ten thousand items.
+ */
+function blankItem(hasUpc: boolean): InventoryItem {
+  return hasUpc
+    ? {
+        id: '',
+        itemCode: '',
+        description: '',
+        category: '',
+        catCode: null,
+        aisle: '',
+        bin: '',
+        casePack: 1,
+        qoh: null,
+        conv_caseQOH: null,
+        conv_pieceOH: null,
+        seq_aisle: null,
+        seq_itemCode: null,
+        seq_itemCat: null,
+        inactive: false,
+        upc: '',
+      }
+    : {
+        id: '',
+        itemCode: '',
+        description: '',
+        category: '',
+        catCode: null,
+        aisle: '',
+        bin: '',
+        casePack: 1,
+        qoh: null,
+        conv_caseQOH: null,
+        conv_pieceOH: null,
+        seq_aisle: null,
+        seq_itemCode: null,
+        seq_itemCat: null,
+        inactive: false,
+      };
+}
+
+/**
  * Maps one catalogue item; an item without `itemId` cannot be counted and fails the load.
  * Each field takes the usual case (text, a whole number, a boolean) inline and anything else
  * through the helpers above: a whole catalogue is mapped before its count's first draw, and a
@@ -40,34 +85,34 @@ export function mapApiItem(apiItem: ApiItem, index: number): InventoryItem {
   }
   const { itemCode, itemDesc, itemCatDesc, aisle, binLoc, caseCnt, upc } = apiItem;
   const { seq_aisle, seq_itemCode, seq_itemCat, inactive } = apiItem;
-  const item: InventoryItem = {
-    // The decimal text of a number, as String() gives it, and a text as it is.
-    id: typeof itemId === 'string' ? itemId : '' + itemId,
-    itemCode: typeof itemCode === 'string' ? itemCode : textValue(itemCode),
-    description: typeof itemDesc === 'string' ? itemDesc : textValue(itemDesc),
-    category:
-      typeof itemCatDesc === 'string' && itemCatDesc !== ''
-        ? itemCatDesc
-        : textOr(itemCatDesc, 'Uncategorized'),
-    catCode: apiItem.catCode,
-    aisle: typeof aisle === 'string' ? aisle : textOr(aisle, ''),
-    bin: typeof binLoc === 'string' ? binLoc : textOr(binLoc, ''),
-    casePack:
-      typeof caseCnt === 'number' && caseCnt >= 1 && caseCnt <= MAX_SAFE && caseCnt % 1 === 0
-        ? caseCnt
-        : casePackOf(caseCnt),
-    qoh: apiItem.qoh,
-    conv_caseQOH: apiItem.conv_caseQOH,
-    conv_pieceOH: apiItem.conv_pieceOH,
-    // x − x is 0 for a finite number only (NaN and ±Infinity give NaN).
-    seq_aisle: typeof seq_aisle === 'number' && seq_aisle - seq_aisle === 0 ? seq_aisle : null,
-    seq_itemCode:
-      typeof seq_itemCode === 'number' && seq_itemCode - seq_itemCode === 0 ? seq_itemCode : null,
-    seq_itemCat:
-      typeof seq_itemCat === 'number' && seq_itemCat - seq_itemCat === 0 ? seq_itemCat : null,
-    inactive: inactive === true || (inactive !== false && !isEmpty(inactive)),
-  };
-  if (upc !== undefined && upc !== null) item.upc = typeof upc === 'string' ? upc : textValue(upc);
+  const hasUpc = upc !== undefined && upc !== null;
+  const item = blankItem(hasUpc);
+  // The decimal text of a number, as String() gives it, and a text as it is.
+  item.id = typeof itemId === 'string' ? itemId : '' + itemId;
+  item.itemCode = typeof itemCode === 'string' ? itemCode : textValue(itemCode);
+  item.description = typeof itemDesc === 'string' ? itemDesc : textValue(itemDesc);
+  item.category =
+    typeof itemCatDesc === 'string' && itemCatDesc !== ''
+      ? itemCatDesc
+      : textOr(itemCatDesc, 'Uncategorized');
+  item.catCode = apiItem.catCode;
+  item.aisle = typeof aisle === 'string' ? aisle : textOr(aisle, '');
+  item.bin = typeof binLoc === 'string' ? binLoc : textOr(binLoc, '');
+  item.casePack =
+    typeof caseCnt === 'number' && caseCnt >= 1 && caseCnt <= MAX_SAFE && caseCnt % 1 === 0
+      ? caseCnt
+      : casePackOf(caseCnt);
+  item.qoh = apiItem.qoh;
+  item.conv_caseQOH = apiItem.conv_caseQOH;
+  item.conv_pieceOH = apiItem.conv_pieceOH;
+  // x − x is 0 for a finite number only (NaN and ±Infinity give NaN).
+  item.seq_aisle = typeof seq_aisle === 'number' && seq_aisle - seq_aisle === 0 ? seq_aisle : null;
+  item.seq_itemCode =
+    typeof seq_itemCode === 'number' && seq_itemCode - seq_itemCode === 0 ? seq_itemCode : null;
+  item.seq_itemCat =
+    typeof seq_itemCat === 'number' && seq_itemCat - seq_itemCat === 0 ? seq_itemCat : null;
+  item.inactive = inactive === true || (inactive !== false && !isEmpty(inactive));
+  if (hasUpc) item.upc = typeof upc === 'string' ? upc : textValue(upc);
   return item;
 }
 
