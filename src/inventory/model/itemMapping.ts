@@ -25,13 +25,27 @@ export class ItemLoadError extends Error {
 const MAX_SAFE = Number.MAX_SAFE_INTEGER;
 
 /**
- * A new item with every field in its place and a stand-in value, the UPC last when it has one.
- * Made from constants, the engine builds it in one step with its final shape; an object literal
- * of computed values is grown field by field instead, which costs a handheld's engine several
- * milliseconds more per ten thousand items.
+ * Maps one catalogue item; an item without `itemId` cannot be counted and fails the load.
+ * Each field takes the usual case (text, a whole number, a boolean) inline and anything else
+ * through the helpers above: a whole catalogue is mapped before its count's first draw, and a
+ * handheld's engine pays for every call.
  */
-function blankItem(hasUpc: boolean): InventoryItem {
-  return hasUpc
+export function mapApiItem(apiItem: ApiItem, index: number): InventoryItem {
+  if (typeof apiItem !== 'object' || apiItem === null || Array.isArray(apiItem)) {
+    throw new ItemLoadError(`Item ${index} is not a record`);
+  }
+  const { itemId } = apiItem;
+  if ((typeof itemId !== 'string' && typeof itemId !== 'number') || itemId === '') {
+    throw new ItemLoadError(`Item ${index} has no itemId`);
+  }
+  const { itemCode, itemDesc, itemCatDesc, aisle, binLoc, caseCnt, upc } = apiItem;
+  const { seq_aisle, seq_itemCode, seq_itemCat, inactive } = apiItem;
+  const hasUpc = upc !== undefined && upc !== null;
+  // Every field in its place with a stand-in value, then filled, the UPC last when it has one:
+  // made from constants, the engine builds the object in one step with its final shape, where
+  // a literal of computed values is grown field by field, and regrown (a handheld's engine
+  // takes a fifth longer for a whole catalogue, and leaves more for its collector).
+  const item: InventoryItem = hasUpc
     ? {
         id: '',
         itemCode: '',
@@ -67,26 +81,6 @@ function blankItem(hasUpc: boolean): InventoryItem {
         seq_itemCat: null,
         inactive: false,
       };
-}
-
-/**
- * Maps one catalogue item; an item without `itemId` cannot be counted and fails the load.
- * Each field takes the usual case (text, a whole number, a boolean) inline and anything else
- * through the helpers above: a whole catalogue is mapped before its count's first draw, and a
- * handheld's engine pays for every call.
- */
-export function mapApiItem(apiItem: ApiItem, index: number): InventoryItem {
-  if (typeof apiItem !== 'object' || apiItem === null || Array.isArray(apiItem)) {
-    throw new ItemLoadError(`Item ${index} is not a record`);
-  }
-  const { itemId } = apiItem;
-  if ((typeof itemId !== 'string' && typeof itemId !== 'number') || itemId === '') {
-    throw new ItemLoadError(`Item ${index} has no itemId`);
-  }
-  const { itemCode, itemDesc, itemCatDesc, aisle, binLoc, caseCnt, upc } = apiItem;
-  const { seq_aisle, seq_itemCode, seq_itemCat, inactive } = apiItem;
-  const hasUpc = upc !== undefined && upc !== null;
-  const item = blankItem(hasUpc);
   // The decimal text of a number, as String() gives it, and a text as it is.
   item.id = typeof itemId === 'string' ? itemId : '' + itemId;
   item.itemCode = typeof itemCode === 'string' ? itemCode : textValue(itemCode);
