@@ -15,6 +15,7 @@ import {
 import {
   buildDisplayedList,
   buildListIndex,
+  buildSortedListIndex,
   findDisplayedItemByKey,
   itemsLeftToIndex,
   searchDisplayed,
@@ -127,9 +128,9 @@ export function buildBenchFixture(itemCount: number): BenchFixture {
 const base = defaultFilters('location');
 const allShown: CountingFilters = { ...base, showInactive: true };
 
-/** A list index with no search part yet: the list as it is drawn first. */
+/** A list index with no search part yet: the list as a count loads it and draws it first. */
 function beforeSearch(fixture: BenchFixture): ItemIndex {
-  return buildListIndex(fixture.items);
+  return buildSortedListIndex(fixture.serverItems, 'location');
 }
 
 function call(
@@ -313,10 +314,21 @@ function scanCases(): CallCase[] {
         const index = beforeSearch(fixture);
         return () => {
           index.keys = null;
-          return buildKeyLookup(index).positionByKey.size;
+          return buildKeyLookup(index).links.length;
         };
       },
       BUDGETS.lookupReadyMs,
+    ),
+    call(
+      'lookupReady.listOrder',
+      'code + UPC lookup, items read in list order (an index without their reading order)',
+      ({ items }) => {
+        const index = buildListIndex(items);
+        return () => {
+          index.keys = null;
+          return buildKeyLookup(index).links.length;
+        };
+      },
     ),
     call('scan.walking', 'scan lookup, late item (before the index: walks the list)', (fixture) => {
       const index = beforeSearch(fixture);
@@ -381,6 +393,21 @@ export function benchCases(itemCount: number): BenchCase[] {
         () =>
           buildListIndex(items).inactiveFlags.length,
     ),
+    call(
+      'sortedListIndex',
+      'buildSortedListIndex location (sort + list index, as a count loads)',
+      ({ serverItems }) =>
+        () =>
+          buildSortedListIndex(serverItems, 'location').inactiveFlags.length,
+    ),
+    call(
+      'displayed.firstSorted',
+      'buildDisplayedList first, location (the list index laid out in that order)',
+      (fixture) => {
+        const index = beforeSearch(fixture);
+        return () => buildDisplayedList(index, base).items.length;
+      },
+    ),
     call('displayed.first', 'buildDisplayedList first, location (its own order)', (fixture) => {
       const index = beforeSearch(fixture);
       return () => {
@@ -419,7 +446,7 @@ export function benchCases(itemCount: number): BenchCase[] {
       kind: 'sum',
       id: 'firstDraw',
       name: 'before the first draw: map + sort + list index + first list (parse not included)',
-      of: ['map', 'sort.location', 'listIndex', 'displayed.first'],
+      of: ['map', 'sortedListIndex', 'displayed.firstSorted'],
       budgetMs: BUDGETS.firstDrawMs,
     },
     call(

@@ -3,7 +3,7 @@ import type { LineSteps } from '@/lib/slicedLog';
 import { countKeys, type CountsMap } from '@/inventory/model/countsMap';
 import { parseCountText } from '@/inventory/model/countText';
 import type { InventoryLocation } from '@/services/apiTypes';
-import type { KeyLookup } from '@/inventory/session/itemIndex';
+import { firstPositionWithCode, type KeyLookup } from '@/inventory/session/itemIndex';
 import {
   asText,
   type CountEntry,
@@ -100,20 +100,9 @@ export function itemLookupOf(
     const itemsByKey = itemsByKeyOf(items);
     return (key) => itemsByKey.get(key);
   }
-  const { positionByKey, sharedKeyPositions } = keys;
   return (key) => {
-    const first = positionByKey.get(key);
-    if (first === undefined) return undefined;
-    // The first item holding the key: when the key is its code, no earlier item has that code.
-    const firstItem = items[first];
-    if (firstItem !== undefined && asText(firstItem.itemCode) === key) return firstItem;
-    const shared = sharedKeyPositions.get(key);
-    if (shared === undefined) return undefined;
-    for (const position of shared) {
-      const item = items[position];
-      if (item !== undefined && asText(item.itemCode) === key) return item;
-    }
-    return undefined;
+    const position = firstPositionWithCode(keys, items, key);
+    return position < 0 ? undefined : items[position];
   };
 }
 

@@ -33,7 +33,8 @@ import { defaultFilters, type CountingFilters } from './countingFilters';
 import {
   buildDisplayedList,
   buildItemIndex,
-  buildListIndex,
+  buildSortedListIndex,
+  completeItemIndex,
   displayedPositionOf,
   itemsLeftToIndex,
   searchDisplayed,
@@ -43,7 +44,6 @@ import {
 import { countEntryFromTexts } from './countRecording';
 import type { SavedCount } from './savedCount';
 import { scanFillTexts } from './scanFillTexts';
-import { sortItems } from './sortItems';
 
 /**
  * The inputs of an item a scan has just selected, still to be filled. Each scan's fill is its
@@ -257,8 +257,14 @@ function rebuildDisplayed(state: CountSessionState): CountSessionState {
 /** Lists longer than this are drawn before their search index is in place (the session's slicer). */
 export const SLICED_SEARCH_FROM = 10_000;
 
-function indexFor(items: readonly InventoryItem[]): ItemIndex {
-  return items.length > SLICED_SEARCH_FROM ? buildListIndex(items) : buildItemIndex(items);
+/** The index of the items in the count's order; a small list has its lookup and search part at once. */
+function indexFor(
+  items: readonly InventoryItem[],
+  sortBy: InventorySortBy | null,
+): ReturnType<typeof buildSortedListIndex> {
+  const index = buildSortedListIndex(items, sortBy);
+  if (items.length <= SLICED_SEARCH_FROM) completeItemIndex(index);
+  return index;
 }
 
 /** Takes the received items: sorted by the count's order, the first current in guided mode. */
@@ -273,8 +279,9 @@ function loadItems(
   // The review hands back the very list this screen gave it, already in order and indexed:
   // indexing a whole catalogue again would hold up every return from the review.
   const isOwnList = items === state.allItems && state.index.items === items;
-  const allItems = isOwnList ? items : sortItems(items, state.sortBy);
-  const index = isOwnList ? state.index : indexFor(allItems);
+  const sorted = isOwnList ? null : indexFor(items, state.sortBy);
+  const index = sorted ?? state.index;
+  const allItems = sorted?.items ?? items;
   // The displayed list follows from these at once (rebuildDisplayed).
   const loaded: CountSessionState = { ...state, allItems, index };
   if (state.mode === 'guided') {

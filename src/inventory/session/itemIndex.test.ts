@@ -5,6 +5,9 @@ import { defaultFilters, type CountingFilters } from './countingFilters';
 import { findItemByKey } from './findItemByKey';
 import {
   buildListIndex,
+  buildSortedListIndex,
+  firstPositionWithCode,
+  keyPositions,
   searchIndexBuilder,
   buildDisplayedList,
   buildItemIndex,
@@ -278,5 +281,125 @@ describe('the search part built in slices', () => {
     const inPlace = partial.search;
     expect(searchIndexBuilder(partial, null).step()).toBe(true);
     expect(partial.search).toBe(inPlace);
+  });
+});
+
+/** The list shuffled by `random`, a new array. */
+function shuffled<T>(list: readonly T[], random: () => number): T[] {
+  const copy = [...list];
+  for (let at = copy.length - 1; at > 0; at -= 1) {
+    const other = Math.floor(random() * (at + 1));
+    [copy[at], copy[other]] = [copy[other] as T, copy[at] as T];
+  }
+  return copy;
+}
+
+describe('the list index as a count loads it', () => {
+  const sortKeys = ['location', 'itemCode', 'category', null] as const;
+  // Ranks 1..n in any order (each its own place), with a repeat or a gap; the usual ties; and
+  // fractions, which are sorted by comparison.
+  const ranksFor = (count: number, random: () => number, kind: number): (number | null)[] => {
+    const distinct = shuffled(
+      Array.from({ length: count }, (_, at) => at + 1),
+      random,
+    );
+    if (kind === 0) return distinct;
+    if (kind === 1) return distinct.map((rank, at) => (at === 0 ? (distinct[1] ?? rank) : rank));
+    if (kind === 2) return distinct.map((rank, at) => (at === count - 1 ? null : rank));
+    if (kind === 3) return distinct.map(() => Math.floor(random() * 5));
+    return distinct.map((rank) => rank / 4);
+  };
+
+  it.each(Array.from({ length: 20 }, (_, run) => run))(
+    'random list %i: the same list, flags and displayed lists as sorting, then indexing',
+    (run) => {
+      const random = seededRandom(500 + run);
+      const sortBy = sortKeys[run % 4] ?? null;
+      const sortField = sequenceFieldOf(sortBy);
+      const field = sortField ?? 'seq_aisle';
+      const ranks = ranksFor(60, random, Math.floor(run / 4));
+      const received = randomItems(60, random).map((item, at) => ({
+        ...item,
+        [field]: ranks[at] ?? null,
+      }));
+      const index = buildSortedListIndex(received, sortBy);
+      const plain = buildListIndex(
+        sortField === null ? [...received] : sortItemsByComparison(received, sortField),
+      );
+
+      expect(index.items).toHaveLength(plain.items.length);
+      index.items.forEach((item, at) => expect(item).toBe(plain.items[at]));
+      expect(index.inactiveFlags).toEqual(plain.inactiveFlags);
+      expect(index.inactiveCount).toBe(plain.inactiveCount);
+      if (index.readingOrder !== null) {
+        received.forEach((item, position) =>
+          expect(index.items[index.readingOrder?.[position] ?? -1]).toBe(item),
+        );
+      }
+      for (const filters of [
+        defaultFilters(sortBy),
+        { ...defaultFilters(null), sortBy: 'itemCode' as const, showInactive: true },
+        { ...defaultFilters(sortBy), aisles: ['1', 'A'] },
+      ]) {
+        expect(buildDisplayedList(index, filters)).toEqual(buildDisplayedList(plain, filters));
+      }
+    },
+  );
+});
+
+describe('scan lookup on a list read in another order than its own', () => {
+  // Texts whose numbers are equal, texts with no number, the empty text, a long number.
+  const KEYS = ['123', '0123', ' 123', '1e3', '1000', '', 'NaN', 'A-77', '__proto__'];
+  const LONG = '12345678901234567890';
+
+  it('finds what walking the list finds, before, while and after it is built', () => {
+    const random = seededRandom(99);
+    const received = randomItems(1_500, random).map((item, at) => {
+      const key = KEYS[at % 40];
+      const upcKey = at % 53 === 0 ? `${LONG}${at % 3}` : undefined;
+      const withKeys = { ...item, seq_aisle: 0, seq_itemCode: 0 };
+      if (key !== undefined) withKeys.itemCode = at % 80 === 0 ? Number(key) || 123 : key;
+      if (upcKey !== undefined) withKeys.upc = upcKey;
+      return withKeys;
+    });
+    const ranks = shuffled(
+      received.map((_, at) => at + 1),
+      random,
+    );
+    ranks.forEach((rank, at) => Object.assign(received[at] as InventoryItem, { seq_aisle: rank }));
+    const index = buildSortedListIndex(received, 'location');
+    expect(index.readingOrder).not.toBeNull();
+    const displayed = buildDisplayedList(index, defaultFilters('location'));
+    const keys = [
+      ...KEYS,
+      ...[0, 1, 2].map((end) => `${LONG}${end}`),
+      ...index.items.slice(0, 40).flatMap((item) => [String(item.itemCode), String(item.upc)]),
+    ];
+    const holding = (key: string) =>
+      index.items.flatMap((item, position) =>
+        (item.upc !== undefined && String(item.upc) === key) || String(item.itemCode) === key
+          ? [position]
+          : [],
+      );
+    const expectWalk = () => {
+      for (const key of keys) {
+        expect(findDisplayedItemByKey(index, displayed, key)).toBe(
+          findItemByKey(displayed.items, key),
+        );
+      }
+    };
+    let time = 0;
+    const builder = keyLookupBuilder(index, { now: () => (time += 5), sliceMs: 5 });
+    expectWalk();
+    while (!builder.step()) expectWalk();
+    expectWalk();
+    const lookup = index.keys;
+    if (lookup === null) throw new Error('the lookup is not in place');
+    for (const key of keys) {
+      expect(keyPositions(lookup, index.items, key)).toEqual(holding(key));
+      expect(firstPositionWithCode(lookup, index.items, key)).toBe(
+        index.items.findIndex((item) => String(item.itemCode) === key),
+      );
+    }
   });
 });

@@ -1,4 +1,9 @@
-import { asText, type InventoryItem, type InventorySortBy } from '@/inventory/model/records';
+import {
+  asText,
+  type InventoryItem,
+  type InventorySortBy,
+  type TextValue,
+} from '@/inventory/model/records';
 import { findItemByKey } from './findItemByKey';
 import type { CountingFilters } from './countingFilters';
 import {
@@ -10,7 +15,13 @@ import {
   type SearchOutcome,
   type SliceClock,
 } from './searchIndex';
-import { rankPlacement, sequenceFieldOf, sequenceValue, type SequenceField } from './sortItems';
+import {
+  rankPlacement,
+  sequenceFieldOf,
+  sequenceValue,
+  sortItems,
+  type SequenceField,
+} from './sortItems';
 
 /**
  * What a change of the options does not alter, worked out once per item list: a stable order
@@ -40,10 +51,17 @@ export type ItemIndex = {
    */
   keys: KeyLookup | null;
   /**
-   * The lookup while `keyLookupBuilder` puts it in place: the positions before `next` are in
-   * it; a scan until then reads the rest of the list item by item.
+   * The lookup while `keyLookupBuilder` puts it in place: the first `next` items in reading
+   * order (`readingOrder`) are in it; a scan until then reads the rest item by item.
    */
   pendingKeys: { lookup: KeyLookup; next: number } | null;
+  /**
+   * The list positions in the order the items were received, the order they lie in memory;
+   * null when that is the list's own order. A pass over every item after the first draw reads
+   * them in this order: a whole catalogue read in its sorted order is visited all over memory,
+   * at two to three times the cost.
+   */
+  readingOrder: Int32Array | null;
   /**
    * Null until its building starts (`searchIndexBuilder`); the items not in it yet are searched
    * item by item, with the same results.
@@ -52,12 +70,16 @@ export type ItemIndex = {
 };
 
 /**
- * The list position of the first item whose UPC or item code is a given text; a text shared by
- * several items also has all their positions, in list order, in `sharedKeyPositions`.
+ * The scan's lookup by code and UPC, in typed arrays: on a handheld's engine a map of 200,000
+ * texts costs a quarter of a second to fill, these a fraction of it. Each item's UPC and code is
+ * an entry (2 × its list position, + 1 for the code) in a chain of entries whose texts hash alike
+ * (`keyHash`), the last put in first; a lookup walks one chain and compares the items' own texts.
  */
 export type KeyLookup = {
-  positionByKey: ReadonlyMap<string, number>;
-  sharedKeyPositions: ReadonlyMap<string, readonly number[]>;
+  /** Per hash: 1 + the entry put in its chain last; 0 for an empty chain. */
+  heads: Int32Array;
+  /** Per entry: 1 + the entry put in its chain before it; 0 for the chain's end. */
+  links: Int32Array;
 };
 
 export type AisleLayout = {
@@ -191,30 +213,99 @@ function positionByIdOf(index: ItemIndex): ReadonlyMap<string, number> {
 const KEYS_PER_CLOCK_CHECK = 512;
 
 /**
- * Builds the scan's lookup by code and UPC, front to back, a slice per `step` (cut by `clock`;
- * without one, whole): far cheaper than the search part, so a large list has it first after its
- * first draw. `step` returns true once the lookup is in place.
+ * A key's hash, `mask` wide. A code or UPC is nearly always digits: the number they spell
+ * (one conversion inside the engine, whatever their length) spreads them far better than a few of their
+ * characters would. Texts that spell no number hash by their length and last characters. Equal
+ * texts hash alike; texts that collide are told apart by the comparison at the lookup.
+ */
+function keyHash(text: string, mask: number): number {
+  const value = +text;
+  // NaN, and NaN alone, differs from itself.
+  if (value === value) return (value % (mask + 1)) & mask;
+  const { length } = text;
+  let hash = length;
+  for (let at = length - 1; at >= 0 && at >= length - 6; at -= 1) {
+    hash = (hash * 31 + text.charCodeAt(at)) | 0;
+  }
+  return hash & mask;
+}
+
+/** An item's key text, the usual text without a call. */
+function keyText(value: TextValue): string {
+  return typeof value === 'string' ? value : asText(value);
+}
+
+/** Each chain head in a table of twice as many heads as items, a power of two. */
+function emptyKeyLookup(itemCount: number): KeyLookup {
+  let size = 16;
+  while (size < 2 * itemCount) size *= 2;
+  return { heads: new Int32Array(size), links: new Int32Array(2 * itemCount) };
+}
+
+/** The list positions of the items the lookup holds whose UPC or item code is `key`, in list order. */
+export function keyPositions(
+  lookup: KeyLookup,
+  items: readonly InventoryItem[],
+  key: string,
+): number[] {
+  const { heads, links } = lookup;
+  const positions: number[] = [];
+  // An item's two entries go in one after the other, so where they share a chain they meet.
+  for (let link = heads[keyHash(key, heads.length - 1)] ?? 0; link !== 0;) {
+    const entry = link - 1;
+    const position = entry >> 1;
+    const item = items[position] as InventoryItem;
+    const text = (entry & 1) === 1 ? item.itemCode : item.upc;
+    if (
+      text !== undefined &&
+      keyText(text) === key &&
+      positions[positions.length - 1] !== position
+    ) {
+      positions.push(position);
+    }
+    link = links[entry] ?? 0;
+  }
+  // Chains hold their entries in reading order, which need not be the list's.
+  return positions.length > 1 ? positions.sort((a, b) => a - b) : positions;
+}
+
+/** The list position of the first item whose code is `key`; -1 for none. */
+export function firstPositionWithCode(
+  lookup: KeyLookup,
+  items: readonly InventoryItem[],
+  key: string,
+): number {
+  const { heads, links } = lookup;
+  let first = -1;
+  for (let link = heads[keyHash(key, heads.length - 1)] ?? 0; link !== 0;) {
+    const entry = link - 1;
+    const position = entry >> 1;
+    if (
+      (entry & 1) === 1 &&
+      (first < 0 || position < first) &&
+      keyText((items[position] as InventoryItem).itemCode) === key
+    ) {
+      first = position;
+    }
+    link = links[entry] ?? 0;
+  }
+  return first;
+}
+
+/**
+ * Builds the scan's lookup by code and UPC, in the index's reading order, a slice per `step`
+ * (cut by `clock`; without one, whole): far cheaper than the search part, so a large list has
+ * it first after its first draw. `step` returns true once the lookup is in place.
  */
 export function keyLookupBuilder(
   index: ItemIndex,
   clock: SliceClock | null,
 ): { step: () => boolean } {
-  const positionByKey = new Map<string, number>();
-  const sharedKeyPositions = new Map<string, number[]>();
-  // Nearly every key belongs to one item: a list per key would be 200,000 lists of one.
-  const addKey = (key: string, position: number): void => {
-    const first = positionByKey.get(key);
-    if (first === undefined) {
-      positionByKey.set(key, position);
-      return;
-    }
-    const shared = sharedKeyPositions.get(key);
-    if (shared === undefined) {
-      if (first !== position) sharedKeyPositions.set(key, [first, position]);
-    } else if (shared[shared.length - 1] !== position) shared.push(position);
-  };
-  const pending = { lookup: { positionByKey, sharedKeyPositions }, next: 0 };
-  const { items } = index;
+  const { items, readingOrder } = index;
+  const lookup = emptyKeyLookup(items.length);
+  const { heads, links } = lookup;
+  const mask = heads.length - 1;
+  const pending = { lookup, next: 0 };
   return {
     step: () => {
       if (index.keys !== null) return true;
@@ -222,10 +313,20 @@ export function keyLookupBuilder(
       const started = clock === null ? 0 : clock.now();
       while (pending.next < items.length) {
         const end = Math.min(items.length, pending.next + KEYS_PER_CLOCK_CHECK);
-        for (let position = pending.next; position < end; position += 1) {
-          const item = items[position] as InventoryItem;
-          if (item.upc !== undefined) addKey(asText(item.upc), position);
-          addKey(asText(item.itemCode), position);
+        // One plain loop and no call but the hash's: this stands between the first draw and a
+        // scan that finds its item without walking the list.
+        for (let read = pending.next; read < end; read += 1) {
+          const position = readingOrder === null ? read : (readingOrder[read] ?? 0);
+          const { upc, itemCode } = items[position] as InventoryItem;
+          const entry = 2 * position;
+          if (upc !== undefined) {
+            const hash = keyHash(keyText(upc), mask);
+            links[entry] = heads[hash] ?? 0;
+            heads[hash] = entry + 1;
+          }
+          const hash = keyHash(keyText(itemCode), mask);
+          links[entry + 1] = heads[hash] ?? 0;
+          heads[hash] = entry + 2;
         }
         pending.next = end;
         if (clock !== null && clock.now() - started >= clock.sliceMs) break;
@@ -244,11 +345,16 @@ export function buildKeyLookup(index: ItemIndex): KeyLookup {
   return index.keys as KeyLookup;
 }
 
+/** Puts the lookup and the search part of `index` in place at once. */
+export function completeItemIndex(index: ItemIndex): void {
+  buildKeyLookup(index);
+  searchIndexBuilder(index, null).step();
+}
+
 /** The whole index at once, lookup and search part included. */
 export function buildItemIndex(items: readonly InventoryItem[]): ItemIndex {
   const index = buildListIndex(items);
-  buildKeyLookup(index);
-  searchIndexBuilder(index, null).step();
+  completeItemIndex(index);
   return index;
 }
 
@@ -274,8 +380,44 @@ export function buildListIndex(items: readonly InventoryItem[]): ItemIndex {
     positionById: null,
     keys: null,
     pendingKeys: null,
+    readingOrder: null,
     search: null,
   };
+}
+
+/**
+ * The list index of `items` in the order `sortItems` gives them by `sortBy`, as a count loads
+ * its catalogue. The inactive flags are read in the received order, the order the items lie in
+ * memory, and laid out by the placement, which the index keeps as its `readingOrder`: read in
+ * the sorted order, a whole catalogue's items are visited all over memory, at several times the
+ * cost on a handheld. The list is the key's order by making, so its first draw in that order
+ * does not check it item by item.
+ */
+export function buildSortedListIndex(
+  items: readonly InventoryItem[],
+  sortBy: InventorySortBy | null,
+): ItemIndex & { items: InventoryItem[] } {
+  const field = sequenceFieldOf(sortBy);
+  const placed = field === null ? null : rankPlacement(items, field);
+  let index: ItemIndex & { items: InventoryItem[] };
+  if (placed === null) {
+    const sortedItems = sortItems(items, sortBy);
+    index = { ...buildListIndex(sortedItems), items: sortedItems };
+  } else {
+    const received = buildListIndex(items);
+    const sortedItems = new Array<InventoryItem>(placed.length);
+    const sortedFlags = new Uint8Array(placed.length);
+    const readingOrder = new Int32Array(placed.length);
+    for (let at = 0; at < placed.length; at += 1) {
+      const position = placed[at] ?? 0;
+      sortedItems[at] = items[position] as InventoryItem;
+      sortedFlags[at] = received.inactiveFlags[position] ?? 0;
+      readingOrder[position] = at;
+    }
+    index = { ...received, items: sortedItems, inactiveFlags: sortedFlags, readingOrder };
+  }
+  if (sortBy !== null && field !== null) index.orders[sortBy] = sortedView(index, null);
+  return index;
 }
 
 /**
@@ -398,11 +540,10 @@ export function findDisplayedItemByKey(
   const { items } = index;
   const held = index.keys !== null ? { lookup: index.keys, next: items.length } : index.pendingKeys;
   if (held === null) return findItemByKey(displayed.items, key);
-  const { lookup } = held;
-  const first = lookup.positionByKey.get(key);
-  const candidates: number[] = [];
-  if (first !== undefined) candidates.push(...(lookup.sharedKeyPositions.get(key) ?? [first]));
-  for (let position = held.next; position < items.length; position += 1) {
+  const candidates = keyPositions(held.lookup, items, key);
+  const { readingOrder } = index;
+  for (let read = held.next; read < items.length; read += 1) {
+    const position = readingOrder === null ? read : (readingOrder[read] ?? 0);
     const item = items[position] as InventoryItem;
     if ((item.upc !== undefined && asText(item.upc) === key) || asText(item.itemCode) === key) {
       candidates.push(position);

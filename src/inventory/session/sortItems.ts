@@ -58,19 +58,25 @@ export function rankPlacement(
       ranks[position] = Number.NaN;
       continue;
     }
-    if (!Number.isInteger(rank)) return null;
+    // The or-zero test settles the usual rank without a call; larger ones take the call.
+    if ((rank | 0) !== rank && !Number.isInteger(rank)) return null;
     ranks[position] = rank;
     if (rank < low) low = rank;
     if (rank > high) high = rank;
   }
   const span = low === Number.POSITIVE_INFINITY ? 0 : high - low + 1;
+  if (span === count) {
+    const placed = distinctPlacement(ranks, low);
+    if (placed !== null) return placed;
+  }
   if (span > SLOTS_PER_ITEM * count + 1_024) return null;
   // A slot per rank, and after them one for the items without a rank.
   const slots = new Int32Array(count);
   const next = new Int32Array(span + 1);
   for (let position = 0; position < count; position += 1) {
     const rank = ranks[position] ?? Number.NaN;
-    const slot = Number.isNaN(rank) ? span : rank - low;
+    // NaN, and NaN alone, differs from itself.
+    const slot = rank !== rank ? span : rank - low;
     slots[position] = slot;
     next[slot] = (next[slot] ?? 0) + 1;
   }
@@ -87,6 +93,22 @@ export function rankPlacement(
     const at = next[slot] ?? 0;
     placed[at] = position;
     next[slot] = at + 1;
+  }
+  return placed;
+}
+
+/**
+ * The placement when every item has a rank of its own, as a server's ranks 1 to n are: each
+ * item straight into its rank's place, in one pass. Null at the first rank that repeats (some
+ * other rank is then missing), where the counting placement takes over.
+ */
+function distinctPlacement(ranks: Float64Array, low: number): Int32Array | null {
+  const placed = new Int32Array(ranks.length).fill(-1);
+  for (let position = 0; position < ranks.length; position += 1) {
+    // A missing rank (NaN) gives NaN here, which no place equals: a repeat, as it should be.
+    const at = (ranks[position] ?? Number.NaN) - low;
+    if (placed[at] !== -1) return null;
+    placed[at] = position;
   }
   return placed;
 }
