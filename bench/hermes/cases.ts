@@ -313,7 +313,7 @@ function scanCases(): CallCase[] {
         const index = beforeSearch(fixture);
         return () => {
           index.keys = null;
-          return buildKeyLookup(index).positionByKey.size;
+          return buildKeyLookup(index).sharedKeyPositions.size;
         };
       },
       BUDGETS.lookupReadyMs,
