@@ -72,7 +72,7 @@ export function useCountingSession(navigation: Navigation, params: Params): Coun
   useLayoutEffect(() => {
     scheduler.clearAll();
     const { index } = store.getState();
-    searchIndexSlicer.ensure(index, () => store.dispatch({ type: 'searchIndexCompleted', index }));
+    searchIndexSlicer.ensure(index, () => store.dispatch({ type: 'searchIndexAdvanced', index }));
     if (store.getState().allItems.length === 0) return;
     if (store.getState().mode === 'guided') {
       logger.log('[InventoryCountingScreen] Scanner disabled for Guided mode');

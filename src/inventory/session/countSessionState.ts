@@ -35,7 +35,7 @@ import {
   buildItemIndex,
   buildListIndex,
   displayedPositionOf,
-  itemsLeftToIndex,
+  itemsLeftToRead,
   searchDisplayed,
   type DisplayedList,
   type ItemIndex,
@@ -86,8 +86,8 @@ export type CountSessionState = {
   searchText: string;
   searchResults: InventoryItem[];
   /**
-   * Set while the search for `searchText` waits for the search index of a large list: it runs
-   * when the index is complete (`searchIndexCompleted`), not item by item on the keystroke.
+   * Set while the search for `searchText` waits for the search index of a large list to read
+   * every item's texts: it runs then (`searchIndexAdvanced`), not field by field on the keystroke.
    */
   isSearchWaiting: boolean;
   casesCount: string;
@@ -139,7 +139,7 @@ export type CountSessionAction =
   | { type: 'casesTextChanged'; text: string }
   | { type: 'piecesTextChanged'; text: string }
   | { type: 'searchTextChanged'; text: string }
-  | { type: 'searchIndexCompleted'; index: ItemIndex }
+  | { type: 'searchIndexAdvanced'; index: ItemIndex }
   | { type: 'countRecorded'; item: InventoryItem; entry: CountEntry }
   | { type: 'inputsCleared' }
   | { type: 'selectionCleared' }
@@ -201,8 +201,10 @@ function textsFor(
 }
 
 /**
- * Items left out of the search index that a keystroke's search may read one by one: about a
- * frame's worth on a handheld. With more left, the search waits for the index.
+ * Items whose texts the search index has not read yet that a keystroke's search may read field
+ * by field: about a frame's worth on a handheld. With more left, the search waits for the index
+ * to read them; the texts of a whole catalogue are read soon after its first draw, long before
+ * its pairs are all marked.
  */
 export const SEARCHED_ITEM_BY_ITEM_AT_MOST = 1_000;
 
@@ -213,7 +215,7 @@ function runSearch(state: CountSessionState): CountSessionState {
       ? state
       : { ...state, searchResults: [], isSearchWaiting: false };
   }
-  if (itemsLeftToIndex(state.index) > SEARCHED_ITEM_BY_ITEM_AT_MOST) {
+  if (itemsLeftToRead(state.index) > SEARCHED_ITEM_BY_ITEM_AT_MOST) {
     return { ...state, searchResults: [], isSearchWaiting: true };
   }
   const { results, matchCount } = searchDisplayed(state.index, state.displayed, state.searchText);
@@ -514,7 +516,7 @@ export function countSessionReducer(
       return { ...withPendingFill(state), piecesCount: action.text };
     case 'searchTextChanged':
       return runSearch({ ...state, searchText: action.text });
-    case 'searchIndexCompleted':
+    case 'searchIndexAdvanced':
       return state.isSearchWaiting && action.index === state.index ? runSearch(state) : state;
     case 'countRecorded':
       return recordCount(state, asText(action.item.itemCode), action.entry);

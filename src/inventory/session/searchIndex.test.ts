@@ -70,7 +70,8 @@ const cases = fc.array(item, { maxLength: 200, size: 'large' }).chain((items) =>
     items: fc.constant(items),
     filters,
     queries: queriesFor(items),
-    steps: fc.nat({ max: 5 }),
+    // Up to 200 items, 64 a step: texts read in part, all read and pairs marked in part, whole.
+    steps: fc.nat({ max: 8 }),
   }),
 );
 
