@@ -3,7 +3,7 @@ import { sequenceFieldOf, sequenceValue } from './sortItems';
 
 /** Stands between fields in an item's text: a query containing it is searched item by item. */
 const SEPARATOR = '\u0000';
-const MAX_SEARCH_RESULTS = 10;
+export const MAX_SEARCH_RESULTS = 10;
 /** The second unit of the pair a field's last unit makes: every unit of a field starts one pair. */
 const END = 0;
 const ASCII = 128;
@@ -253,7 +253,12 @@ function placeOf(search: SearchIndex, places: Map<string, number>, value: unknow
   return known;
 }
 
-/** Reads the texts of the items at positions [from, to). */
+/**
+ * Reads the texts of the items at positions [from, to): their fields joined into one text for
+ * the run, lower-cased at once (the separator is a boundary for lower-casing, as the end of a
+ * text is), each item's text a part of it. Lower-casing that changes a text's length (a dotted
+ * capital I becomes two units) moves the parts: such a run is lower-cased item by item.
+ */
 function readItems(
   search: SearchIndex,
   places: Map<string, number>,
@@ -263,21 +268,41 @@ function readItems(
 ): void {
   const { itemTexts, aisleTexts, binTexts, active } = search;
   const starts = new Int32Array(to - from + 1);
+  const fields: string[] = [];
   let offset = 0;
   for (let position = from; position < to; position += 1) {
     const item = items[position] as InventoryItem;
-    let raw = textOf(item.itemCode) + SEPARATOR + textOf(item.description);
-    if (item.upc !== undefined) raw += SEPARATOR + textOf(item.upc);
-    const text = raw.toLowerCase();
-    itemTexts.push(text);
     starts[position - from] = offset;
-    offset += text.length + 1;
+    const code = textOf(item.itemCode);
+    const description = textOf(item.description);
+    fields.push(code, description);
+    offset += code.length + description.length + 2;
+    if (item.upc !== undefined) {
+      const upc = textOf(item.upc);
+      fields.push(upc);
+      offset += upc.length + 1;
+    }
     aisleTexts[position] = placeOf(search, places, item.aisle);
     binTexts[position] = placeOf(search, places, item.bin);
     if (!item.inactive) setBit(active, position);
   }
   starts[to - from] = offset;
-  search.runTexts.push(itemTexts.slice(from, to).join(SEPARATOR));
+  const raw = fields.join(SEPARATOR);
+  let text = raw.toLowerCase();
+  if (text.length !== raw.length) {
+    const rawStarts = starts.slice();
+    const parts: string[] = [];
+    for (let at = 0; at < to - from; at += 1) {
+      const part = raw.slice(rawStarts[at], (rawStarts[at + 1] as number) - 1).toLowerCase();
+      parts.push(part);
+      starts[at + 1] = (starts[at] as number) + part.length + 1;
+    }
+    text = parts.join(SEPARATOR);
+  }
+  for (let at = 0; at < to - from; at += 1) {
+    itemTexts.push(text.slice(starts[at], (starts[at + 1] as number) - 1));
+  }
+  search.runTexts.push(text);
   search.runStarts.push(starts);
 }
 
