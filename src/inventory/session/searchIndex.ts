@@ -636,7 +636,7 @@ export function searchWithIndex(
       shown === search.active
         ? (item: InventoryItem) => !item.inactive
         : (_item: InventoryItem, position: number) => shown === null || hasBit(shown, position);
-    const rest = readMatches(search, isShown, allItems, query);
+    const rest = readMatches(search, shown, query);
     for (const position of walkRest(search, allItems, isShown, query)) rest.push(position);
     if ('row' in matches) {
       const row = matches.row.slice();
@@ -657,12 +657,7 @@ export function searchWithIndex(
  * never holds the separator, so a match lies within one field), and the items whose aisle or
  * bin holds it, found by their place numbers.
  */
-function readMatches(
-  search: SearchIndex,
-  isShown: (item: InventoryItem, position: number) => boolean,
-  allItems: readonly InventoryItem[],
-  query: string,
-): number[] {
+function readMatches(search: SearchIndex, shown: Uint32Array | null, query: string): number[] {
   const matches: number[] = [];
   if (search.indexed >= search.texted) return matches;
   const { runTexts, runStarts, aisleTexts, binTexts } = search;
@@ -690,7 +685,8 @@ function readMatches(
         (inText ||
           placeHolds[aisleTexts[position] as number] === true ||
           placeHolds[binTexts[position] as number] === true) &&
-        isShown(allItems[position] as InventoryItem, position)
+        // The active row holds every read item, so the item itself is not read.
+        (shown === null || hasBit(shown, position))
       ) {
         matches.push(position);
       }
