@@ -42,7 +42,7 @@ import {
   type ItemIndex,
 } from './itemIndex';
 import { countEntryFromTexts } from './countRecording';
-import { MAX_SEARCH_RESULTS, searchItemsPlain } from './searchIndex';
+import { firstShownWhileBuilt } from './searchIndex';
 import type { SavedCount } from './savedCount';
 import { scanFillTexts } from './scanFillTexts';
 import { sortItems } from './sortItems';
@@ -283,18 +283,20 @@ function runSearch(state: CountSessionState): CountSessionState {
       : { ...state, searchResults: [], isSearchWaiting: false };
   }
   if (itemsLeftToIndex(state.index) > SEARCHED_ITEM_BY_ITEM_AT_MOST) {
-    // The first items shown often hold ten matches: then those are the results, shown at once,
-    // and all matches are counted later.
-    const { results: early } = searchItemsPlain(
-      state.displayed.items.slice(0, SEARCHED_ITEM_BY_ITEM_AT_MOST),
+    // The first ten can often be told at once, the items read so far searched natively: then
+    // they are shown now, and all matches are counted later.
+    const early = firstShownWhileBuilt(
+      state.index.search,
+      state.displayed,
       state.searchText,
+      SEARCHED_ITEM_BY_ITEM_AT_MOST,
     );
     const isReading = isReadingTexts(state);
-    if (early.length === MAX_SEARCH_RESULTS || isReading) {
-      const isShown = early.length === MAX_SEARCH_RESULTS;
+    if (early !== null || isReading) {
+      const isShown = early !== null;
       return {
         ...state,
-        searchResults: isShown ? early : [],
+        searchResults: early ?? [],
         isSearchWaiting: !isShown,
         unloggedSearches: withUnlogged(state, {
           kind: 'search',

@@ -3,7 +3,7 @@ import { sequenceFieldOf, sequenceValue } from './sortItems';
 
 /** Stands between fields in an item's text: a query containing it is searched item by item. */
 const SEPARATOR = '\u0000';
-export const MAX_SEARCH_RESULTS = 10;
+const MAX_SEARCH_RESULTS = 10;
 /** The second unit of the pair a field's last unit makes: every unit of a field starts one pair. */
 const END = 0;
 const ASCII = 128;
@@ -657,14 +657,19 @@ export function searchWithIndex(
  * never holds the separator, so a match lies within one field), and the items whose aisle or
  * bin holds it, found by their place numbers.
  */
-function readMatches(search: SearchIndex, shown: Uint32Array | null, query: string): number[] {
+function readMatches(
+  search: SearchIndex,
+  shown: Uint32Array | null,
+  query: string,
+  from = search.indexed,
+): number[] {
   const matches: number[] = [];
-  if (search.indexed >= search.texted) return matches;
+  if (from >= search.texted) return matches;
   const { runTexts, runStarts, aisleTexts, binTexts } = search;
   const placeHolds = search.placeTexts.map((text) => text.includes(query));
   const anyPlaceHolds = placeHolds.includes(true);
   // Runs start at multiples of the run length, and `indexed` stops at one (or at the end).
-  for (let run = search.indexed / ITEMS_PER_CLOCK_CHECK; run < runTexts.length; run += 1) {
+  for (let run = from / ITEMS_PER_CLOCK_CHECK; run < runTexts.length; run += 1) {
     const text = runTexts[run] as string;
     const starts = runStarts[run] as Int32Array;
     const base = run * ITEMS_PER_CLOCK_CHECK;
@@ -697,6 +702,51 @@ function readMatches(search: SearchIndex, shown: Uint32Array | null, query: stri
   return matches;
 }
 
+/** Whether an item holds the lower-cased `query` in one of its fields, read field by field. */
+function holdsByFields(item: InventoryItem, query: string): boolean {
+  let text = textOf(item.itemCode) + SEPARATOR + textOf(item.description);
+  text += SEPARATOR + textOf(item.aisle) + SEPARATOR + textOf(item.bin);
+  if (item.upc !== undefined) text += SEPARATOR + textOf(item.upc);
+  return text.toLowerCase().includes(query);
+}
+
+/**
+ * The first ten matches in displayed order while the index is built, when they can be told
+ * cheaply; null otherwise. The items whose texts are read are searched by one native pass over
+ * their runs' texts; the displayed order is then walked, each read item looked up in those
+ * matches and each other one read field by field, up to `fieldReadsAtMost` of them. All the
+ * matches are not counted: that is left for the whole index.
+ */
+export function firstShownWhileBuilt(
+  search: SearchIndex | null,
+  displayed: DisplayedOrder,
+  searchText: string,
+  fieldReadsAtMost: number,
+): InventoryItem[] | null {
+  const query = searchText.toLowerCase();
+  if (query.includes(SEPARATOR)) return null;
+  const texted = search?.texted ?? 0;
+  let read: Uint32Array | null = null;
+  if (search !== null && texted > 0) {
+    read = new Uint32Array(search.rowWords);
+    for (const position of readMatches(search, null, query, 0)) setBit(read, position);
+  }
+  const { items, order } = displayed;
+  const results: InventoryItem[] = [];
+  let fieldReads = 0;
+  for (let at = 0; at < order.length && results.length < MAX_SEARCH_RESULTS; at += 1) {
+    const position = order[at] as number;
+    if (read !== null && position < texted) {
+      if (hasBit(read, position)) results.push(items[at] as InventoryItem);
+      continue;
+    }
+    fieldReads += 1;
+    if (fieldReads > fieldReadsAtMost) return null;
+    if (holdsByFields(items[at] as InventoryItem, query)) results.push(items[at] as InventoryItem);
+  }
+  return results;
+}
+
 /** The shown items whose texts are not read yet that match, by list position. */
 function walkRest(
   search: SearchIndex,
@@ -707,12 +757,8 @@ function walkRest(
   const matches: number[] = [];
   for (let position = search.texted; position < allItems.length; position += 1) {
     const item = allItems[position] as InventoryItem;
-    if (!isShown(item, position)) continue;
     // One text lower-cased, as the index reads it: no match runs across a separator.
-    let text = textOf(item.itemCode) + SEPARATOR + textOf(item.description);
-    text += SEPARATOR + textOf(item.aisle) + SEPARATOR + textOf(item.bin);
-    if (item.upc !== undefined) text += SEPARATOR + textOf(item.upc);
-    if (text.toLowerCase().includes(query)) matches.push(position);
+    if (isShown(item, position) && holdsByFields(item, query)) matches.push(position);
   }
   return matches;
 }
