@@ -702,6 +702,24 @@ function readMatches(
   return matches;
 }
 
+/**
+ * A query of ASCII digits, blanks and signs only: lower-casing changes none of its units and
+ * makes none of them, so a field holds it lower-cased exactly when it holds it as it is.
+ */
+const CASE_FREE = /^[\x20-\x40\x5b-\x60\x7b-\x7e]+$/;
+/** Items read as they are, per item lower-cased: no text is joined or lower-cased for them. */
+const CASE_FREE_READS_PER_READ = 4;
+
+function holdsAsItIs(item: InventoryItem, query: string): boolean {
+  return (
+    textOf(item.itemCode).includes(query) ||
+    textOf(item.description).includes(query) ||
+    textOf(item.aisle).includes(query) ||
+    textOf(item.bin).includes(query) ||
+    (item.upc !== undefined && textOf(item.upc).includes(query))
+  );
+}
+
 /** Whether an item holds the lower-cased `query` in one of its fields, read field by field. */
 function holdsByFields(item: InventoryItem, query: string): boolean {
   let text = textOf(item.itemCode) + SEPARATOR + textOf(item.description);
@@ -732,6 +750,9 @@ export function firstShownWhileBuilt(
     for (const position of readMatches(search, null, query, 0)) setBit(read, position);
   }
   const { items, order } = displayed;
+  const isCaseFree = CASE_FREE.test(query);
+  const holds = isCaseFree ? holdsAsItIs : holdsByFields;
+  const readsAtMost = isCaseFree ? fieldReadsAtMost * CASE_FREE_READS_PER_READ : fieldReadsAtMost;
   const results: InventoryItem[] = [];
   let fieldReads = 0;
   for (let at = 0; at < order.length && results.length < MAX_SEARCH_RESULTS; at += 1) {
@@ -741,8 +762,8 @@ export function firstShownWhileBuilt(
       continue;
     }
     fieldReads += 1;
-    if (fieldReads > fieldReadsAtMost) return null;
-    if (holdsByFields(items[at] as InventoryItem, query)) results.push(items[at] as InventoryItem);
+    if (fieldReads > readsAtMost) return null;
+    if (holds(items[at] as InventoryItem, query)) results.push(items[at] as InventoryItem);
   }
   return results;
 }
