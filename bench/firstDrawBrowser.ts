@@ -23,16 +23,28 @@ export type FirstDrawFigures = {
 const AFTER_DRAW_MS = 4_000;
 const SCANS = 5;
 
-type Probe = { longTasks: LongTask[]; pressedAt: number | null; paintedAt: number | null };
+type Probe = {
+  longTasks: LongTask[];
+  pressedAt: number | null;
+  paintedAt: number | null;
+  consoleCalls: number;
+};
 
 function installProbe(): void {
-  const probe: Probe = { longTasks: [], pressedAt: null, paintedAt: null };
+  const probe: Probe = { longTasks: [], pressedAt: null, paintedAt: null, consoleCalls: 0 };
   (window as unknown as { benchProbe: Probe }).benchProbe = probe;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
     }
   }).observe({ type: 'longtask', buffered: true });
+  // Under a CDP session every console call becomes a protocol message (tens of milliseconds a
+  // scan at 8×): the page's log is counted, not sent, so the timings are the app's own.
+  for (const method of ['log', 'warn', 'info', 'error', 'debug'] as const) {
+    console[method] = () => {
+      probe.consoleCalls += 1;
+    };
+  }
 }
 
 type PaintWatch = {
@@ -200,6 +212,11 @@ export async function measureFirstDraw(
       const { writeFileSync } = await import('node:fs');
       writeFileSync(profile, JSON.stringify(taken));
     }
+    const inputProfile = process.env.BENCH_PROFILE_INPUT;
+    if (inputProfile !== undefined) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     const keystrokesEarly = await timeKeystrokes(page, searchCode);
     const elapsed = (await page.evaluate(() => performance.now())) - drawnAt;
     await page.waitForTimeout(Math.max(0, AFTER_DRAW_MS - elapsed));
@@ -208,6 +225,11 @@ export async function measureFirstDraw(
     ).filter((task) => task.start >= drawnAt && task.start <= drawnAt + AFTER_DRAW_MS);
     const scansLate = await timeScans(page, late);
     const keystrokesLate = await timeKeystrokes(page, searchCode);
+    if (inputProfile !== undefined) {
+      const { profile: taken } = await cdp.send('Profiler.stop');
+      const { writeFileSync } = await import('node:fs');
+      writeFileSync(inputProfile, JSON.stringify(taken));
+    }
 
     // The floor, in the same page at the same rate: the same request, its body, its parse.
     const headers = await request.allHeaders();

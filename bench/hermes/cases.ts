@@ -205,7 +205,7 @@ function keystrokeCases(): CallCase[] {
     kind: 'call',
     id: 'keystroke.waiting',
     name: ({ typedCode }) =>
-      `keystroke "${typedCode.slice(0, 1)}" while the index is built (the search waits for it)`,
+      `keystroke "${typedCode.slice(0, 1)}" while the index is built (the first ten from the first items shown)`,
     budgetMs: BUDGETS.keystrokeMs,
     setup: ({ items, typedCode }) => {
       const started = countSessionReducer(initialCountSessionState(), {

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getCount } from '@/inventory/model/countsMap';
 import { asText, type CountEntry, type InventoryItem } from '@/inventory/model/records';
@@ -11,7 +11,7 @@ import { Icon } from '@/ui/Icon';
 import { SearchField } from '@/ui/SearchField';
 import { currentState } from '@/ui/selectionState';
 import { Sheet } from '@/ui/Sheet';
-import { SearchResultRow } from './SearchResultRow';
+import { SearchResults } from './SearchResults';
 import { SearchWaitingNote } from './SearchWaitingNote';
 import {
   ALL_ITEMS_ROW_HEIGHT,
@@ -76,9 +76,34 @@ const selectCounts = (state: CountSessionState) => state.counts;
 const selectCountsVersion = (state: CountSessionState): number => state.countsVersion;
 const selectCurrentIndex = (state: CountSessionState): number => state.currentIndex;
 const selectSearchText = (state: CountSessionState): string => state.searchText;
-const selectSearchResults = (state: CountSessionState) => state.searchResults;
 const selectItems = (state: CountSessionState) => state.displayed.items;
 const selectIsVisible = (state: CountSessionState): boolean => state.showItemList;
+
+/** The sheet's search field and results: a keystroke redraws these, not the list below them. */
+function ItemSearch({ controls }: { controls: CountingControls }) {
+  const { store, actions } = controls;
+  const searchText = useCountSession(store, selectSearchText);
+  return (
+    <>
+      <SearchField
+        value={searchText}
+        onChangeText={actions.handleSearchChange}
+        placeholder="Search items..."
+        onClear={actions.clearSearch}
+        style={styles.searchRow}
+        testIDPrefix="counting.allItems"
+      />
+      <SearchWaitingNote store={store} testID="counting.allItems.searchWaiting" />
+      <SearchResults
+        store={store}
+        onSelect={actions.handleItemSelect}
+        showsLocation={false}
+        style={styles.results}
+        testIDPrefix="counting.allItems"
+      />
+    </>
+  );
+}
 
 /** Every displayed item, searchable; a tap makes an item current. */
 export const AllItemsSheet = memo(function AllItemsSheet({
@@ -91,8 +116,6 @@ export const AllItemsSheet = memo(function AllItemsSheet({
   const counts = useCountSession(store, selectCounts);
   const countsVersion = useCountSession(store, selectCountsVersion);
   const currentIndex = useCountSession(store, selectCurrentIndex);
-  const searchText = useCountSession(store, selectSearchText);
-  const searchResults = useCountSession(store, selectSearchResults);
   const items = useCountSession(store, selectItems);
   const isVisible = useCountSession(store, selectIsVisible);
   const onSelect = actions.handleItemSelect;
@@ -118,32 +141,7 @@ export const AllItemsSheet = memo(function AllItemsSheet({
       heightFraction={0.8}
       testID="counting.allItems"
     >
-      <SearchField
-        value={searchText}
-        onChangeText={actions.handleSearchChange}
-        placeholder="Search items..."
-        onClear={actions.clearSearch}
-        style={styles.searchRow}
-        testIDPrefix="counting.allItems"
-      />
-      <SearchWaitingNote store={store} testID="counting.allItems.searchWaiting" />
-      {searchResults.length > 0 && (
-        <ScrollView
-          style={styles.results}
-          keyboardShouldPersistTaps="handled"
-          testID="counting.allItems.searchResults"
-        >
-          {searchResults.map((item) => (
-            <SearchResultRow
-              key={item.id}
-              item={item}
-              onSelect={onSelect}
-              showsLocation={false}
-              testID="counting.allItems.searchResult"
-            />
-          ))}
-        </ScrollView>
-      )}
+      <ItemSearch controls={controls} />
       <FlatList
         ref={itemListRef}
         data={items}

@@ -740,6 +740,9 @@ describe('a burst of scans', () => {
 });
 
 describe('the search of a whole catalogue right after its first draw', () => {
+  const foundLines = () =>
+    jest.mocked(logger.log).mock.calls.filter(([first]) => first === '[Search] Found');
+
   it('says it is searching while the index is built, then shows what it found', async () => {
     const items = Array.from({ length: SLICED_SEARCH_FROM + 1 }, (_, n) =>
       makeItem({ id: `k${n}`, itemCode: `K${n}`, seq_aisle: n }),
@@ -756,5 +759,26 @@ describe('the search of a whole catalogue right after its first draw', () => {
     expect(screen.queryByTestId('counting.manual.searchWaiting')).toBeNull();
     expect(screen.getAllByTestId('counting.manual.searchResult')).toHaveLength(1);
     expect(screen.getByTestId('counting.manual.searchResult')).toHaveTextContent(/K10000/);
+    expect(foundLines()).toEqual([['[Search] Found', 1, 'matches, showing', 1]]);
+  });
+
+  it('shows the first ten at once when the first items hold them, and logs the count later', async () => {
+    const items = Array.from({ length: SLICED_SEARCH_FROM + 1 }, (_, n) =>
+      makeItem({ id: `k${n}`, itemCode: `K${n}`, seq_aisle: n }),
+    );
+    await renderCounting({ items });
+    await fireEvent.changeText(byId('counting.manual.searchInput'), 'K1');
+
+    expect(screen.queryByTestId('counting.manual.searchWaiting')).toBeNull();
+    expect(screen.getAllByTestId('counting.manual.searchResult')).toHaveLength(10);
+    expect(foundLines()).toEqual([]);
+
+    await act(async () => {
+      await jest.runAllTimersAsync();
+    });
+    // K1, K10–K19, K100–K199, K1000–K1999 and K10000.
+    expect(foundLines()).toEqual([
+      ['[Search] Found', 1 + 10 + 100 + 1000 + 1, 'matches, showing', 10],
+    ]);
   });
 });

@@ -14,7 +14,7 @@ import { CountedItemsSheet } from './CountedItemsSheet';
 import { editingBannerText, viewCountsText } from './manualCounting';
 import { CountInputs } from './CountInputs';
 import { CountingItemCard } from './CountingItemCard';
-import { SearchResultRow } from './SearchResultRow';
+import { SearchResults } from './SearchResults';
 import { SearchWaitingNote } from './SearchWaitingNote';
 import type { CountingControls } from './useCountingSession';
 
@@ -31,7 +31,6 @@ function EditingBanner({ entry }: { entry: CountEntry }) {
 }
 
 const selectSearchText = (state: CountSessionState): string => state.searchText;
-const selectSearchResults = (state: CountSessionState) => state.searchResults;
 const selectItem = (state: CountSessionState) => state.selectedItem;
 const selectCountsSize = (state: CountSessionState): number => state.countsSize;
 
@@ -115,7 +114,6 @@ function ReadyToCount({ store }: { store: CountSessionStore }) {
 function SearchHeader({ controls }: { controls: CountingControls }) {
   const { store, actions, searchInputRef } = controls;
   const searchText = useCountSession(store, selectSearchText);
-  const searchResults = useCountSession(store, selectSearchResults);
   return (
     <View style={styles.searchHeader}>
       <SearchField
@@ -129,23 +127,13 @@ function SearchHeader({ controls }: { controls: CountingControls }) {
         testIDPrefix="counting.manual"
       />
       <SearchWaitingNote store={store} testID="counting.manual.searchWaiting" />
-      {searchResults.length > 0 && (
-        <ScrollView
-          style={styles.results}
-          keyboardShouldPersistTaps="handled"
-          testID="counting.manual.searchResults"
-        >
-          {searchResults.map((item) => (
-            <SearchResultRow
-              key={item.id}
-              item={item}
-              onSelect={actions.handleItemSelect}
-              showsLocation
-              testID="counting.manual.searchResult"
-            />
-          ))}
-        </ScrollView>
-      )}
+      <SearchResults
+        store={store}
+        onSelect={actions.handleItemSelect}
+        showsLocation
+        style={styles.results}
+        testIDPrefix="counting.manual"
+      />
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { asText, type InventoryItem } from '@/inventory/model/records';
@@ -14,8 +15,16 @@ type SearchResultRowProps = {
   testID: string;
 };
 
-/** One search result: code, description on one line, and a chevron; a tap selects the item. */
-export function SearchResultRow({ item, onSelect, showsLocation, testID }: SearchResultRowProps) {
+/**
+ * One search result: code, description on one line, and a chevron; a tap selects the item. A
+ * row whose item stays at its place is left as it is by the next keystroke.
+ */
+export const SearchResultRow = memo(function SearchResultRow({
+  item,
+  onSelect,
+  showsLocation,
+  testID,
+}: SearchResultRowProps) {
   const location = showsLocation ? itemLocationText(item) : null;
   return (
     <Pressable
@@ -40,7 +49,7 @@ export function SearchResultRow({ item, onSelect, showsLocation, testID }: Searc
       <Icon name="chevron-right" size={22} color={colors.textSecondary} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   result: {

@@ -10,6 +10,7 @@ import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { useCountSession, useCountSessionStore } from '@/inventory/session/useCountSession';
 import { createSearchIndexSlicer } from '@/inventory/session/searchIndexSlicer';
 import { createScheduler } from './countingScheduler';
+import { createSearchLogger } from './searchLogger';
 import { SEARCH_FOCUS_DELAY_MS } from './manualCounting';
 import { useCountingCommands, type CountingActions } from './useCountingCommands';
 import { useCountingLeaveGuard } from './useCountingLeaveGuard';
@@ -55,6 +56,7 @@ export function useCountingSession(navigation: Navigation, params: Params): Coun
   const store = useCountSessionStore(params?.sessionId, 'InventoryCountingScreen');
   const [scheduler] = useState(createScheduler);
   const [searchIndexSlicer] = useState(() => createSearchIndexSlicer(scheduler.after));
+  const searchLog = useMemo(() => createSearchLogger(store, scheduler.after), [store, scheduler]);
   const mode = useCountSession(store, selectMode);
   const showCancelModal = useCountSession(store, selectShowCancelModal);
   const casesInputRef = useRef<TextInput | null>(null);
@@ -71,8 +73,13 @@ export function useCountingSession(navigation: Navigation, params: Params): Coun
   // A new session is a new count; before the first paint, so it never flashes an empty state.
   useLayoutEffect(() => {
     scheduler.clearAll();
+    searchLog.reset();
     const { index } = store.getState();
-    searchIndexSlicer.ensure(index, () => store.dispatch({ type: 'searchIndexCompleted', index }));
+    searchIndexSlicer.ensure(index, () => {
+      store.dispatch({ type: 'searchIndexAdvanced', index });
+      // The index grows in place: lines may be loggable now without any change of the state.
+      searchLog.check();
+    });
     if (store.getState().allItems.length === 0) return;
     if (store.getState().mode === 'guided') {
       logger.log('[InventoryCountingScreen] Scanner disabled for Guided mode');
@@ -81,9 +88,11 @@ export function useCountingSession(navigation: Navigation, params: Params): Coun
     scheduler.after(SEARCH_FOCUS_DELAY_MS, () => searchInputRef.current?.focus());
     logger.log('[InventoryCountingScreen] Manual mode - initializing scanner...');
     dataWedgeManager.initialize();
-  }, [store, scheduler, searchIndexSlicer]);
+  }, [store, scheduler, searchIndexSlicer, searchLog]);
 
   useEffect(() => () => scheduler.clearAll(), [scheduler]);
+
+  useEffect(() => store.subscribe(searchLog.check), [store, searchLog]);
 
   useCountingScans(mode === 'manual', actions.handleScan);
   useCountingLeaveGuard(navigation, store, actions.handleSystemBack);

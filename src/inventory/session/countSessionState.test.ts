@@ -1,7 +1,11 @@
 import { makeItem } from '@test/fixtures/inventoryItems';
 import { logger } from '@/lib/logger';
 import { createCountSessionStore } from './countSessionStore';
-import { SEARCHED_ITEM_BY_ITEM_AT_MOST, SLICED_SEARCH_FROM } from './countSessionState';
+import {
+  hasLoggableSearch,
+  SEARCHED_ITEM_BY_ITEM_AT_MOST,
+  SLICED_SEARCH_FROM,
+} from './countSessionState';
 import { searchIndexBuilder } from './itemIndex';
 import { searchItemsPlain } from './searchIndex';
 
@@ -35,8 +39,22 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** What the counting screen does once the texts are read: the search index told, the lines logged. */
+function answerAndLog(store: ReturnType<typeof largeManualCount>): void {
+  store.dispatch({ type: 'searchIndexAdvanced', index: store.getState().index });
+  while (hasLoggableSearch(store.getState())) store.dispatch({ type: 'searchLogAdvanced' });
+}
+
+/** Builds the search part in short steps until every item's texts are read, no pair marked. */
+function readAllTexts(store: ReturnType<typeof largeManualCount>): void {
+  const { index } = store.getState();
+  let ticks = 0;
+  const builder = searchIndexBuilder(index, { now: () => (ticks += 1), sliceMs: 1 });
+  while ((index.search?.texted ?? 0) < index.items.length) builder.step();
+}
+
 describe('the search of a large list while its index is built', () => {
-  it('waits for the index, then shows and logs what the plain search finds', () => {
+  it('waits for the index to read the texts, then shows and logs what the plain search finds', () => {
     const store = largeManualCount();
     store.dispatch({ type: 'searchTextChanged', text: 'k100' });
 
@@ -44,8 +62,12 @@ describe('the search of a large list while its index is built', () => {
     expect(store.getState().isSearchWaiting).toBe(true);
     expect(searchLines()).toEqual([]);
 
-    indexAllBut(store, 0);
-    store.dispatch({ type: 'searchIndexCompleted', index: store.getState().index });
+    readAllTexts(store);
+    expect(store.getState().index.search?.indexed).toBe(0);
+    store.dispatch({ type: 'searchIndexAdvanced', index: store.getState().index });
+    expect(store.getState().isSearchWaiting).toBe(false);
+    expect(searchLines()).toEqual([]);
+    answerAndLog(store);
 
     const plain = searchItemsPlain(store.getState().displayed.items, 'k100');
     expect(store.getState().searchResults).toEqual(plain.results);
@@ -55,6 +77,34 @@ describe('the search of a large list while its index is built', () => {
     ]);
   });
 
+  it.each([
+    ['no pair marked yet', SLICED_SEARCH_FROM + 1],
+    ['half the pairs marked', Math.floor(SLICED_SEARCH_FROM / 2)],
+    ['few items left', SEARCHED_ITEM_BY_ITEM_AT_MOST],
+  ])(
+    'shows what the plain search shows at each keystroke once the texts are read (%s), and logs its lines in order',
+    (_, left) => {
+      const store = largeManualCount();
+      readAllTexts(store);
+      indexAllBut(store, left);
+      const { items } = store.getState().displayed;
+      const typed = ['K', 'K1', 'K10', 'K100', 'K1000', 'K10000', 'K100000', 'k9', ' '];
+      for (const text of typed) {
+        store.dispatch({ type: 'searchTextChanged', text });
+        expect(store.getState().searchResults).toEqual(searchItemsPlain(items, text).results);
+        expect(store.getState().isSearchWaiting).toBe(false);
+      }
+      answerAndLog(store);
+
+      const plainLines = typed.slice(0, -1).map((text) => {
+        const plain = searchItemsPlain(items, text);
+        return ['[Search] Found', plain.matchCount, 'matches, showing', plain.results.length];
+      });
+      expect(searchLines()).toEqual([...plainLines, ['[Search] Search cleared']]);
+      expect(store.getState().unloggedSearches).toEqual([]);
+    },
+  );
+
   it('searches at once when few items are left to index, and a completion then changes nothing', () => {
     const store = largeManualCount();
     indexAllBut(store, SEARCHED_ITEM_BY_ITEM_AT_MOST);
@@ -63,20 +113,79 @@ describe('the search of a large list while its index is built', () => {
     const plain = searchItemsPlain(store.getState().displayed.items, 'K1000');
     expect(store.getState().searchResults).toEqual(plain.results);
     const answered = store.getState();
-    store.dispatch({ type: 'searchIndexCompleted', index: answered.index });
+    store.dispatch({ type: 'searchIndexAdvanced', index: answered.index });
     expect(store.getState()).toBe(answered);
     expect(searchLines()).toHaveLength(1);
   });
 
-  it('clears a waiting search when the text is emptied, so that the index finds nothing to run', () => {
+  it('shows the first ten at once when the first items shown hold them; the count follows', () => {
     const store = largeManualCount();
-    store.dispatch({ type: 'searchTextChanged', text: 'k1' });
-    store.dispatch({ type: 'searchTextChanged', text: '  ' });
-    indexAllBut(store, 0);
-    store.dispatch({ type: 'searchIndexCompleted', index: store.getState().index });
+    store.dispatch({ type: 'searchTextChanged', text: 'K1' });
 
+    const plain = searchItemsPlain(store.getState().displayed.items, 'K1');
+    expect(plain.results).toHaveLength(10);
+    expect(store.getState().searchResults).toEqual(plain.results);
     expect(store.getState().isSearchWaiting).toBe(false);
-    expect(store.getState().searchResults).toEqual([]);
     expect(searchLines()).toEqual([]);
+
+    readAllTexts(store);
+    answerAndLog(store);
+    expect(store.getState().searchResults).toEqual(plain.results);
+    expect(searchLines()).toEqual([
+      ['[Search] Found', plain.matchCount, 'matches, showing', plain.results.length],
+    ]);
+  });
+
+  it.each<[string, string[]]>([
+    ['typed, emptied', ['k1', '  ']],
+    ['a rare text, emptied, typed again', ['K10000', '', 'K', 'K1', '']],
+    ['nothing found, emptied', ['zz', '', 'K9']],
+  ])(
+    'logs every search run while the texts are read as the plain search would, in order (%s)',
+    (_, typed) => {
+      const store = largeManualCount();
+      for (const text of typed) store.dispatch({ type: 'searchTextChanged', text });
+      readAllTexts(store);
+      answerAndLog(store);
+
+      const { items } = store.getState().displayed;
+      let shown = 0;
+      const plainLines: unknown[][] = [];
+      for (const text of typed) {
+        if (text.trim() === '') {
+          if (shown > 0) plainLines.push(['[Search] Search cleared']);
+          shown = 0;
+          continue;
+        }
+        const plain = searchItemsPlain(items, text);
+        plainLines.push([
+          '[Search] Found',
+          plain.matchCount,
+          'matches, showing',
+          plain.results.length,
+        ]);
+        shown = plain.results.length;
+      }
+      expect(searchLines()).toEqual(plainLines);
+      const last = typed[typed.length - 1] ?? '';
+      expect(store.getState().searchResults).toEqual(searchItemsPlain(items, last).results);
+      expect(store.getState().isSearchWaiting).toBe(false);
+    },
+  );
+
+  it('logs no clearing for a search left by selecting an item, as the plain search does', () => {
+    const store = largeManualCount();
+    store.dispatch({ type: 'searchTextChanged', text: 'K10000' });
+    const item = store.getState().displayed.items[3];
+    if (item === undefined) throw new Error('no item');
+    store.dispatch({ type: 'itemSelected', item });
+    readAllTexts(store);
+    answerAndLog(store);
+
+    const plain = searchItemsPlain(store.getState().displayed.items, 'K10000');
+    expect(searchLines()).toEqual([
+      ['[Search] Found', plain.matchCount, 'matches, showing', plain.results.length],
+    ]);
+    expect(store.getState().searchResults).toEqual([]);
   });
 });

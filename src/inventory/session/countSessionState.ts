@@ -37,11 +37,13 @@ import {
   completeItemIndex,
   displayedPositionOf,
   itemsLeftToIndex,
+  itemsLeftToRead,
   searchDisplayed,
   type DisplayedList,
   type ItemIndex,
 } from './itemIndex';
 import { countEntryFromTexts } from './countRecording';
+import { firstShownWhileBuilt } from './searchIndex';
 import type { SavedCount } from './savedCount';
 import { scanFillTexts } from './scanFillTexts';
 
@@ -73,6 +75,16 @@ export type SubmissionState = {
 
 export type PendingScanFill = { readonly itemId: string };
 
+/**
+ * A line still to be logged: of a search still to be counted, of a search counted already, or
+ * of a clearing, logged when `logs` says so or, when null, when the search before it showed
+ * any results.
+ */
+export type UnloggedSearch =
+  | { kind: 'search'; searchText: string; displayed: DisplayedList }
+  | { kind: 'found'; matchCount: number; shown: number }
+  | { kind: 'cleared'; logs: boolean | null };
+
 export type CountSessionState = {
   location: InventoryLocation | null;
   mode: InventoryMode;
@@ -86,10 +98,18 @@ export type CountSessionState = {
   searchText: string;
   searchResults: InventoryItem[];
   /**
-   * Set while the search for `searchText` waits for the search index of a large list: it runs
-   * when the index is complete (`searchIndexCompleted`), not item by item on the keystroke.
+   * Set while the search for `searchText` waits for the search index of a large list to read
+   * every item's texts: it runs then (`searchIndexAdvanced`), not field by field on the keystroke.
    */
   isSearchWaiting: boolean;
+  /**
+   * Lines of searches ("[Search] Found …", "[Search] Search cleared") still to be logged, oldest
+   * first. While a large list's index is built, a keystroke shows the first ten matches when the
+   * first items shown hold them and leaves the count of all matches for later; its line, and
+   * every line after it, waits here, to be logged one a task in the order the searches ran
+   * (`searchLogAdvanced`) once the index has read every text.
+   */
+  unloggedSearches: readonly UnloggedSearch[];
   casesCount: string;
   piecesCount: string;
   /**
@@ -139,7 +159,8 @@ export type CountSessionAction =
   | { type: 'casesTextChanged'; text: string }
   | { type: 'piecesTextChanged'; text: string }
   | { type: 'searchTextChanged'; text: string }
-  | { type: 'searchIndexCompleted'; index: ItemIndex }
+  | { type: 'searchIndexAdvanced'; index: ItemIndex }
+  | { type: 'searchLogAdvanced' }
   | { type: 'countRecorded'; item: InventoryItem; entry: CountEntry }
   | { type: 'inputsCleared' }
   | { type: 'selectionCleared' }
@@ -169,6 +190,7 @@ export function initialCountSessionState(): CountSessionState {
     searchText: '',
     searchResults: [],
     isSearchWaiting: false,
+    unloggedSearches: [],
     casesCount: '',
     piecesCount: '',
     counts: emptyCounts(),
@@ -201,23 +223,105 @@ function textsFor(
 }
 
 /**
- * Items left out of the search index that a keystroke's search may read one by one: about a
- * frame's worth on a handheld. With more left, the search waits for the index.
+ * Items whose texts the search index has not read yet that a keystroke's search may read field
+ * by field: about a frame's worth on a handheld. With more left, the search waits for the index
+ * to read them; the texts of a whole catalogue are read soon after its first draw, long before
+ * its pairs are all marked.
  */
 export const SEARCHED_ITEM_BY_ITEM_AT_MOST = 1_000;
 
+/** The search's line: what it found and how many it shows. */
+function logFound(matchCount: number, shown: number): void {
+  logger.log('[Search] Found', matchCount, 'matches, showing', shown);
+}
+
+const isReadingTexts = (state: CountSessionState): boolean =>
+  itemsLeftToRead(state.index) > SEARCHED_ITEM_BY_ITEM_AT_MOST;
+
+/** Whether the oldest unlogged line can be logged now: the index has read every text. */
+export function hasLoggableSearch(state: CountSessionState): boolean {
+  return state.unloggedSearches.length > 0 && !isReadingTexts(state);
+}
+
+function withUnlogged(state: CountSessionState, line: UnloggedSearch): readonly UnloggedSearch[] {
+  return [...state.unloggedSearches, line];
+}
+
+/** Logs the oldest unlogged line, counting its search's matches if it has to. */
+function logOldestSearch(state: CountSessionState): CountSessionState {
+  if (!hasLoggableSearch(state)) return state;
+  const [oldest, ...rest] = state.unloggedSearches;
+  if (oldest === undefined) return state;
+  if (oldest.kind === 'found') logFound(oldest.matchCount, oldest.shown);
+  if (oldest.kind === 'cleared' && oldest.logs === true) logger.log('[Search] Search cleared');
+  if (oldest.kind !== 'search') return { ...state, unloggedSearches: rest };
+  const { matchCount, results } = searchDisplayed(state.index, oldest.displayed, oldest.searchText);
+  logFound(matchCount, results.length);
+  const [next, ...after] = rest;
+  // A clearing right after it is logged as the plain search would: when it showed results.
+  return next?.kind === 'cleared' && next.logs === null
+    ? { ...state, unloggedSearches: [{ kind: 'cleared', logs: results.length > 0 }, ...after] }
+    : { ...state, unloggedSearches: rest };
+}
+
 function runSearch(state: CountSessionState): CountSessionState {
+  const hasUnlogged = state.unloggedSearches.length > 0;
   if (state.searchText.trim() === '') {
+    if (hasUnlogged) {
+      // The plain search logs a clearing when it showed results: unknown while it waits.
+      const logs = state.isSearchWaiting ? null : state.searchResults.length > 0;
+      return {
+        ...state,
+        searchResults: [],
+        isSearchWaiting: false,
+        unloggedSearches: withUnlogged(state, { kind: 'cleared', logs }),
+      };
+    }
     if (state.searchResults.length > 0) logger.log('[Search] Search cleared');
     return state.searchResults.length === 0 && !state.isSearchWaiting
       ? state
       : { ...state, searchResults: [], isSearchWaiting: false };
   }
   if (itemsLeftToIndex(state.index) > SEARCHED_ITEM_BY_ITEM_AT_MOST) {
-    return { ...state, searchResults: [], isSearchWaiting: true };
+    // The first ten can often be told at once, the items read so far searched natively: then
+    // they are shown now, and all matches are counted later.
+    const early = firstShownWhileBuilt(
+      state.index.search,
+      state.displayed,
+      state.searchText,
+      SEARCHED_ITEM_BY_ITEM_AT_MOST,
+    );
+    const isReading = isReadingTexts(state);
+    if (early !== null || isReading) {
+      const isShown = early !== null;
+      return {
+        ...state,
+        searchResults: early ?? [],
+        isSearchWaiting: !isShown,
+        unloggedSearches: withUnlogged(state, {
+          kind: 'search',
+          searchText: state.searchText,
+          displayed: state.displayed,
+        }),
+      };
+    }
   }
   const { results, matchCount } = searchDisplayed(state.index, state.displayed, state.searchText);
-  logger.log('[Search] Found', matchCount, 'matches, showing', results.length);
+  if (!hasUnlogged) logFound(matchCount, results.length);
+  return {
+    ...state,
+    searchResults: results,
+    isSearchWaiting: false,
+    unloggedSearches: hasUnlogged
+      ? withUnlogged(state, { kind: 'found', matchCount, shown: results.length })
+      : state.unloggedSearches,
+  };
+}
+
+/** The index has read every text: a search waiting for it shows its results (its line is queued). */
+function answerWaitingSearch(state: CountSessionState): CountSessionState {
+  if (!state.isSearchWaiting || isReadingTexts(state)) return state;
+  const { results } = searchDisplayed(state.index, state.displayed, state.searchText);
   return { ...state, searchResults: results, isSearchWaiting: false };
 }
 
@@ -435,6 +539,7 @@ function selectItem(state: CountSessionState, item: InventoryItem): CountSession
     ...state,
     searchText: '',
     searchResults: [],
+    isSearchWaiting: false,
     selectedItem: item,
     currentIndex: displayedPositionOf(state.index, state.displayed, item),
     showItemList: false,
@@ -521,8 +626,10 @@ export function countSessionReducer(
       return { ...withPendingFill(state), piecesCount: action.text };
     case 'searchTextChanged':
       return runSearch({ ...state, searchText: action.text });
-    case 'searchIndexCompleted':
-      return state.isSearchWaiting && action.index === state.index ? runSearch(state) : state;
+    case 'searchIndexAdvanced':
+      return action.index === state.index ? answerWaitingSearch(state) : state;
+    case 'searchLogAdvanced':
+      return logOldestSearch(state);
     case 'countRecorded':
       return recordCount(state, asText(action.item.itemCode), action.entry);
     case 'countEdited':

@@ -269,12 +269,23 @@ describe('the search part built in slices', () => {
     // A clock that moves one tick per look: each step ends at its first look after the start.
     let ticks = 0;
     const builder = searchIndexBuilder(partial, { now: () => (ticks += 1), sliceMs: 1 });
-    const indexedAfterSteps: number[] = [];
+    const builtAfterSteps: Array<[number, number]> = [];
     while (!builder.step()) {
-      indexedAfterSteps.push(partial.search?.indexed ?? -1);
+      builtAfterSteps.push([partial.search?.texted ?? -1, partial.search?.indexed ?? -1]);
       expect(ask(partial, shownPartial)).toEqual(expected);
     }
-    expect(indexedAfterSteps).toEqual([64, 128, 192, 256]);
+    // Every item's texts first, then their pairs.
+    expect(builtAfterSteps).toEqual([
+      [64, 0],
+      [128, 0],
+      [192, 0],
+      [256, 0],
+      [300, 0],
+      [300, 64],
+      [300, 128],
+      [300, 192],
+      [300, 256],
+    ]);
     expect(partial.search).toEqual(whole.search);
     expect(ask(partial, shownPartial)).toEqual(expected);
     // Another builder finds the part in place and leaves it as it is.

@@ -512,6 +512,11 @@ export function itemsLeftToIndex(index: ItemIndex): number {
   return index.items.length - (index.search?.indexed ?? 0);
 }
 
+/** How many items a search would read field by field: those whose texts are not read yet. */
+export function itemsLeftToRead(index: ItemIndex): number {
+  return index.items.length - (index.search?.texted ?? 0);
+}
+
 /**
  * The displayed items whose code, description, aisle, bin or UPC contains the lower-cased
  * search text (blanks kept), first ten in displayed order, and how many match in all.
@@ -544,12 +549,22 @@ export function findDisplayedItemByKey(
   const { readingOrder } = index;
   for (let read = held.next; read < items.length; read += 1) {
     const position = readingOrder === null ? read : (readingOrder[read] ?? 0);
-    const item = items[position] as InventoryItem;
-    if ((item.upc !== undefined && asText(item.upc) === key) || asText(item.itemCode) === key) {
-      candidates.push(position);
+    // Codes and UPCs are nearly always texts: compared as they are, the rest through asText.
+    const { upc, itemCode } = items[position] as InventoryItem;
+    if (upc === key || itemCode === key) candidates.push(position);
+    else if (typeof itemCode !== 'string' || (upc !== undefined && typeof upc !== 'string')) {
+      if ((upc !== undefined && asText(upc) === key) || asText(itemCode) === key) {
+        candidates.push(position);
+      }
     }
   }
   if (candidates.length === 0) return null;
+  if (candidates.length === 1) {
+    // Nearly every key is one item's: one native pass over the shown items, rather than the
+    // places of every item, which a whole catalogue's first scan would wait for.
+    const only = items[candidates[0] as number] as InventoryItem;
+    return displayed.items.includes(only) ? only : null;
+  }
   const positions = positionsOf(index, displayed);
   let best = -1;
   for (const position of candidates) {

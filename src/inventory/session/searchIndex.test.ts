@@ -9,7 +9,7 @@ import {
   searchDisplayed,
   searchIndexBuilder,
 } from './itemIndex';
-import { searchItemsPlain } from './searchIndex';
+import { firstShownWhileBuilt, searchItemsPlain } from './searchIndex';
 
 // Few units, so that pairs repeat across items (rows of bits, not only lists) and queries hit:
 // capitals and accents that lower-case to other units, a Greek sigma, a dotted capital I that
@@ -70,7 +70,8 @@ const cases = fc.array(item, { maxLength: 200, size: 'large' }).chain((items) =>
     items: fc.constant(items),
     filters,
     queries: queriesFor(items),
-    steps: fc.nat({ max: 5 }),
+    // Up to 200 items, 64 a step: texts read in part, all read and pairs marked in part, whole.
+    steps: fc.nat({ max: 8 }),
   }),
 );
 
@@ -92,6 +93,36 @@ describe('the search through the index', () => {
       }),
       { numRuns: 300 },
     );
+  });
+
+  it('tells the first ten while the index is built only when they are those of the plain search', () => {
+    let told = 0;
+    let untold = 0;
+    fc.assert(
+      fc.property(
+        cases,
+        fc.nat({ max: 40 }),
+        ({ items, filters: options, queries, steps }, fieldReads) => {
+          const index = buildListIndex(items);
+          let ticks = 0;
+          const builder = searchIndexBuilder(index, { now: () => (ticks += 1), sliceMs: 1 });
+          for (let step = 0; step < steps; step += 1) builder.step();
+          const shown = buildDisplayedList(index, { ...defaultFilters(null), ...options });
+          for (const query of queries) {
+            if (query.trim() === '') continue;
+            const early = firstShownWhileBuilt(index.search, shown, query, fieldReads);
+            if (early === null) untold += 1;
+            else {
+              told += 1;
+              expect(early).toEqual(searchItemsPlain(shown.items, query).results);
+            }
+          }
+        },
+      ),
+      { numRuns: 300 },
+    );
+    // Both ways are taken often enough for the property to mean something.
+    expect(Math.min(told, untold)).toBeGreaterThan(100);
   });
 
   it.each<[string, CountingFilters]>([

@@ -27,14 +27,29 @@ export type SearchOutcome = {
  */
 export type SearchIndex = {
   itemCount: number;
-  /** Items [0, indexed) of the list are in the index; the others are read item by item. */
+  /**
+   * Items [0, texted) have their texts read (`itemTexts`, `aisleTexts`, `binTexts`, `active`),
+   * which the build does for the whole list first: a search reads those texts, a cheap test per
+   * item, where the pairs are not marked yet. The items after them are read field by field.
+   */
+  texted: number;
+  /** Items [0, indexed) also have their pairs marked; `indexed` never passes `texted`. */
   indexed: number;
-  /** Each indexed item's code, description and UPC, lower-cased and joined, by list position. */
+  /** Each read item's code, description and UPC, lower-cased and joined, by list position. */
   itemTexts: string[];
-  /** Each indexed item's aisle and bin, lower-cased, as numbers for `placeTexts`. */
+  /** Each read item's aisle and bin, lower-cased, as numbers for `placeTexts` and `placeKeys`. */
   aisleTexts: Int32Array;
   binTexts: Int32Array;
   placeTexts: string[];
+  /** By place number: the keys of its pairs. */
+  placeKeys: number[][];
+  /**
+   * The read items' `itemTexts` a run of ITEMS_PER_CLOCK_CHECK at a time, joined by the
+   * separator, with where each item starts in it (and where the run ends): the items whose
+   * pairs are not marked yet are searched by one native pass over these texts, not item by item.
+   */
+  runTexts: string[];
+  runStarts: Int32Array[];
   /** 32-bit words in a row of bits, one bit per list position. */
   rowWords: number;
   /** A bit per active item, for the lists that hide the inactive ones. */
@@ -92,11 +107,15 @@ export function emptySearchIndex(itemCount: number): SearchIndex {
   const rowWords = Math.ceil(itemCount / 32);
   const search: SearchIndex = {
     itemCount,
+    texted: 0,
     indexed: 0,
     itemTexts: [],
     aisleTexts: new Int32Array(itemCount),
     binTexts: new Int32Array(itemCount),
     placeTexts: [],
+    placeKeys: [],
+    runTexts: [],
+    runStarts: [],
     rowWords,
     active: new Uint32Array(rowWords),
     asciiKeys: new Int32Array(ASCII * ASCII).fill(-1),
@@ -123,6 +142,11 @@ export function emptySearchIndex(itemCount: number): SearchIndex {
 
 export function isSearchIndexComplete(search: SearchIndex | null): boolean {
   return search !== null && search.indexed >= search.itemCount;
+}
+
+/** Whether every item's texts are read, so that a search reads no item field by field. */
+export function isSearchTextRead(search: SearchIndex | null): boolean {
+  return search !== null && search.texted >= search.itemCount;
 }
 
 function keyOf(search: SearchIndex, first: number, second: number): number {
@@ -213,68 +237,111 @@ function markKeys(search: SearchIndex, keys: readonly number[], position: number
   }
 }
 
-type PlaceText = { id: number; keys: number[] };
-
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : asText(value));
 
-/** An aisle's or a bin's text and pairs, read once per distinct one. */
-function placeOf(search: SearchIndex, places: Map<string, PlaceText>, value: unknown): PlaceText {
+/** An aisle's or a bin's number, its text and pairs read once per distinct one. */
+function placeOf(search: SearchIndex, places: Map<string, number>, value: unknown): number {
   const raw = textOf(value);
   let known = places.get(raw);
   if (known === undefined) {
     const text = raw.toLowerCase();
-    known = { id: search.placeTexts.length, keys: keysOfText(search, text) };
+    known = search.placeTexts.length;
     search.placeTexts.push(text);
+    search.placeKeys.push(keysOfText(search, text));
     places.set(raw, known);
   }
   return known;
 }
 
-/** Indexes the items at positions [from, to). */
-function indexItems(
+/**
+ * Reads the texts of the items at positions [from, to): their fields joined into one text for
+ * the run, lower-cased at once (the separator is a boundary for lower-casing, as the end of a
+ * text is), each item's text a part of it. Lower-casing that changes a text's length (a dotted
+ * capital I becomes two units) moves the parts: such a run is lower-cased item by item.
+ */
+function readItems(
   search: SearchIndex,
-  places: Map<string, PlaceText>,
+  places: Map<string, number>,
   items: readonly InventoryItem[],
   from: number,
   to: number,
 ): void {
   const { itemTexts, aisleTexts, binTexts, active } = search;
+  const starts = new Int32Array(to - from + 1);
+  const fields: string[] = [];
+  let offset = 0;
   for (let position = from; position < to; position += 1) {
     const item = items[position] as InventoryItem;
-    let raw = textOf(item.itemCode) + SEPARATOR + textOf(item.description);
-    if (item.upc !== undefined) raw += SEPARATOR + textOf(item.upc);
-    const text = raw.toLowerCase();
-    markText(search, text, position);
-    itemTexts.push(text);
-    const aisle = placeOf(search, places, item.aisle);
-    markKeys(search, aisle.keys, position);
-    aisleTexts[position] = aisle.id;
-    const bin = placeOf(search, places, item.bin);
-    markKeys(search, bin.keys, position);
-    binTexts[position] = bin.id;
+    starts[position - from] = offset;
+    const code = textOf(item.itemCode);
+    const description = textOf(item.description);
+    fields.push(code, description);
+    offset += code.length + description.length + 2;
+    if (item.upc !== undefined) {
+      const upc = textOf(item.upc);
+      fields.push(upc);
+      offset += upc.length + 1;
+    }
+    aisleTexts[position] = placeOf(search, places, item.aisle);
+    binTexts[position] = placeOf(search, places, item.bin);
     if (!item.inactive) setBit(active, position);
+  }
+  starts[to - from] = offset;
+  const raw = fields.join(SEPARATOR);
+  let text = raw.toLowerCase();
+  if (text.length !== raw.length) {
+    const rawStarts = starts.slice();
+    const parts: string[] = [];
+    for (let at = 0; at < to - from; at += 1) {
+      const part = raw.slice(rawStarts[at], (rawStarts[at + 1] as number) - 1).toLowerCase();
+      parts.push(part);
+      starts[at + 1] = (starts[at] as number) + part.length + 1;
+    }
+    text = parts.join(SEPARATOR);
+  }
+  for (let at = 0; at < to - from; at += 1) {
+    itemTexts.push(text.slice(starts[at], (starts[at + 1] as number) - 1));
+  }
+  search.runTexts.push(text);
+  search.runStarts.push(starts);
+}
+
+/** Marks the pairs of the items at positions [from, to), whose texts are read. */
+function markItems(search: SearchIndex, from: number, to: number): void {
+  const { itemTexts, aisleTexts, binTexts, placeKeys } = search;
+  for (let position = from; position < to; position += 1) {
+    markText(search, itemTexts[position] as string, position);
+    markKeys(search, placeKeys[aisleTexts[position] as number] as number[], position);
+    markKeys(search, placeKeys[binTexts[position] as number] as number[], position);
   }
 }
 
 /**
- * Builds `search` over `items` in steps: each `step` indexes items until `clock.sliceMs` have
- * passed (looking at the clock every few dozen items) and returns true once every item is in.
- * An item's code, description and UPC are lower-cased and read as one text (the separator
- * between them is a boundary for lower-casing, as the end of a text is); aisles and bins repeat
- * across a catalogue, so each distinct one is read once.
+ * Builds `search` over `items` in steps: each `step` works until `clock.sliceMs` have passed
+ * (looking at the clock every few dozen items) and returns true once every item is in. Every
+ * item's texts are read first, then their pairs marked. An item's code, description and UPC
+ * are lower-cased and read as one text (the separator between them is a boundary for
+ * lower-casing, as the end of a text is); aisles and bins repeat across a catalogue, so each
+ * distinct one is read once.
  */
 export function createSearchIndexSteps(
   search: SearchIndex,
   items: readonly InventoryItem[],
   clock: SliceClock | null,
 ): () => boolean {
-  const places = new Map<string, PlaceText>();
+  const places = new Map<string, number>();
   return () => {
     const started = clock === null ? 0 : clock.now();
     while (search.indexed < items.length) {
-      const end = Math.min(items.length, search.indexed + ITEMS_PER_CLOCK_CHECK);
-      indexItems(search, places, items, search.indexed, end);
-      search.indexed = end;
+      if (search.texted < items.length) {
+        const end = Math.min(items.length, search.texted + ITEMS_PER_CLOCK_CHECK);
+        readItems(search, places, items, search.texted, end);
+        search.texted = end;
+      } else {
+        const end = Math.min(items.length, search.indexed + ITEMS_PER_CLOCK_CHECK);
+        markItems(search, search.indexed, end);
+        search.indexed = end;
+      }
       if (clock !== null && clock.now() - started >= clock.sliceMs) break;
     }
     return search.indexed >= items.length;
@@ -282,8 +349,8 @@ export function createSearchIndexSteps(
 }
 
 /**
- * Whether an indexed item holds `query` in one of its fields, by list position: its code,
- * description and UPC read, its aisle and bin looked up (a catalogue has few of them, each read
+ * Whether an item whose texts are read holds `query` in one of its fields, by list position:
+ * its code, description and UPC read, its aisle and bin looked up (a catalogue has few of them, each read
  * once per query).
  */
 function holderOf(search: SearchIndex, query: string): (position: number) => boolean {
@@ -564,12 +631,13 @@ export function searchWithIndex(
   const shown = shownRowOf(search, displayed);
   let matches = indexedMatches(search, shown, query);
   if (search.indexed < search.itemCount) {
-    // The items still to come are read one by one; the active row has none of them yet.
+    // The items still to come are read one by one; the active row has only those read.
     const isShown =
       shown === search.active
         ? (item: InventoryItem) => !item.inactive
         : (_item: InventoryItem, position: number) => shown === null || hasBit(shown, position);
-    const rest = walkRest(search, allItems, isShown, query);
+    const rest = readMatches(search, shown, query);
+    for (const position of walkRest(search, allItems, isShown, query)) rest.push(position);
     if ('row' in matches) {
       const row = matches.row.slice();
       for (const position of rest) setBit(row, position);
@@ -583,7 +651,124 @@ export function searchWithIndex(
   return { results: firstShown(allItems, displayed, matches, search.rowWords), matchCount };
 }
 
-/** The shown items not yet in the index that match, by list position. */
+/**
+ * The shown items whose texts are read but whose pairs are not marked yet that match, by list
+ * position: the runs' texts searched natively, one look per item that holds the query (a query
+ * never holds the separator, so a match lies within one field), and the items whose aisle or
+ * bin holds it, found by their place numbers.
+ */
+function readMatches(
+  search: SearchIndex,
+  shown: Uint32Array | null,
+  query: string,
+  from = search.indexed,
+): number[] {
+  const matches: number[] = [];
+  if (from >= search.texted) return matches;
+  const { runTexts, runStarts, aisleTexts, binTexts } = search;
+  const placeHolds = search.placeTexts.map((text) => text.includes(query));
+  const anyPlaceHolds = placeHolds.includes(true);
+  // Runs start at multiples of the run length, and `indexed` stops at one (or at the end).
+  for (let run = from / ITEMS_PER_CLOCK_CHECK; run < runTexts.length; run += 1) {
+    const text = runTexts[run] as string;
+    const starts = runStarts[run] as Int32Array;
+    const base = run * ITEMS_PER_CLOCK_CHECK;
+    const count = starts.length - 1;
+    // The first match at or after the start of the item at `at`, or -1.
+    let found = text.indexOf(query);
+    let at = 0;
+    while (at < count) {
+      if (!anyPlaceHolds) {
+        // Only an item holding a match can match: straight to it.
+        if (found < 0) break;
+        while ((starts[at + 1] as number) <= found) at += 1;
+      }
+      const end = starts[at + 1] as number;
+      const position = base + at;
+      const inText = found >= 0 && found < end;
+      if (
+        (inText ||
+          placeHolds[aisleTexts[position] as number] === true ||
+          placeHolds[binTexts[position] as number] === true) &&
+        // The active row holds every read item, so the item itself is not read.
+        (shown === null || hasBit(shown, position))
+      ) {
+        matches.push(position);
+      }
+      if (inText) found = text.indexOf(query, end);
+      at += 1;
+    }
+  }
+  return matches;
+}
+
+/**
+ * A query of ASCII digits, blanks and signs only: lower-casing changes none of its units and
+ * makes none of them, so a field holds it lower-cased exactly when it holds it as it is.
+ */
+const CASE_FREE = /^[\x20-\x40\x5b-\x60\x7b-\x7e]+$/;
+/** Items read as they are, per item lower-cased: no text is joined or lower-cased for them. */
+const CASE_FREE_READS_PER_READ = 4;
+
+function holdsAsItIs(item: InventoryItem, query: string): boolean {
+  return (
+    textOf(item.itemCode).includes(query) ||
+    textOf(item.description).includes(query) ||
+    textOf(item.aisle).includes(query) ||
+    textOf(item.bin).includes(query) ||
+    (item.upc !== undefined && textOf(item.upc).includes(query))
+  );
+}
+
+/** Whether an item holds the lower-cased `query` in one of its fields, read field by field. */
+function holdsByFields(item: InventoryItem, query: string): boolean {
+  let text = textOf(item.itemCode) + SEPARATOR + textOf(item.description);
+  text += SEPARATOR + textOf(item.aisle) + SEPARATOR + textOf(item.bin);
+  if (item.upc !== undefined) text += SEPARATOR + textOf(item.upc);
+  return text.toLowerCase().includes(query);
+}
+
+/**
+ * The first ten matches in displayed order while the index is built, when they can be told
+ * cheaply; null otherwise. The items whose texts are read are searched by one native pass over
+ * their runs' texts; the displayed order is then walked, each read item looked up in those
+ * matches and each other one read field by field, up to `fieldReadsAtMost` of them. All the
+ * matches are not counted: that is left for the whole index.
+ */
+export function firstShownWhileBuilt(
+  search: SearchIndex | null,
+  displayed: DisplayedOrder,
+  searchText: string,
+  fieldReadsAtMost: number,
+): InventoryItem[] | null {
+  const query = searchText.toLowerCase();
+  if (query.includes(SEPARATOR)) return null;
+  const texted = search?.texted ?? 0;
+  let read: Uint32Array | null = null;
+  if (search !== null && texted > 0) {
+    read = new Uint32Array(search.rowWords);
+    for (const position of readMatches(search, null, query, 0)) setBit(read, position);
+  }
+  const { items, order } = displayed;
+  const isCaseFree = CASE_FREE.test(query);
+  const holds = isCaseFree ? holdsAsItIs : holdsByFields;
+  const readsAtMost = isCaseFree ? fieldReadsAtMost * CASE_FREE_READS_PER_READ : fieldReadsAtMost;
+  const results: InventoryItem[] = [];
+  let fieldReads = 0;
+  for (let at = 0; at < order.length && results.length < MAX_SEARCH_RESULTS; at += 1) {
+    const position = order[at] as number;
+    if (read !== null && position < texted) {
+      if (hasBit(read, position)) results.push(items[at] as InventoryItem);
+      continue;
+    }
+    fieldReads += 1;
+    if (fieldReads > readsAtMost) return null;
+    if (holds(items[at] as InventoryItem, query)) results.push(items[at] as InventoryItem);
+  }
+  return results;
+}
+
+/** The shown items whose texts are not read yet that match, by list position. */
 function walkRest(
   search: SearchIndex,
   allItems: readonly InventoryItem[],
@@ -591,14 +776,10 @@ function walkRest(
   query: string,
 ): number[] {
   const matches: number[] = [];
-  for (let position = search.indexed; position < allItems.length; position += 1) {
+  for (let position = search.texted; position < allItems.length; position += 1) {
     const item = allItems[position] as InventoryItem;
-    if (!isShown(item, position)) continue;
     // One text lower-cased, as the index reads it: no match runs across a separator.
-    let text = textOf(item.itemCode) + SEPARATOR + textOf(item.description);
-    text += SEPARATOR + textOf(item.aisle) + SEPARATOR + textOf(item.bin);
-    if (item.upc !== undefined) text += SEPARATOR + textOf(item.upc);
-    if (text.toLowerCase().includes(query)) matches.push(position);
+    if (isShown(item, position) && holdsByFields(item, query)) matches.push(position);
   }
   return matches;
 }

@@ -21,29 +21,32 @@ describe('the search index slicer', () => {
   it('builds the scan lookup first, then slices by time, one per timer, until the search part is complete, once per index', () => {
     const index = buildListIndex(listOf(500));
     const slicer = createSearchIndexSlicer(after, slowClock());
-    const onComplete = jest.fn();
+    const onAdvanced = jest.fn();
 
-    slicer.ensure(index, onComplete);
-    slicer.ensure(index, onComplete);
+    slicer.ensure(index, onAdvanced);
+    slicer.ensure(index, onAdvanced);
     expect(jest.getTimerCount()).toBe(1);
     expect(index.keys).toBeNull();
     jest.advanceTimersToNextTimer();
     // A scan no longer walks the list, while the search part is still to come.
     expect(index.keys).not.toBeNull();
     expect(index.search).toBeNull();
-    const indexedPerTimer: number[] = [];
+    // Each timer reads texts or marks pairs; told once every text is read, and once complete.
+    const builtPerTimer: number[] = [];
+    const advancedAt: number[] = [];
     while (jest.getTimerCount() > 0) {
       jest.advanceTimersToNextTimer();
-      indexedPerTimer.push(index.search?.indexed ?? 0);
+      builtPerTimer.push((index.search?.texted ?? 0) + (index.search?.indexed ?? 0));
+      if (onAdvanced.mock.calls.length > advancedAt.length) advancedAt.push(builtPerTimer.length);
     }
-    expect(indexedPerTimer.length).toBeGreaterThan(2);
-    indexedPerTimer.forEach((indexed, at) => {
-      expect(indexed).toBeGreaterThan(indexedPerTimer[at - 1] ?? 0);
+    expect(builtPerTimer.length).toBeGreaterThan(4);
+    builtPerTimer.forEach((built, at) => {
+      expect(built).toBeGreaterThan(builtPerTimer[at - 1] ?? 0);
     });
     expect(isSearchIndexComplete(index.search)).toBe(true);
-    expect(onComplete).toHaveBeenCalledTimes(1);
+    expect(advancedAt).toEqual([builtPerTimer.indexOf(500) + 1, builtPerTimer.length]);
 
-    slicer.ensure(index, onComplete);
+    slicer.ensure(index, onAdvanced);
     expect(jest.getTimerCount()).toBe(0);
     const shown = buildDisplayedList(index, defaultFilters(null));
     const last = shown.items.at(-1);

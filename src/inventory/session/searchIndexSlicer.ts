@@ -1,4 +1,4 @@
-import { isSearchIndexComplete } from './searchIndex';
+import { isSearchIndexComplete, isSearchTextRead } from './searchIndex';
 import { keyLookupBuilder, searchIndexBuilder, type ItemIndex } from './itemIndex';
 
 /**
@@ -12,7 +12,7 @@ type After = (ms: number, run: () => void) => void;
 /**
  * Puts the rest of a large list's index in place after its first draw, each step a timer of its
  * own (`after`, whose timers a new count drops): first the scan's lookup by code and UPC, then
- * the search part, each one slice at a time. Until then the scan reads the items not yet in
+ * the search part (every item's texts, then their pairs), each one slice at a time. Until then the scan reads the items not yet in
  * its lookup one by one, and the search those not yet in the index, with the same results.
  */
 export function createSearchIndexSlicer(after: After, now: () => number = () => performance.now()) {
@@ -20,22 +20,25 @@ export function createSearchIndexSlicer(after: After, now: () => number = () => 
   let slicing: ItemIndex | null = null;
   return {
     /**
-     * Starts on `index` unless its search part is in place or already under way; `onComplete`
-     * is told when this slicer has put it in place.
+     * Starts on `index` unless its search part is in place or already under way; `onAdvanced`
+     * is told when this slicer has read every item's texts, and again when it has put the
+     * search part in place.
      */
-    ensure(index: ItemIndex, onComplete?: () => void): void {
+    ensure(index: ItemIndex, onAdvanced?: () => void): void {
       if ((isSearchIndexComplete(index.search) && index.keys !== null) || slicing === index) return;
       slicing = index;
       let step: (() => boolean) | null = null;
       const slice = (): void => {
         if (slicing !== index) return;
         step ??= searchIndexBuilder(index, clock).step;
+        const wasRead = isSearchTextRead(index.search);
         if (!step()) {
+          if (!wasRead && isSearchTextRead(index.search)) onAdvanced?.();
           after(0, slice);
           return;
         }
         slicing = null;
-        onComplete?.();
+        onAdvanced?.();
       };
       let keysStep: (() => boolean) | null = null;
       const keysSlice = (): void => {
