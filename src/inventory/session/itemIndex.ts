@@ -493,6 +493,30 @@ function positionsOf(index: ItemIndex, displayed: DisplayedList): Int32Array {
   return positions;
 }
 
+/**
+ * Where the item at list `position` stands in the displayed list (-1: not shown). A list in its
+ * own order keeps its positions ascending, so a search in them finds it without laying out the
+ * place of every item, which a whole catalogue's first scan would otherwise wait for.
+ */
+function displayedAtPosition(index: ItemIndex, displayed: DisplayedList, position: number): number {
+  const known = displayedPositions.get(displayed);
+  if (known !== undefined) return known[position] ?? -1;
+  if (index.orders[displayed.sortBy]?.positions !== null) {
+    return positionsOf(index, displayed)[position] ?? -1;
+  }
+  const { order } = displayed;
+  let low = 0;
+  let high = order.length - 1;
+  while (low <= high) {
+    const middle = (low + high) >>> 1;
+    const at = order[middle] ?? 0;
+    if (at === position) return middle;
+    if (at < position) low = middle + 1;
+    else high = middle - 1;
+  }
+  return -1;
+}
+
 /** Where `item` stands in the displayed list: the item itself, else the one with its `id`; -1 when not shown. */
 export function displayedPositionOf(
   index: ItemIndex,
@@ -558,17 +582,9 @@ export function findDisplayedItemByKey(
       }
     }
   }
-  if (candidates.length === 0) return null;
-  if (candidates.length === 1) {
-    // Nearly every key is one item's: one native pass over the shown items, rather than the
-    // places of every item, which a whole catalogue's first scan would wait for.
-    const only = items[candidates[0] as number] as InventoryItem;
-    return displayed.items.includes(only) ? only : null;
-  }
-  const positions = positionsOf(index, displayed);
   let best = -1;
   for (const position of candidates) {
-    const displayedPosition = positions[position] ?? -1;
+    const displayedPosition = displayedAtPosition(index, displayed, position);
     if (displayedPosition >= 0 && (best < 0 || displayedPosition < best)) best = displayedPosition;
   }
   return best < 0 ? null : (displayed.items[best] ?? null);
