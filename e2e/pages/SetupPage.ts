@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { byTestId } from './byTestId';
 
@@ -58,8 +58,10 @@ export class SetupPage {
     await this.page.getByRole('button', { name: 'Help' }).filter({ visible: true }).click();
   }
 
+  /** Closes the help and waits until its fade has ended and it is gone from the page. */
   async closeHelp(): Promise<void> {
     await byTestId(this.page, 'setup.help.closeButton').click();
+    await expect(byTestId(this.page, 'setup.help.text')).toHaveCount(0);
   }
 
   continueButton(): Locator {
