@@ -446,12 +446,6 @@ export function findDisplayedItemByKey(
     }
   }
   if (candidates.length === 0) return null;
-  if (candidates.length === 1) {
-    // Nearly every key is one item's: one native pass over the shown items, rather than the
-    // places of every item, which a whole catalogue's first scan would wait for.
-    const only = items[candidates[0] as number] as InventoryItem;
-    return displayed.items.includes(only) ? only : null;
-  }
   const positions = positionsOf(index, displayed);
   let best = -1;
   for (const position of candidates) {
