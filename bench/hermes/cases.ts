@@ -313,7 +313,7 @@ function scanCases(): CallCase[] {
         const index = beforeSearch(fixture);
         return () => {
           index.keys = null;
-          return buildKeyLookup(index).sharedKeyPositions.size;
+          return buildKeyLookup(index).positionByKey.size;
         };
       },
       BUDGETS.lookupReadyMs,

@@ -56,37 +56,9 @@ export type ItemIndex = {
  * several items also has all their positions, in list order, in `sharedKeyPositions`.
  */
 export type KeyLookup = {
-  positionByKey: KeyTable;
+  positionByKey: ReadonlyMap<string, number>;
   sharedKeyPositions: ReadonlyMap<string, readonly number[]>;
 };
-
-/** Texts to positions, looked up one at a time. */
-export type KeyTable = { get: (key: string) => number | undefined };
-
-/** A power of two: the shard is picked by masking. */
-const KEY_SHARDS = 64;
-
-/**
- * A table kept as many small maps, picked by the key's last two units and its length: one map
- * of 200,000 keys copies all it holds each time it outgrows itself, a pause of over 100 ms on
- * a slow handheld in the middle of a slice; a small map's growth is short.
- */
-function shardedKeyTable(): KeyTable & { set: (key: string, position: number) => void } {
-  const shards: Map<string, number>[] = [];
-  for (let at = 0; at < KEY_SHARDS; at += 1) shards.push(new Map());
-  const shardOf = (key: string): Map<string, number> => {
-    const { length } = key;
-    const last = length > 0 ? key.charCodeAt(length - 1) : 0;
-    const before = length > 1 ? key.charCodeAt(length - 2) : 0;
-    return shards[(last * 31 + before * 7 + length) & (KEY_SHARDS - 1)] as Map<string, number>;
-  };
-  return {
-    get: (key) => shardOf(key).get(key),
-    set: (key, position) => {
-      shardOf(key).set(key, position);
-    },
-  };
-}
 
 export type AisleLayout = {
   aisles: readonly string[];
@@ -227,7 +199,7 @@ export function keyLookupBuilder(
   index: ItemIndex,
   clock: SliceClock | null,
 ): { step: () => boolean } {
-  const positionByKey = shardedKeyTable();
+  const positionByKey = new Map<string, number>();
   const sharedKeyPositions = new Map<string, number[]>();
   // Nearly every key belongs to one item: a list per key would be 200,000 lists of one.
   const addKey = (key: string, position: number): void => {
