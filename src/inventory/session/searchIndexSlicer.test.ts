@@ -31,7 +31,9 @@ describe('the search index slicer', () => {
     // A scan no longer walks the list, while the search part is still to come.
     expect(index.keys).not.toBeNull();
     expect(index.search).toBeNull();
-    // Each timer reads texts or marks pairs; told once every text is read, and once complete.
+    // Each step reads texts or marks pairs; it is told once every text is read and once the
+    // part is complete, each time in a timer after the slice's own (the fake clock runs the
+    // timers due at one time together: the first telling with the next slice).
     const builtPerTimer: number[] = [];
     const advancedAt: number[] = [];
     while (jest.getTimerCount() > 0) {
@@ -39,12 +41,11 @@ describe('the search index slicer', () => {
       builtPerTimer.push((index.search?.texted ?? 0) + (index.search?.indexed ?? 0));
       if (onAdvanced.mock.calls.length > advancedAt.length) advancedAt.push(builtPerTimer.length);
     }
-    expect(builtPerTimer.length).toBeGreaterThan(4);
-    builtPerTimer.forEach((built, at) => {
-      expect(built).toBeGreaterThan(builtPerTimer[at - 1] ?? 0);
-    });
+    const slices = builtPerTimer.filter((built, at) => built > (builtPerTimer[at - 1] ?? 0));
+    expect(slices.length).toBeGreaterThan(4);
+    expect(slices).toHaveLength(builtPerTimer.length - 1);
     expect(isSearchIndexComplete(index.search)).toBe(true);
-    expect(advancedAt).toEqual([builtPerTimer.indexOf(500) + 1, builtPerTimer.length]);
+    expect(advancedAt).toEqual([builtPerTimer.indexOf(500) + 2, builtPerTimer.length]);
 
     slicer.ensure(index, onAdvanced);
     expect(jest.getTimerCount()).toBe(0);

@@ -32,13 +32,17 @@ export function createSearchIndexSlicer(after: After, now: () => number = () => 
         if (slicing !== index) return;
         step ??= searchIndexBuilder(index, clock).step;
         const wasRead = isSearchTextRead(index.search);
+        // Told in a task of its own: what it sets off (a waiting search) is not added to a slice.
+        const tell = (): void => {
+          if (onAdvanced !== undefined) after(0, onAdvanced);
+        };
         if (!step()) {
-          if (!wasRead && isSearchTextRead(index.search)) onAdvanced?.();
+          if (!wasRead && isSearchTextRead(index.search)) tell();
           after(0, slice);
           return;
         }
         slicing = null;
-        onAdvanced?.();
+        tell();
       };
       let keysStep: (() => boolean) | null = null;
       const keysSlice = (): void => {
