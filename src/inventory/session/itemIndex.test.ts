@@ -15,11 +15,24 @@ import {
   getAvailableAisles,
   keyLookupBuilder,
   searchDisplayed,
+  type DisplayedList,
+  type ItemIndex,
 } from './itemIndex';
 import { searchItemsPlain } from './searchIndex';
 import { sequenceFieldOf, sortItems, sortItemsByComparison } from './sortItems';
 
 const codes = (items: readonly InventoryItem[]) => items.map((item) => item.itemCode);
+
+/** The lookup finds, for every key, what walking the displayed list finds. */
+function expectSameAsWalk(
+  index: ItemIndex,
+  displayed: DisplayedList,
+  keys: readonly string[],
+): void {
+  for (const key of keys) {
+    expect(findDisplayedItemByKey(index, displayed, key)).toBe(findItemByKey(displayed.items, key));
+  }
+}
 
 describe('sortItems', () => {
   const items = [
@@ -223,13 +236,7 @@ describe('scan lookup', () => {
         String(allItems[n]?.upc),
       ]),
     ];
-    const expectWalk = () => {
-      for (const key of keys) {
-        expect(findDisplayedItemByKey(index, displayed, key)).toBe(
-          findItemByKey(displayed.items, key),
-        );
-      }
-    };
+    const expectWalk = () => expectSameAsWalk(index, displayed, keys);
     // A clock that has moved a whole slice on at every look: each step reads one batch.
     let time = 0;
     const builder = keyLookupBuilder(index, { now: () => (time += 5), sliceMs: 5 });
@@ -392,13 +399,7 @@ describe('scan lookup on a list read in another order than its own', () => {
           ? [position]
           : [],
       );
-    const expectWalk = () => {
-      for (const key of keys) {
-        expect(findDisplayedItemByKey(index, displayed, key)).toBe(
-          findItemByKey(displayed.items, key),
-        );
-      }
-    };
+    const expectWalk = () => expectSameAsWalk(index, displayed, keys);
     let time = 0;
     const builder = keyLookupBuilder(index, { now: () => (time += 5), sliceMs: 5 });
     expectWalk();
