@@ -71,38 +71,38 @@ const summaryLabel = (text: string) => (
 /** Shown for a figure of a large count while its list is still being filled. */
 const PENDING = '…';
 
-type SummaryCardProps = { summary: ReviewSummary; isReady: boolean };
+/** The card's figures as shown: while a large list fills, all but the total and place are "…". */
+type SummaryFigures = {
+  items: string;
+  complete: string;
+  cases: string;
+  pieces: string;
+  location: string;
+};
 
-/** Whether two cards show the same: while a large list fills, its figures stay "…". */
-function showSame(before: SummaryCardProps, after: SummaryCardProps): boolean {
-  const [a, b] = [before.summary, after.summary];
-  if (before.isReady !== after.isReady) return false;
-  if (a.total !== b.total || a.locationCode !== b.locationCode) return false;
-  if (!after.isReady) return true;
-  return (
-    a.counted === b.counted &&
-    a.completeText === b.completeText &&
-    a.cases === b.cases &&
-    a.pieces === b.pieces
-  );
+function summaryFigures(summary: ReviewSummary, isReady: boolean): SummaryFigures {
+  const figure = (value: number | string) => String(isReady ? value : PENDING);
+  return {
+    items: `${figure(summary.counted)}/${summary.total}`,
+    complete: `${figure(summary.completeText)}%`,
+    cases: figure(summary.cases),
+    pieces: figure(summary.pieces),
+    location: summary.locationCode,
+  };
 }
 
-// Drawn again only for a figure that changes, not for each slice of a large list's rows.
-const SummaryCard = memo(function SummaryCard({ summary, isReady }: SummaryCardProps) {
-  const figure = (value: number | string) => String(isReady ? value : PENDING);
+// Takes its figures as texts, so that it is drawn again only when one of them changes, not for
+// each slice of a large list's rows.
+const SummaryCard = memo(function SummaryCard(figures: SummaryFigures) {
   const { width } = useWindowDimensions();
   // Five columns in the card's margins and padding, less each column's own padding.
   const fitWidth = (width - 2 * (SUMMARY_MARGIN + SUMMARY_PADDING)) / 5 - 2 * COLUMN_PADDING;
-  const columns: [ReactNode, string, string][] = [
-    [summaryLabel('Items'), `${figure(summary.counted)}/${summary.total}`, 'items'],
-    [summaryLabel('Complete'), `${figure(summary.completeText)}%`, 'complete'],
-    [summaryLabel('Cases'), figure(summary.cases), 'cases'],
-    [summaryLabel('Pieces'), figure(summary.pieces), 'pieces'],
-    [
-      <Icon name="place" size={16} color={colors.textSecondary} />,
-      summary.locationCode,
-      'location',
-    ],
+  const columns: [ReactNode, string, keyof SummaryFigures][] = [
+    [summaryLabel('Items'), figures.items, 'items'],
+    [summaryLabel('Complete'), figures.complete, 'complete'],
+    [summaryLabel('Cases'), figures.cases, 'cases'],
+    [summaryLabel('Pieces'), figures.pieces, 'pieces'],
+    [<Icon name="place" size={16} color={colors.textSecondary} />, figures.location, 'location'],
   ];
   return (
     <View style={styles.summary} testID="review.summary">
@@ -118,7 +118,7 @@ const SummaryCard = memo(function SummaryCard({ summary, isReady }: SummaryCardP
       ))}
     </View>
   );
-}, showSame);
+});
 
 /**
  * The review is mounted with the navigator (its route is not lazy), so that Finish only fills
@@ -174,7 +174,7 @@ function ReviewOfCount({
 
   return (
     <View style={styles.screen}>
-      <SummaryCard summary={summary} isReady={isListDone} />
+      <SummaryCard {...summaryFigures(summary, isListDone)} />
       <Text style={styles.heading} role="heading" testID="review.listHeading">
         Counted Items ({isListDone ? summary.counted : PENDING})
       </Text>

@@ -47,8 +47,8 @@ export function useCountSessionStore(
   screenName: string | null,
 ): CountSessionStore {
   return useMemo(() => {
-    // A route no count has opened yet (the review is mounted before any count) names none.
-    if (sessionId === undefined) return createCountSessionStore();
+    // A part of a screen mounted before any count (the review's header) reads an empty store.
+    if (sessionId === undefined && screenName === null) return createCountSessionStore();
     const found = findCountSession(sessionId);
     if (found !== null) return found;
     if (screenName !== null) logger.warn(`[${screenName}] No count session for`, sessionId);
