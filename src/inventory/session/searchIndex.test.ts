@@ -8,6 +8,8 @@ import {
   buildListIndex,
   searchDisplayed,
   searchIndexBuilder,
+  type DisplayedList,
+  type ItemIndex,
 } from './itemIndex';
 import { firstShownWhileBuilt, searchItemsPlain } from './searchIndex';
 
@@ -75,16 +77,27 @@ const cases = fc.array(item, { maxLength: 200, size: 'large' }).chain((items) =>
   }),
 );
 
+/**
+ * The list's index after `steps` steps of its builder, each indexing one run of items between
+ * looks at a clock that moves at each look, and the list shown with `options`.
+ */
+function partlyIndexed(
+  items: InventoryItem[],
+  steps: number,
+  options: Partial<CountingFilters>,
+): { index: ItemIndex; shown: DisplayedList } {
+  const index = buildListIndex(items);
+  let ticks = 0;
+  const builder = searchIndexBuilder(index, { now: () => (ticks += 1), sliceMs: 1 });
+  for (let step = 0; step < steps; step += 1) builder.step();
+  return { index, shown: buildDisplayedList(index, { ...defaultFilters(null), ...options }) };
+}
+
 describe('the search through the index', () => {
   it('finds what the plain search finds, in the same order and count, however far the index is built', () => {
     fc.assert(
       fc.property(cases, ({ items, filters: options, queries, steps }) => {
-        const index = buildListIndex(items);
-        // Each step indexes one run of items between looks at a clock that moves at each look.
-        let ticks = 0;
-        const builder = searchIndexBuilder(index, { now: () => (ticks += 1), sliceMs: 1 });
-        for (let step = 0; step < steps; step += 1) builder.step();
-        const shown = buildDisplayedList(index, { ...defaultFilters(null), ...options });
+        const { index, shown } = partlyIndexed(items, steps, options);
         for (const query of queries) {
           expect(searchDisplayed(index, shown, query)).toEqual(
             searchItemsPlain(shown.items, query),
@@ -103,11 +116,7 @@ describe('the search through the index', () => {
         cases,
         fc.nat({ max: 40 }),
         ({ items, filters: options, queries, steps }, fieldReads) => {
-          const index = buildListIndex(items);
-          let ticks = 0;
-          const builder = searchIndexBuilder(index, { now: () => (ticks += 1), sliceMs: 1 });
-          for (let step = 0; step < steps; step += 1) builder.step();
-          const shown = buildDisplayedList(index, { ...defaultFilters(null), ...options });
+          const { index, shown } = partlyIndexed(items, steps, options);
           for (const query of queries) {
             if (query.trim() === '') continue;
             const early = firstShownWhileBuilt(index.search, shown, query, fieldReads);
