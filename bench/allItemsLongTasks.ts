@@ -219,6 +219,12 @@ async function firstDrawScenario(browser: Browser): Promise<void> {
       `${`  ${name}`.padEnd(44)} ${fixed(worst(values))} ms worst  (${list(values)})  budget ≤ ${INPUT_BUDGET_MS} ms  ${verdict(worst(values) <= INPUT_BUDGET_MS)}`,
     );
   }
+  console.log(
+    `${'  floor: one text changed → painted'.padEnd(44)} ${fixed(Math.min(...figures.framesFloor))} ms least  (${list(figures.framesFloor)})`,
+  );
+  console.log(
+    `${'  the page idle (index whole) after the paint'.padEnd(44)} ${fixed(figures.idleAfterMs)} ms`,
+  );
 }
 
 /** Finish → review drawn and Submit → post sent, with every item of the catalogue counted. */

@@ -17,6 +17,10 @@ export type FirstDrawFigures = {
   scansLate: number[];
   keystrokesEarly: number[];
   keystrokesLate: number[];
+  /** From the first paint until the page had nothing left to run: the index is whole then. */
+  idleAfterMs: number;
+  /** A one-text change in the idle page → its paint: the least any shown change costs. */
+  framesFloor: number[];
 };
 
 /** How long after the first paint its long tasks are collected: the index's slices run then. */
@@ -223,13 +227,68 @@ export async function measureFirstDraw(
     const afterDrawTasks = (
       await page.evaluate(() => (window as unknown as { benchProbe: Probe }).benchProbe.longTasks)
     ).filter((task) => task.start >= drawnAt && task.start <= drawnAt + AFTER_DRAW_MS);
+    // The index's slices follow one another as tasks: only once it is whole does the page get
+    // an idle period of the longest kind.
+    const idleAt = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const check = (deadline: IdleDeadline) => {
+            if (deadline.timeRemaining() >= 49) resolve(performance.now());
+            else requestIdleCallback(check);
+          };
+          requestIdleCallback(check);
+        }),
+    );
+    // BENCH_TRACE_LATE=file.json: a Chromium trace of the scans and keystrokes once the index is
+    // whole (layout and paint included).
+    const tracePath = process.env.BENCH_TRACE_LATE;
+    if (tracePath !== undefined) {
+      await browser.startTracing(page, {
+        path: tracePath,
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      });
+    }
+    const scanProfile = process.env.BENCH_PROFILE_LATE_SCANS;
+    if (scanProfile !== undefined && inputProfile === undefined) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     const scansLate = await timeScans(page, late);
+    if (scanProfile !== undefined && inputProfile === undefined) {
+      const { profile: taken } = await cdp.send('Profiler.stop');
+      const { writeFileSync } = await import('node:fs');
+      writeFileSync(scanProfile, JSON.stringify(taken));
+    }
     const keystrokesLate = await timeKeystrokes(page, searchCode);
+    if (tracePath !== undefined) await browser.stopTracing();
     if (inputProfile !== undefined) {
       const { profile: taken } = await cdp.send('Profiler.stop');
       const { writeFileSync } = await import('node:fs');
       writeFileSync(inputProfile, JSON.stringify(taken));
     }
+
+    const framesFloor = await page.evaluate(async () => {
+      const marker = document.createElement('div');
+      marker.style.cssText = 'position:absolute;left:0;top:0;font-size:10px';
+      document.body.appendChild(marker);
+      const figures: number[] = [];
+      for (let round = 0; round < 5; round += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        figures.push(
+          await new Promise<number>((resolve) => {
+            const start = performance.now();
+            marker.textContent = String(round);
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve(performance.now() - start);
+              channel.port2.postMessage(null);
+            });
+          }),
+        );
+      }
+      marker.remove();
+      return figures;
+    });
 
     // The floor, in the same page at the same rate: the same request, its body, its parse.
     const headers = await request.allHeaders();
@@ -260,6 +319,8 @@ export async function measureFirstDraw(
       scansLate,
       keystrokesEarly,
       keystrokesLate,
+      idleAfterMs: idleAt - drawnAt,
+      framesFloor,
     };
   } finally {
     await page.close();
