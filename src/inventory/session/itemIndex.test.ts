@@ -221,6 +221,8 @@ describe('scan lookup', () => {
       // Keys that several items hold, on both sides of the slices' edges (512 and 1,024).
       if (n === 600 || n === 1_100) return { ...item, upc: 'shared-upc' };
       if (n === 20) return { ...item, upc: 'shared-upc' };
+      // More items of one key than are looked for one by one among the shown ones.
+      if (n >= 30 && n < 36) return { ...item, upc: 'crowded-upc' };
       if (n === 700) return { ...item, itemCode: 'code-and-upc' };
       if (n === 1_150) return { ...item, upc: 'code-and-upc' };
       return item;
@@ -229,6 +231,7 @@ describe('scan lookup', () => {
     const displayed = buildDisplayedList(index, { ...defaultFilters(null), showInactive: false });
     const keys = [
       'shared-upc',
+      'crowded-upc',
       'code-and-upc',
       'nope',
       ...[0, 511, 512, 513, 1_023, 1_024, 1_199].flatMap((n) => [

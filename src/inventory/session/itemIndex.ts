@@ -221,7 +221,8 @@ const KEYS_PER_CLOCK_CHECK = 512;
 function keyHash(text: string, mask: number): number {
   const value = +text;
   // NaN, and NaN alone, differs from itself.
-  if (value === value) return (value % (mask + 1)) & mask;
+  // Its low bits: a whole number's remainder by the table's size, without a division.
+  if (value === value) return (value | 0) & mask;
   const { length } = text;
   let hash = length;
   for (let at = length - 1; at >= 0 && at >= length - 6; at -= 1) {
@@ -482,6 +483,9 @@ export function buildDisplayedList(index: ItemIndex, filters: CountingFilters): 
 
 const displayedPositions = new WeakMap<DisplayedList, Int32Array>();
 
+/** Items of one key looked for in the displayed list one by one, without laying out every place. */
+const SHOWN_SEARCHED_AT_MOST = 4;
+
 /** Each item's place in the displayed list (-1: not shown), by list position; made when first asked. */
 function positionsOf(index: ItemIndex, displayed: DisplayedList): Int32Array {
   const known = displayedPositions.get(displayed);
@@ -582,9 +586,19 @@ export function findDisplayedItemByKey(
       }
     }
   }
+  // A displayed list in another order than the list's has no search by position: the few items
+  // found are looked for among the shown ones, one native pass each, as a selection does.
+  // Laying out the shown place of every item would cost a scan many times that, and a scan
+  // right after each rebuild of the list would pay it again.
+  const findsShown =
+    candidates.length <= SHOWN_SEARCHED_AT_MOST &&
+    !displayedPositions.has(displayed) &&
+    index.orders[displayed.sortBy]?.positions !== null;
   let best = -1;
   for (const position of candidates) {
-    const displayedPosition = displayedAtPosition(index, displayed, position);
+    const displayedPosition = findsShown
+      ? displayed.items.indexOf(items[position] as InventoryItem)
+      : displayedAtPosition(index, displayed, position);
     if (displayedPosition >= 0 && (best < 0 || displayedPosition < best)) best = displayedPosition;
   }
   return best < 0 ? null : (displayed.items[best] ?? null);
