@@ -96,7 +96,12 @@ export function useCountingCommands(
     // A burst of scans of one unknown label or one counted case is one dialog to close; each
     // scan is still handled, logged and felt.
     const scanSignals: CountingSignals = { showAlert: createAlertFold(showAlert), playFeedback };
-    const focusCases = (): void => casesInputRef.current?.focus();
+    // A Cases input that has the focus already keeps it untouched, as React Native's focus does
+    // on Android; a browser would lay the page out for the call even so, at a frame's cost.
+    const focusCases = (): void => {
+      const input = casesInputRef.current;
+      if (input !== null && !input.isFocused()) input.focus();
+    };
     const focusSearchNextFrame = (): void =>
       scheduler.nextFrame(() => searchInputRef.current?.focus());
 
