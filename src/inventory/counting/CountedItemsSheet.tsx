@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { asText, type InventoryItem } from '@/inventory/model/records';
 import { TARGET_GAP, targetBox } from '@/lib/touchTarget';
 import type { CountSessionState } from '@/inventory/session/countSessionState';
-import { useCountSession } from '@/inventory/session/useCountSession';
+import { useCountSession, useSessionInSight } from '@/inventory/session/useCountSession';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { Sheet } from '@/ui/Sheet';
@@ -112,14 +112,16 @@ export const CountedItemsSheet = memo(function CountedItemsSheet({
 }: {
   controls: CountingControls;
 }): React.JSX.Element {
-  const { store, actions } = controls;
+  const { actions } = controls;
+  const showItemList = useCountSession(controls.store, selectIsVisible);
+  // Closed, the sheet shows nothing of the counts: every scan's save would redraw it for nothing.
+  const store = useSessionInSight(controls.store, showItemList);
   // Both maps are written in place: their versions are what change with each write.
   const counts = useCountSession(store, selectCounts);
   const countsVersion = useCountSession(store, selectCountsVersion);
   const scannedSerials = useCountSession(store, selectSerials);
   const serialsVersion = useCountSession(store, selectSerialsVersion);
   const displayedItems = useCountSession(store, selectItems);
-  const showItemList = useCountSession(store, selectIsVisible);
   const countCount = useCountSession(store, selectCountsSize);
   const { handleItemSelect, handleRemoveCount } = actions;
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createElement, Profiler, type ComponentType } from 'react';
 
 import { seedCountSession } from '@test/countSessions';
@@ -7,6 +7,8 @@ import { renderInDrawer } from '@test/renderInDrawer';
 import { logger } from '@/lib/logger';
 import { makeCountEntry } from '@/inventory/model/countsMap';
 import type { InventoryItem, InventoryMode } from '@/inventory/model/records';
+import { intentSimulator } from '@/platform/intentBridge/testDouble';
+import { dataWedgeManager } from '@/scanner/dataWedgeManager';
 import { InventoryCountingScreen } from './InventoryCountingScreen';
 
 /** Commits of each profiled part of the screen, by the part's name. */
@@ -80,6 +82,11 @@ async function partsDrawnBy(step: () => Promise<unknown>): Promise<Part[]> {
 const type = (testID: string, text: string) => () =>
   fireEvent.changeText(screen.getByTestId(testID), text);
 const press = (testID: string) => () => fireEvent.press(screen.getByTestId(testID));
+/** A scan of a plain code, as the scanner hands it over. */
+const scanCode = (code: string) => () =>
+  act(async () => {
+    intentSimulator.scan(code);
+  });
 
 beforeEach(() => {
   mockDraws.clear();
@@ -89,6 +96,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  dataWedgeManager.cleanup();
   jest.restoreAllMocks();
 });
 
@@ -117,6 +125,18 @@ describe('what a change on the counting screen redraws', () => {
       mode: 'manual',
       step: type('counting.manual.searchInput', 'I'),
       drawn: [],
+    },
+    {
+      name: 'a scan of another item in manual mode: its card and the inputs, not the closed counted items',
+      mode: 'manual',
+      step: scanCode('I3'),
+      drawn: ['CountInputs', 'CountingItemCard'],
+    },
+    {
+      name: 'a scan of the selected item in manual mode: the inputs alone',
+      mode: 'manual',
+      step: scanCode('I2'),
+      drawn: ['CountInputs'],
     },
     {
       name: 'the next item in guided mode: its card, its inputs and the list that marks it',

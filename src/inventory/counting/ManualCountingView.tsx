@@ -47,10 +47,67 @@ function useEntryOf(store: CountSessionStore, item: InventoryItem): CountEntry |
   return useCountSession(store, selectEntry);
 }
 
+const saveButtonStyle = ({ pressed }: { pressed: boolean }) => [
+  styles.saveButton,
+  pressed && styles.pressed,
+];
+const updateButtonStyle = ({ pressed }: { pressed: boolean }) => [
+  styles.saveButton,
+  styles.updateButton,
+  pressed && styles.pressed,
+];
+const clearButtonStyle = ({ pressed }: { pressed: boolean }) => [
+  styles.clearButton,
+  pressed && styles.pressed,
+];
+
+/** "Save Count", or "Update Count" for an item counted before: a scan of another item of the same kind leaves it as it is. */
+const SaveButton = memo(function SaveButton({
+  hasEntry,
+  onPress,
+}: {
+  hasEntry: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={hasEntry ? updateButtonStyle : saveButtonStyle}
+      testID="counting.manual.saveButton"
+    >
+      <Icon
+        name={hasEntry ? 'edit' : 'add'}
+        size={22}
+        color={hasEntry ? colors.text : colors.onAccent}
+      />
+      <Text style={[styles.saveText, hasEntry && styles.updateText]}>
+        {hasEntry ? 'Update Count' : 'Save Count'}
+      </Text>
+    </Pressable>
+  );
+});
+
+const ClearSelectionButton = memo(function ClearSelectionButton({
+  onPress,
+}: {
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={clearButtonStyle}
+      testID="counting.manual.clearSelectionButton"
+    >
+      <Text style={styles.clearText}>Clear Selection</Text>
+    </Pressable>
+  );
+});
+
 function SelectedItem({ controls, item }: { controls: CountingControls; item: InventoryItem }) {
   const { store, actions } = controls;
   const entry = useEntryOf(store, item);
-  const hasEntry = entry !== undefined;
   return (
     <>
       <CountingItemCard item={item} testIDPrefix="counting.manual">
@@ -61,33 +118,8 @@ function SelectedItem({ controls, item }: { controls: CountingControls; item: In
         onPiecesSubmit={actions.handleManualCountSubmit}
         testIDPrefix="counting.manual"
       />
-      <Pressable
-        onPress={actions.handleManualCountSubmit}
-        accessibilityRole="button"
-        style={({ pressed }) => [
-          styles.saveButton,
-          hasEntry && styles.updateButton,
-          pressed && styles.pressed,
-        ]}
-        testID="counting.manual.saveButton"
-      >
-        <Icon
-          name={hasEntry ? 'edit' : 'add'}
-          size={22}
-          color={hasEntry ? colors.text : colors.onAccent}
-        />
-        <Text style={[styles.saveText, hasEntry && styles.updateText]}>
-          {hasEntry ? 'Update Count' : 'Save Count'}
-        </Text>
-      </Pressable>
-      <Pressable
-        onPress={actions.clearSelection}
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.clearButton, pressed && styles.pressed]}
-        testID="counting.manual.clearSelectionButton"
-      >
-        <Text style={styles.clearText}>Clear Selection</Text>
-      </Pressable>
+      <SaveButton hasEntry={entry !== undefined} onPress={actions.handleManualCountSubmit} />
+      <ClearSelectionButton onPress={actions.clearSelection} />
     </>
   );
 }

@@ -538,7 +538,8 @@ function selectItem(state: CountSessionState, item: InventoryItem): CountSession
   return {
     ...state,
     searchText: '',
-    searchResults: [],
+    // The same empty results when there were none: their part is not drawn again for a scan.
+    searchResults: state.searchResults.length === 0 ? state.searchResults : [],
     isSearchWaiting: false,
     selectedItem: item,
     currentIndex: displayedPositionOf(state.index, state.displayed, item),
