@@ -220,8 +220,8 @@ const KEYS_PER_CLOCK_CHECK = 512;
  */
 function keyHash(text: string, mask: number): number {
   const value = +text;
-  // NaN, and NaN alone, differs from itself.
-  // Its low bits: a whole number's remainder by the table's size, without a division.
+  // NaN, and NaN alone, differs from itself. A number's low bits are its remainder by the
+  // table's size, taken without a division.
   if (value === value) return (value | 0) & mask;
   const { length } = text;
   let hash = length;
