@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { memo, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -27,6 +27,9 @@ type SearchFieldProps = {
   testIDPrefix: string;
 };
 
+/** One element for every draw, so that a keystroke leaves the icon as it is. */
+const MAGNIFIER = <Icon name="search" size={22} color={colors.textSecondary} />;
+
 /** A search row: magnifier, field, and a clear icon while the field holds text. */
 export function SearchField({
   value,
@@ -41,7 +44,7 @@ export function SearchField({
 }: SearchFieldProps) {
   return (
     <View style={[styles.row, style]}>
-      <Icon name="search" size={22} color={colors.textSecondary} />
+      {MAGNIFIER}
       <TextInput
         ref={inputRef}
         value={value}
@@ -57,20 +60,31 @@ export function SearchField({
         accessibilityLabel={placeholder}
         testID={`${testIDPrefix}.searchInput`}
       />
-      {value !== '' && (
-        <Pressable
-          onPress={onClear}
-          accessibilityRole="button"
-          accessibilityLabel="Clear search"
-          style={styles.clear}
-          testID={`${testIDPrefix}.clearSearch`}
-        >
-          <Icon name="clear" size={22} color={colors.textSecondary} />
-        </Pressable>
-      )}
+      {value !== '' && <ClearButton onClear={onClear} testID={`${testIDPrefix}.clearSearch`} />}
     </View>
   );
 }
+
+/** Left as it is by each keystroke: only its coming and going redraws it. */
+const ClearButton = memo(function ClearButton({
+  onClear,
+  testID,
+}: {
+  onClear: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onClear}
+      accessibilityRole="button"
+      accessibilityLabel="Clear search"
+      style={styles.clear}
+      testID={testID}
+    >
+      <Icon name="clear" size={22} color={colors.textSecondary} />
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -347,6 +347,34 @@ describe('saving, searching and clearing', () => {
     expect(screen.queryAllByTestId('counting.manual.searchResult')).toHaveLength(0);
   });
 
+  it('shows each search in rows it has shown before: their texts, their count and the item a tap selects', async () => {
+    await renderCounting();
+    const resultTexts = () =>
+      screen.queryAllByTestId('counting.manual.searchResult').map((row) =>
+        within(row)
+          .getAllByText(/./)
+          .map((text) => text.props.children as string),
+      );
+
+    await fireEvent.changeText(byId('counting.manual.searchInput'), '3');
+    expect(resultTexts()).toEqual([
+      ['P100', 'Green peas 12oz', 'Aisle 3 • Bin 04-B'],
+      ['C200', 'Sweet corn', 'Aisle 3'],
+      ['ABC', expect.any(String)],
+    ]);
+    await fireEvent.changeText(byId('counting.manual.searchInput'), 'c2');
+    expect(resultTexts()).toEqual([['C200', 'Sweet corn', 'Aisle 3']]);
+    await fireEvent.changeText(byId('counting.manual.searchInput'), '');
+    expect(screen.queryByTestId('counting.manual.searchResults')).toBeNull();
+    await fireEvent.changeText(byId('counting.manual.searchInput'), '7001');
+    expect(resultTexts()).toEqual([['7001', expect.any(String), 'Aisle A01 • Bin 01-A']]);
+
+    await fireEvent.press(screen.getByTestId('counting.manual.searchResult'));
+
+    expect(shownCode()).toBe('7001');
+    expect(screen.queryAllByTestId('counting.manual.searchResult')).toHaveLength(0);
+  });
+
   it("records the selected item's count on Finish and opens the review with it", async () => {
     const drawer = await renderCounting();
     await scanAndSettle(label(PEAS_UPC));

@@ -143,21 +143,29 @@ function ReadyToCount({ store }: { store: CountSessionStore }) {
   );
 }
 
-function SearchHeader({ controls }: { controls: CountingControls }) {
+/** The field alone reads the search text: a keystroke redraws it and the rows, not the header. */
+function ManualSearchField({ controls }: { controls: CountingControls }) {
   const { store, actions, searchInputRef } = controls;
   const searchText = useCountSession(store, selectSearchText);
   return (
+    <SearchField
+      inputRef={searchInputRef}
+      value={searchText}
+      onChangeText={actions.handleManualSearchChange}
+      onSubmit={actions.handleSearchSubmit}
+      placeholder="Scan or search items..."
+      autoCapitalize="characters"
+      onClear={actions.clearSearch}
+      testIDPrefix="counting.manual"
+    />
+  );
+}
+
+function SearchHeader({ controls }: { controls: CountingControls }) {
+  const { store, actions } = controls;
+  return (
     <View style={styles.searchHeader}>
-      <SearchField
-        inputRef={searchInputRef}
-        value={searchText}
-        onChangeText={actions.handleManualSearchChange}
-        onSubmit={actions.handleSearchSubmit}
-        placeholder="Scan or search items..."
-        autoCapitalize="characters"
-        onClear={actions.clearSearch}
-        testIDPrefix="counting.manual"
-      />
+      <ManualSearchField controls={controls} />
       <SearchWaitingNote store={store} testID="counting.manual.searchWaiting" />
       <SearchResults
         store={store}

@@ -1,4 +1,5 @@
-import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { InventoryItem } from '@/inventory/model/records';
 import type { CountSessionState } from '@/inventory/session/countSessionState';
@@ -6,7 +7,7 @@ import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { useCountSession } from '@/inventory/session/useCountSession';
 import { SearchResultRow } from './SearchResultRow';
 
-const selectSearchResults = (state: CountSessionState) => state.searchResults;
+const selectResultCount = (state: CountSessionState): number => state.searchResults.length;
 
 type SearchResultsProps = {
   store: CountSessionStore;
@@ -19,9 +20,9 @@ type SearchResultsProps = {
 
 /**
  * The search's results under its field, a part of its own so that a keystroke redraws only the
- * field and these rows. Rows are keyed by their place among the results: a keystroke replaces
- * most of them, and a row that stays in the page takes another item's texts for a fraction of
- * what a new row costs to build.
+ * field and these rows. It redraws only when the number of results changes: each row reads its
+ * own place among the results. A row once built stays in the page, hidden while its place is
+ * unused, so that the next search fills it in rather than building it again.
  */
 export function SearchResults({
   store,
@@ -30,18 +31,23 @@ export function SearchResults({
   style,
   testIDPrefix,
 }: SearchResultsProps) {
-  const searchResults = useCountSession(store, selectSearchResults);
-  if (searchResults.length === 0) return null;
+  const count = useCountSession(store, selectResultCount);
+  const [built, setBuilt] = useState(count);
+  if (count > built) setBuilt(count);
+  const isShown = count > 0;
+  const places: number[] = [];
+  for (let place = 0; place < Math.max(built, count); place += 1) places.push(place);
   return (
     <ScrollView
-      style={style}
+      style={isShown ? style : [style, styles.hidden]}
       keyboardShouldPersistTaps="handled"
-      testID={`${testIDPrefix}.searchResults`}
+      testID={isShown ? `${testIDPrefix}.searchResults` : undefined}
     >
-      {searchResults.map((item, place) => (
+      {places.map((place) => (
         <SearchResultRow
           key={place}
-          item={item}
+          store={store}
+          place={place}
           onSelect={onSelect}
           showsLocation={showsLocation}
           testID={`${testIDPrefix}.searchResult`}
@@ -50,3 +56,5 @@ export function SearchResults({
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({ hidden: { display: 'none' } });

@@ -1,10 +1,13 @@
 import { hasLoggableSearch } from '@/inventory/session/countSessionState';
+import { isSearchIndexComplete } from '@/inventory/session/searchIndex';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import type { Scheduler } from './countingScheduler';
 
 /**
  * Logs the lines of the searches answered before their matches were counted, one a task (each
- * may count a search's matches), from when the index has read every text.
+ * may count a search's matches), once the index is whole: before its pairs are marked, counting
+ * the matches of a short query reads most of the catalogue's texts in one long task, which would
+ * hold up the next keystroke; the whole index counts them in a few milliseconds.
  */
 export function createSearchLogger(store: CountSessionStore, after: Scheduler['after']) {
   let isQueued = false;
@@ -14,7 +17,10 @@ export function createSearchLogger(store: CountSessionStore, after: Scheduler['a
   };
   return {
     check: (): void => {
-      if (isQueued || !hasLoggableSearch(store.getState())) return;
+      const state = store.getState();
+      if (isQueued || !hasLoggableSearch(state) || !isSearchIndexComplete(state.index.search)) {
+        return;
+      }
       isQueued = true;
       after(0, logNext);
     },

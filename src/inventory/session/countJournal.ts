@@ -43,13 +43,24 @@ const idle = (): Pending => ({
   serialCodes: new Set(),
 });
 
+/**
+ * The search's own actions: the device keeps nothing of a search (its text and results are not
+ * in the header), so a keystroke writes nothing.
+ */
+const UNKEPT: ReadonlySet<CountSessionAction['type']> = new Set([
+  'searchTextChanged',
+  'searchIndexAdvanced',
+  'searchLogAdvanced',
+]);
+
 /** What an action changes on the device: rows by item code, the header, or the whole count. */
 function note(
   pending: Pending,
   action: CountSessionAction,
   before: CountSessionState,
   after: CountSessionState,
-): 'later' | 'now' {
+): 'later' | 'now' | 'never' {
+  if (UNKEPT.has(action.type)) return 'never';
   pending.header = true;
   // The item left behind, when the action moved the selection.
   const left =
@@ -176,6 +187,7 @@ export function attachCountJournal(
   const unobserve = session.observe((action, before, next) => {
     if (isDetached) return;
     const when = note(pending, action, before, next);
+    if (when === 'never') return;
     if (when === 'now') {
       void write();
       return;

@@ -318,10 +318,19 @@ function runSearch(state: CountSessionState): CountSessionState {
   };
 }
 
-/** The index has read every text: a search waiting for it shows its results (its line is queued). */
+/**
+ * The index has read every text: a search waiting for it shows its results (its line is queued,
+ * so its matches need not all be found now).
+ */
 function answerWaitingSearch(state: CountSessionState): CountSessionState {
   if (!state.isSearchWaiting || isReadingTexts(state)) return state;
-  const { results } = searchDisplayed(state.index, state.displayed, state.searchText);
+  const results =
+    firstShownWhileBuilt(
+      state.index.search,
+      state.displayed,
+      state.searchText,
+      SEARCHED_ITEM_BY_ITEM_AT_MOST,
+    ) ?? searchDisplayed(state.index, state.displayed, state.searchText).results;
   return { ...state, searchResults: results, isSearchWaiting: false };
 }
 

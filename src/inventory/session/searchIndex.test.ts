@@ -108,18 +108,19 @@ describe('the search through the index', () => {
     );
   });
 
-  it('tells the first ten while the index is built only when they are those of the plain search', () => {
+  it('tells the first ten while the index is built only when they are those of the plain search, read items tested one by one or all at once', () => {
     let told = 0;
     let untold = 0;
     fc.assert(
       fc.property(
         cases,
         fc.nat({ max: 40 }),
-        ({ items, filters: options, queries, steps }, fieldReads) => {
+        fc.option(fc.nat({ max: 6 }), { nil: undefined }),
+        ({ items, filters: options, queries, steps }, fieldReads, oneByOne) => {
           const { index, shown } = partlyIndexed(items, steps, options);
           for (const query of queries) {
             if (query.trim() === '') continue;
-            const early = firstShownWhileBuilt(index.search, shown, query, fieldReads);
+            const early = firstShownWhileBuilt(index.search, shown, query, fieldReads, oneByOne);
             if (early === null) untold += 1;
             else {
               told += 1;

@@ -729,26 +729,50 @@ function holdsByFields(item: InventoryItem, query: string): boolean {
 }
 
 /**
+ * Read items tested one by one, in displayed order, before the read texts are searched in one
+ * native pass: a query with many matches has its first ten among the first items shown, and
+ * finding all its matches would read nearly every item.
+ */
+const READ_ONE_BY_ONE_AT_MOST = 2_000;
+
+/**
+ * Every read item that holds `query`, as a row of bits by list position: the items whose pairs
+ * are marked through the index, the others by one native pass over their runs' texts.
+ */
+function readMatchRow(search: SearchIndex, query: string): Uint32Array {
+  const marked = indexedMatches(search, null, query);
+  let row: Uint32Array;
+  if ('row' in marked) row = marked.row.slice();
+  else {
+    row = new Uint32Array(search.rowWords);
+    for (const position of marked.positions) setBit(row, position);
+  }
+  for (const position of readMatches(search, null, query)) setBit(row, position);
+  return row;
+}
+
+/**
  * The first ten matches in displayed order while the index is built, when they can be told
- * cheaply; null otherwise. The items whose texts are read are searched by one native pass over
- * their runs' texts; the displayed order is then walked, each read item looked up in those
- * matches and each other one read field by field, up to `fieldReadsAtMost` of them. All the
- * matches are not counted: that is left for the whole index.
+ * cheaply; null otherwise. The displayed order is walked: read items are tested one by one at
+ * first, and once that has gone on long without ten matches, looked up in all the read items'
+ * matches (found through the index and one native pass over the unmarked texts); each item not
+ * read yet is read field by field, up to `fieldReadsAtMost` of them. All the matches are not
+ * counted: that is left for the whole index. `oneByOneAtMost` sets how long the walk tests read
+ * items one by one.
  */
 export function firstShownWhileBuilt(
   search: SearchIndex | null,
   displayed: DisplayedOrder,
   searchText: string,
   fieldReadsAtMost: number,
+  oneByOneAtMost = READ_ONE_BY_ONE_AT_MOST,
 ): InventoryItem[] | null {
   const query = searchText.toLowerCase();
   if (query.includes(SEPARATOR)) return null;
   const texted = search?.texted ?? 0;
+  const holdsRead = search === null || texted === 0 ? null : holderOf(search, query);
   let read: Uint32Array | null = null;
-  if (search !== null && texted > 0) {
-    read = new Uint32Array(search.rowWords);
-    for (const position of readMatches(search, null, query, 0)) setBit(read, position);
-  }
+  let readOneByOne = 0;
   const { items, order } = displayed;
   const isCaseFree = CASE_FREE.test(query);
   const holds = isCaseFree ? holdsAsItIs : holdsByFields;
@@ -757,7 +781,13 @@ export function firstShownWhileBuilt(
   let fieldReads = 0;
   for (let at = 0; at < order.length && results.length < MAX_SEARCH_RESULTS; at += 1) {
     const position = order[at] as number;
-    if (read !== null && position < texted) {
+    if (search !== null && holdsRead !== null && position < texted) {
+      if (read === null && readOneByOne < oneByOneAtMost) {
+        readOneByOne += 1;
+        if (holdsRead(position)) results.push(items[at] as InventoryItem);
+        continue;
+      }
+      read ??= readMatchRow(search, query);
       if (hasBit(read, position)) results.push(items[at] as InventoryItem);
       continue;
     }
