@@ -51,6 +51,79 @@ function installProbe(): void {
   }
 }
 
+/** One React commit: when, and how many components of each name it mounted or updated. */
+type FiberCommit = { at: number; total: number; counts: Record<string, number> };
+
+/**
+ * A stand-in for React's devtools hook that counts, per commit, the components mounted or
+ * updated, while `fiberLog` is a list (BENCH_FIBERS_FIRST).
+ */
+function installFiberLog(): void {
+  type Fiber = {
+    type: unknown;
+    tag: number;
+    alternate: Fiber | null;
+    child: Fiber | null;
+    sibling: Fiber | null;
+    memoizedProps: unknown;
+    memoizedState: unknown;
+  };
+  type Named = { displayName?: string; name?: string; render?: Named; type?: Named };
+  const nameOf = (fiber: Fiber): string => {
+    const { type } = fiber;
+    if (typeof type === 'string') return type;
+    const named = type as Named | null;
+    return (
+      named?.displayName ??
+      named?.name ??
+      named?.render?.displayName ??
+      named?.render?.name ??
+      named?.type?.displayName ??
+      named?.type?.name ??
+      `tag ${fiber.tag}`
+    );
+  };
+  const page = window as unknown as { fiberLog: FiberCommit[] | null };
+  page.fiberLog = null;
+  (
+    window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }
+  ).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    onScheduleFiberRoot: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    onCommitFiberUnmount: () => undefined,
+    checkDCE: () => undefined,
+    onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+      if (page.fiberLog === null) return;
+      const counts: Record<string, number> = {};
+      let total = 0;
+      const walk = (first: Fiber | null): void => {
+        for (let fiber = first; fiber !== null; fiber = fiber.sibling) {
+          const { alternate } = fiber;
+          const kind =
+            alternate === null
+              ? 'mount'
+              : alternate.memoizedProps !== fiber.memoizedProps ||
+                  alternate.memoizedState !== fiber.memoizedState
+                ? 'update'
+                : null;
+          if (kind !== null) {
+            total += 1;
+            const key = `${nameOf(fiber)} ${kind}`;
+            counts[key] = (counts[key] ?? 0) + 1;
+          }
+          if (fiber.child !== null && (alternate === null || alternate.child !== fiber.child))
+            walk(fiber.child);
+        }
+      };
+      walk(root.current.child);
+      page.fiberLog.push({ at: performance.now(), total, counts });
+    },
+  };
+}
+
 type PaintWatch = {
   /** Painted once this element is in the page, holding `text` unless that is null. */
   selector: string;
@@ -188,6 +261,8 @@ export async function measureFirstDraw(
     // tsx names inner functions through a helper of its own; the page needs it too.
     await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
     await page.addInitScript(installProbe);
+    const fibersPath = process.env.BENCH_FIBERS_FIRST;
+    if (fibersPath !== undefined) await page.addInitScript(installFiberLog);
     const cdp = await page.context().newCDPSession(page);
     await page.goto(webUrl);
     const visible = (testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -200,15 +275,43 @@ export async function measureFirstDraw(
       text: null,
       event: { type: 'click' as const, testId: 'setup.continueButton' },
     });
+    if (fibersPath !== undefined) {
+      await page.evaluate(() => {
+        (window as unknown as { fiberLog: FiberCommit[] }).fiberLog = [];
+      });
+    }
     const profile = process.env.BENCH_PROFILE_FIRST;
     if (profile !== undefined) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
+    // BENCH_TRACE_FIRST=file.json: a Chromium trace from the press on Continue to the first paint
+    // (the request, the body's chunks, layout and paint included).
+    const firstTracePath = process.env.BENCH_TRACE_FIRST;
+    if (firstTracePath !== undefined) {
+      await browser.startTracing(page, {
+        path: firstTracePath,
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'loading'],
+      });
+    }
     const itemsRequest = page.waitForRequest((request) => /\/items(\?|$)/.test(request.url()));
     await visible('setup.continueButton').click();
     const request = await itemsRequest;
     const drawnAt = await paintedAt(page);
+    if (firstTracePath !== undefined) await browser.stopTracing();
+    if (fibersPath !== undefined) {
+      const log = await page.evaluate(() => {
+        const fibers = window as unknown as { fiberLog: FiberCommit[] | null };
+        const taken = fibers.fiberLog;
+        fibers.fiberLog = null;
+        return taken;
+      });
+      const { writeFileSync } = await import('node:fs');
+      writeFileSync(
+        fibersPath,
+        JSON.stringify({ continuedAt: await pressedAt(page), log }, null, 1),
+      );
+    }
     const continuedAt = await pressedAt(page);
     const scansEarly = await timeScans(page, early);
     if (profile !== undefined) {

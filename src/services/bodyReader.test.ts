@@ -109,17 +109,30 @@ describe('readBodyText with a declared length', () => {
     expect(text).toBe('ok \uFFFD');
   });
 
-  it('stops reporting once more arrives than was declared', async () => {
+  it('drops a leading byte-order mark, as text() does', async () => {
+    const pieces = [{ bytes: encode('\uFEFF[1]'), atMs: 0 }];
+
+    const text = await readBodyText(
+      streamedAnswer(pieces, { 'Content-Length': lengthOf(pieces) }),
+      () => undefined,
+    );
+
+    expect(text).toBe('[1]');
+  });
+
+  it('reads a body longer than declared whole, and stops reporting once past the length', async () => {
     const pieces = [
       { bytes: encode('[1,'), atMs: 100 },
       { bytes: encode('2,3]'), atMs: 200 },
+      { bytes: encode('   '), atMs: 300 },
     ];
     const reports: BodyProgress[] = [];
 
-    await readBodyText(streamedAnswer(pieces, { 'Content-Length': '4' }), (progress) =>
+    const text = await readBodyText(streamedAnswer(pieces, { 'Content-Length': '4' }), (progress) =>
       reports.push(progress),
     );
 
+    expect(text).toBe('[1,2,3]   ');
     expect(reports).toEqual([
       { receivedBytes: 0, totalBytes: 4 },
       { receivedBytes: 3, totalBytes: 4 },

@@ -34,13 +34,16 @@ export async function readBodyText(
     onProgress === undefined ||
     totalBytes === null ||
     body === null ||
-    typeof body?.getReader !== 'function'
+    typeof body?.getReader !== 'function' ||
+    typeof TextDecoder !== 'function'
   ) {
     return answer.text();
   }
 
   const reader = body.getReader();
-  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  // The bytes go into one buffer of the declared length as they arrive, while the transfer is
+  // still going; a body longer than declared grows it.
+  let bytes = new Uint8Array(totalBytes);
   let receivedBytes = 0;
   let reportedBytes = 0;
   const report = (): void => {
@@ -53,8 +56,10 @@ export async function readBodyText(
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      receivedBytes += value.byteLength;
-      chunks.push(value);
+      const end = receivedBytes + value.byteLength;
+      if (end > bytes.byteLength) bytes = grown(bytes, receivedBytes, end);
+      bytes.set(value, receivedBytes);
+      receivedBytes = end;
       const now = Date.now();
       if (now - reportedAt >= PROGRESS_INTERVAL_MS && receivedBytes <= totalBytes) {
         reportedAt = now;
@@ -67,8 +72,22 @@ export async function readBodyText(
     reader.cancel().catch(() => undefined);
     throw error;
   }
-  // Decoded once, whole, by the platform as text() would: a character whose bytes are split
-  // between chunks comes out whole, and the records parsed from the text are as fast to work
-  // with as text()'s (strings decoded chunk by chunk in script made the index build slower).
-  return new Blob(chunks).text();
+  // Decoded once, whole, by the platform as text() would (UTF-8, a leading byte-order mark
+  // dropped, malformed bytes replaced): a character whose bytes are split between chunks comes
+  // out whole, and the records parsed from the text are as fast to work with as text()'s
+  // (strings decoded chunk by chunk in script made the index build slower). A Blob of the
+  // chunks read back as text costs a whole catalogue a copy and an extra read after its last
+  // byte: half a second on a slow handheld.
+  return new TextDecoder().decode(bytes.subarray(0, receivedBytes));
+}
+
+/** A buffer holding the first `used` bytes of `bytes`, with room for at least `needed`. */
+function grown(
+  bytes: Uint8Array<ArrayBuffer>,
+  used: number,
+  needed: number,
+): Uint8Array<ArrayBuffer> {
+  const larger = new Uint8Array(Math.max(needed, 2 * bytes.byteLength));
+  larger.set(bytes.subarray(0, used));
+  return larger;
 }

@@ -419,13 +419,15 @@ describe('PhysicalInventoryScreen Continue', () => {
         }),
     );
     await renderSetup({ locations: LOCATIONS });
+    const sectionDraws = mockSectionDraws;
 
     await fireEvent.press(continueButton());
     expect(buttonText('setup.continueButton')).toHaveTextContent('Loading Items...');
+    // The press redraws the button, not the form above it: the catalogue is on its way meanwhile.
+    expect(mockSectionDraws).toBe(sectionDraws);
     expect(
       screen.queryByTestId('setup.continueButton.loadBar', { includeHiddenElements: true }),
     ).toBeNull();
-    const sectionDraws = mockSectionDraws;
     await act(async () => hear({ receivedBytes: 12_345_678, totalBytes: 30_412_345 }));
     expect(buttonText('setup.continueButton')).toHaveTextContent('Loading Items… 12.3 of 30.4 MB');
     // A new figure redraws the button's face alone, not the screen around it.

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect } from 'react';
+import { memo, useCallback, useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { colors } from '@/ui/colors';
 import { HeaderIconButton } from '@/ui/HeaderIconButton';
 import { Icon } from '@/ui/Icon';
 import type { InventoryCountingParams } from '@/navigation/navigationParams';
+import type { InventoryLocation } from '@/services/apiTypes';
 import { locationLabel } from '@/inventory/model/records';
 import { SORT_OPTIONS } from '@/inventory/model/sortOptions';
 import { ItemsLoadingFigure } from './ItemsLoadingFigure';
@@ -36,48 +37,15 @@ export function PhysicalInventoryScreen({
 
   return (
     <View style={styles.screen}>
-      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-        <SetupSection title="Warehouse Location">
-          <PickerButton
-            text={locationButtonText(setup.selectedLocation)}
-            onPress={setup.openLocationPicker}
-            testID="setup.locationButton"
-          />
-        </SetupSection>
-
-        <SetupSection title="Inventory Mode">
-          <View style={styles.modeSwitch}>
-            <ModePart
-              label="Guided"
-              icon="list"
-              isSelected={setup.mode === 'guided'}
-              onPress={() => setup.setMode('guided')}
-              testID="setup.mode.guided"
-            />
-            <View style={styles.modeDivider} />
-            <ModePart
-              label="Manual"
-              icon="keyboard"
-              isSelected={setup.mode === 'manual'}
-              onPress={() => setup.setMode('manual')}
-              testID="setup.mode.manual"
-            />
-          </View>
-          <Text style={styles.hint}>{modeDescription(setup.mode)}</Text>
-        </SetupSection>
-
-        <SetupSection title="Sort By" isMuted={!setup.isGuided} testID="setup.sortSection">
-          <PickerButton
-            text={sortByLabel(setup.sortBy)}
-            onPress={setup.openSortPicker}
-            isDisabled={!setup.isGuided}
-            testID="setup.sortButton"
-          />
-          {!setup.isGuided && (
-            <Text style={[styles.hint, styles.mutedHint]}>Available in Guided mode only</Text>
-          )}
-        </SetupSection>
-      </ScrollView>
+      <SetupForm
+        locationText={locationButtonText(setup.selectedLocation)}
+        mode={setup.mode}
+        sortBy={setup.sortBy}
+        isGuided={setup.isGuided}
+        openLocationPicker={setup.openLocationPicker}
+        setMode={setup.setMode}
+        openSortPicker={setup.openSortPicker}
+      />
 
       <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
         <Pressable
@@ -105,70 +73,198 @@ export function PhysicalInventoryScreen({
         </Pressable>
       </View>
 
-      <CenteredModal
+      <LocationPicker
         isVisible={setup.isLocationPickerVisible}
-        title="Select Warehouse Location"
+        locations={setup.locations}
+        selectedLocation={setup.selectedLocation}
         onClose={setup.closeLocationPicker}
-        testID="setup.locationPicker"
-      >
-        <ScrollView>
-          {setup.locations.map((location, index) => (
-            <PickerRow
-              key={`${index}:${String(location.truckRteWhseId)}`}
-              label={locationLabel(location)}
-              isSelected={location === setup.selectedLocation}
-              onPress={() => setup.handleLocationSelect(location)}
-              testID="setup.locationPicker.row"
-            />
-          ))}
-        </ScrollView>
-      </CenteredModal>
-
-      <CenteredModal
+        onSelect={setup.handleLocationSelect}
+      />
+      <SortPicker
         isVisible={setup.isSortPickerVisible}
-        title="Sort By"
+        sortBy={setup.sortBy}
         onClose={setup.closeSortPicker}
-        testID="setup.sortPicker"
-      >
-        <ScrollView>
-          {SORT_OPTIONS.map((option) => (
-            <PickerRow
-              key={option.key}
-              label={option.setupLabel}
-              isSelected={option.key === setup.sortBy}
-              onPress={() => setup.handleSortSelect(option.key)}
-              testID="setup.sortPicker.row"
-            />
-          ))}
-        </ScrollView>
-      </CenteredModal>
-
-      <CenteredModal
-        isVisible={setup.isHelpVisible}
-        title="How to Use Physical Inventory"
-        onClose={setup.closeHelp}
-        closesOnBackdrop={false}
-        testID="setup.help"
-        footer={
-          <Pressable
-            onPress={setup.closeHelp}
-            accessibilityRole="button"
-            style={({ pressed }) => [styles.helpClose, pressed && styles.continuePressed]}
-            testID="setup.help.closeButton"
-          >
-            <Text style={styles.helpCloseText}>Close</Text>
-          </Pressable>
-        }
-      >
-        <ScrollView contentContainerStyle={styles.helpBody}>
-          <Text style={styles.helpText} testID="setup.help.text">
-            {HELP_LINES.join('\n')}
-          </Text>
-        </ScrollView>
-      </CenteredModal>
+        onSelect={setup.handleSortSelect}
+      />
+      <HelpDialog isVisible={setup.isHelpVisible} onClose={setup.closeHelp} />
     </View>
   );
 }
+
+// The parts below are drawn again only when what they show changes: the press on Continue and
+// the end of the load redraw the button alone, while the catalogue is on its way and again
+// before the first draw of the count.
+
+type SetupFormProps = {
+  locationText: string;
+  mode: string;
+  sortBy: string;
+  isGuided: boolean;
+  openLocationPicker: () => void;
+  setMode: (mode: string) => void;
+  openSortPicker: () => void;
+};
+
+const SetupForm = memo(function SetupForm({
+  locationText,
+  mode,
+  sortBy,
+  isGuided,
+  openLocationPicker,
+  setMode,
+  openSortPicker,
+}: SetupFormProps) {
+  return (
+    <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+      <SetupSection title="Warehouse Location">
+        <PickerButton
+          text={locationText}
+          onPress={openLocationPicker}
+          testID="setup.locationButton"
+        />
+      </SetupSection>
+
+      <SetupSection title="Inventory Mode">
+        <View style={styles.modeSwitch}>
+          <ModePart
+            label="Guided"
+            icon="list"
+            isSelected={mode === 'guided'}
+            onPress={() => setMode('guided')}
+            testID="setup.mode.guided"
+          />
+          <View style={styles.modeDivider} />
+          <ModePart
+            label="Manual"
+            icon="keyboard"
+            isSelected={mode === 'manual'}
+            onPress={() => setMode('manual')}
+            testID="setup.mode.manual"
+          />
+        </View>
+        <Text style={styles.hint}>{modeDescription(mode)}</Text>
+      </SetupSection>
+
+      <SetupSection title="Sort By" isMuted={!isGuided} testID="setup.sortSection">
+        <PickerButton
+          text={sortByLabel(sortBy)}
+          onPress={openSortPicker}
+          isDisabled={!isGuided}
+          testID="setup.sortButton"
+        />
+        {!isGuided && (
+          <Text style={[styles.hint, styles.mutedHint]}>Available in Guided mode only</Text>
+        )}
+      </SetupSection>
+    </ScrollView>
+  );
+});
+
+type LocationPickerProps = {
+  isVisible: boolean;
+  locations: readonly InventoryLocation[];
+  selectedLocation: InventoryLocation | undefined;
+  onClose: () => void;
+  onSelect: (location: InventoryLocation) => void;
+};
+
+const LocationPicker = memo(function LocationPicker({
+  isVisible,
+  locations,
+  selectedLocation,
+  onClose,
+  onSelect,
+}: LocationPickerProps) {
+  return (
+    <CenteredModal
+      isVisible={isVisible}
+      title="Select Warehouse Location"
+      onClose={onClose}
+      testID="setup.locationPicker"
+    >
+      <ScrollView>
+        {locations.map((location, index) => (
+          <PickerRow
+            key={`${index}:${String(location.truckRteWhseId)}`}
+            label={locationLabel(location)}
+            isSelected={location === selectedLocation}
+            onPress={() => onSelect(location)}
+            testID="setup.locationPicker.row"
+          />
+        ))}
+      </ScrollView>
+    </CenteredModal>
+  );
+});
+
+type SortPickerProps = {
+  isVisible: boolean;
+  sortBy: string;
+  onClose: () => void;
+  onSelect: (sortBy: string) => void;
+};
+
+const SortPicker = memo(function SortPicker({
+  isVisible,
+  sortBy,
+  onClose,
+  onSelect,
+}: SortPickerProps) {
+  return (
+    <CenteredModal
+      isVisible={isVisible}
+      title="Sort By"
+      onClose={onClose}
+      testID="setup.sortPicker"
+    >
+      <ScrollView>
+        {SORT_OPTIONS.map((option) => (
+          <PickerRow
+            key={option.key}
+            label={option.setupLabel}
+            isSelected={option.key === sortBy}
+            onPress={() => onSelect(option.key)}
+            testID="setup.sortPicker.row"
+          />
+        ))}
+      </ScrollView>
+    </CenteredModal>
+  );
+});
+
+const HelpDialog = memo(function HelpDialog({
+  isVisible,
+  onClose,
+}: {
+  isVisible: boolean;
+  onClose: () => void;
+}) {
+  return (
+    <CenteredModal
+      isVisible={isVisible}
+      title="How to Use Physical Inventory"
+      onClose={onClose}
+      closesOnBackdrop={false}
+      testID="setup.help"
+      footer={
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.helpClose, pressed && styles.continuePressed]}
+          testID="setup.help.closeButton"
+        >
+          <Text style={styles.helpCloseText}>Close</Text>
+        </Pressable>
+      }
+    >
+      <ScrollView contentContainerStyle={styles.helpBody}>
+        <Text style={styles.helpText} testID="setup.help.text">
+          {HELP_LINES.join('\n')}
+        </Text>
+      </ScrollView>
+    </CenteredModal>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

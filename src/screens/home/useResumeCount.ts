@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 
 import { logger } from '@/lib/logger';
 import type { RootScreenProps } from '@/navigation/navigationTypes';
@@ -32,7 +32,9 @@ export function useResumeCount(navigation: RootScreenProps<'Home'>['navigation']
   const [isResuming, setIsResuming] = useState(false);
 
   useEffect(() => {
-    const refresh = (): void => setOffer(countOffer());
+    // Home lies behind the screen that opened or ended the count: its card follows after that
+    // screen's own draw, not in it (a count of a whole catalogue is drawn first).
+    const refresh = (): void => startTransition(() => setOffer(countOffer()));
     const unsubscribe = subscribeToCountSessions(refresh);
     void loadSavedCountOffer();
     refresh();
