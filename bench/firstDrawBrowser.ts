@@ -313,7 +313,16 @@ export async function measureFirstDraw(
       );
     }
     const continuedAt = await pressedAt(page);
+    // BENCH_TRACE_EARLY=file.json: a Chromium trace of the scans right after the first paint.
+    const earlyTrace = process.env.BENCH_TRACE_EARLY;
+    if (earlyTrace !== undefined) {
+      await browser.startTracing(page, {
+        path: earlyTrace,
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      });
+    }
     const scansEarly = await timeScans(page, early);
+    if (earlyTrace !== undefined) await browser.stopTracing();
     if (profile !== undefined) {
       const { profile: taken } = await cdp.send('Profiler.stop');
       const { writeFileSync } = await import('node:fs');
