@@ -139,6 +139,19 @@ describe('readBodyText with a declared length', () => {
     ]);
   });
 
+  it('reads a body far shorter than a declared length no device could hold', async () => {
+    const pieces = [{ bytes: encode('[1,2]'), atMs: 100 }];
+    const reports: BodyProgress[] = [];
+
+    const text = await readBodyText(
+      streamedAnswer(pieces, { 'Content-Length': '900000000000' }),
+      (progress) => reports.push(progress),
+    );
+
+    expect(text).toBe('[1,2]');
+    expect(reports.at(-1)).toEqual({ receivedBytes: 5, totalBytes: 900000000000 });
+  });
+
   it('rejects with the stream error when the body breaks off', async () => {
     const broken = new TypeError('network error');
     const pieces = [

@@ -4,6 +4,9 @@ export type BodyProgress = { receivedBytes: number; totalBytes: number };
 /** More reports than one in this time would only redraw a figure that has hardly moved. */
 export const PROGRESS_INTERVAL_MS = 100;
 
+/** The largest buffer made before any byte has come: a whole catalogue is some 30 MB. */
+const FIRST_BUFFER_MAX_BYTES = 64 * 1024 * 1024;
+
 /** The parts of a fetch answer the reader uses. */
 export type FetchedAnswer = Pick<Response, 'headers' | 'body' | 'text'>;
 
@@ -42,8 +45,9 @@ export async function readBodyText(
 
   const reader = body.getReader();
   // The bytes go into one buffer of the declared length as they arrive, while the transfer is
-  // still going; a body longer than declared grows it.
-  let bytes = new Uint8Array(totalBytes);
+  // still going; a body longer than declared grows it. A declared length beyond any catalogue
+  // is not taken on trust: the buffer starts at a size a device can give and grows as bytes come.
+  let bytes = new Uint8Array(Math.min(totalBytes, FIRST_BUFFER_MAX_BYTES));
   let receivedBytes = 0;
   let reportedBytes = 0;
   const report = (): void => {
