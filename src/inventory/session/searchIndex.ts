@@ -445,6 +445,25 @@ function unitRow(search: SearchIndex, unit: number): Uint32Array {
   return union;
 }
 
+/**
+ * Makes the one-unit rows of a whole index ahead of the first one-character query, which would
+ * otherwise unite a unit's rows on its keystroke: a step makes rows until `clock.sliceMs` have
+ * passed (at least one) and returns true once every unit the items hold has its row.
+ */
+export function createUnitRowSteps(search: SearchIndex, clock: SliceClock): () => boolean {
+  const units = [...new Set(search.keyFirsts)].filter((unit) => unit !== SEPARATOR_UNIT);
+  let next = 0;
+  return () => {
+    const started = clock.now();
+    while (next < units.length) {
+      unitRow(search, units[next] as number);
+      next += 1;
+      if (clock.now() - started >= clock.sliceMs) break;
+    }
+    return next >= units.length;
+  };
+}
+
 /** `row` limited to the shown items: the row itself when every item is shown. */
 function shownPart(row: Uint32Array, shown: Uint32Array | null): Uint32Array {
   return shown === null ? row : row.map((word, at) => word & (shown[at] as number));

@@ -36,11 +36,19 @@ describe('the search index slicer', () => {
     // timers due at one time together: the first telling with the next slice).
     const builtPerTimer: number[] = [];
     const advancedAt: number[] = [];
-    while (jest.getTimerCount() > 0) {
+    while (jest.getTimerCount() > 0 && advancedAt.length < 2) {
       jest.advanceTimersToNextTimer();
       builtPerTimer.push((index.search?.texted ?? 0) + (index.search?.indexed ?? 0));
       if (onAdvanced.mock.calls.length > advancedAt.length) advancedAt.push(builtPerTimer.length);
     }
+    // Then the one-unit rows of the whole index, a slice a timer.
+    let unitSlices = 0;
+    while (jest.getTimerCount() > 0) {
+      jest.advanceTimersToNextTimer();
+      unitSlices += 1;
+    }
+    expect(unitSlices).toBeGreaterThan(1);
+    expect(onAdvanced).toHaveBeenCalledTimes(2);
     const slices = builtPerTimer.filter((built, at) => built > (builtPerTimer[at - 1] ?? 0));
     expect(slices.length).toBeGreaterThan(4);
     expect(slices).toHaveLength(builtPerTimer.length - 1);

@@ -1,5 +1,6 @@
-import { isSearchIndexComplete, isSearchTextRead } from './searchIndex';
+import { createUnitRowSteps, isSearchIndexComplete, isSearchTextRead } from './searchIndex';
 import { keyLookupBuilder, searchIndexBuilder, type ItemIndex } from './itemIndex';
+import type { SearchIndex } from './searchIndex';
 
 /**
  * A slice of the search part stops once it has run this long (the clock is read every few dozen
@@ -41,8 +42,15 @@ export function createSearchIndexSlicer(after: After, now: () => number = () => 
           after(0, slice);
           return;
         }
-        slicing = null;
         tell();
+        // The index is whole: the one-unit rows follow, each slice a task of its own again.
+        const unitStep = createUnitRowSteps(index.search as SearchIndex, clock);
+        const unitSlice = (): void => {
+          if (slicing !== index) return;
+          if (unitStep()) slicing = null;
+          else after(0, unitSlice);
+        };
+        after(0, unitSlice);
       };
       let keysStep: (() => boolean) | null = null;
       const keysSlice = (): void => {
