@@ -15,8 +15,8 @@ type CountInputsProps = {
   controls: CountingControls;
   /** What the "done" key of Pieces does: the view's save. */
   onPiecesSubmit: () => void;
-  /** "counting.guided" or "counting.manual": the inputs' testIDs start with it. */
-  testIDPrefix: string;
+  /** "counting.guided" or "counting.manual": the inputs' testIDs start with it; null for none. */
+  testIDPrefix: string | null;
 };
 
 /** Cases and Pieces side by side: "next" on Cases moves to Pieces, "done" on Pieces saves. */
@@ -31,7 +31,7 @@ export const CountInputs = memo(function CountInputs({
   return (
     <View style={styles.inputs}>
       <View style={styles.inputBox}>
-        <Text style={styles.inputLabel}>Cases</Text>
+        {casesLabel}
         <TextInput
           ref={casesInputRef}
           value={casesCount}
@@ -46,11 +46,11 @@ export const CountInputs = memo(function CountInputs({
           onSubmitEditing={actions.handleCasesSubmit}
           style={styles.input}
           accessibilityLabel="Cases"
-          testID={`${testIDPrefix}.casesInput`}
+          testID={testIDPrefix === null ? undefined : `${testIDPrefix}.casesInput`}
         />
       </View>
       <View style={styles.inputBox}>
-        <Text style={styles.inputLabel}>Pieces</Text>
+        {piecesLabel}
         <TextInput
           ref={piecesInputRef}
           value={piecesCount}
@@ -63,7 +63,7 @@ export const CountInputs = memo(function CountInputs({
           onSubmitEditing={onPiecesSubmit}
           style={styles.input}
           accessibilityLabel="Pieces"
-          testID={`${testIDPrefix}.piecesInput`}
+          testID={testIDPrefix === null ? undefined : `${testIDPrefix}.piecesInput`}
         />
       </View>
     </View>
@@ -88,3 +88,7 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
 });
+
+// The labels never change: the same elements each time, so a redraw of the texts passes them by.
+const casesLabel = <Text style={styles.inputLabel}>Cases</Text>;
+const piecesLabel = <Text style={styles.inputLabel}>Pieces</Text>;

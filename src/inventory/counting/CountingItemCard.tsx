@@ -8,11 +8,13 @@ import { itemLocationText } from './guidedProgress';
 
 type CountingItemCardProps = {
   item: InventoryItem;
-  /** "counting.guided" or "counting.manual": the card's testIDs start with it. */
-  testIDPrefix: string;
+  /** "counting.guided" or "counting.manual": the card's testIDs start with it; null for none. */
+  testIDPrefix: string | null;
   /** Drawn under the case pack (the manual view's "Editing previous count" banner). */
   children?: ReactNode;
 };
+
+const pinIcon = <Icon name="place" size={16} color={colors.accent} />;
 
 /** The item being counted: code in large type, where it is kept, description, case pack. */
 export const CountingItemCard = memo(function CountingItemCard({
@@ -21,14 +23,15 @@ export const CountingItemCard = memo(function CountingItemCard({
   children,
 }: CountingItemCardProps) {
   const location = itemLocationText(item);
+  const testID = (part: string) => (testIDPrefix === null ? undefined : `${testIDPrefix}.${part}`);
   return (
-    <View style={styles.card} testID={`${testIDPrefix}.itemCard`}>
-      <Text style={styles.itemCode} testID={`${testIDPrefix}.itemCode`}>
+    <View style={styles.card} testID={testID('itemCard')}>
+      <Text style={styles.itemCode} testID={testID('itemCode')}>
         {asText(item.itemCode)}
       </Text>
       {location !== null && (
-        <View style={styles.locationBadge} testID={`${testIDPrefix}.location`}>
-          <Icon name="place" size={16} color={colors.accent} />
+        <View style={styles.locationBadge} testID={testID('location')}>
+          {pinIcon}
           <Text style={styles.locationText}>{location}</Text>
         </View>
       )}

@@ -13,6 +13,8 @@ import { InventoryCountingScreen } from './InventoryCountingScreen';
 
 /** Commits of each profiled part of the screen, by the part's name. */
 const mockDraws = new Map<string, number>();
+/** The commits among them that built the part anew. */
+const mockMounts = new Map<string, number>();
 
 /**
  * The module at `path` with its component `name` drawn inside a Profiler, which reports every
@@ -24,7 +26,13 @@ function mockProfiled(path: string, name: string): Record<string, unknown> {
   function Profiled(props: object) {
     return createElement(
       Profiler,
-      { id: name, onRender: () => mockDraws.set(name, (mockDraws.get(name) ?? 0) + 1) },
+      {
+        id: name,
+        onRender: (_id: string, phase: string) => {
+          mockDraws.set(name, (mockDraws.get(name) ?? 0) + 1);
+          if (phase === 'mount') mockMounts.set(name, (mockMounts.get(name) ?? 0) + 1);
+        },
+      },
       createElement(Part, props),
     );
   }
@@ -90,6 +98,7 @@ const scanCode = (code: string) => () =>
 
 beforeEach(() => {
   mockDraws.clear();
+  mockMounts.clear();
   for (const level of ['log', 'warn', 'error'] as const) {
     jest.spyOn(logger, level).mockImplementation(() => undefined);
   }
@@ -155,4 +164,32 @@ describe('what a change on the counting screen redraws', () => {
 
     expect(await partsDrawnBy(step)).toEqual(drawn);
   });
+});
+
+describe('the manual count rhythm of save and next scan', () => {
+  it.each<{ name: string; leave: () => Promise<unknown> }>([
+    { name: 'a save', leave: async () => press('counting.manual.saveButton')() },
+    {
+      name: 'a cleared selection',
+      leave: async () => press('counting.manual.clearSelectionButton')(),
+    },
+  ])(
+    'after $name the next scan fills the card and the inputs, not builds them',
+    async ({ leave }) => {
+      await renderCounting('manual');
+      await leave();
+      expect(
+        screen.queryByTestId('counting.manual.itemCard', { includeHiddenElements: true }),
+      ).toBeNull();
+      expect(screen.getByTestId('counting.manual.empty')).toBeTruthy();
+      const mountsBefore = new Map(mockMounts);
+
+      await scanCode('I3')();
+
+      expect(screen.getByTestId('counting.manual.itemCode')).toHaveTextContent('I3');
+      expect(screen.queryByTestId('counting.manual.empty')).toBeNull();
+      expect(mockMounts.get('CountingItemCard')).toBe(mountsBefore.get('CountingItemCard'));
+      expect(mockMounts.get('CountInputs')).toBe(mountsBefore.get('CountInputs'));
+    },
+  );
 });

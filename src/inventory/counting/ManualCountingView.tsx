@@ -1,9 +1,10 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getCount } from '@/inventory/model/countsMap';
 import { asText, type CountEntry, type InventoryItem } from '@/inventory/model/records';
 import { targetBox } from '@/lib/touchTarget';
+import { queueTask } from '@/platform/nextTask';
 import type { CountSessionState } from '@/inventory/session/countSessionState';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { useCountSession } from '@/inventory/session/useCountSession';
@@ -29,6 +30,25 @@ function EditingBanner({ entry }: { entry: CountEntry }) {
     </View>
   );
 }
+
+/** What the hidden part is drawn over: no text of an item to find twice in the page. */
+const BLANK_ITEM: InventoryItem = {
+  id: '',
+  itemCode: '',
+  description: '',
+  category: '',
+  catCode: null,
+  aisle: '',
+  bin: '',
+  casePack: 1,
+  qoh: null,
+  conv_caseQOH: null,
+  conv_pieceOH: null,
+  seq_aisle: null,
+  seq_itemCode: null,
+  seq_itemCat: null,
+  inactive: false,
+};
 
 const selectSearchText = (state: CountSessionState): string => state.searchText;
 const selectItem = (state: CountSessionState) => state.selectedItem;
@@ -64,9 +84,11 @@ const clearButtonStyle = ({ pressed }: { pressed: boolean }) => [
 /** "Save Count", or "Update Count" for an item counted before: a scan of another item of the same kind leaves it as it is. */
 const SaveButton = memo(function SaveButton({
   hasEntry,
+  isShown,
   onPress,
 }: {
   hasEntry: boolean;
+  isShown: boolean;
   onPress: () => void;
 }) {
   return (
@@ -74,7 +96,7 @@ const SaveButton = memo(function SaveButton({
       onPress={onPress}
       accessibilityRole="button"
       style={hasEntry ? updateButtonStyle : saveButtonStyle}
-      testID="counting.manual.saveButton"
+      testID={isShown ? 'counting.manual.saveButton' : undefined}
     >
       <Icon
         name={hasEntry ? 'edit' : 'add'}
@@ -89,8 +111,10 @@ const SaveButton = memo(function SaveButton({
 });
 
 const ClearSelectionButton = memo(function ClearSelectionButton({
+  isShown,
   onPress,
 }: {
+  isShown: boolean;
   onPress: () => void;
 }) {
   return (
@@ -98,31 +122,55 @@ const ClearSelectionButton = memo(function ClearSelectionButton({
       onPress={onPress}
       accessibilityRole="button"
       style={clearButtonStyle}
-      testID="counting.manual.clearSelectionButton"
+      testID={isShown ? 'counting.manual.clearSelectionButton' : undefined}
     >
       <Text style={styles.clearText}>Clear Selection</Text>
     </Pressable>
   );
 });
 
-function SelectedItem({ controls, item }: { controls: CountingControls; item: InventoryItem }) {
+/**
+ * The selected item's card, inputs and buttons. Once drawn it stays in the page, hidden while
+ * nothing is selected (with no testIDs, out of reach of screen readers, and over a blank item so
+ * that no hidden text doubles a shown one): the count's rhythm of save and next scan changes its
+ * texts instead of building it again.
+ */
+const SelectedItem = memo(function SelectedItem({
+  controls,
+  item,
+}: {
+  controls: CountingControls;
+  item: InventoryItem | null;
+}) {
   const { store, actions } = controls;
-  const entry = useEntryOf(store, item);
+  const shown = item ?? BLANK_ITEM;
+  const entry = useEntryOf(store, shown);
+  const hasEntry = item !== null && entry !== undefined;
+  const prefix = item === null ? null : 'counting.manual';
   return (
-    <>
-      <CountingItemCard item={item} testIDPrefix="counting.manual">
-        {entry !== undefined && <EditingBanner entry={entry} />}
+    <View
+      style={item === null ? styles.hidden : undefined}
+      aria-hidden={item === null}
+      accessibilityElementsHidden={item === null}
+      importantForAccessibility={item === null ? 'no-hide-descendants' : 'auto'}
+    >
+      <CountingItemCard item={shown} testIDPrefix={prefix}>
+        {hasEntry && <EditingBanner entry={entry} />}
       </CountingItemCard>
       <CountInputs
         controls={controls}
         onPiecesSubmit={actions.handleManualCountSubmit}
-        testIDPrefix="counting.manual"
+        testIDPrefix={prefix}
       />
-      <SaveButton hasEntry={entry !== undefined} onPress={actions.handleManualCountSubmit} />
-      <ClearSelectionButton onPress={actions.clearSelection} />
-    </>
+      <SaveButton
+        hasEntry={hasEntry}
+        isShown={item !== null}
+        onPress={actions.handleManualCountSubmit}
+      />
+      <ClearSelectionButton isShown={item !== null} onPress={actions.clearSelection} />
+    </View>
   );
-}
+});
 
 function ReadyToCount({ store }: { store: CountSessionStore }) {
   const countCount = useCountSession(store, selectCountsSize);
@@ -180,10 +228,16 @@ function SearchHeader({ controls }: { controls: CountingControls }) {
 
 function CurrentItem({ controls }: { controls: CountingControls }) {
   const selectedItem = useCountSession(controls.store, selectItem);
-  return selectedItem === null ? (
-    <ReadyToCount store={controls.store} />
-  ) : (
-    <SelectedItem controls={controls} item={selectedItem} />
+  const [isDrawn, setDrawn] = useState(false);
+  if (selectedItem !== null && !isDrawn) setDrawn(true);
+  // Built hidden in a task of its own after the first draw, so the count's first scan only
+  // fills it in.
+  useEffect(() => queueTask(() => setDrawn(true)), []);
+  return (
+    <>
+      {selectedItem === null && <ReadyToCount store={controls.store} />}
+      {isDrawn && <SelectedItem controls={controls} item={selectedItem} />}
+    </>
   );
 }
 
@@ -326,4 +380,5 @@ const styles = StyleSheet.create({
   },
   viewCountsText: { marginLeft: 8, fontSize: 16, fontWeight: 'bold', color: colors.onAccent },
   pressed: { opacity: 0.7 },
+  hidden: { display: 'none' },
 });
