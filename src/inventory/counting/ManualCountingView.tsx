@@ -1,10 +1,9 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getCount } from '@/inventory/model/countsMap';
 import { asText, type CountEntry, type InventoryItem } from '@/inventory/model/records';
 import { targetBox } from '@/lib/touchTarget';
-import { queueTask } from '@/platform/nextTask';
 import type { CountSessionState } from '@/inventory/session/countSessionState';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { useCountSession } from '@/inventory/session/useCountSession';
@@ -228,11 +227,10 @@ function SearchHeader({ controls }: { controls: CountingControls }) {
 
 function CurrentItem({ controls }: { controls: CountingControls }) {
   const selectedItem = useCountSession(controls.store, selectItem);
+  // Once drawn, the selected item's part stays in the page, hidden while none is selected: a
+  // save and the next scan, the rhythm of a count, change its texts instead of building it again.
   const [isDrawn, setDrawn] = useState(false);
   if (selectedItem !== null && !isDrawn) setDrawn(true);
-  // Built hidden in a task of its own after the first draw, so the count's first scan only
-  // fills it in.
-  useEffect(() => queueTask(() => setDrawn(true)), []);
   return (
     <>
       {selectedItem === null && <ReadyToCount store={controls.store} />}
