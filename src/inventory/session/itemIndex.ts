@@ -497,6 +497,36 @@ function positionsOf(index: ItemIndex, displayed: DisplayedList): Int32Array {
   return positions;
 }
 
+/** A displayed list in the list's own order holds its list positions ascending. */
+function isInListOrder(index: ItemIndex, displayed: DisplayedList): boolean {
+  return index.orders[displayed.sortBy]?.positions === null;
+}
+
+/**
+ * The first place in the displayed list of the items at list `positions` (-1: none shown). A
+ * list in another order whose places are not laid out yet has the few items looked for among
+ * the shown ones, one native pass each, as a selection does: laying out the shown place of every
+ * item would cost a scan many times that, and a scan right after each rebuild would pay it again.
+ */
+function firstShownPlace(
+  index: ItemIndex,
+  displayed: DisplayedList,
+  positions: readonly number[],
+): number {
+  const findsShown =
+    positions.length <= SHOWN_SEARCHED_AT_MOST &&
+    !displayedPositions.has(displayed) &&
+    !isInListOrder(index, displayed);
+  let best = -1;
+  for (const position of positions) {
+    const place = findsShown
+      ? displayed.items.indexOf(index.items[position] as InventoryItem)
+      : displayedAtPosition(index, displayed, position);
+    if (place >= 0 && (best < 0 || place < best)) best = place;
+  }
+  return best;
+}
+
 /**
  * Where the item at list `position` stands in the displayed list (-1: not shown). A list in its
  * own order keeps its positions ascending, so a search in them finds it without laying out the
@@ -505,9 +535,7 @@ function positionsOf(index: ItemIndex, displayed: DisplayedList): Int32Array {
 function displayedAtPosition(index: ItemIndex, displayed: DisplayedList, position: number): number {
   const known = displayedPositions.get(displayed);
   if (known !== undefined) return known[position] ?? -1;
-  if (index.orders[displayed.sortBy]?.positions !== null) {
-    return positionsOf(index, displayed)[position] ?? -1;
-  }
+  if (!isInListOrder(index, displayed)) return positionsOf(index, displayed)[position] ?? -1;
   const { order } = displayed;
   let low = 0;
   let high = order.length - 1;
@@ -586,21 +614,7 @@ export function findDisplayedItemByKey(
       }
     }
   }
-  // A displayed list in another order than the list's has no search by position: the few items
-  // found are looked for among the shown ones, one native pass each, as a selection does.
-  // Laying out the shown place of every item would cost a scan many times that, and a scan
-  // right after each rebuild of the list would pay it again.
-  const findsShown =
-    candidates.length <= SHOWN_SEARCHED_AT_MOST &&
-    !displayedPositions.has(displayed) &&
-    index.orders[displayed.sortBy]?.positions !== null;
-  let best = -1;
-  for (const position of candidates) {
-    const displayedPosition = findsShown
-      ? displayed.items.indexOf(items[position] as InventoryItem)
-      : displayedAtPosition(index, displayed, position);
-    if (displayedPosition >= 0 && (best < 0 || displayedPosition < best)) best = displayedPosition;
-  }
+  const best = firstShownPlace(index, displayed, candidates);
   return best < 0 ? null : (displayed.items[best] ?? null);
 }
 
