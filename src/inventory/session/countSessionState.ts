@@ -285,12 +285,7 @@ function runSearch(state: CountSessionState): CountSessionState {
   if (itemsLeftToIndex(state.index) > SEARCHED_ITEM_BY_ITEM_AT_MOST) {
     // The first ten can often be told at once, the items read so far searched natively: then
     // they are shown now, and all matches are counted later.
-    const early = firstShownWhileBuilt(
-      state.index.search,
-      state.displayed,
-      state.searchText,
-      SEARCHED_ITEM_BY_ITEM_AT_MOST,
-    );
+    const early = firstTenWhileBuilt(state);
     const isReading = isReadingTexts(state);
     if (early !== null || isReading) {
       const isShown = early !== null;
@@ -318,6 +313,16 @@ function runSearch(state: CountSessionState): CountSessionState {
   };
 }
 
+/** The first ten results of the search text while the index is built, when cheaply told. */
+function firstTenWhileBuilt(state: CountSessionState): InventoryItem[] | null {
+  return firstShownWhileBuilt(
+    state.index.search,
+    state.displayed,
+    state.searchText,
+    SEARCHED_ITEM_BY_ITEM_AT_MOST,
+  );
+}
+
 /**
  * The index has read every text: a search waiting for it shows its results (its line is queued,
  * so its matches need not all be found now).
@@ -325,12 +330,8 @@ function runSearch(state: CountSessionState): CountSessionState {
 function answerWaitingSearch(state: CountSessionState): CountSessionState {
   if (!state.isSearchWaiting || isReadingTexts(state)) return state;
   const results =
-    firstShownWhileBuilt(
-      state.index.search,
-      state.displayed,
-      state.searchText,
-      SEARCHED_ITEM_BY_ITEM_AT_MOST,
-    ) ?? searchDisplayed(state.index, state.displayed, state.searchText).results;
+    firstTenWhileBuilt(state) ??
+    searchDisplayed(state.index, state.displayed, state.searchText).results;
   return { ...state, searchResults: results, isSearchWaiting: false };
 }
 
