@@ -91,6 +91,23 @@ describe('the count journal', () => {
     ]);
   });
 
+  it('writes nothing for a search: the saved count holds nothing of it', async () => {
+    const { store, session, journal } = journalled();
+    await journal.flush();
+    const apply = jest.spyOn(store, 'apply');
+
+    session.dispatch({ type: 'searchTextChanged', text: 'I' });
+    session.dispatch({ type: 'searchTextChanged', text: 'I2' });
+    await jest.advanceTimersByTimeAsync(1_000);
+    await journal.flush();
+    expect(session.getState().searchText).toBe('I2');
+    expect(apply).not.toHaveBeenCalled();
+
+    session.dispatch({ type: 'casesTextChanged', text: '4' });
+    await journal.flush();
+    expect(apply).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, (session: CountSessionStore) => void]>([
     ['a cancel', (session) => session.dispatch({ type: 'countCancelled' })],
     ['a successful submission', (session) => session.dispatch({ type: 'submissionSucceeded' })],

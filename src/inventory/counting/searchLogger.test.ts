@@ -1,0 +1,58 @@
+import { makeItem } from '@test/fixtures/inventoryItems';
+import { logger } from '@/lib/logger';
+import { SLICED_SEARCH_FROM } from '@/inventory/session/countSessionState';
+import { createCountSessionStore } from '@/inventory/session/countSessionStore';
+import { searchIndexBuilder } from '@/inventory/session/itemIndex';
+import { isSearchIndexComplete, isSearchTextRead } from '@/inventory/session/searchIndex';
+import { createSearchLogger } from './searchLogger';
+
+beforeEach(() => {
+  jest.spyOn(logger, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const foundLines = () =>
+  jest.mocked(logger.log).mock.calls.filter(([first]) => first === '[Search] Found');
+
+describe('the search logger', () => {
+  it('logs a search answered during the build once the index is whole, not when the texts are read', () => {
+    const store = createCountSessionStore();
+    store.dispatch({
+      type: 'countStarted',
+      params: {
+        location: { truckRteWhseId: 7, name: 'North Dock' },
+        mode: 'manual',
+        sortBy: null,
+        items: Array.from({ length: SLICED_SEARCH_FROM + 1 }, (_, n) =>
+          makeItem({ id: `k${n}`, itemCode: `K${n}`, seq_aisle: n }),
+        ),
+      },
+    });
+    // The first ten are shown at once; the line waits for all matches to be counted.
+    store.dispatch({ type: 'searchTextChanged', text: 'K1' });
+    expect(store.getState().searchResults).toHaveLength(10);
+    const queued: Array<() => void> = [];
+    const searchLog = createSearchLogger(store, (_ms, run) => queued.push(run));
+    const { index } = store.getState();
+    let tick = 0;
+    const { step } = searchIndexBuilder(index, { now: () => (tick += 1), sliceMs: 1 });
+
+    while (!isSearchTextRead(index.search)) step();
+    store.dispatch({ type: 'searchIndexAdvanced', index });
+    searchLog.check();
+    expect(isSearchIndexComplete(index.search)).toBe(false);
+    expect(queued).toHaveLength(0);
+
+    while (!step());
+    searchLog.check();
+    queued.splice(0).forEach((run) => run());
+
+    // K1, K10–K19, K100–K199, K1000–K1999 and K10000.
+    expect(foundLines()).toEqual([
+      ['[Search] Found', 1 + 10 + 100 + 1000 + 1, 'matches, showing', 10],
+    ]);
+  });
+});
