@@ -6,6 +6,7 @@ import { targetBox } from '@/lib/touchTarget';
 import type { CountSessionState } from '@/inventory/session/countSessionState';
 import { useCountSession } from '@/inventory/session/useCountSession';
 import { colors } from '@/ui/colors';
+import { partTestID } from '@/ui/partTestID';
 import type { CountingControls } from './useCountingSession';
 
 const selectCases = (state: CountSessionState): string => state.casesCount;
@@ -46,7 +47,7 @@ export const CountInputs = memo(function CountInputs({
           onSubmitEditing={actions.handleCasesSubmit}
           style={styles.input}
           accessibilityLabel="Cases"
-          testID={testIDPrefix === null ? undefined : `${testIDPrefix}.casesInput`}
+          testID={partTestID(testIDPrefix, 'casesInput')}
         />
       </View>
       <View style={styles.inputBox}>
@@ -63,7 +64,7 @@ export const CountInputs = memo(function CountInputs({
           onSubmitEditing={onPiecesSubmit}
           style={styles.input}
           accessibilityLabel="Pieces"
-          testID={testIDPrefix === null ? undefined : `${testIDPrefix}.piecesInput`}
+          testID={partTestID(testIDPrefix, 'piecesInput')}
         />
       </View>
     </View>

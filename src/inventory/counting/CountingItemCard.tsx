@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { asText, type InventoryItem } from '@/inventory/model/records';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
+import { partTestID } from '@/ui/partTestID';
 import { itemLocationText } from './guidedProgress';
 
 type CountingItemCardProps = {
@@ -23,14 +24,13 @@ export const CountingItemCard = memo(function CountingItemCard({
   children,
 }: CountingItemCardProps) {
   const location = itemLocationText(item);
-  const testID = (part: string) => (testIDPrefix === null ? undefined : `${testIDPrefix}.${part}`);
   return (
-    <View style={styles.card} testID={testID('itemCard')}>
-      <Text style={styles.itemCode} testID={testID('itemCode')}>
+    <View style={styles.card} testID={partTestID(testIDPrefix, 'itemCard')}>
+      <Text style={styles.itemCode} testID={partTestID(testIDPrefix, 'itemCode')}>
         {asText(item.itemCode)}
       </Text>
       {location !== null && (
-        <View style={styles.locationBadge} testID={testID('location')}>
+        <View style={styles.locationBadge} testID={partTestID(testIDPrefix, 'location')}>
           {pinIcon}
           <Text style={styles.locationText}>{location}</Text>
         </View>

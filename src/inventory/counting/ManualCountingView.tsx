@@ -10,6 +10,7 @@ import { useCountSession } from '@/inventory/session/useCountSession';
 import { colors } from '@/ui/colors';
 import { SearchField } from '@/ui/SearchField';
 import { Icon } from '@/ui/Icon';
+import { partTestID } from '@/ui/partTestID';
 import { CountedItemsSheet } from './CountedItemsSheet';
 import { editingBannerText, viewCountsText } from './manualCounting';
 import { CountInputs } from './CountInputs';
@@ -83,11 +84,11 @@ const clearButtonStyle = ({ pressed }: { pressed: boolean }) => [
 /** "Save Count", or "Update Count" for an item counted before: a scan of another item of the same kind leaves it as it is. */
 const SaveButton = memo(function SaveButton({
   hasEntry,
-  isShown,
+  testIDPrefix,
   onPress,
 }: {
   hasEntry: boolean;
-  isShown: boolean;
+  testIDPrefix: string | null;
   onPress: () => void;
 }) {
   return (
@@ -95,7 +96,7 @@ const SaveButton = memo(function SaveButton({
       onPress={onPress}
       accessibilityRole="button"
       style={hasEntry ? updateButtonStyle : saveButtonStyle}
-      testID={isShown ? 'counting.manual.saveButton' : undefined}
+      testID={partTestID(testIDPrefix, 'saveButton')}
     >
       <Icon
         name={hasEntry ? 'edit' : 'add'}
@@ -110,10 +111,10 @@ const SaveButton = memo(function SaveButton({
 });
 
 const ClearSelectionButton = memo(function ClearSelectionButton({
-  isShown,
+  testIDPrefix,
   onPress,
 }: {
-  isShown: boolean;
+  testIDPrefix: string | null;
   onPress: () => void;
 }) {
   return (
@@ -121,7 +122,7 @@ const ClearSelectionButton = memo(function ClearSelectionButton({
       onPress={onPress}
       accessibilityRole="button"
       style={clearButtonStyle}
-      testID={isShown ? 'counting.manual.clearSelectionButton' : undefined}
+      testID={partTestID(testIDPrefix, 'clearSelectionButton')}
     >
       <Text style={styles.clearText}>Clear Selection</Text>
     </Pressable>
@@ -163,10 +164,10 @@ const SelectedItem = memo(function SelectedItem({
       />
       <SaveButton
         hasEntry={hasEntry}
-        isShown={item !== null}
+        testIDPrefix={prefix}
         onPress={actions.handleManualCountSubmit}
       />
-      <ClearSelectionButton isShown={item !== null} onPress={actions.clearSelection} />
+      <ClearSelectionButton testIDPrefix={prefix} onPress={actions.clearSelection} />
     </View>
   );
 });
