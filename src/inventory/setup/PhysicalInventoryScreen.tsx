@@ -14,7 +14,13 @@ import { locationLabel } from '@/inventory/model/records';
 import { SORT_OPTIONS } from '@/inventory/model/sortOptions';
 import { ItemsLoadingFigure } from './ItemsLoadingFigure';
 import { ModePart, PickerButton, PickerRow, SetupSection } from './SetupControls';
-import { HELP_LINES, locationButtonText, modeDescription, sortByLabel } from './setupChoices';
+import {
+  HELP_LINES,
+  isGuidedMode,
+  locationButtonText,
+  modeDescription,
+  sortByLabel,
+} from './setupChoices';
 import { usePhysicalInventorySetup } from './usePhysicalInventorySetup';
 
 export function PhysicalInventoryScreen({
@@ -41,7 +47,6 @@ export function PhysicalInventoryScreen({
         locationText={locationButtonText(setup.selectedLocation)}
         mode={setup.mode}
         sortBy={setup.sortBy}
-        isGuided={setup.isGuided}
         openLocationPicker={setup.openLocationPicker}
         setMode={setup.setMode}
         openSortPicker={setup.openSortPicker}
@@ -99,7 +104,6 @@ type SetupFormProps = {
   locationText: string;
   mode: string;
   sortBy: string;
-  isGuided: boolean;
   openLocationPicker: () => void;
   setMode: (mode: string) => void;
   openSortPicker: () => void;
@@ -109,11 +113,11 @@ const SetupForm = memo(function SetupForm({
   locationText,
   mode,
   sortBy,
-  isGuided,
   openLocationPicker,
   setMode,
   openSortPicker,
 }: SetupFormProps) {
+  const isGuided = isGuidedMode(mode);
   return (
     <ScrollView style={styles.body} contentContainerStyle={styles.content}>
       <SetupSection title="Warehouse Location">
