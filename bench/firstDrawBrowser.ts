@@ -3,7 +3,9 @@
 // JSON.parse measured in the same page at the same rate; the long tasks in the seconds after
 // that paint, while the index is built in slices; scans and keystrokes right after the paint
 // and again once the index is whole, each from its event to the paint that shows it.
-import type { Browser, Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+
+import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import { generateCatalogue } from '../server/catalogue';
 import type { LongTask } from './manualReviewBrowser';
@@ -249,6 +251,36 @@ function scanCodes(items: number): { early: string[]; late: string[]; searchCode
   };
 }
 
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
+
+/** A Chromium trace into `path` from now, when a path is given; the call returned ends it. */
+async function traceInto(
+  browser: Browser,
+  page: Page,
+  path: string | undefined,
+  categories: string[] = TRACE_CATEGORIES,
+): Promise<() => Promise<void>> {
+  if (path === undefined) return async () => undefined;
+  await browser.startTracing(page, { path, categories });
+  return async () => {
+    await browser.stopTracing();
+  };
+}
+
+/** A CPU profile from now, when a path is given; the call returned writes it to `path`. */
+async function profileInto(
+  cdp: CDPSession,
+  path: string | undefined,
+): Promise<() => Promise<void>> {
+  if (path === undefined) return async () => undefined;
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+  return async () => {
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(path, JSON.stringify(profile));
+  };
+}
+
 export async function measureFirstDraw(
   browser: Browser,
   webUrl: string,
@@ -280,25 +312,18 @@ export async function measureFirstDraw(
         (window as unknown as { fiberLog: FiberCommit[] }).fiberLog = [];
       });
     }
-    const profile = process.env.BENCH_PROFILE_FIRST;
-    if (profile !== undefined) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.start');
-    }
+    const endFirstProfile = await profileInto(cdp, process.env.BENCH_PROFILE_FIRST);
     // BENCH_TRACE_FIRST=file.json: a Chromium trace from the press on Continue to the first paint
     // (the request, the body's chunks, layout and paint included).
-    const firstTracePath = process.env.BENCH_TRACE_FIRST;
-    if (firstTracePath !== undefined) {
-      await browser.startTracing(page, {
-        path: firstTracePath,
-        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'loading'],
-      });
-    }
+    const endFirstTrace = await traceInto(browser, page, process.env.BENCH_TRACE_FIRST, [
+      ...TRACE_CATEGORIES,
+      'loading',
+    ]);
     const itemsRequest = page.waitForRequest((request) => /\/items(\?|$)/.test(request.url()));
     await visible('setup.continueButton').click();
     const request = await itemsRequest;
     const drawnAt = await paintedAt(page);
-    if (firstTracePath !== undefined) await browser.stopTracing();
+    await endFirstTrace();
     if (fibersPath !== undefined) {
       const log = await page.evaluate(() => {
         const fibers = window as unknown as { fiberLog: FiberCommit[] | null };
@@ -306,7 +331,6 @@ export async function measureFirstDraw(
         fibers.fiberLog = null;
         return taken;
       });
-      const { writeFileSync } = await import('node:fs');
       writeFileSync(
         fibersPath,
         JSON.stringify({ continuedAt: await pressedAt(page), log }, null, 1),
@@ -314,25 +338,12 @@ export async function measureFirstDraw(
     }
     const continuedAt = await pressedAt(page);
     // BENCH_TRACE_EARLY=file.json: a Chromium trace of the scans right after the first paint.
-    const earlyTrace = process.env.BENCH_TRACE_EARLY;
-    if (earlyTrace !== undefined) {
-      await browser.startTracing(page, {
-        path: earlyTrace,
-        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
-      });
-    }
+    const endEarlyTrace = await traceInto(browser, page, process.env.BENCH_TRACE_EARLY);
     const scansEarly = await timeScans(page, early);
-    if (earlyTrace !== undefined) await browser.stopTracing();
-    if (profile !== undefined) {
-      const { profile: taken } = await cdp.send('Profiler.stop');
-      const { writeFileSync } = await import('node:fs');
-      writeFileSync(profile, JSON.stringify(taken));
-    }
+    await endEarlyTrace();
+    await endFirstProfile();
     const inputProfile = process.env.BENCH_PROFILE_INPUT;
-    if (inputProfile !== undefined) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.start');
-    }
+    const endInputProfile = await profileInto(cdp, inputProfile);
     const keystrokesEarly = await timeKeystrokes(page, searchCode);
     const elapsed = (await page.evaluate(() => performance.now())) - drawnAt;
     await page.waitForTimeout(Math.max(0, AFTER_DRAW_MS - elapsed));
@@ -353,31 +364,17 @@ export async function measureFirstDraw(
     );
     // BENCH_TRACE_LATE=file.json: a Chromium trace of the scans and keystrokes once the index is
     // whole (layout and paint included).
-    const tracePath = process.env.BENCH_TRACE_LATE;
-    if (tracePath !== undefined) {
-      await browser.startTracing(page, {
-        path: tracePath,
-        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
-      });
-    }
-    const scanProfile = process.env.BENCH_PROFILE_LATE_SCANS;
-    if (scanProfile !== undefined && inputProfile === undefined) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.start');
-    }
+    const endLateTrace = await traceInto(browser, page, process.env.BENCH_TRACE_LATE);
+    // One CPU profile at a time: the input profile, when asked for, already runs.
+    const endScanProfile = await profileInto(
+      cdp,
+      inputProfile === undefined ? process.env.BENCH_PROFILE_LATE_SCANS : undefined,
+    );
     const scansLate = await timeScans(page, late);
-    if (scanProfile !== undefined && inputProfile === undefined) {
-      const { profile: taken } = await cdp.send('Profiler.stop');
-      const { writeFileSync } = await import('node:fs');
-      writeFileSync(scanProfile, JSON.stringify(taken));
-    }
+    await endScanProfile();
     const keystrokesLate = await timeKeystrokes(page, searchCode);
-    if (tracePath !== undefined) await browser.stopTracing();
-    if (inputProfile !== undefined) {
-      const { profile: taken } = await cdp.send('Profiler.stop');
-      const { writeFileSync } = await import('node:fs');
-      writeFileSync(inputProfile, JSON.stringify(taken));
-    }
+    await endLateTrace();
+    await endInputProfile();
 
     const framesFloor = await page.evaluate(async () => {
       const marker = document.createElement('div');
