@@ -16,8 +16,10 @@ export function ScanField(): React.JSX.Element {
   const [text, setText] = useState('');
   const [feedback, setFeedback] = useState<Feedback>(null);
 
-  const send = (): void => {
-    const data = text.trim();
+  // Enter sends what the field holds at that moment: a key pressed right after the text was
+  // typed can reach the field before the text has come back as this part's state.
+  const send = (typed: string): void => {
+    const data = typed.trim();
     if (data === '') return;
     const isReceived = intentBridge.scan(data);
     setFeedback(
@@ -51,13 +53,18 @@ export function ScanField(): React.JSX.Element {
           style={styles.input}
           value={text}
           onChangeText={setText}
-          onSubmitEditing={send}
+          onSubmitEditing={(event) => send(event.nativeEvent.text)}
           placeholder="Barcode data"
           aria-label="Barcode data"
           autoFocus
           testID="web.scanField.input"
         />
-        <Pressable style={styles.send} onPress={send} role="button" testID="web.scanField.send">
+        <Pressable
+          style={styles.send}
+          onPress={() => send(text)}
+          role="button"
+          testID="web.scanField.send"
+        >
           <Text style={styles.sendText}>Scan</Text>
         </Pressable>
         <Pressable
