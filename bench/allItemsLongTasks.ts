@@ -223,6 +223,9 @@ async function firstDrawScenario(browser: Browser): Promise<void> {
     `${'  floor: one text changed → painted'.padEnd(44)} ${fixed(Math.min(...figures.framesFloor))} ms least  (${list(figures.framesFloor)})`,
   );
   console.log(
+    `${'  floor: a key in a bare input → painted'.padEnd(44)} ${fixed(Math.min(...figures.keystrokesFloor))} ms least  (${list(figures.keystrokesFloor)})`,
+  );
+  console.log(
     `${'  the page idle (index whole) after the paint'.padEnd(44)} ${fixed(figures.idleAfterMs)} ms`,
   );
 }

@@ -23,6 +23,8 @@ export type FirstDrawFigures = {
   idleAfterMs: number;
   /** A one-text change in the idle page → its paint: the least any shown change costs. */
   framesFloor: number[];
+  /** A key typed into a bare input of the idle page → its paint: the least a keystroke costs. */
+  keystrokesFloor: number[];
 };
 
 /** How long after the first paint its long tasks are collected: the index's slices run then. */
@@ -239,6 +241,46 @@ async function timeKeystrokes(page: Page, text: string): Promise<number[]> {
   return figures;
 }
 
+/**
+ * Each key of `text` typed into a bare input laid over the page, typed as the search's keys are,
+ * from its input event to the paint after it: what a keystroke costs the browser with no script.
+ */
+async function timeBareKeystrokes(page: Page, text: string): Promise<number[]> {
+  await page.evaluate(() => {
+    const field = document.createElement('input');
+    field.id = 'bench-bare-input';
+    field.style.cssText = 'position:absolute;left:0;top:0;width:200px;font-size:16px';
+    document.body.appendChild(field);
+  });
+  const field = page.locator('#bench-bare-input');
+  await field.focus();
+  const figures: number[] = [];
+  for (const key of text) {
+    const painted = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const input = document.getElementById('bench-bare-input');
+          input?.addEventListener(
+            'input',
+            (event) => {
+              requestAnimationFrame(() => {
+                const channel = new MessageChannel();
+                channel.port1.onmessage = () => resolve(performance.now() - event.timeStamp);
+                channel.port2.postMessage(null);
+              });
+            },
+            { once: true },
+          );
+        }),
+    );
+    await page.waitForTimeout(100);
+    await field.press(key);
+    figures.push(await painted);
+  }
+  await page.evaluate(() => document.getElementById('bench-bare-input')?.remove());
+  return figures;
+}
+
 /** Active item codes from across the catalogue, and a code for the search to narrow down to. */
 function scanCodes(items: number): { early: string[]; late: string[]; searchCode: string } {
   const records = generateCatalogue(items).filter((record) => record.inactive !== true);
@@ -399,6 +441,8 @@ export async function measureFirstDraw(
       return figures;
     });
 
+    const keystrokesFloor = await timeBareKeystrokes(page, searchCode);
+
     // The floor, in the same page at the same rate: the same request, its body, its parse.
     const headers = await request.allHeaders();
     const floors: Array<{ transferMs: number; parseMs: number }> = [];
@@ -430,6 +474,7 @@ export async function measureFirstDraw(
       keystrokesLate,
       idleAfterMs: idleAt - drawnAt,
       framesFloor,
+      keystrokesFloor,
     };
   } finally {
     await page.close();
