@@ -10,6 +10,7 @@ import { defaultFilters, type CountingFilters } from '@/inventory/session/counti
 import {
   countSessionReducer,
   initialCountSessionState,
+  type CountSessionState,
   SEARCHED_ITEM_BY_ITEM_AT_MOST,
 } from '@/inventory/session/countSessionState';
 import {
@@ -18,6 +19,7 @@ import {
   buildSortedListIndex,
   findDisplayedItemByKey,
   itemsLeftToIndex,
+  itemsLeftToRead,
   searchDisplayed,
   buildKeyLookup,
   searchIndexBuilder,
@@ -160,6 +162,34 @@ function unseen(index: ItemIndex, displayed: DisplayedList): [ItemIndex, Display
   return [{ ...index, search }, { ...displayed }];
 }
 
+/**
+ * A manual count of the list in location order (the list's own order, as a count loads it),
+ * its search part built in steps until the given shares of the items have their texts read
+ * and their pairs marked.
+ */
+function countInBuild(
+  items: readonly InventoryItem[],
+  readShare: number,
+  markedShare: number,
+): CountSessionState {
+  const started = countSessionReducer(initialCountSessionState(), {
+    type: 'countStarted',
+    params: {
+      location: { truckRteWhseId: 1, name: 'Bench' },
+      mode: 'manual',
+      sortBy: 'location',
+      items: [...items],
+    },
+  });
+  const { index } = started;
+  const count = index.items.length;
+  let ticks = 0;
+  const builder = searchIndexBuilder(index, { now: () => (ticks += 1), sliceMs: 1 });
+  while (itemsLeftToRead(index) > (1 - readShare) * count && !builder.step());
+  while (itemsLeftToIndex(index) > (1 - markedShare) * count && !builder.step());
+  return started;
+}
+
 function keystrokeCases(): CallCase[] {
   const cases: CallCase[] = [];
   for (let length = 1; length <= TYPED_LENGTH; length += 1) {
@@ -222,6 +252,25 @@ function keystrokeCases(): CallCase[] {
         countSessionReducer(started, { type: 'searchTextChanged', text }).isSearchWaiting;
     },
   });
+  for (const [id, read, marked, state] of [
+    ['read90', 0.9, 0, 'texts read for 90% of the items, no pair marked'],
+    ['marked50', 1, 0.5, 'texts all read, pairs marked for half the items'],
+  ] as const) {
+    for (let length = 1; length <= TYPED_LENGTH; length += 1) {
+      cases.push({
+        kind: 'call',
+        id: `keystroke.${id}.${length}`,
+        name: ({ typedCode }) => `keystroke "${typedCode.slice(0, length)}" (${state})`,
+        budgetMs: BUDGETS.keystrokeMs,
+        setup: ({ serverItems, typedCode }) => {
+          const started = countInBuild(serverItems, read, marked);
+          const text = typedCode.slice(0, length);
+          return () =>
+            countSessionReducer(started, { type: 'searchTextChanged', text }).searchResults;
+        },
+      });
+    }
+  }
   for (let length = 1; length <= TYPED_LENGTH; length += 1) {
     cases.push({
       kind: 'call',

@@ -36,6 +36,7 @@ import {
   buildSortedListIndex,
   completeItemIndex,
   displayedPositionOf,
+  isInListOrder,
   itemsLeftToIndex,
   itemsLeftToRead,
   searchDisplayed,
@@ -320,6 +321,7 @@ function firstTenWhileBuilt(state: CountSessionState): InventoryItem[] | null {
     state.displayed,
     state.searchText,
     SEARCHED_ITEM_BY_ITEM_AT_MOST,
+    { isInListOrder: isInListOrder(state.index, state.displayed) },
   );
 }
 

@@ -498,7 +498,7 @@ function positionsOf(index: ItemIndex, displayed: DisplayedList): Int32Array {
 }
 
 /** A displayed list in the list's own order holds its list positions ascending. */
-function isInListOrder(index: ItemIndex, displayed: DisplayedList): boolean {
+export function isInListOrder(index: ItemIndex, displayed: DisplayedList): boolean {
   return index.orders[displayed.sortBy]?.positions === null;
 }
 

@@ -6,6 +6,7 @@ import {
   buildDisplayedList,
   buildItemIndex,
   buildListIndex,
+  isInListOrder,
   searchDisplayed,
   searchIndexBuilder,
   type DisplayedList,
@@ -111,19 +112,23 @@ describe('the search through the index', () => {
   it('tells the first ten while the index is built only when they are those of the plain search, read items tested one by one or all at once', () => {
     let told = 0;
     let untold = 0;
+    let toldInListOrder = 0;
     fc.assert(
       fc.property(
         cases,
         fc.nat({ max: 40 }),
         fc.option(fc.nat({ max: 6 }), { nil: undefined }),
-        ({ items, filters: options, queries, steps }, fieldReads, oneByOne) => {
+        ({ items, filters: options, queries, steps }, fieldReads, oneByOneAtMost) => {
           const { index, shown } = partlyIndexed(items, steps, options);
+          // Items sorted by category keep the list's order here (their ranks are their ids).
+          const walk = { isInListOrder: isInListOrder(index, shown), oneByOneAtMost };
           for (const query of queries) {
             if (query.trim() === '') continue;
-            const early = firstShownWhileBuilt(index.search, shown, query, fieldReads, oneByOne);
+            const early = firstShownWhileBuilt(index.search, shown, query, fieldReads, walk);
             if (early === null) untold += 1;
             else {
               told += 1;
+              if (walk.isInListOrder) toldInListOrder += 1;
               expect(early).toEqual(searchItemsPlain(shown.items, query).results);
             }
           }
@@ -133,6 +138,7 @@ describe('the search through the index', () => {
     );
     // Both ways are taken often enough for the property to mean something.
     expect(Math.min(told, untold)).toBeGreaterThan(100);
+    expect(toldInListOrder).toBeGreaterThan(50);
   });
 
   it.each<[string, CountingFilters]>([
@@ -157,6 +163,39 @@ describe('the search through the index', () => {
       expect(searchDisplayed(index, shown, query)).toEqual(searchItemsPlain(shown.items, query));
     }
   });
+
+  it.each<[string, CountingFilters]>([
+    ['all shown', { ...defaultFilters('location'), showInactive: true }],
+    ['inactive hidden', defaultFilters('location')],
+    ['one aisle', { ...defaultFilters('location'), aisles: ['B'] }],
+  ])(
+    'tells the first ten of a list in its own order from the read items a word of bits at a time (%s)',
+    (_, shownFilters) => {
+      // 2,000 items in location order; "xyz" in a few, on both sides of word boundaries (31, 32,
+      // 63, 64) and far apart, some of them inactive or in the other aisle.
+      const holders = new Set([3, 31, 32, 63, 64, 95, 400, 401, 777, 1023, 1024, 1500, 1600, 1901]);
+      const items = Array.from({ length: 2000 }, (_, n) =>
+        makeItem({
+          itemCode: `Q${n}`,
+          description: holders.has(n) ? 'box xyz' : 'box',
+          aisle: n % 3 === 0 ? 'A' : 'B',
+          seq_aisle: n,
+          inactive: n % 7 === 0,
+        }),
+      );
+      for (const steps of [4, 16, 30]) {
+        const { index, shown } = partlyIndexed(items, steps, shownFilters);
+        expect(isInListOrder(index, shown)).toBe(true);
+        for (const query of ['xyz', 'XY', 'box', 'q19', 'nothing']) {
+          const early = firstShownWhileBuilt(index.search, shown, query, 2000, {
+            isInListOrder: true,
+            oneByOneAtMost: 0,
+          });
+          expect(early).toEqual(searchItemsPlain(shown.items, query).results);
+        }
+      }
+    },
+  );
 
   it('answers a one- or two-character query the same once every pair is in rows of bits', () => {
     // 400 items of two units each: every pair is in more items than a list keeps.

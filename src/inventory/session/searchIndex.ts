@@ -726,8 +726,6 @@ function readMatches(
  * makes none of them, so a field holds it lower-cased exactly when it holds it as it is.
  */
 const CASE_FREE = /^[\x20-\x40\x5b-\x60\x7b-\x7e]+$/;
-/** Items read as they are, per item lower-cased: no text is joined or lower-cased for them. */
-const CASE_FREE_READS_PER_READ = 4;
 
 function holdsAsItIs(item: InventoryItem, query: string): boolean {
   return (
@@ -746,6 +744,9 @@ function holdsByFields(item: InventoryItem, query: string): boolean {
   if (item.upc !== undefined) text += SEPARATOR + textOf(item.upc);
   return text.toLowerCase().includes(query);
 }
+
+/** How the walk of `firstShownWhileBuilt` goes. */
+export type WhileBuiltWalk = { isInListOrder?: boolean; oneByOneAtMost?: number };
 
 /**
  * Read items tested one by one, in displayed order, before the read texts are searched in one
@@ -777,14 +778,16 @@ function readMatchRow(search: SearchIndex, query: string): Uint32Array {
  * matches (found through the index and one native pass over the unmarked texts); each item not
  * read yet is read field by field, up to `fieldReadsAtMost` of them. All the matches are not
  * counted: that is left for the whole index. `oneByOneAtMost` sets how long the walk tests read
- * items one by one.
+ * items one by one. `isInListOrder` tells that the displayed order is the list's own: then the
+ * read items all come first, and once their matches are known the walk goes from one to the next
+ * a word of bits at a time instead of item by item.
  */
 export function firstShownWhileBuilt(
   search: SearchIndex | null,
   displayed: DisplayedOrder,
   searchText: string,
   fieldReadsAtMost: number,
-  oneByOneAtMost = READ_ONE_BY_ONE_AT_MOST,
+  { isInListOrder = false, oneByOneAtMost = READ_ONE_BY_ONE_AT_MOST }: WhileBuiltWalk = {},
 ): InventoryItem[] | null {
   const query = searchText.toLowerCase();
   if (query.includes(SEPARATOR)) return null;
@@ -795,7 +798,6 @@ export function firstShownWhileBuilt(
   const { items, order } = displayed;
   const isCaseFree = CASE_FREE.test(query);
   const holds = isCaseFree ? holdsAsItIs : holdsByFields;
-  const readsAtMost = isCaseFree ? fieldReadsAtMost * CASE_FREE_READS_PER_READ : fieldReadsAtMost;
   const results: InventoryItem[] = [];
   let fieldReads = 0;
   for (let at = 0; at < order.length && results.length < MAX_SEARCH_RESULTS; at += 1) {
@@ -807,15 +809,61 @@ export function firstShownWhileBuilt(
         continue;
       }
       read ??= readMatchRow(search, query);
+      if (isInListOrder) {
+        // The places up to the first unread item, skipped to: the loop goes on from there.
+        at = pushReadInListOrder(search, displayed, read, at, results) - 1;
+        continue;
+      }
       if (hasBit(read, position)) results.push(items[at] as InventoryItem);
       continue;
     }
     fieldReads += 1;
-    if (fieldReads > readsAtMost) return null;
+    // On a handheld's engine an item read as it is costs about what one lower-cased does.
+    if (fieldReads > fieldReadsAtMost) return null;
     if (holds(items[at] as InventoryItem, query)) results.push(items[at] as InventoryItem);
   }
   return results;
 }
+
+/**
+ * From displayed place `from` of a list in its own order, whose items from there on are read up
+ * to the first one that is not: the shown read matches, in order, pushed onto `results` until it
+ * holds ten. Returns the place after the last read item (or the ten's last, once it holds ten).
+ * A shown item's place is the count of shown items before it, so each word of the rows gives
+ * the places of its matches and moves the place on by its shown items.
+ */
+function pushReadInListOrder(
+  search: SearchIndex,
+  displayed: DisplayedOrder,
+  read: Uint32Array,
+  from: number,
+  results: InventoryItem[],
+): number {
+  const { items, order } = displayed;
+  const shown = shownRowOf(search, displayed);
+  const start = order[from] as number;
+  const end = search.texted;
+  let place = from;
+  for (let word = start >> 5; word <= (end - 1) >> 5; word += 1) {
+    const low = word === start >> 5 ? start & 31 : 0;
+    const high = word === (end - 1) >> 5 ? (end - 1) & 31 : 31;
+    // The bits low to high of the word.
+    const range = (ALL_BITS >>> (31 - high + low)) << low;
+    const shownBits = (shown === null ? ALL_BITS : (shown[word] as number)) & range;
+    let hits = (read[word] as number) & shownBits;
+    while (hits !== 0) {
+      const lowest = hits & -hits;
+      // The shown bits below this hit: its place among the word's shown items.
+      results.push(items[place + bitCount(shownBits & (lowest - 1))] as InventoryItem);
+      if (results.length === MAX_SEARCH_RESULTS) return order.length;
+      hits ^= lowest;
+    }
+    place += bitCount(shownBits);
+  }
+  return place;
+}
+
+const ALL_BITS = 0xffffffff;
 
 /** The shown items whose texts are not read yet that match, by list position. */
 function walkRest(
