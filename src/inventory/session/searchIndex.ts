@@ -726,6 +726,12 @@ function readMatches(
  * makes none of them, so a field holds it lower-cased exactly when it holds it as it is.
  */
 const CASE_FREE = /^[\x20-\x40\x5b-\x60\x7b-\x7e]+$/;
+/**
+ * Items read as they are, per item lower-cased: no text is joined or lower-cased for them. Once
+ * the read items' matches are found in their native pass, which costs a handheld's engine about
+ * what three thousand items read as they are do, the walk reads no more than lower-cased ones.
+ */
+const CASE_FREE_READS_PER_READ = 4;
 
 function holdsAsItIs(item: InventoryItem, query: string): boolean {
   return (
@@ -798,6 +804,9 @@ export function firstShownWhileBuilt(
   const { items, order } = displayed;
   const isCaseFree = CASE_FREE.test(query);
   const holds = isCaseFree ? holdsAsItIs : holdsByFields;
+  const readsBeforeMatches = isCaseFree
+    ? fieldReadsAtMost * CASE_FREE_READS_PER_READ
+    : fieldReadsAtMost;
   const results: InventoryItem[] = [];
   let fieldReads = 0;
   for (let at = 0; at < order.length && results.length < MAX_SEARCH_RESULTS; at += 1) {
@@ -818,8 +827,7 @@ export function firstShownWhileBuilt(
       continue;
     }
     fieldReads += 1;
-    // On a handheld's engine an item read as it is costs about what one lower-cased does.
-    if (fieldReads > fieldReadsAtMost) return null;
+    if (fieldReads > (read === null ? readsBeforeMatches : fieldReadsAtMost)) return null;
     if (holds(items[at] as InventoryItem, query)) results.push(items[at] as InventoryItem);
   }
   return results;
