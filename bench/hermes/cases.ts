@@ -190,6 +190,15 @@ function countInBuild(
   return started;
 }
 
+/**
+ * The state over a copy of its search part: a search keeps what it found last with the part,
+ * for the next key, so each run is the first key that searches the texts read so far.
+ */
+function unsearched(state: CountSessionState): CountSessionState {
+  const { search } = state.index;
+  return search === null ? state : { ...state, index: { ...state.index, search: { ...search } } };
+}
+
 function keystrokeCases(): CallCase[] {
   const cases: CallCase[] = [];
   for (let length = 1; length <= TYPED_LENGTH; length += 1) {
@@ -266,7 +275,8 @@ function keystrokeCases(): CallCase[] {
           const started = countInBuild(serverItems, read, marked);
           const text = typedCode.slice(0, length);
           return () =>
-            countSessionReducer(started, { type: 'searchTextChanged', text }).searchResults;
+            countSessionReducer(unsearched(started), { type: 'searchTextChanged', text })
+              .searchResults;
         },
       });
     }

@@ -80,18 +80,19 @@ const cases = fc.array(item, { maxLength: 200, size: 'large' }).chain((items) =>
 
 /**
  * The list's index after `steps` steps of its builder, each indexing one run of items between
- * looks at a clock that moves at each look, and the list shown with `options`.
+ * looks at a clock that moves at each look, the list shown with `options`, and the builder.
  */
 function partlyIndexed(
   items: InventoryItem[],
   steps: number,
   options: Partial<CountingFilters>,
-): { index: ItemIndex; shown: DisplayedList } {
+): { index: ItemIndex; shown: DisplayedList; builder: { step: () => boolean } } {
   const index = buildListIndex(items);
   let ticks = 0;
   const builder = searchIndexBuilder(index, { now: () => (ticks += 1), sliceMs: 1 });
   for (let step = 0; step < steps; step += 1) builder.step();
-  return { index, shown: buildDisplayedList(index, { ...defaultFilters(null), ...options }) };
+  const shown = buildDisplayedList(index, { ...defaultFilters(null), ...options });
+  return { index, shown, builder };
 }
 
 describe('the search through the index', () => {
@@ -162,6 +163,33 @@ describe('the search through the index', () => {
     for (const query of ['xyz', 'yz', 'x', ' x', 'q1', 'box']) {
       expect(searchDisplayed(index, shown, query)).toEqual(searchItemsPlain(shown.items, query));
     }
+  });
+
+  it('tells the same first ten when a query is typed a key at a time while the builder goes on between keys', () => {
+    let told = 0;
+    fc.assert(
+      fc.property(
+        cases,
+        fc.array(fc.boolean(), { minLength: 8, maxLength: 8 }),
+        ({ items, filters: options, queries, steps }, stepsBetween) => {
+          const { index, shown, builder } = partlyIndexed(items, steps, options);
+          const walk = { isInListOrder: isInListOrder(index, shown), oneByOneAtMost: 0 };
+          for (const query of queries) {
+            for (let length = 1; length <= query.length; length += 1) {
+              const typed = query.slice(0, length);
+              if (stepsBetween[length % stepsBetween.length] === true) builder.step();
+              if (typed.trim() === '') continue;
+              const early = firstShownWhileBuilt(index.search, shown, typed, 40, walk);
+              if (early === null) continue;
+              told += 1;
+              expect(early).toEqual(searchItemsPlain(shown.items, typed).results);
+            }
+          }
+        },
+      ),
+      { numRuns: 200 },
+    );
+    expect(told).toBeGreaterThan(200);
   });
 
   it.each<[string, CountingFilters]>([

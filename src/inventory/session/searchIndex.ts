@@ -766,16 +766,43 @@ const READ_ONE_BY_ONE_AT_MOST = 2_000;
  * are marked through the index, the others by one native pass over their runs' texts.
  */
 function readMatchRow(search: SearchIndex, query: string): Uint32Array {
-  const marked = indexedMatches(search, null, query);
+  const last = lastMatchRows.get(search);
   let row: Uint32Array;
-  if ('row' in marked) row = marked.row.slice();
-  else {
+  if (last !== undefined && query.includes(last.query)) {
+    // A query holding the last one matches only among its matches: those are tested one by
+    // one, and only the texts read since are searched.
     row = new Uint32Array(search.rowWords);
-    for (const position of marked.positions) setBit(row, position);
+    const holds = holderOf(search, query);
+    const lastRow = last.row;
+    for (let word = 0; word < lastRow.length; word += 1) {
+      for (let hits = lastRow[word] as number; hits !== 0; hits &= hits - 1) {
+        const position = (word << 5) + 31 - Math.clz32(hits & -hits);
+        if (holds(position)) setBit(row, position);
+      }
+    }
+    const readSince = last.texted - (last.texted % ITEMS_PER_CLOCK_CHECK);
+    for (const position of readMatches(search, null, query, readSince)) setBit(row, position);
+  } else {
+    const marked = indexedMatches(search, null, query);
+    if ('row' in marked) row = marked.row.slice();
+    else {
+      row = new Uint32Array(search.rowWords);
+      for (const position of marked.positions) setBit(row, position);
+    }
+    for (const position of readMatches(search, null, query)) setBit(row, position);
   }
-  for (const position of readMatches(search, null, query)) setBit(row, position);
+  lastMatchRows.set(search, { query, row, texted: search.texted });
   return row;
 }
+
+/**
+ * Per index, the last row of read matches and how far the texts were read when it was made:
+ * typed a key at a time, a query holds the one before it.
+ */
+const lastMatchRows = new WeakMap<
+  SearchIndex,
+  { query: string; row: Uint32Array; texted: number }
+>();
 
 /**
  * The first ten matches in displayed order while the index is built, when they can be told
