@@ -4,6 +4,7 @@ import { silentLog, wholeCatalogueCounts } from '../reviewBench';
 import { buildCaseLabel } from '../../server/caseLabel';
 import { interpretCaseBarcode } from '@/inventory/model/caseLabel';
 import { mapApiItems } from '@/inventory/model/itemMapping';
+import { inactiveItemCount } from '@/inventory/setup/setupChoices';
 import { asText, type InventoryItem, type InventorySortBy } from '@/inventory/model/records';
 import { buildReviewList, buildReviewRows, listCountRecords } from '@/inventory/review/reviewRows';
 import { defaultFilters, type CountingFilters } from '@/inventory/session/countingFilters';
@@ -436,6 +437,13 @@ export function benchCases(itemCount: number): BenchCase[] {
       const parsed: unknown = JSON.parse(payload);
       return () => mapApiItems(parsed).length;
     }),
+    call(
+      'inactiveCount',
+      "the setup's count of the inactive items (its log line)",
+      ({ serverItems }) =>
+        () =>
+          inactiveItemCount(serverItems),
+    ),
     ...SORT_KEYS.map((sortBy) =>
       call(
         `sort.${sortBy}`,
@@ -504,8 +512,8 @@ export function benchCases(itemCount: number): BenchCase[] {
     {
       kind: 'sum',
       id: 'firstDraw',
-      name: 'before the first draw: map + sort + list index + first list (parse not included)',
-      of: ['map', 'sortedListIndex', 'displayed.firstSorted'],
+      name: 'before the first draw: map + inactive count + sort + list index + first list (parse not included)',
+      of: ['map', 'inactiveCount', 'sortedListIndex', 'displayed.firstSorted'],
       budgetMs: BUDGETS.firstDrawMs,
     },
     call(

@@ -83,8 +83,13 @@ export function countSettings(
     : { mode: 'manual', sortBy: null };
 }
 
+/** Counted before a whole catalogue's first draw: a plain loop, no list of them made. */
 export function inactiveItemCount(items: readonly InventoryItem[]): number {
-  return items.filter((item) => item.inactive).length;
+  let count = 0;
+  for (let at = 0; at < items.length; at += 1) {
+    if ((items[at] as InventoryItem).inactive) count += 1;
+  }
+  return count;
 }
 
 /** How many entries the raw items answer holds; an answer that is no list holds none. */
