@@ -157,10 +157,14 @@ function indexedAllBut(fixture: BenchFixture, left: number): ItemIndex {
   return index;
 }
 
+/** The index over a copy of its search part: what a search keeps with the part is not there. */
+function withSearchCopy(index: ItemIndex): ItemIndex {
+  return { ...index, search: index.search === null ? null : { ...index.search } };
+}
+
 /** Copies that the search has not seen: what it lays out and unites on first use is redone. */
 function unseen(index: ItemIndex, displayed: DisplayedList): [ItemIndex, DisplayedList] {
-  const search = index.search === null ? null : { ...index.search };
-  return [{ ...index, search }, { ...displayed }];
+  return [withSearchCopy(index), { ...displayed }];
 }
 
 /**
@@ -196,8 +200,7 @@ function countInBuild(
  * for the next key, so each run is the first key that searches the texts read so far.
  */
 function unsearched(state: CountSessionState): CountSessionState {
-  const { search } = state.index;
-  return search === null ? state : { ...state, index: { ...state.index, search: { ...search } } };
+  return { ...state, index: withSearchCopy(state.index) };
 }
 
 function keystrokeCases(): CallCase[] {

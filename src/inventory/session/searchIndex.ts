@@ -773,13 +773,7 @@ function readMatchRow(search: SearchIndex, query: string): Uint32Array {
     // one, and only the texts read since are searched.
     row = new Uint32Array(search.rowWords);
     const holds = holderOf(search, query);
-    const lastRow = last.row;
-    for (let word = 0; word < lastRow.length; word += 1) {
-      for (let hits = lastRow[word] as number; hits !== 0; hits &= hits - 1) {
-        const position = (word << 5) + 31 - Math.clz32(hits & -hits);
-        if (holds(position)) setBit(row, position);
-      }
-    }
+    for (const position of positionsInRow(last.row)) if (holds(position)) setBit(row, position);
     const readSince = last.texted - (last.texted % ITEMS_PER_CLOCK_CHECK);
     for (const position of readMatches(search, null, query, readSince)) setBit(row, position);
   } else {
