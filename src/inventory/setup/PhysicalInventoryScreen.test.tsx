@@ -584,6 +584,30 @@ describe('PhysicalInventoryScreen Continue', () => {
   });
 });
 
+describe('PhysicalInventoryScreen with two items of one itemId', () => {
+  it('opens no count, and names the id, so no case of one is counted on the other', async () => {
+    const PEAS_AGAIN = { ...PEAS, itemCode: '100999', itemDesc: 'Peas, other pack' };
+    api.getItems.mockResolvedValue([PEAS, OLD_BEANS, PEAS_AGAIN]);
+    const drawer = await renderSetup({ locations: LOCATIONS });
+
+    await fireEvent.press(continueButton());
+    await settle();
+
+    expect(alertQueue.current()).toEqual({
+      title: 'Error',
+      message:
+        'Failed to load items: item id 1234 is listed more than once in the catalogue. A count cannot start until the catalogue is corrected.',
+      buttons: [{ text: 'OK' }],
+    });
+    expect(drawer.arrivals).toEqual([]);
+    expect(logLines.map((line) => line.slice(0, 2))).toContainEqual([
+      'error',
+      'Error fetching items:',
+    ]);
+    expect(continueButton()).toBeEnabled();
+  });
+});
+
 describe('PhysicalInventoryScreen help', () => {
   it.each([
     ['the close icon', () => within(screen.getByTestId('setup.help')).getByLabelText('Close')],

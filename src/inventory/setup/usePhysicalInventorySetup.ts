@@ -10,7 +10,7 @@ import {
   saveInventorySortBy,
 } from '@/services/appStorage';
 import type { InventoryLocation } from '@/services/apiTypes';
-import { mapApiItems } from '@/inventory/model/itemMapping';
+import { itemsLoadFailedText, mapApiItems } from '@/inventory/model/itemMapping';
 import type {
   InventoryCountingParams,
   PhysicalInventoryParams,
@@ -214,7 +214,7 @@ export function usePhysicalInventorySetup(
       openCounting({ sessionId });
     } catch (error) {
       logger.error('Error fetching items:', error);
-      showAlert('Error', 'Failed to load items. Please try again.');
+      showAlert('Error', itemsLoadFailedText(error));
     } finally {
       setIsLoadingItems(false);
       itemsProgress.set(null);
