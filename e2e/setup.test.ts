@@ -1,3 +1,4 @@
+import { expectAccessible } from './axeCheck';
 import { expect, test } from './fixtures';
 
 import { AppShell } from './pages/AppShell';
@@ -79,6 +80,48 @@ test('a failing catalogue load shows "Error", keeps the choices, and works on th
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('Available in Guided mode only')).toBeVisible();
 
+  await setup.continueButton().click();
+  await expect(app.headerTitle('Manual Inventory')).toBeVisible();
+});
+
+test('locations answered with a maintenance notice: the setup says so, Continue stays disabled, and Refresh loads them once the backend is back', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 720 });
+  const app = new AppShell(page);
+  const home = new HomePage(page);
+  const setup = new SetupPage(page);
+  // Home asks for the company, then for the locations, then for the lock: the first two get
+  // the notice, the lock check its real answer.
+  await standIn.faults({ count: 2, json: { error: 'maintenance' } });
+  await openSetup(app, home);
+
+  await expect(setup.locationsFailed()).toHaveText('Locations could not be loaded');
+  await expect(setup.locationButton()).toHaveCount(0);
+  await expect(setup.continueButton()).toHaveAttribute('aria-disabled', 'true');
+  await page.screenshot({
+    path: 'e2e/.artifacts/setup-locations-failed.png',
+    animations: 'disabled',
+  });
+  await expectAccessible(page, 'setup, locations not loaded');
+
+  // Still down: a location whose id is a record is no location to count at.
+  await standIn.faults({ count: 1, json: [{ truckRteWhseId: { id: 5 }, name: '5' }] });
+  await setup.refreshLocations();
+  await expect(setup.locationsFailed()).toBeVisible();
+  await expect(setup.locationsRefreshButton()).toBeEnabled();
+  await expect(setup.continueButton()).toHaveAttribute('aria-disabled', 'true');
+
+  await setup.refreshLocations();
+  await expect(setup.locationsFailed()).toHaveCount(0);
+  await expect(setup.chosenLocation()).toHaveText('Main Warehouse (WH1)');
+  await expect(setup.continueButton()).toBeEnabled();
+  await page.screenshot({
+    path: 'e2e/.artifacts/setup-locations-reloaded.png',
+    animations: 'disabled',
+  });
+  await setup.chooseLocation('Freezer Annex');
+  await setup.chooseMode('manual');
   await setup.continueButton().click();
   await expect(app.headerTitle('Manual Inventory')).toBeVisible();
 });

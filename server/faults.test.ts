@@ -67,6 +67,19 @@ describe('injected faults', () => {
     expect((await server.call('/items')).pieces).toBe(1);
   });
 
+  it.each([
+    ['a record', { error: 'maintenance' }],
+    ['a list of odd locations', [{ truckRteWhseId: { id: 5 }, name: 5 }]],
+    ['null', null],
+  ])('answer 200 with "json" as it is: %s', async (_case, json) => {
+    await plan({ count: 2, json });
+    for (const path of ['/inventoryLocations', '/checkInventoryLock']) {
+      const answer = await server.call(path);
+      expect([answer.status, answer.json()]).toEqual([200, json]);
+    }
+    expect((await lockCheck()).json()).toEqual({ inventoryLockStatus: 'unlocked' });
+  });
+
   it('drop the connection without an answer for "close"', async () => {
     await plan({ count: 1, body: 'close' });
     await expect(lockCheck()).rejects.toThrow();
@@ -115,6 +128,8 @@ describe('injected faults', () => {
     ['a trickle of no time', { count: 1, trickleMs: 0 }],
     ['a trickle with a status', { count: 1, status: 500, trickleMs: 100 }],
     ['a trickle with a body kind', { count: 1, body: 'garbage', trickleMs: 100 }],
+    ['json with a status', { count: 1, status: 500, json: {} }],
+    ['json with a body kind', { count: 1, body: 'garbage', json: [] }],
   ])('refuses a plan with %s, leaving requests alone', async (_case, fault) => {
     const response = await server.admin('faults', fault);
     expect([response.status, response.json()]).toEqual([400, { error: expect.any(String) }]);

@@ -13,11 +13,13 @@ export type Fault = {
   reason?: string;
   body?: FaultBody;
   trickleMs?: number;
+  /** Answered as it is, with 200: an answer of the wrong shape, as a backend in trouble gives. */
+  json?: { value: unknown };
 };
 
 export type FaultPlan = { count: number; fault: Fault };
 
-const FIELDS = new Set(['count', 'delayMs', 'status', 'reason', 'body', 'trickleMs']);
+const FIELDS = new Set(['count', 'delayMs', 'status', 'reason', 'body', 'trickleMs', 'json']);
 const BODIES: readonly string[] = ['garbage', 'empty204', 'close'] satisfies FaultBody[];
 const MAX_COUNT = 1_000_000;
 const MAX_DELAY_MS = 300_000;
@@ -52,6 +54,11 @@ export function parseFaultPlan(value: unknown): FaultPlan {
     throw bad(`body must be one of ${BODIES.join(', ')}`);
   }
   if (body !== undefined && status !== undefined) throw bad('give either status or body');
+  // Present even when it is null: null is an answer too.
+  const hasJson = Object.hasOwn(value, 'json');
+  if (hasJson && (status !== undefined || body !== undefined || trickleMs !== undefined)) {
+    throw bad('json is the whole answer: give it without status, body or trickleMs');
+  }
   if (trickleMs !== undefined) {
     if (!isIntegerIn(trickleMs, 1, MAX_DELAY_MS)) {
       throw bad(`trickleMs must be an integer 1..${MAX_DELAY_MS}`);
@@ -65,9 +72,10 @@ export function parseFaultPlan(value: unknown): FaultPlan {
     delayMs === 0 &&
     status === undefined &&
     body === undefined &&
-    trickleMs === undefined
+    trickleMs === undefined &&
+    !hasJson
   ) {
-    throw bad('a fault needs delayMs, status, body or trickleMs');
+    throw bad('a fault needs delayMs, status, body, trickleMs or json');
   }
 
   const fault: Fault = { delayMs };
@@ -75,6 +83,7 @@ export function parseFaultPlan(value: unknown): FaultPlan {
   if (typeof reason === 'string') fault.reason = reason;
   if (body !== undefined) fault.body = body as FaultBody;
   if (trickleMs !== undefined) fault.trickleMs = trickleMs as number;
+  if (hasJson) fault.json = { value: value.json };
   return { count, fault };
 }
 

@@ -54,6 +54,10 @@ export async function injectFault(
       send({ status: 204 });
       return true;
     case undefined:
+      if (fault.json !== undefined) {
+        send({ status: 200, body: fault.json.value });
+        return true;
+      }
       if (fault.status === undefined) return false;
       send(errorReply(fault.status, 'injected fault'), fault.reason);
       return true;

@@ -132,6 +132,16 @@ describe.each<[string, () => Promise<unknown>, string]>([
   ],
   ['setup', openSetup, 'setup.continueButton'],
   [
+    'setup when its locations could not be loaded',
+    async () => {
+      await renderInDrawer(PhysicalInventoryScreen, 'PhysicalInventory', {
+        locationsLoadFailed: true,
+      });
+      await passTime();
+    },
+    'setup.locationsRefresh',
+  ],
+  [
     'the location picker',
     async () => {
       await openSetup();

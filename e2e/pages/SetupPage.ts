@@ -28,6 +28,24 @@ export class SetupPage {
     await this.pickLocation(label);
   }
 
+  /** "Locations could not be loaded", in place of the location button. */
+  locationsFailed(): Locator {
+    return byTestId(this.page, 'setup.locationsFailed');
+  }
+
+  locationsRefreshButton(): Locator {
+    return byTestId(this.page, 'setup.locationsRefresh');
+  }
+
+  /** Loads the locations again and waits for the backend's answer to have arrived. */
+  async refreshLocations(): Promise<void> {
+    const answered = this.page.waitForResponse((response) =>
+      response.url().endsWith('/inventoryLocations'),
+    );
+    await this.locationsRefreshButton().click();
+    await answered;
+  }
+
   async chooseMode(mode: 'guided' | 'manual'): Promise<void> {
     await byTestId(this.page, `setup.mode.${mode}`).click();
   }

@@ -1,7 +1,13 @@
 import type { InventoryLocation } from '@/services/apiTypes';
 
-/** Route "PhysicalInventory": Home hands over the company's locations in server order. */
-export type PhysicalInventoryParams = { locations?: InventoryLocation[] };
+/**
+ * Route "PhysicalInventory": Home hands over the company's locations in server order, or,
+ * when it has none because their load failed, says so.
+ */
+export type PhysicalInventoryParams = {
+  locations?: InventoryLocation[];
+  locationsLoadFailed?: true;
+};
 
 /**
  * Route "InventoryCounting": the count to show, by the id of its session. Nothing of size

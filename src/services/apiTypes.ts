@@ -24,7 +24,10 @@ export type TransactionHeaderFilter = { trxFilter?: string; trxId?: string };
 
 /** One warehouse location as the backend lists it; fields beyond these travel along unread. */
 export type InventoryLocation = {
-  /** Identifies the location; compared by equality and sent back unchanged. */
+  /**
+   * Identifies the location; compared by equality and sent back unchanged. Text or a whole
+   * number: a list holding any other id is refused where it enters (locationsAnswer.ts).
+   */
   truckRteWhseId: unknown;
   name: string;
   truckCode?: string;

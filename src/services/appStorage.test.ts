@@ -8,7 +8,7 @@ import {
   getAuthHeaders,
   getAuthToken,
   getCompanyId,
-  getCachedInventoryLocations,
+  getInventoryLocations,
   getInventoryLockStatus,
   getInventoryMode,
   getInventorySortBy,
@@ -18,7 +18,7 @@ import {
   isAuthenticated,
   saveInventoryMode,
   saveInventorySortBy,
-  setCachedInventoryLocations,
+  setInventoryLocations,
   setInventoryLockStatus,
   setUserData,
   STORAGE_KEYS,
@@ -226,7 +226,7 @@ describe('reading the operator', () => {
 describe('clearAuthData', () => {
   it('forgets the operator and location cache in one call and keeps the preferences', async () => {
     await initializeMockAuth();
-    await setCachedInventoryLocations([{ truckRteWhseId: 7, name: 'Dock 7' }]);
+    await setInventoryLocations([{ truckRteWhseId: 7, name: 'Dock 7' }]);
     await setInventoryLockStatus('locked');
     await saveInventoryMode('free');
     await saveInventorySortBy('name');
@@ -292,9 +292,9 @@ describe('inventory locations', () => {
       { truckRteWhseId: 'R1', name: 'Aisle 1', truckCode: 'T9', extra: { bay: 3 } },
       { truckRteWhseId: 2, name: 'Quai Sud' },
     ];
-    await expect(setCachedInventoryLocations(locations)).resolves.toBe(true);
+    await expect(setInventoryLocations(locations)).resolves.toBe(true);
     await expect(raw(STORAGE_KEYS.INVENTORY_LOCATIONS)).resolves.toBe(JSON.stringify(locations));
-    await expect(getCachedInventoryLocations()).resolves.toEqual(locations);
+    await expect(getInventoryLocations()).resolves.toEqual(locations);
     expect(logger.log).toHaveBeenCalledWith('Inventory locations cached');
   });
 
@@ -303,13 +303,13 @@ describe('inventory locations', () => {
     ['empty', storeReadsEmpty],
   ])('reads an %s cache as none', async (_label, arrange) => {
     arrange();
-    await expect(getCachedInventoryLocations()).resolves.toBeNull();
+    await expect(getInventoryLocations()).resolves.toBeNull();
     expect(logger.error).not.toHaveBeenCalled();
   });
 
   it('reads a cache that is not JSON as a failure', async () => {
     await keyValueStore.setItem(STORAGE_KEYS.INVENTORY_LOCATIONS, '[{"name":');
-    await expect(getCachedInventoryLocations()).resolves.toBeNull();
+    await expect(getInventoryLocations()).resolves.toBeNull();
     expect(logger.error).toHaveBeenCalledWith(
       'Error getting inventory locations:',
       expect.any(Error),
@@ -364,12 +364,7 @@ describe('store failures', () => {
     ['getCompanyId', getCompanyId, 'Error getting company ID:', null],
     ['getUserId', getUserId, 'Error getting user ID:', null],
     ['getAuthToken', getAuthToken, 'Error getting auth token:', null],
-    [
-      'getCachedInventoryLocations',
-      getCachedInventoryLocations,
-      'Error getting inventory locations:',
-      null,
-    ],
+    ['getInventoryLocations', getInventoryLocations, 'Error getting inventory locations:', null],
     [
       'getInventoryLockStatus',
       getInventoryLockStatus,
@@ -381,7 +376,7 @@ describe('store failures', () => {
   ])('%s logs a failed read and gives its fallback', async (_name, read, message, fallback) => {
     // Stored values first, so a fallback cannot be mistaken for a real read.
     await initializeMockAuth();
-    await setCachedInventoryLocations([{ truckRteWhseId: 1, name: 'A' }]);
+    await setInventoryLocations([{ truckRteWhseId: 1, name: 'A' }]);
     await setInventoryLockStatus('locked');
     await saveInventoryMode('free');
     await saveInventorySortBy('name');
@@ -396,8 +391,8 @@ describe('store failures', () => {
   it.each<[string, () => Promise<boolean>, string]>([
     ['setUserData', () => setUserData(PROFILE), 'Error setting user data:'],
     [
-      'setCachedInventoryLocations',
-      () => setCachedInventoryLocations([]),
+      'setInventoryLocations',
+      () => setInventoryLocations([]),
       'Error setting inventory locations:',
     ],
     [

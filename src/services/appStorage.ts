@@ -186,15 +186,13 @@ export function getAuthHeaders(): Promise<AuthHeaders> {
 }
 
 /** The last location list kept on the device; no screen reads it yet (the client asks the backend). */
-export function getCachedInventoryLocations(): Promise<InventoryLocation[] | null> {
+export function getInventoryLocations(): Promise<InventoryLocation[] | null> {
   return guarded('Error getting inventory locations:', null, async () => {
     return (await readJson(STORAGE_KEYS.INVENTORY_LOCATIONS)) as InventoryLocation[] | null;
   });
 }
 
-export function setCachedInventoryLocations(
-  locations: readonly InventoryLocation[],
-): Promise<boolean> {
+export function setInventoryLocations(locations: readonly InventoryLocation[]): Promise<boolean> {
   return guarded('Error setting inventory locations:', false, async () => {
     await writeValue(STORAGE_KEYS.INVENTORY_LOCATIONS, JSON.stringify(locations));
     logger.log('Inventory locations cached');

@@ -1,5 +1,10 @@
 import fc from 'fast-check';
-import { ItemLoadError, mapApiItems } from './itemMapping';
+import {
+  DuplicateItemIdsError,
+  ItemLoadError,
+  itemsLoadFailedText,
+  mapApiItems,
+} from './itemMapping';
 import { asText, type ApiItem, type InventoryItem, type TextValue } from './records';
 
 /** The mapping by its plain definition, one helper per rule: the model of the fast one. */
@@ -40,6 +45,15 @@ function mapPlain(apiItem: ApiItem, index: number): InventoryItem {
   };
   if (apiItem.upc !== undefined && apiItem.upc !== null) item.upc = textValue(apiItem.upc);
   return item;
+}
+
+/** The catalogue by the plain rules: every item mapped, then no id on two of them. */
+function mapAllPlain(answer: readonly unknown[]): InventoryItem[] {
+  const items = answer.map((entry, index) => mapPlain(entry as ApiItem, index));
+  const ids = items.map((item) => item.id);
+  const repeated = ids.filter((id, at) => ids.indexOf(id) !== at);
+  if (repeated.length > 0) throw new DuplicateItemIdsError([...new Set(repeated)]);
+  return items;
 }
 
 /** Whatever a backend might put in a field, the usual values most often. */
@@ -87,11 +101,83 @@ describe('mapApiItems against the plain mapping', () => {
   it('gives the same items, fields in the same order, or fails with the same error', () => {
     fc.assert(
       fc.property(fc.array(answerEntry, { maxLength: 6 }), (answer) => {
-        expect(outcome(() => mapApiItems(answer))).toEqual(
-          outcome(() => answer.map((entry, index) => mapPlain(entry as ApiItem, index))),
-        );
+        expect(outcome(() => mapApiItems(answer))).toEqual(outcome(() => mapAllPlain(answer)));
       }),
       { numRuns: 2_000 },
+    );
+  });
+
+  it('finds every repeated id, rising numeric ids or not, numbers and their texts alike', () => {
+    const id = fc.oneof(
+      fc.integer({ min: -2, max: 40 }),
+      fc.constantFrom(-0, 0.5, '3', '03', ' 3', 'A'),
+    );
+    const catalogue = fc.array(
+      id.map((itemId) => ({ itemId, itemCode: String(itemId) })),
+      { maxLength: 8 },
+    );
+    fc.assert(
+      fc.property(catalogue, (answer) => {
+        expect(outcome(() => mapApiItems(answer))).toEqual(outcome(() => mapAllPlain(answer)));
+      }),
+      { numRuns: 3_000 },
+    );
+  });
+});
+
+describe('two items of one itemId', () => {
+  const item = (itemId: unknown, itemCode: string) => ({ itemId, itemCode, itemDesc: itemCode });
+
+  it.each<[string, unknown[], string[]]>([
+    ['two numbers', [item(7, 'A'), item(8, 'B'), item(7, 'C')], ['7']],
+    ['a number and its text', [item(12, 'A'), item('12', 'B')], ['12']],
+    ['in rising order but repeated', [item(1, 'A'), item(2, 'B'), item(2, 'C')], ['2']],
+    ['zero and minus zero', [item(-0, 'A'), item(0, 'B')], ['0']],
+    [
+      'several, each named once',
+      [item('x', 'A'), item('y', 'B'), item('y', 'C'), item('x', 'D'), item('y', 'E')],
+      ['y', 'x'],
+    ],
+  ])('fail the load naming the ids: %s', (_case, answer, ids) => {
+    let thrown: unknown;
+    try {
+      mapApiItems(answer);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(DuplicateItemIdsError);
+    expect(thrown).toBeInstanceOf(ItemLoadError);
+    expect((thrown as DuplicateItemIdsError).ids).toEqual(ids);
+  });
+
+  it.each<[string, unknown[]]>([
+    ['rising numbers', [item(1, 'A'), item(5, 'B'), item(9, 'C')]],
+    ['numbers in any order', [item(9, 'A'), item(1, 'B'), item(5, 'C')]],
+    ['texts that read alike but differ', [item('3', 'A'), item('03', 'B'), item(' 3', 'C')]],
+    ['one code on two items of their own ids', [item(1, 'A'), item(2, 'A')]],
+  ])('leave distinct ids alone: %s', (_case, answer) => {
+    expect(mapApiItems(answer)).toHaveLength(answer.length);
+  });
+
+  it.each<[string[], string]>([
+    [
+      ['1234'],
+      'Failed to load items: item id 1234 is listed more than once in the catalogue. A count cannot start until the catalogue is corrected.',
+    ],
+    [
+      ['1', '2', '3', '4', '5', '6', '7'],
+      'Failed to load items: item ids 1, 2, 3, 4, 5 and 2 more are each listed more than once in the catalogue. A count cannot start until the catalogue is corrected.',
+    ],
+  ])('are named to the worker: %j', (ids, text) => {
+    expect(itemsLoadFailedText(new DuplicateItemIdsError(ids))).toBe(text);
+  });
+
+  it('leave the message of any other failure as it was', () => {
+    expect(itemsLoadFailedText(new ItemLoadError('Item 3 has no itemId'))).toBe(
+      'Failed to load items. Please try again.',
+    );
+    expect(itemsLoadFailedText(new TypeError('Network request failed'))).toBe(
+      'Failed to load items. Please try again.',
     );
   });
 });

@@ -22,6 +22,31 @@ export class ItemLoadError extends Error {
   override name = 'ItemLoadError';
 }
 
+/**
+ * Two items of one `itemId`: the screens tell items apart by it, so a case scanned for one
+ * would be counted on the other. Which of them the id means is the backend's to say.
+ */
+export class DuplicateItemIdsError extends ItemLoadError {
+  override name = 'DuplicateItemIdsError';
+  constructor(readonly ids: readonly string[]) {
+    super(`Item ids listed more than once: ${ids.join(', ')}`);
+  }
+}
+
+/** How many repeated ids the worker's message names; the log has them all. */
+const NAMED_IDS = 5;
+
+/** What the worker is told when the catalogue cannot be loaded. */
+export function itemsLoadFailedText(error: unknown): string {
+  if (!(error instanceof DuplicateItemIdsError)) return 'Failed to load items. Please try again.';
+  const { ids } = error;
+  const named = ids.slice(0, NAMED_IDS).join(', ');
+  const more = ids.length > NAMED_IDS ? ` and ${ids.length - NAMED_IDS} more` : '';
+  const what =
+    ids.length === 1 ? `item id ${named} is listed` : `item ids ${named}${more} are each listed`;
+  return `Failed to load items: ${what} more than once in the catalogue. A count cannot start until the catalogue is corrected.`;
+}
+
 const MAX_SAFE = Number.MAX_SAFE_INTEGER;
 
 /**
@@ -110,15 +135,44 @@ export function mapApiItem(apiItem: ApiItem, index: number): InventoryItem {
   return item;
 }
 
-/** The whole catalogue, in server order, none dropped; anything malformed fails it whole. */
+/** The ids that stand on more than one item, each once, in the order they first repeat. */
+function repeatedIds(items: readonly InventoryItem[]): string[] {
+  const seen = new Set<string>();
+  const repeated = new Set<string>();
+  for (let at = 0; at < items.length; at += 1) {
+    const { id } = items[at] as InventoryItem;
+    if (seen.has(id)) repeated.add(id);
+    else seen.add(id);
+  }
+  return [...repeated];
+}
+
+/**
+ * The whole catalogue, in server order, none dropped; anything malformed fails it whole, and
+ * so do two items of one `itemId`.
+ */
 export function mapApiItems(answer: unknown): InventoryItem[] {
   if (!Array.isArray(answer)) {
     throw new ItemLoadError('The items answer is not a list');
   }
   // Sized once: a whole catalogue is mapped before its count's first draw.
   const items = new Array<InventoryItem>(answer.length);
+  // Numeric ids in rising order, as the backend lists them, are distinct, and so are their
+  // texts: no set of a whole catalogue's ids is needed for them.
+  let isRising = true;
+  let lastId = -Infinity;
   for (let index = 0; index < answer.length; index += 1) {
-    items[index] = mapApiItem(answer[index] as ApiItem, index);
+    const apiItem = answer[index] as ApiItem;
+    items[index] = mapApiItem(apiItem, index);
+    if (isRising) {
+      const { itemId } = apiItem;
+      if (typeof itemId === 'number' && itemId > lastId) lastId = itemId;
+      else isRising = false;
+    }
+  }
+  if (!isRising) {
+    const repeated = repeatedIds(items);
+    if (repeated.length > 0) throw new DuplicateItemIdsError(repeated);
   }
   return items;
 }

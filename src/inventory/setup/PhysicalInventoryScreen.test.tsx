@@ -234,6 +234,96 @@ describe('PhysicalInventoryScreen locations', () => {
   });
 });
 
+describe('PhysicalInventoryScreen when the locations could not be loaded', () => {
+  const FAILED: PhysicalInventoryParams = { locationsLoadFailed: true };
+  const failureText = () => screen.queryByTestId('setup.locationsFailed');
+  const refreshButton = () => screen.getByRole('button', { name: 'Refresh' });
+
+  beforeEach(() => {
+    jest.spyOn(logger, 'warn').mockImplementation((...values) => {
+      logLines.push(['warn', ...values]);
+    });
+  });
+
+  it('says so in place of the location button, with Continue disabled', async () => {
+    await renderSetup(FAILED);
+
+    expect(failureText()).toHaveTextContent('Locations could not be loaded');
+    expect(screen.queryByTestId('setup.locationButton')).toBeNull();
+    expect(continueButton()).toBeDisabled();
+    await fireEvent.press(continueButton());
+    expect(api.getItems).not.toHaveBeenCalled();
+    expect(api.getInventoryLocations).not.toHaveBeenCalled();
+  });
+
+  it('loads them again on Refresh, until an answer is a list, then preselects the first', async () => {
+    const drawer = await renderSetup(FAILED);
+    api.getInventoryLocations.mockResolvedValueOnce({ error: 'maintenance' });
+    await fireEvent.press(refreshButton());
+    await settle();
+    expect(failureText()).toBeOnTheScreen();
+    expect(logLines).toContainEqual([
+      'warn',
+      'Inventory locations refused:',
+      'The answer is no list, and has no usable truckRteWhseId',
+    ]);
+
+    api.getInventoryLocations.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await fireEvent.press(refreshButton());
+    await settle();
+    expect(failureText()).toBeOnTheScreen();
+    expect(logLines.map((line) => line.slice(0, 2))).toContainEqual([
+      'error',
+      'Error fetching locations:',
+    ]);
+
+    api.getInventoryLocations.mockResolvedValueOnce(LOCATIONS);
+    await fireEvent.press(refreshButton());
+    await settle();
+    expect(failureText()).toBeNull();
+    expect(buttonText('setup.locationButton')).toHaveTextContent('Main (T1)');
+    expect(continueButton()).toBeEnabled();
+    await fireEvent.press(continueButton());
+    await settle();
+    expect(openedCount(drawer)).toMatchObject({ location: MAIN });
+  });
+
+  it('shows the busy Refresh while the answer is on its way, and takes no second press', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    api.getInventoryLocations.mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    await renderSetup(FAILED);
+
+    await fireEvent.press(refreshButton());
+    expect(refreshButton()).toHaveProp('accessibilityState', { disabled: true, busy: true });
+    await fireEvent.press(refreshButton());
+    expect(api.getInventoryLocations).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer([ANNEX]));
+    expect(buttonText('setup.locationButton')).toHaveTextContent('Annex');
+  });
+
+  it('keeps a list it has when Home says its load failed, and takes the next list Home sends', async () => {
+    const drawer = await renderSetup({ locations: LOCATIONS });
+    await pickLocation('Dock');
+
+    await reopenSetup(drawer, FAILED);
+    expect(failureText()).toBeNull();
+    expect(buttonText('setup.locationButton')).toHaveTextContent('Dock');
+
+    await reopenSetup(drawer, { locations: [] });
+    expect(failureText()).toBeNull();
+    expect(buttonText('setup.locationButton')).toHaveTextContent('Select a location');
+    await reopenSetup(drawer, FAILED);
+    expect(failureText()).toHaveTextContent('Locations could not be loaded');
+    await reopenSetup(drawer, { locations: [ANNEX] });
+    expect(failureText()).toBeNull();
+    await pickLocation('Annex');
+    expect(continueButton()).toBeEnabled();
+  });
+});
+
 describe('PhysicalInventoryScreen preferences', () => {
   it('shows a saved "manual" and "category" and never writes the defaults over them', async () => {
     await keyValueStore.setItem(STORAGE_KEYS.INVENTORY_MODE, 'manual');
@@ -491,6 +581,30 @@ describe('PhysicalInventoryScreen Continue', () => {
       mode: 'guided',
       sortBy: 'itemCode',
     });
+  });
+});
+
+describe('PhysicalInventoryScreen with two items of one itemId', () => {
+  it('opens no count, and names the id, so no case of one is counted on the other', async () => {
+    const PEAS_AGAIN = { ...PEAS, itemCode: '100999', itemDesc: 'Peas, other pack' };
+    api.getItems.mockResolvedValue([PEAS, OLD_BEANS, PEAS_AGAIN]);
+    const drawer = await renderSetup({ locations: LOCATIONS });
+
+    await fireEvent.press(continueButton());
+    await settle();
+
+    expect(alertQueue.current()).toEqual({
+      title: 'Error',
+      message:
+        'Failed to load items: item id 1234 is listed more than once in the catalogue. A count cannot start until the catalogue is corrected.',
+      buttons: [{ text: 'OK' }],
+    });
+    expect(drawer.arrivals).toEqual([]);
+    expect(logLines.map((line) => line.slice(0, 2))).toContainEqual([
+      'error',
+      'Error fetching items:',
+    ]);
+    expect(continueButton()).toBeEnabled();
   });
 });
 

@@ -13,6 +13,7 @@ import type { InventoryLocation } from '@/services/apiTypes';
 import { locationLabel } from '@/inventory/model/records';
 import { SORT_OPTIONS } from '@/inventory/model/sortOptions';
 import { ItemsLoadingFigure } from './ItemsLoadingFigure';
+import { LocationsLoadFailure } from './LocationsLoadFailure';
 import { ModePart, PickerButton, PickerRow, SetupSection } from './SetupControls';
 import {
   HELP_LINES,
@@ -31,8 +32,12 @@ export function PhysicalInventoryScreen({
     (params: InventoryCountingParams) => navigation.navigate('InventoryCounting', params),
     [navigation],
   );
-  const setup = usePhysicalInventorySetup(route.params?.locations, openCounting);
-  const { openHelp } = setup;
+  const setup = usePhysicalInventorySetup(route.params, openCounting);
+  const { openHelp, handleLocationsRefresh } = setup;
+  const refreshLocations = useCallback(
+    () => void handleLocationsRefresh(),
+    [handleLocationsRefresh],
+  );
   const insets = useSafeAreaInsets();
 
   useLayoutEffect(() => {
@@ -45,6 +50,9 @@ export function PhysicalInventoryScreen({
     <View style={styles.screen}>
       <SetupForm
         locationText={locationButtonText(setup.selectedLocation)}
+        isLocationsLoadFailed={setup.isLocationsLoadFailed}
+        isLoadingLocations={setup.isLoadingLocations}
+        refreshLocations={refreshLocations}
         mode={setup.mode}
         sortBy={setup.sortBy}
         openLocationPicker={setup.openLocationPicker}
@@ -102,6 +110,9 @@ export function PhysicalInventoryScreen({
 
 type SetupFormProps = {
   locationText: string;
+  isLocationsLoadFailed: boolean;
+  isLoadingLocations: boolean;
+  refreshLocations: () => void;
   mode: string;
   sortBy: string;
   openLocationPicker: () => void;
@@ -111,6 +122,9 @@ type SetupFormProps = {
 
 const SetupForm = memo(function SetupForm({
   locationText,
+  isLocationsLoadFailed,
+  isLoadingLocations,
+  refreshLocations,
   mode,
   sortBy,
   openLocationPicker,
@@ -121,11 +135,15 @@ const SetupForm = memo(function SetupForm({
   return (
     <ScrollView style={styles.body} contentContainerStyle={styles.content}>
       <SetupSection title="Warehouse Location">
-        <PickerButton
-          text={locationText}
-          onPress={openLocationPicker}
-          testID="setup.locationButton"
-        />
+        {isLocationsLoadFailed ? (
+          <LocationsLoadFailure isLoading={isLoadingLocations} onRefresh={refreshLocations} />
+        ) : (
+          <PickerButton
+            text={locationText}
+            onPress={openLocationPicker}
+            testID="setup.locationButton"
+          />
+        )}
       </SetupSection>
 
       <SetupSection title="Inventory Mode">

@@ -16,6 +16,7 @@ export const DEFAULT_SORT_BY: InventorySortBy = 'location';
 export const NO_LOCATION_TEXT = 'Select a location';
 export const NO_SORT_TEXT = 'Select sort order';
 export const LOADING_ITEMS_TEXT = 'Loading Items...';
+export const LOCATIONS_FAILED_TEXT = 'Locations could not be loaded';
 
 export const HELP_LINES: readonly string[] = [
   'Welcome to the Physical Inventory feature!',

@@ -10,8 +10,12 @@ import {
   saveInventorySortBy,
 } from '@/services/appStorage';
 import type { InventoryLocation } from '@/services/apiTypes';
-import { mapApiItems } from '@/inventory/model/itemMapping';
-import type { InventoryCountingParams } from '@/navigation/navigationParams';
+import { itemsLoadFailedText, mapApiItems } from '@/inventory/model/itemMapping';
+import type {
+  InventoryCountingParams,
+  PhysicalInventoryParams,
+} from '@/navigation/navigationParams';
+import { fetchInventoryLocations } from '@/services/locationsAnswer';
 import { countOffer } from '@/inventory/session/countResume';
 import { openCountSession } from '@/inventory/session/countSessions';
 import {
@@ -29,8 +33,13 @@ import {
 import { createItemsProgressStore, type ItemsProgressStore } from './itemsProgressStore';
 
 export type PhysicalInventorySetup = {
-  /** The list Home handed over last; empty until one arrives. */
+  /** The list Home handed over last, or the one loaded here again; empty until one arrives. */
   locations: readonly InventoryLocation[];
+  /** No list to offer because the last load failed: "Locations could not be loaded". */
+  isLocationsLoadFailed: boolean;
+  isLoadingLocations: boolean;
+  /** Loads the locations again, after a failed load. */
+  handleLocationsRefresh: () => Promise<void>;
   selectedLocation: InventoryLocation | undefined;
   /** As stored: "guided", "manual", or whatever an older build left behind. */
   mode: string;
@@ -71,18 +80,29 @@ function useSavedOnChange(
 
 const NO_LOCATIONS: readonly InventoryLocation[] = [];
 
+/** Home said its load failed, and sent no list. */
+const hasFailedLoad = (params: PhysicalInventoryParams | undefined): boolean =>
+  params?.locations === undefined && params?.locationsLoadFailed === true;
+
 /**
  * The setup of one count: the location chosen from the list in the screen's params, the
  * remembered mode and sort order, the dialogs, and the item load on Continue.
  */
 export function usePhysicalInventorySetup(
-  paramLocations: readonly InventoryLocation[] | undefined,
+  params: PhysicalInventoryParams | undefined,
   openCounting: (params: InventoryCountingParams) => void,
 ): PhysicalInventorySetup {
-  // Each list Home sends replaces the one shown; the drawer opens the screen without one,
-  // which leaves the list as it was.
-  const [locations, setLocations] = useState(() => paramLocations ?? NO_LOCATIONS);
-  if (paramLocations !== undefined && paramLocations !== locations) setLocations(paramLocations);
+  // Each list Home sends replaces the one shown; the drawer opens the screen without one, and
+  // Home without one when their load failed, which both leave the list as it was.
+  const [locations, setLocations] = useState(() => params?.locations ?? NO_LOCATIONS);
+  const [loadFailure, setLoadFailure] = useState(() => hasFailedLoad(params));
+  const [seenParams, setSeenParams] = useState(params);
+  if (params !== seenParams) {
+    setSeenParams(params);
+    if (params?.locations !== undefined) setLocations(params.locations);
+    if (params !== undefined) setLoadFailure(hasFailedLoad(params));
+  }
+  const [isLoadingLocations, setIsLoadingLocations] = useState(false);
   // Only the list given at creation preselects; later lists never change the selection.
   const [selection, setSelection] = useState<LocationSelection>(() => firstSelection(locations));
   const [mode, setMode] = useState<string>(DEFAULT_MODE);
@@ -121,6 +141,26 @@ export function usePhysicalInventorySetup(
   const handleLocationSelect = useCallback((location: InventoryLocation): void => {
     setSelection(selectionOf(location));
     setIsLocationPickerVisible(false);
+  }, []);
+
+  const handleLocationsRefresh = useCallback(async (): Promise<void> => {
+    setIsLoadingLocations(true);
+    try {
+      const read = await fetchInventoryLocations();
+      if (!read.isLoaded) return;
+      setLocations(read.locations);
+      setLoadFailure(false);
+      // The list the worker asked for preselects as a first list does, unless the choice is in it.
+      setSelection((current) =>
+        findSelectedLocation(read.locations, current) === undefined
+          ? firstSelection(read.locations)
+          : current,
+      );
+    } catch (error) {
+      logger.error('Error fetching locations:', error);
+    } finally {
+      setIsLoadingLocations(false);
+    }
   }, []);
 
   const openHelp = useCallback(() => setIsHelpVisible(true), []);
@@ -174,7 +214,7 @@ export function usePhysicalInventorySetup(
       openCounting({ sessionId });
     } catch (error) {
       logger.error('Error fetching items:', error);
-      showAlert('Error', 'Failed to load items. Please try again.');
+      showAlert('Error', itemsLoadFailedText(error));
     } finally {
       setIsLoadingItems(false);
       itemsProgress.set(null);
@@ -201,6 +241,9 @@ export function usePhysicalInventorySetup(
 
   return {
     locations,
+    isLocationsLoadFailed: loadFailure && locations.length === 0,
+    isLoadingLocations,
+    handleLocationsRefresh,
     selectedLocation,
     mode,
     sortBy,

@@ -138,6 +138,67 @@ describe('HomeScreen locations', () => {
   );
 });
 
+describe('HomeScreen locations of the wrong shape', () => {
+  beforeEach(() => {
+    api.checkInventoryLock.mockResolvedValue({ inventoryLockStatus: 'locked' });
+  });
+
+  it.each<[string, unknown]>([
+    ['a maintenance notice', { error: 'maintenance' }],
+    ['a location whose id is a record', [{ truckRteWhseId: { id: 5 }, name: '5' }]],
+    ['a list holding a number', [5]],
+  ])(
+    'with %s, still decides the lock and leads to the setup saying the load failed',
+    async (_case, answer) => {
+      api.getInventoryLocations.mockResolvedValue(answer);
+      const { currentRoute } = await renderHome();
+      await loadHome();
+
+      expect(logs).toContain('warn: Inventory locations refused:');
+      expect(logs).not.toContain('error: Error fetching data:');
+      expect(api.checkInventoryLock).toHaveBeenCalledTimes(1);
+      await fireEvent.press(physicalInventoryCard());
+
+      expect(currentRoute()).toEqual({
+        name: 'PhysicalInventory',
+        params: { locationsLoadFailed: true },
+      });
+    },
+  );
+
+  it('keeps the list it had when a refresh is answered with one of the wrong shape', async () => {
+    const { refreshButton, arrivals } = await renderHome();
+    await loadHome();
+    api.getInventoryLocations.mockResolvedValue({ error: 'maintenance' });
+    await fireEvent.press(refreshButton());
+    await loadHome();
+
+    await fireEvent.press(physicalInventoryCard());
+    expect(arrivals).toEqual([{ name: 'PhysicalInventory', params: { locations: [LOCATION] } }]);
+  });
+
+  it('after a failed request, leads to the setup saying so, and a good refresh hands the list on', async () => {
+    api.getInventoryLocations.mockResolvedValueOnce({ error: 'maintenance' });
+    const { refreshButton, arrivals, openDrawerEntry } = await renderHome();
+    await loadHome();
+    api.getInventoryLocations.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await fireEvent.press(refreshButton());
+    await loadHome();
+
+    await fireEvent.press(physicalInventoryCard());
+    await openDrawerEntry('Home');
+    await fireEvent.press(refreshButton());
+    await loadHome();
+    await fireEvent.press(physicalInventoryCard());
+
+    expect(arrivals).toEqual([
+      { name: 'PhysicalInventory', params: { locationsLoadFailed: true } },
+      { name: 'Home', params: undefined },
+      { name: 'PhysicalInventory', params: { locations: [LOCATION] } },
+    ]);
+  });
+});
+
 describe('HomeScreen loading', () => {
   it('loads 300 ms after it is created, one step after another', async () => {
     await renderHome();

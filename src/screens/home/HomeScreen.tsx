@@ -13,7 +13,15 @@ import { useHomeData } from './useHomeData';
 import { useResumeCount } from './useResumeCount';
 
 export function HomeScreen({ navigation }: RootScreenProps<'Home'>): React.JSX.Element {
-  const { companyInfo, locations, isInventoryLocked, isBusy, hasLoaded, fetchData } = useHomeData();
+  const {
+    companyInfo,
+    locations,
+    isLocationsLoadFailed,
+    isInventoryLocked,
+    isBusy,
+    hasLoaded,
+    fetchData,
+  } = useHomeData();
   const resumeOffer = useResumeCount(navigation);
   const isLocked = isInventoryLocked === true;
   const companyName = companyNameOf(companyInfo);
@@ -34,6 +42,12 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>): React.JSX.E
   const handlePhysicalInventoryPress = (): void => {
     if (!isLocked) return;
     if (locations.length === 0) {
+      if (isLocationsLoadFailed) {
+        // The setup says so, and can load them again there.
+        logger.log('Navigating to Physical Inventory: locations could not be loaded');
+        navigation.navigate('PhysicalInventory', { locationsLoadFailed: true });
+        return;
+      }
       logger.log('No inventory locations available');
       return;
     }

@@ -1,20 +1,3 @@
-import type { InventoryLocation } from '@/services/apiTypes';
-
-/** The locations answer as a list: a list as it is, one record as a list of one, empty as none. */
-export function toLocationList(answer: unknown): InventoryLocation[] {
-  if (Array.isArray(answer)) return answer as InventoryLocation[];
-  if (
-    answer === null ||
-    answer === undefined ||
-    answer === false ||
-    answer === 0 ||
-    answer === ''
-  ) {
-    return [];
-  }
-  return [answer as InventoryLocation];
-}
-
 function fieldOf(record: unknown, field: string): unknown {
   return typeof record === 'object' && record !== null
     ? (record as Record<string, unknown>)[field]

@@ -2,15 +2,21 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { logger } from '@/lib/logger';
 import type { InventoryLocation } from '@/services/apiTypes';
-import { checkInventoryLock, getCompanyInfo, getInventoryLocations } from '@/services/apiClient';
+import { checkInventoryLock, getCompanyInfo } from '@/services/apiClient';
 import { getInventoryLockStatus } from '@/services/appStorage';
-import { isLockedAnswer, toLocationList } from './homeAnswers';
+import { fetchInventoryLocations } from '@/services/locationsAnswer';
+import { isLockedAnswer } from './homeAnswers';
 
 export const HOME_LOAD_DELAY_MS = 300;
 
 export type HomeData = {
   companyInfo: unknown;
   locations: InventoryLocation[];
+  /**
+   * True when the last locations request failed or answered something that is no list of
+   * locations; the list then keeps what it held, as after any failed step.
+   */
+  isLocationsLoadFailed: boolean;
   /** null until a lock decision was made; counts as not locked. */
   isInventoryLocked: boolean | null;
   isBusy: boolean;
@@ -26,6 +32,7 @@ export type HomeData = {
 export function useHomeData(): HomeData {
   const [companyInfo, setCompanyInfo] = useState<unknown>(null);
   const [locations, setLocations] = useState<InventoryLocation[]>([]);
+  const [isLocationsLoadFailed, setIsLocationsLoadFailed] = useState(false);
   const [isInventoryLocked, setIsInventoryLocked] = useState<boolean | null>(null);
   const [isBusy, setIsBusy] = useState(false);
   const [hasLoaded, setHasLoaded] = useState(false);
@@ -38,10 +45,14 @@ export function useHomeData(): HomeData {
       logger.log('Company info received:', info);
       setCompanyInfo(info);
 
-      logger.log('Fetching inventory locations...');
-      const locationsAnswer = await getInventoryLocations();
-      logger.log('Inventory locations received:', locationsAnswer);
-      setLocations(toLocationList(locationsAnswer));
+      const locationsRead = await fetchInventoryLocations().catch((error: unknown) => {
+        setIsLocationsLoadFailed(true);
+        throw error;
+      });
+      // An answer of the wrong shape fails the locations alone: the lock decision still comes,
+      // so that the setup screen can say what went wrong and offer to load them again.
+      setIsLocationsLoadFailed(!locationsRead.isLoaded);
+      if (locationsRead.isLoaded) setLocations(locationsRead.locations);
 
       const localStatus = await getInventoryLockStatus();
       logger.log('Local inventory lock status:', localStatus);
@@ -67,5 +78,13 @@ export function useHomeData(): HomeData {
     return () => clearTimeout(timer);
   }, [fetchData]);
 
-  return { companyInfo, locations, isInventoryLocked, isBusy, hasLoaded, fetchData };
+  return {
+    companyInfo,
+    locations,
+    isLocationsLoadFailed,
+    isInventoryLocked,
+    isBusy,
+    hasLoaded,
+    fetchData,
+  };
 }
