@@ -154,15 +154,36 @@ describe('guided counting', () => {
     expect(screen.queryByText('Counted')).toBeNull();
   });
 
-  it('records nothing when moving on without saving', async () => {
+  it("records nothing when moving on with Don't Save", async () => {
     await renderCounting();
     await typeCount('5', '');
     await press('counting.guided.nextButton');
+    expect(alertQueue.current()?.message).toBe('Save the count typed for I1 first?');
+    await act(async () => pressAlertButton("Don't Save"));
     await press('counting.guided.previousButton');
 
     expect(inputTexts()).toEqual({ cases: '', pieces: '' });
     await fireEvent.press(screen.getByLabelText('Finish count'));
     expect(alertQueue.current()?.title).toBe('No Items Counted');
+  });
+
+  it('asks before Next or Previous leaves typed texts behind; Save keeps them', async () => {
+    await renderCounting();
+    await press('counting.guided.nextButton');
+    await typeCount('7', '');
+    await press('counting.guided.nextButton');
+    expect(alertQueue.current()).toMatchObject({
+      title: 'Unsaved Count',
+      message: 'Save the count typed for I2 first?',
+    });
+    expect(progress()).toBe('2 of 8');
+    await act(async () => pressAlertButton('Save'));
+    expect(progress()).toBe('3 of 8');
+
+    await press('counting.guided.previousButton');
+    expect(alertQueue.current()).toBeNull();
+    expect(progress()).toBe('2 of 8');
+    expect(inputTexts()).toEqual({ cases: '7', pieces: '0' });
   });
 
   it('keeps a count input as typed, at most nine characters, and refuses "2.5" on save', async () => {
