@@ -258,6 +258,29 @@ describe('the "All Items" sheet', () => {
     expect(progress()).toBe('6 of 8');
   });
 
+  it.each<[string, RegExp | null]>([
+    ["Don't Save", null],
+    ['Save', /4cs \/ 0pc/],
+  ])('asks before a pick from the sheet leaves typed texts behind; %s', async (button, mark) => {
+    await renderCounting();
+    await typeCount('4', '');
+    await press('counting.guided.itemsButton');
+    await fireEvent.changeText(byId('counting.allItems.searchInput'), 'thing 6');
+    await fireEvent.press(screen.getAllByTestId('counting.allItems.searchResult')[0] ?? byId(''));
+    expect(alertQueue.current()).toMatchObject({
+      title: 'Unsaved Count',
+      message: 'Save the count typed for I1 first?',
+    });
+    await act(async () => pressAlertButton(button));
+
+    expect(shownItemCode()).toBe('I6');
+    expect(progress()).toBe('6 of 8');
+    await press('counting.guided.itemsButton');
+    const [firstRow] = screen.getAllByTestId('counting.allItems.row');
+    if (mark === null) expect(firstRow).not.toHaveTextContent(/cs \//);
+    else expect(firstRow).toHaveTextContent(mark);
+  });
+
   it('clears the search with its clear icon', async () => {
     await renderCounting();
     await press('counting.guided.itemsButton');

@@ -17,6 +17,7 @@ import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { endCountSession } from '@/inventory/session/countSessions';
 import type { Scheduler } from './countingScheduler';
 import {
+  askToSaveTypedCountThen,
   goToItemBy,
   handleCancelCount,
   handleFinish,
@@ -54,6 +55,7 @@ export type CountingActions = {
   handleScan: (scan: Scan) => void;
   goToNextItem: () => void;
   goToPreviousItem: () => void;
+  /** A guided count's pick from the "All Items" sheet: typed texts not saved are asked about first. */
   handleItemSelect: (item: InventoryItem) => void;
   /** A manual count's pick from the search results or the counted rows: saves the current item first. */
   handleManualItemSelect: (item: InventoryItem) => void;
@@ -197,7 +199,7 @@ export function useCountingCommands(
         startFocus.drop();
         handleScan(store, { ...scanSignals, selectItem, after: scheduler.after }, scan);
       },
-      handleItemSelect: selectItem,
+      handleItemSelect: (item) => askToSaveTypedCountThen(store, signals, () => selectItem(item)),
       handleManualItemSelect: (item) => handleManualItemPick(store, selectItem, item),
       handleFieldFocus: startFocus.drop,
       openItemList: () => {
