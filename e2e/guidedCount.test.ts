@@ -119,3 +119,37 @@ test('the same count over a 100,000-item catalogue @slow', async ({ page }) => {
   await standIn.catalogue(100_000);
   await guidedRoad(page);
 });
+
+test('Next and Previous ask about a typed count, as Finish does', async ({ page }) => {
+  const app = new AppShell(page);
+  const counting = new CountingPage(page);
+  const review = new ReviewPage(page);
+  await app.open();
+  await new HomePage(page).card('physicalInventory').click();
+  await new SetupPage(page).continueButton().click();
+  await expect(app.headerTitle('Guided Inventory')).toBeVisible();
+
+  const first = await counting.currentCode();
+  await counting.enterCases('7');
+  await counting.next();
+  const unsaved = review.alert('Unsaved Count');
+  await expect(unsaved).toContainText(`Save the count typed for ${first} first?`);
+  await expect(unsaved.getByRole('button', { name: "Don't Save" })).toBeVisible();
+  await page.screenshot({ path: 'e2e/.artifacts/guided-unsaved-next.png', animations: 'disabled' });
+  await unsaved.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(counting.progress()).toHaveText(/^2 of /);
+
+  // A count typed and let go with Don't Save is not recorded; the saved one comes back.
+  await counting.enterCases('4');
+  await counting.previous();
+  await unsaved.getByRole('button', { name: "Don't Save" }).click();
+  await expect(counting.itemCode()).toHaveText(first);
+  await expect(counting.casesInput()).toHaveValue('7');
+
+  await counting.finish();
+  await expect(review.rows()).toHaveCount(1);
+  await review.submit();
+  await review.alert('Success').getByRole('button', { name: 'OK' }).click();
+  const [body] = (await standIn.submissions()) as Array<Array<Record<string, unknown>>>;
+  expect(body).toEqual([expect.objectContaining({ itemCode: first, caseCount: 7, pieceCount: 0 })]);
+});

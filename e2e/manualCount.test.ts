@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { buildCaseLabel } from '../server/caseLabel';
 import { expect, test } from './fixtures';
 import { AppShell } from './pages/AppShell';
+import { byTestId } from './pages/byTestId';
 import { CountingPage } from './pages/CountingPage';
 import { ReviewPage } from './pages/ReviewPage';
 import { ScannerPage } from './pages/ScannerPage';
@@ -137,4 +138,78 @@ test('the same count over a 100,000-item catalogue, far down the list @slow', as
   test.setTimeout(180_000);
   await standIn.catalogue(100_000);
   await manualRoad(page, await threeItems([0.6, 0.75, 0.9]));
+});
+
+test('search pick after a scan keeps the scanned item', async ({ page }) => {
+  const [a, b] = await threeItems([0.01, 0.02, 0.03]);
+  const scanner = new ScannerPage(page);
+  const counting = new CountingPage(page);
+  const review = new ReviewPage(page);
+  await startCount(page, 'manual');
+
+  await scanner.scan(buildCaseLabel(a.upc ?? '', 'PICK-1'));
+  await scanner.scan(buildCaseLabel(a.upc ?? '', 'PICK-2'));
+  await expect(counting.casesInput()).toHaveValue('2');
+
+  // The keys typed right after Enter are B's cases: none of them is left in the search.
+  await counting.pickBySearch(b.itemCode);
+  await page.keyboard.type('3');
+  await expect(counting.itemCode()).toHaveText(b.itemCode);
+  await expect(counting.casesInput()).toHaveValue('3');
+  await counting.save();
+  await counting.openCountedItems();
+  await expect(counting.serialLine(a.itemCode)).toContainText('2 cases scanned with serial');
+  await counting.closeCountedItems();
+  // A's cases are saved: scanning one again is refused.
+  await scanner.scan(buildCaseLabel(a.upc ?? '', 'PICK-1'));
+  await review.alert('Duplicate Scan').getByRole('button', { name: 'OK' }).click();
+
+  await counting.finish();
+  await expect(review.rows()).toHaveCount(2);
+  await review.submit();
+  await review.alert('Success').getByRole('button', { name: 'OK' }).click();
+
+  const submissions = (await standIn.submissions()) as Array<Array<Record<string, unknown>>>;
+  expect(submissions).toHaveLength(1);
+  const [body] = submissions;
+  expect(body).toHaveLength(2);
+  expect(body).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({ itemCode: a.itemCode, caseCount: 2, pieceCount: 0 }),
+      expect.objectContaining({ itemCode: b.itemCode, caseCount: 3, pieceCount: 0 }),
+    ]),
+  );
+});
+
+test('a saved figure picked again is replaced by what is typed, not added to', async ({ page }) => {
+  const [a] = await threeItems([0.01, 0.02, 0.03]);
+  const counting = new CountingPage(page);
+  const review = new ReviewPage(page);
+  await startCount(page, 'manual');
+
+  await counting.pickBySearch(a.itemCode);
+  await page.keyboard.type('2');
+  await counting.save();
+  await expect(counting.readyToCount()).toBeVisible();
+
+  await counting.pickBySearch(a.itemCode);
+  await expect(byTestId(page, 'counting.manual.editingBanner')).toBeVisible();
+  // Two keys at once: the second is added to the first, not put in its place.
+  await page.keyboard.type('56');
+  await expect(counting.casesInput()).toHaveValue('56');
+  await page.keyboard.press('Enter');
+  await expect(counting.piecesInput()).toBeFocused();
+  await page.keyboard.type('40');
+  await expect(counting.piecesInput()).toHaveValue('40');
+  await page.screenshot({ path: 'e2e/.artifacts/manual-replaced.png', animations: 'disabled' });
+  await page.keyboard.press('Enter');
+  await expect(counting.readyToCount()).toBeVisible();
+
+  await counting.finish();
+  await review.submit();
+  await review.alert('Success').getByRole('button', { name: 'OK' }).click();
+  const [body] = (await standIn.submissions()) as Array<Array<Record<string, unknown>>>;
+  expect(body).toEqual([
+    expect.objectContaining({ itemCode: a.itemCode, caseCount: 56, pieceCount: 40 }),
+  ]);
 });

@@ -114,6 +114,12 @@ export class CountingPage {
     return byTestId(this.page, 'counting.manual.searchResult');
   }
 
+  /** Types the code in the search and presses Enter, as a worker picks an item by its code. */
+  async pickBySearch(itemCode: string): Promise<void> {
+    await this.searchItems(itemCode);
+    await this.page.keyboard.press('Enter');
+  }
+
   /** What the manual view shows with no item chosen. */
   readyToCount(): Locator {
     return byTestId(this.page, 'counting.manual.empty');

@@ -20,6 +20,7 @@ type SearchFieldProps = {
   placeholder: string;
   onClear: () => void;
   onSubmit?: () => void;
+  onFocus?: () => void;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   inputRef?: Ref<TextInput>;
   style?: StyleProp<ViewStyle>;
@@ -37,6 +38,7 @@ export function SearchField({
   placeholder,
   onClear,
   onSubmit,
+  onFocus,
   autoCapitalize = 'none',
   inputRef,
   style,
@@ -50,6 +52,7 @@ export function SearchField({
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
+        onFocus={onFocus}
         returnKeyType={onSubmit === undefined ? 'default' : 'search'}
         submitBehavior={onSubmit === undefined ? undefined : 'submit'}
         placeholder={placeholder}

@@ -1,16 +1,32 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { getCount } from '@/inventory/model/countsMap';
 import { MAX_COUNT_DIGITS } from '@/inventory/model/countText';
+import { asText, type CountEntry } from '@/inventory/model/records';
 import { targetBox } from '@/lib/touchTarget';
 import type { CountSessionState } from '@/inventory/session/countSessionState';
 import { useCountSession } from '@/inventory/session/useCountSession';
+import { fieldSelection } from '@/platform/fieldSelection';
 import { colors } from '@/ui/colors';
 import { partTestID } from '@/ui/partTestID';
 import type { CountingControls } from './useCountingSession';
 
 const selectCases = (state: CountSessionState): string => state.casesCount;
 const selectPieces = (state: CountSessionState): string => state.piecesCount;
+
+/** The selected item's saved figure of one field; null while it has no saved count. */
+function savedFigure(state: CountSessionState, field: keyof CountEntry): number | null {
+  const item = state.selectedItem;
+  if (item === null) return null;
+  return getCount(state.counts, asText(item.itemCode))?.[field] ?? null;
+}
+const selectSavedCases = (state: CountSessionState) => savedFigure(state, 'cases');
+const selectSavedPieces = (state: CountSessionState) => savedFigure(state, 'pieces');
+
+/** A field showing the saved figure is selected as it takes the focus: typing replaces it. */
+const holdsSaved = (text: string, saved: number | null): boolean =>
+  saved !== null && text === String(saved);
 
 type CountInputsProps = {
   controls: CountingControls;
@@ -29,6 +45,10 @@ export const CountInputs = memo(function CountInputs({
   const { store, actions, casesInputRef, piecesInputRef } = controls;
   const casesCount = useCountSession(store, selectCases);
   const piecesCount = useCountSession(store, selectPieces);
+  const savedCases = useCountSession(store, selectSavedCases);
+  const savedPieces = useCountSession(store, selectSavedPieces);
+  const selectsCases = holdsSaved(casesCount, savedCases);
+  const selectsPieces = holdsSaved(piecesCount, savedPieces);
   return (
     <View style={styles.inputs}>
       <View style={styles.inputBox}>
@@ -45,6 +65,11 @@ export const CountInputs = memo(function CountInputs({
           submitBehavior="submit"
           blurOnSubmit={false}
           onSubmitEditing={actions.handleCasesSubmit}
+          onFocus={(event) => {
+            actions.handleFieldFocus();
+            fieldSelection.selectOnFocusEvent(event, selectsCases);
+          }}
+          selectTextOnFocus={fieldSelection.selectTextOnFocus(selectsCases)}
           style={styles.input}
           accessibilityLabel="Cases"
           testID={partTestID(testIDPrefix, 'casesInput')}
@@ -62,6 +87,11 @@ export const CountInputs = memo(function CountInputs({
           maxLength={MAX_COUNT_DIGITS}
           returnKeyType="done"
           onSubmitEditing={onPiecesSubmit}
+          onFocus={(event) => {
+            actions.handleFieldFocus();
+            fieldSelection.selectOnFocusEvent(event, selectsPieces);
+          }}
+          selectTextOnFocus={fieldSelection.selectTextOnFocus(selectsPieces)}
           style={styles.input}
           accessibilityLabel="Pieces"
           testID={partTestID(testIDPrefix, 'piecesInput')}

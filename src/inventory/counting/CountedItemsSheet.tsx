@@ -123,7 +123,7 @@ export const CountedItemsSheet = memo(function CountedItemsSheet({
   const serialsVersion = useCountSession(store, selectSerialsVersion);
   const displayedItems = useCountSession(store, selectItems);
   const countCount = useCountSession(store, selectCountsSize);
-  const { handleItemSelect, handleRemoveCount } = actions;
+  const { handleManualItemSelect, handleRemoveCount } = actions;
 
   const rows = useMemo(
     () => (showItemList ? countedRows(counts, displayedItems, scannedSerials) : []),
@@ -133,9 +133,9 @@ export const CountedItemsSheet = memo(function CountedItemsSheet({
 
   const renderItem = useCallback(
     ({ item }: { item: CountedRowData }) => (
-      <CountedRow row={item} onEdit={handleItemSelect} onRemove={handleRemoveCount} />
+      <CountedRow row={item} onEdit={handleManualItemSelect} onRemove={handleRemoveCount} />
     ),
-    [handleItemSelect, handleRemoveCount],
+    [handleManualItemSelect, handleRemoveCount],
   );
 
   return (

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { seedCountSession, type SessionSeed } from '@test/countSessions';
 import { makeItem, seededRandom } from '@test/fixtures/inventoryItems';
@@ -252,7 +253,13 @@ describe('scanning case labels', () => {
         expect(byId('counting.manual.countedNumber')).toHaveTextContent('0');
       },
     ],
-    ['another item is chosen unsaved', () => selectBySearch('ABC')],
+    [
+      'another item is chosen with a Cases text that is no count',
+      async () => {
+        await fireEvent.changeText(byId('counting.manual.casesInput'), '-1');
+        await selectBySearch('ABC');
+      },
+    ],
   ])('counts a case scanned again once %s', async (_name, dropCount) => {
     await renderCounting();
     await scanAndSettle(label(PEAS_UPC, 'S-17'));
@@ -392,6 +399,127 @@ describe('saving, searching and clearing', () => {
     await selectBySearch(' abc ');
 
     expect(shownCode()).toBe('ABC');
+  });
+});
+
+/** The testIDs of the inputs given the focus since the test began, in order. */
+const focusedInputs = () =>
+  jest
+    .mocked(TextInput.prototype.focus)
+    .mock.contexts.map((input) => (input as { props: { testID?: string } }).props.testID);
+
+describe('the keyboard focus', () => {
+  beforeEach(() => jest.mocked(TextInput.prototype.focus).mockClear());
+
+  it('goes to the search 500 ms into a count where the worker has done nothing', async () => {
+    await renderCounting();
+    await wait(499);
+    expect(focusedInputs()).toEqual([]);
+    await wait(1);
+    expect(focusedInputs()).toEqual(['counting.manual.searchInput']);
+  });
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['a scan', () => scanAndSettle(label(PEAS_UPC)), ['counting.manual.casesInput']],
+    [
+      'a tapped search result',
+      async () => {
+        await fireEvent.changeText(byId('counting.manual.searchInput'), 'peas');
+        await fireEvent.press(screen.getAllByTestId('counting.manual.searchResult')[0] ?? byId(''));
+      },
+      ['counting.manual.casesInput'],
+    ],
+    [
+      'typing in the search',
+      () => fireEvent.changeText(byId('counting.manual.searchInput'), 'P'),
+      [],
+    ],
+    [
+      'a field the worker reached',
+      () => fireEvent(byId('counting.manual.searchInput'), 'focus'),
+      [],
+    ],
+  ])('stays where the worker is after %s', async (_name, act, focused) => {
+    await renderCounting();
+    await wait(200);
+    await act();
+    await wait(1000);
+    expect(focusedInputs()).toEqual(focused);
+  });
+
+  it('goes to Cases with the search key, before any timer, and stays there', async () => {
+    await renderCounting();
+    await wait(200);
+    await selectBySearch('P100');
+    expect(focusedInputs()).toEqual(['counting.manual.casesInput']);
+
+    await wait(1000);
+    expect(focusedInputs()).toEqual(['counting.manual.casesInput']);
+    // The next pick with the item drawn already, and one after a save, the same.
+    await selectBySearch('C200');
+    await fireEvent.changeText(byId('counting.manual.casesInput'), '1');
+    await press('counting.manual.saveButton');
+    await wait(50);
+    await selectBySearch('ABC');
+    expect(focusedInputs()).toEqual([
+      'counting.manual.casesInput',
+      'counting.manual.casesInput',
+      'counting.manual.searchInput',
+      'counting.manual.casesInput',
+    ]);
+  });
+
+  it('selects a saved figure as its field takes the focus, so typing replaces it', async () => {
+    await renderCounting({ counts: { P100: makeCountEntry(2, 0, 12) } });
+    const selectsOnFocus = (field: 'casesInput' | 'piecesInput') =>
+      byId(`counting.manual.${field}`).props.selectTextOnFocus as boolean;
+
+    await selectBySearch('P100');
+    expect(inputTexts()).toEqual({ cases: '2', pieces: '0' });
+    expect([selectsOnFocus('casesInput'), selectsOnFocus('piecesInput')]).toEqual([true, true]);
+    // A figure typed, or scanned, is the worker's own: the caret goes after it.
+    await fireEvent.changeText(byId('counting.manual.casesInput'), '23');
+    expect([selectsOnFocus('casesInput'), selectsOnFocus('piecesInput')]).toEqual([false, true]);
+    await scanAndSettle(label(PEAS_UPC));
+    expect(inputTexts()).toEqual({ cases: '24', pieces: '0' });
+    expect(selectsOnFocus('casesInput')).toBe(false);
+    // An item without a saved count has no figure to replace.
+    await selectBySearch('C200');
+    expect([selectsOnFocus('casesInput'), selectsOnFocus('piecesInput')]).toEqual([false, false]);
+  });
+});
+
+describe('a pick by hand after a scan', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['the search key', () => selectBySearch('C200')],
+    [
+      'a tapped search result',
+      async () => {
+        await fireEvent.changeText(byId('counting.manual.searchInput'), 'corn');
+        await fireEvent.press(screen.getAllByTestId('counting.manual.searchResult')[0] ?? byId(''));
+      },
+    ],
+    [
+      'the edit button of a counted row',
+      async () => {
+        await countedRows();
+        await fireEvent.press(within(rowFor('C200')).getByLabelText('Edit count'));
+      },
+    ],
+  ])('by %s keeps the scanned cases counted, with their serials', async (_name, pick) => {
+    const { store } = await renderCounting({ counts: { C200: makeCountEntry(1, 0, 6) } });
+    await scanAndSettle(label(PEAS_UPC, 'S1'));
+    await scanAndSettle(label(PEAS_UPC, 'S2'));
+    expect(inputTexts()).toEqual({ cases: '2', pieces: '0' });
+
+    await pick();
+
+    expect(shownCode()).toBe('C200');
+    expect(inputTexts()).toEqual({ cases: '1', pieces: '0' });
+    expect(getCount(store.getState().counts, 'P100')).toEqual(makeCountEntry(2, 0, 12));
+    expect(logger.log).toHaveBeenCalledWith('[AutoSave] Count recorded', 'P100', 2, 0, 24);
+    await scanAndSettle(label(PEAS_UPC, 'S1'));
+    expect(alertQueue.current()?.title).toBe('Duplicate Scan');
   });
 });
 
@@ -584,6 +712,22 @@ describe('the scanner subscription', () => {
       '[InventoryCountingScreen] Unsubscribing from dataWedgeManager',
       '[DataWedge] Subscriber removed. Total: 0',
     ]);
+  });
+
+  it('listens, logs its start and focuses the search in a count of an empty catalogue', async () => {
+    jest.mocked(TextInput.prototype.focus).mockClear();
+    await renderCounting({ items: [] });
+
+    expect(logger.log).toHaveBeenCalledWith(
+      '[InventoryCountingScreen] Manual mode - initializing scanner...',
+    );
+    await wait(500);
+    expect(focusedInputs()).toEqual(['counting.manual.searchInput']);
+    await scanAndSettle(label(PEAS_UPC));
+    expect(alertQueue.current()).toMatchObject({
+      title: 'Item Not Found',
+      message: `No item found for UPC: ${PEAS_UPC}`,
+    });
   });
 
   it('ends with the screen', async () => {

@@ -154,15 +154,36 @@ describe('guided counting', () => {
     expect(screen.queryByText('Counted')).toBeNull();
   });
 
-  it('records nothing when moving on without saving', async () => {
+  it("records nothing when moving on with Don't Save", async () => {
     await renderCounting();
     await typeCount('5', '');
     await press('counting.guided.nextButton');
+    expect(alertQueue.current()?.message).toBe('Save the count typed for I1 first?');
+    await act(async () => pressAlertButton("Don't Save"));
     await press('counting.guided.previousButton');
 
     expect(inputTexts()).toEqual({ cases: '', pieces: '' });
     await fireEvent.press(screen.getByLabelText('Finish count'));
     expect(alertQueue.current()?.title).toBe('No Items Counted');
+  });
+
+  it('asks before Next or Previous leaves typed texts behind; Save keeps them', async () => {
+    await renderCounting();
+    await press('counting.guided.nextButton');
+    await typeCount('7', '');
+    await press('counting.guided.nextButton');
+    expect(alertQueue.current()).toMatchObject({
+      title: 'Unsaved Count',
+      message: 'Save the count typed for I2 first?',
+    });
+    expect(progress()).toBe('2 of 8');
+    await act(async () => pressAlertButton('Save'));
+    expect(progress()).toBe('3 of 8');
+
+    await press('counting.guided.previousButton');
+    expect(alertQueue.current()).toBeNull();
+    expect(progress()).toBe('2 of 8');
+    expect(inputTexts()).toEqual({ cases: '7', pieces: '0' });
   });
 
   it('keeps a count input as typed, at most nine characters, and refuses "2.5" on save', async () => {
@@ -235,6 +256,29 @@ describe('the "All Items" sheet', () => {
     expect(screen.queryByText('All Items')).toBeNull();
     expect(shownItemCode()).toBe('I6');
     expect(progress()).toBe('6 of 8');
+  });
+
+  it.each<[string, RegExp | null]>([
+    ["Don't Save", null],
+    ['Save', /4cs \/ 0pc/],
+  ])('asks before a pick from the sheet leaves typed texts behind; %s', async (button, mark) => {
+    await renderCounting();
+    await typeCount('4', '');
+    await press('counting.guided.itemsButton');
+    await fireEvent.changeText(byId('counting.allItems.searchInput'), 'thing 6');
+    await fireEvent.press(screen.getAllByTestId('counting.allItems.searchResult')[0] ?? byId(''));
+    expect(alertQueue.current()).toMatchObject({
+      title: 'Unsaved Count',
+      message: 'Save the count typed for I1 first?',
+    });
+    await act(async () => pressAlertButton(button));
+
+    expect(shownItemCode()).toBe('I6');
+    expect(progress()).toBe('6 of 8');
+    await press('counting.guided.itemsButton');
+    const [firstRow] = screen.getAllByTestId('counting.allItems.row');
+    if (mark === null) expect(firstRow).not.toHaveTextContent(/cs \//);
+    else expect(firstRow).toHaveTextContent(mark);
   });
 
   it('clears the search with its clear icon', async () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getCount } from '@/inventory/model/countsMap';
@@ -147,6 +147,13 @@ const SelectedItem = memo(function SelectedItem({
   const entry = useEntryOf(store, shown);
   const hasEntry = item !== null && entry !== undefined;
   const prefix = item === null ? null : 'counting.manual';
+  const { casesFocusOnDrawRef, casesInputRef } = controls;
+  // A pick by the search key: Cases has the focus as the item is drawn, before the next key.
+  useLayoutEffect(() => {
+    if (item === null || !casesFocusOnDrawRef.current) return;
+    casesFocusOnDrawRef.current = false;
+    casesInputRef.current?.focus();
+  }, [item, casesFocusOnDrawRef, casesInputRef]);
   return (
     <View
       style={item === null ? styles.hidden : undefined}
@@ -201,6 +208,7 @@ function ManualSearchField({ controls }: { controls: CountingControls }) {
       value={searchText}
       onChangeText={actions.handleManualSearchChange}
       onSubmit={actions.handleSearchSubmit}
+      onFocus={actions.handleFieldFocus}
       placeholder="Scan or search items..."
       autoCapitalize="characters"
       onClear={actions.clearSearch}
@@ -217,7 +225,7 @@ function SearchHeader({ controls }: { controls: CountingControls }) {
       <SearchWaitingNote store={store} testID="counting.manual.searchWaiting" />
       <SearchResults
         store={store}
-        onSelect={actions.handleItemSelect}
+        onSelect={actions.handleManualItemSelect}
         showsLocation
         style={styles.results}
         testIDPrefix="counting.manual"

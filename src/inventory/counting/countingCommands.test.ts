@@ -6,6 +6,7 @@ import type { InventoryItem } from '@/inventory/model/records';
 import { alertQueue, pressAlertButton, showAlert } from '@/platform/alerts/testDouble';
 import { feedbackPlayed, playFeedback } from '@/platform/feedback/testDouble';
 import {
+  goToItemBy,
   handleCancelCount,
   handleFinish,
   handleGuidedCountSubmit,
@@ -182,6 +183,78 @@ describe('guided saving and moving', () => {
 
     expect(countEntries(store.getState().counts)).toEqual([]);
     expect(store.getState().casesCount).toBe('');
+  });
+
+  describe('Next and Previous with typed texts not saved', () => {
+    /** On item 2 of 8 (I2), counted 1 cs / 2 pc before, its inputs showing `cases` and 2. */
+    function onSecondItemTyped(cases: string) {
+      const store = startedStore({});
+      store.dispatch({ type: 'movedBy', step: 1 });
+      const second = store.getState().selectedItem as InventoryItem;
+      store.dispatch({ type: 'countRecorded', item: second, entry: makeCountEntry(1, 2, 12) });
+      type(store, cases, '2');
+      const onMoved = jest.fn();
+      return { store, onMoved };
+    }
+    const entryOfI2 = (store: CountSessionStore) =>
+      countEntries(store.getState().counts).find(([code]) => code === 'I2')?.[1];
+
+    it.each<[string, 1 | -1, string, object, string]>([
+      ["Don't Save", 1, "Don't Save", { cases: 1, pieces: 2, totalPieces: 14 }, 'I3'],
+      ['Save', 1, 'Save', { cases: 7, pieces: 2, totalPieces: 86 }, 'I3'],
+      ['Save on Previous', -1, 'Save', { cases: 7, pieces: 2, totalPieces: 86 }, 'I1'],
+    ])('asks as Finish does; %s moves with the entry %j', (_name, step, button, entry, code) => {
+      const { store, onMoved } = onSecondItemTyped('7');
+
+      goToItemBy(store, signals, step, onMoved);
+      expect(alertQueue.current()).toEqual({
+        title: 'Unsaved Count',
+        message: 'Save the count typed for I2 first?',
+        buttons: [
+          expect.objectContaining({ text: "Don't Save", style: 'cancel' }),
+          expect.objectContaining({ text: 'Save' }),
+        ],
+      });
+      expect(store.getState().selectedItem?.itemCode).toBe('I2');
+      expect(onMoved).not.toHaveBeenCalled();
+      pressAlertButton(button);
+
+      expect(entryOfI2(store)).toEqual(entry);
+      expect(store.getState().selectedItem?.itemCode).toBe(code);
+      expect(onMoved).toHaveBeenCalledTimes(1);
+    });
+
+    it('stays with the typed texts when Save finds them no count', () => {
+      const { store, onMoved } = onSecondItemTyped('-3');
+      goToItemBy(store, signals, 1, onMoved);
+      pressAlertButton('Save');
+
+      expect(alertQueue.current()?.title).toBe('Invalid Count');
+      expect(store.getState()).toMatchObject({ currentIndex: 1, casesCount: '-3' });
+      expect(entryOfI2(store)).toEqual({ cases: 1, pieces: 2, totalPieces: 14 });
+      expect(onMoved).not.toHaveBeenCalled();
+    });
+
+    it('moves without asking when the inputs show the saved count, or nothing', () => {
+      const { store, onMoved } = onSecondItemTyped('1');
+      goToItemBy(store, signals, 1, onMoved);
+      goToItemBy(store, signals, 1, onMoved);
+
+      expect(alertQueue.current()).toBeNull();
+      expect(store.getState().selectedItem?.itemCode).toBe('I4');
+      expect(onMoved).toHaveBeenCalledTimes(2);
+    });
+
+    it('neither asks nor moves past either end', () => {
+      const store = startedStore({});
+      store.dispatch({ type: 'casesTextChanged', text: '9' });
+      const onMoved = jest.fn();
+      goToItemBy(store, signals, -1, onMoved);
+
+      expect(alertQueue.current()).toBeNull();
+      expect(store.getState()).toMatchObject({ currentIndex: 0, casesCount: '9' });
+      expect(onMoved).not.toHaveBeenCalled();
+    });
   });
 
   it.each<[string, string, string, object]>([

@@ -105,6 +105,36 @@ function openReviewOf(
 }
 
 /**
+ * Runs `proceed` once the current item's typed, unsaved texts are dealt with: with any, the
+ * worker is asked whether to save them first. "Save" records them by the usual rule (an
+ * invalid count is refused with its alert, and nothing proceeds); "Don't Save" goes on without.
+ */
+export function askToSaveTypedCountThen(
+  store: CountSessionStore,
+  signals: CountingSignals,
+  proceed: () => void,
+): void {
+  const { selectedItem } = store.getState();
+  if (selectedItem === null || !hasUnsavedTexts(store)) {
+    proceed();
+    return;
+  }
+  signals.showAlert(
+    'Unsaved Count',
+    `Save the count typed for ${asText(selectedItem.itemCode)} first?`,
+    [
+      { text: "Don't Save", style: 'cancel', onPress: proceed },
+      {
+        text: 'Save',
+        onPress: () => {
+          if (recordSelectedCount(store, signals, 'handleGuidedCountSubmit')) proceed();
+        },
+      },
+    ],
+  );
+}
+
+/**
  * Opens the review of the session, or says that nothing was counted yet. What the inputs hold
  * is not left behind unseen: a manual count records the selected item's texts as a scan of
  * another item would; a guided count asks whether to save them first.
@@ -117,31 +147,32 @@ export function handleFinish(
   const { showAlert } = signals;
   // A case scanned a moment ago is in the inputs before anything is read from them.
   settlePendingScanFill(store);
-  const { mode, selectedItem } = store.getState();
-  if (mode === 'manual') {
+  if (store.getState().mode === 'manual') {
     autoSaveCurrentItem(store);
     openReviewOf(store, showAlert, openReview);
     return;
   }
-  if (selectedItem === null || !hasUnsavedTexts(store)) {
-    openReviewOf(store, showAlert, openReview);
-    return;
-  }
-  showAlert('Unsaved Count', `Save the count typed for ${asText(selectedItem.itemCode)} first?`, [
-    {
-      text: "Don't Save",
-      style: 'cancel',
-      onPress: () => openReviewOf(store, showAlert, openReview),
-    },
-    {
-      text: 'Save',
-      onPress: () => {
-        if (recordSelectedCount(store, signals, 'handleGuidedCountSubmit')) {
-          openReviewOf(store, showAlert, openReview);
-        }
-      },
-    },
-  ]);
+  askToSaveTypedCountThen(store, signals, () => openReviewOf(store, showAlert, openReview));
+}
+
+/**
+ * "Next" or "Previous" of a guided count: typed texts not saved are asked about first, as on
+ * Finish, then the neighbour becomes current (`onMoved` follows an actual step).
+ */
+export function goToItemBy(
+  store: CountSessionStore,
+  signals: CountingSignals,
+  step: 1 | -1,
+  onMoved: () => void,
+): void {
+  const { currentIndex, displayed } = store.getState();
+  const target = currentIndex + step;
+  if (target < 0 || target >= displayed.items.length) return;
+  askToSaveTypedCountThen(store, signals, () => {
+    const before = store.getState().currentIndex;
+    store.dispatch({ type: 'movedBy', step });
+    if (store.getState().currentIndex !== before) onMoved();
+  });
 }
 
 /** Erases the counts and, a moment later, goes back to Home. */

@@ -18,4 +18,20 @@ describe('the counting screen scheduler', () => {
     jest.runAllTimers();
     expect(ran).toEqual(['next task', 'timer']);
   });
+
+  it('drops one step or timer by the function it returned, leaving the others', () => {
+    const ran: string[] = [];
+    const scheduler = createScheduler();
+    const dropTask = scheduler.after(0, () => ran.push('dropped task'));
+    scheduler.after(0, () => ran.push('task'));
+    const dropTimer = scheduler.after(50, () => ran.push('dropped timer'));
+    scheduler.after(50, () => ran.push('timer'));
+    dropTask();
+    dropTimer();
+    jest.runAllTimers();
+    expect(ran).toEqual(['task', 'timer']);
+    // Dropping what has run, or was cleared, changes nothing.
+    dropTimer();
+    scheduler.clearAll();
+  });
 });

@@ -5,7 +5,8 @@ import { queueTask } from '@/platform/nextTask';
  * is the next task of the platform's own (work in slices runs one slice a task).
  */
 export type Scheduler = {
-  after: (ms: number, run: () => void) => void;
+  /** Runs `run` once after `ms`; the function it returns drops it if it has not run yet. */
+  after: (ms: number, run: () => void) => () => void;
   nextFrame: (run: () => void) => void;
   clearAll: () => void;
 };
@@ -22,13 +23,20 @@ export function createScheduler(): Scheduler {
           run();
         });
         tasks.add(cancel);
-        return;
+        return () => {
+          tasks.delete(cancel);
+          cancel();
+        };
       }
       const id = setTimeout(() => {
         timeouts.delete(id);
         run();
       }, ms);
       timeouts.add(id);
+      return () => {
+        timeouts.delete(id);
+        clearTimeout(id);
+      };
     },
     nextFrame: (run) => {
       const id = requestAnimationFrame(() => {

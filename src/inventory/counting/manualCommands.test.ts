@@ -13,6 +13,7 @@ import {
 import { autoSaveCurrentItem } from './countingCommands';
 import {
   handleManualCountSubmit,
+  handleManualItemPick,
   handleScan,
   handleSearchSubmit,
   type ScanDeps,
@@ -300,5 +301,82 @@ describe('handleSearchSubmit', () => {
     expect(store.getState().selectedItem?.itemCode ?? null).toBe(code);
     expect(store.getState().searchResults).toHaveLength(resultCount);
     expect(selectItem).toHaveBeenCalledTimes(code === null ? 0 : 1);
+  });
+});
+
+describe('a pick by hand after a scan', () => {
+  /** Two cases of A scanned with serials, B picked by the search key or from the results. */
+  const picks: Array<[string, (store: CountSessionStore, select: ScanDeps['selectItem']) => void]> =
+    [
+      [
+        'the search key',
+        (store, select) => {
+          store.dispatch({ type: 'searchTextChanged', text: 'b2' });
+          handleSearchSubmit(store, select);
+        },
+      ],
+      [
+        'a search result',
+        (store, select) => {
+          store.dispatch({ type: 'searchTextChanged', text: 'B' });
+          const result = store.getState().searchResults.find((item) => item.itemCode === 'B2');
+          if (result !== undefined) handleManualItemPick(store, select, result);
+        },
+      ],
+    ];
+
+  it.each(picks)(
+    'by %s saves the scanned item first, as a scan of another would, its serials kept',
+    (_name, pick) => {
+      const { store, scanText, runTimers } = manualCount();
+      scanText(label('1111100001', 'S1'));
+      runTimers();
+      scanText(label('1111100001', 'S2'));
+      jest.mocked(logger.log).mockClear();
+
+      pick(store, (item) => store.dispatch({ type: 'itemSelected', item }));
+
+      expect(countEntries(store.getState().counts)).toEqual([
+        ['A1', { cases: 2, pieces: 0, totalPieces: 24 }],
+      ]);
+      expect(jest.mocked(logger.log)).toHaveBeenCalledWith(
+        '[AutoSave] Count recorded',
+        'A1',
+        2,
+        0,
+        24,
+      );
+      expect(texts(store)).toEqual({ code: 'B2', cases: '', pieces: '' });
+      // The saved cases stay counted: scanning one again is a duplicate.
+      scanText(label('1111100001', 'S1'));
+      expect(alertQueue.current()?.title).toBe('Duplicate Scan');
+    },
+  );
+
+  it("saves a scan's case picked away from before its fill's timer", () => {
+    const { store, scanText } = manualCount();
+    scanText(label('1111100001', 'S1'));
+
+    store.dispatch({ type: 'searchTextChanged', text: 'B2' });
+    handleSearchSubmit(store, (item) => store.dispatch({ type: 'itemSelected', item }));
+
+    expect(countEntries(store.getState().counts)).toEqual([
+      ['A1', { cases: 1, pieces: 0, totalPieces: 12 }],
+    ]);
+  });
+
+  it('records nothing for texts that are no count, and frees their serials', () => {
+    const { store, scanText, runTimers } = manualCount();
+    scanText(label('1111100001', 'S1'));
+    runTimers();
+    store.dispatch({ type: 'casesTextChanged', text: '-1' });
+
+    store.dispatch({ type: 'searchTextChanged', text: 'B2' });
+    handleSearchSubmit(store, (item) => store.dispatch({ type: 'itemSelected', item }));
+
+    expect(countEntries(store.getState().counts)).toEqual([]);
+    expect(alertQueue.current()).toBeNull();
+    scanText(label('1111100001', 'S1'));
+    expect(alertQueue.current()).toBeNull();
   });
 });

@@ -27,7 +27,26 @@ export function handleManualCountSubmit(
   focusSearch();
 }
 
-/** The search key: an item whose code is exactly the text is selected; else the results stay. */
+/**
+ * An item picked by hand in a manual count (the search, a counted row): the selected item's
+ * count is saved on the way, as a scan of another item saves it, so the cases scanned or typed
+ * for it, and their serials, stay counted.
+ */
+export function handleManualItemPick(
+  store: CountSessionStore,
+  selectItem: (item: InventoryItem) => void,
+  item: InventoryItem,
+): void {
+  // A case scanned a moment ago is in the inputs before the autosave reads them.
+  settlePendingScanFill(store);
+  autoSaveCurrentItem(store);
+  selectItem(item);
+}
+
+/**
+ * The search key: an item whose code is exactly the text is picked (`handleManualItemPick`);
+ * else the results stay.
+ */
 export function handleSearchSubmit(
   store: CountSessionStore,
   selectItem: (item: InventoryItem) => void,
@@ -40,7 +59,7 @@ export function handleSearchSubmit(
     return;
   }
   logger.log('[Search] Exact match found, auto-selecting:', match.itemCode);
-  selectItem(match);
+  handleManualItemPick(store, selectItem, match);
 }
 
 export type ScanDeps = CountingSignals & {

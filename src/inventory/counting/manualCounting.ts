@@ -4,8 +4,6 @@ import type { SerialRegistry } from '@/inventory/model/serialRegistry';
 
 /** A scan that selects another item fills its inputs this long after the selection. */
 export const SCAN_FILL_DELAY_MS = 100;
-/** At the start of a manual count the search field takes the focus after this long. */
-export const SEARCH_FOCUS_DELAY_MS = 500;
 
 /** The first item whose code is the trimmed text, letter case aside; null when none is. */
 export function findExactCode(

@@ -1,7 +1,6 @@
 import { hasLoggableSearch } from '@/inventory/session/countSessionState';
 import { isSearchIndexComplete } from '@/inventory/session/searchIndex';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
-import type { Scheduler } from './countingScheduler';
 
 /**
  * Logs the lines of the searches answered before their matches were counted, one a task (each
@@ -9,7 +8,10 @@ import type { Scheduler } from './countingScheduler';
  * the matches of a short query reads most of the catalogue's texts in one long task, which would
  * hold up the next keystroke; the whole index counts them in a few milliseconds.
  */
-export function createSearchLogger(store: CountSessionStore, after: Scheduler['after']) {
+export function createSearchLogger(
+  store: CountSessionStore,
+  after: (ms: number, run: () => void) => void,
+) {
   let isQueued = false;
   const logNext = (): void => {
     isQueued = false;

@@ -17,6 +17,8 @@ import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { endCountSession } from '@/inventory/session/countSessions';
 import type { Scheduler } from './countingScheduler';
 import {
+  askToSaveTypedCountThen,
+  goToItemBy,
   handleCancelCount,
   handleFinish,
   handleGuidedCountSubmit,
@@ -31,9 +33,11 @@ import {
 import {
   confirmRemoveCount,
   handleManualCountSubmit,
+  handleManualItemPick,
   handleScan,
   handleSearchSubmit,
 } from './manualCommands';
+import type { StartFocus } from './startFocus';
 
 export type CountingActions = {
   handleCasesChange: (text: string) => void;
@@ -51,7 +55,12 @@ export type CountingActions = {
   handleScan: (scan: Scan) => void;
   goToNextItem: () => void;
   goToPreviousItem: () => void;
+  /** A guided count's pick from the "All Items" sheet: typed texts not saved are asked about first. */
   handleItemSelect: (item: InventoryItem) => void;
+  /** A manual count's pick from the search results or the counted rows: saves the current item first. */
+  handleManualItemSelect: (item: InventoryItem) => void;
+  /** One of the screen's own fields has the focus: the worker has reached it. */
+  handleFieldFocus: () => void;
   openItemList: () => void;
   closeItemList: () => void;
   handleSearchChange: (text: string) => void;
@@ -78,6 +87,11 @@ export type CountingRefs = {
   piecesInputRef: RefObject<TextInput | null>;
   searchInputRef: RefObject<TextInput | null>;
   itemListRef: RefObject<FlatList<InventoryItem> | null>;
+  /**
+   * Set by a pick made with the keyboard: the selected item's part focuses Cases as it is drawn,
+   * before the worker's next key, and clears it.
+   */
+  casesFocusOnDrawRef: RefObject<boolean>;
 };
 
 /**
@@ -89,7 +103,8 @@ export function useCountingCommands(
   sessionId: string,
   store: CountSessionStore,
   scheduler: Scheduler,
-  { casesInputRef, piecesInputRef, searchInputRef, itemListRef }: CountingRefs,
+  startFocus: StartFocus,
+  { casesInputRef, piecesInputRef, searchInputRef, itemListRef, casesFocusOnDrawRef }: CountingRefs,
 ): CountingActions {
   return useMemo((): CountingActions => {
     const signals: CountingSignals = { showAlert, playFeedback };
@@ -106,9 +121,20 @@ export function useCountingCommands(
       scheduler.nextFrame(() => searchInputRef.current?.focus());
 
     const selectItem = (item: InventoryItem): void => {
+      startFocus.drop();
       store.dispatch({ type: 'itemSelected', item });
       // The sheet closes first; a focus taken during its closing would be lost.
       scheduler.nextFrame(() => scheduler.after(SELECTION_FOCUS_DELAY_MS, focusCases));
+    };
+
+    // A pick by the search key: the worker's next key is meant for Cases, so Cases has the
+    // focus before it, as soon as the item is drawn (at once when it is drawn already).
+    const selectItemByKey = (item: InventoryItem): void => {
+      startFocus.drop();
+      const isDrawn = store.getState().selectedItem === item;
+      store.dispatch({ type: 'itemSelected', item });
+      if (isDrawn) focusCases();
+      else casesFocusOnDrawRef.current = true;
     };
 
     const scrollListToCurrent = (): void => {
@@ -129,12 +155,6 @@ export function useCountingCommands(
       scheduler.nextFrame(focusCases);
     };
 
-    const moveBy = (step: 1 | -1): void => {
-      const before = store.getState().currentIndex;
-      store.dispatch({ type: 'movedBy', step });
-      if (store.getState().currentIndex !== before) afterMove();
-    };
-
     const changeFilters = (change: (filters: CountingFilters) => CountingFilters): void => {
       store.dispatch({ type: 'filtersChanged', filters: change(store.getState().filters) });
     };
@@ -148,34 +168,49 @@ export function useCountingCommands(
     };
 
     return {
-      handleCasesChange: (text) => store.dispatch({ type: 'casesTextChanged', text }),
-      handlePiecesChange: (text) => store.dispatch({ type: 'piecesTextChanged', text }),
+      handleCasesChange: (text) => {
+        startFocus.drop();
+        store.dispatch({ type: 'casesTextChanged', text });
+      },
+      handlePiecesChange: (text) => {
+        startFocus.drop();
+        store.dispatch({ type: 'piecesTextChanged', text });
+      },
       handleCasesSubmit: () => piecesInputRef.current?.focus(),
       handleGuidedCountSubmit: () => {
         const before = store.getState().currentIndex;
         handleGuidedCountSubmit(store, signals);
         if (store.getState().currentIndex !== before) afterMove();
       },
-      goToNextItem: () => moveBy(1),
-      goToPreviousItem: () => moveBy(-1),
+      goToNextItem: () => goToItemBy(store, signals, 1, afterMove),
+      goToPreviousItem: () => goToItemBy(store, signals, -1, afterMove),
       handleManualCountSubmit: () => handleManualCountSubmit(store, signals, focusSearchNextFrame),
-      handleSearchSubmit: () => handleSearchSubmit(store, selectItem),
-      handleManualSearchChange: (text) =>
-        store.dispatch({ type: 'searchTextChanged', text: text.toUpperCase() }),
+      handleSearchSubmit: () => handleSearchSubmit(store, selectItemByKey),
+      handleManualSearchChange: (text) => {
+        startFocus.drop();
+        store.dispatch({ type: 'searchTextChanged', text: text.toUpperCase() });
+      },
       clearSelection: () => {
         store.dispatch({ type: 'selectionCleared' });
         focusSearchNextFrame();
       },
       handleRemoveCount: (itemCode) => confirmRemoveCount(store, showAlert, itemCode),
-      handleScan: (scan) =>
-        handleScan(store, { ...scanSignals, selectItem, after: scheduler.after }, scan),
-      handleItemSelect: selectItem,
+      handleScan: (scan) => {
+        startFocus.drop();
+        handleScan(store, { ...scanSignals, selectItem, after: scheduler.after }, scan);
+      },
+      handleItemSelect: (item) => askToSaveTypedCountThen(store, signals, () => selectItem(item)),
+      handleManualItemSelect: (item) => handleManualItemPick(store, selectItem, item),
+      handleFieldFocus: startFocus.drop,
       openItemList: () => {
         store.dispatch({ type: 'itemListToggled', isOpen: true });
         scheduler.after(LIST_SCROLL_DELAY_MS, scrollListToCurrent);
       },
       closeItemList: () => store.dispatch({ type: 'itemListToggled', isOpen: false }),
-      handleSearchChange: (text) => store.dispatch({ type: 'searchTextChanged', text }),
+      handleSearchChange: (text) => {
+        startFocus.drop();
+        store.dispatch({ type: 'searchTextChanged', text });
+      },
       clearSearch: () => store.dispatch({ type: 'searchTextChanged', text: '' }),
       openOptions: () => store.dispatch({ type: 'optionsToggled', isOpen: true }),
       closeOptions: () => store.dispatch({ type: 'optionsToggled', isOpen: false }),
@@ -208,11 +243,13 @@ export function useCountingCommands(
   }, [
     store,
     scheduler,
+    startFocus,
     navigation,
     sessionId,
     casesInputRef,
     piecesInputRef,
     searchInputRef,
     itemListRef,
+    casesFocusOnDrawRef,
   ]);
 }

@@ -11,7 +11,7 @@ import { useCountSession, useCountSessionStore } from '@/inventory/session/useCo
 import { createSearchIndexSlicer } from '@/inventory/session/searchIndexSlicer';
 import { createScheduler } from './countingScheduler';
 import { createSearchLogger } from './searchLogger';
-import { SEARCH_FOCUS_DELAY_MS } from './manualCounting';
+import { createStartFocus } from './startFocus';
 import { useCountingCommands, type CountingActions } from './useCountingCommands';
 import { useCountingLeaveGuard } from './useCountingLeaveGuard';
 import { useCountingScans } from './useCountingScans';
@@ -33,6 +33,7 @@ export type CountingControls = {
   piecesInputRef: React.RefObject<TextInput | null>;
   searchInputRef: React.RefObject<TextInput | null>;
   itemListRef: React.RefObject<FlatList<InventoryItem> | null>;
+  casesFocusOnDrawRef: React.RefObject<boolean>;
 };
 
 /** The controls, and the little the screen itself draws from the state. */
@@ -56,6 +57,7 @@ export function useCountingSession(navigation: Navigation, params: Params): Coun
   const store = useCountSessionStore(params?.sessionId, 'InventoryCountingScreen');
   const [scheduler] = useState(createScheduler);
   const [searchIndexSlicer] = useState(() => createSearchIndexSlicer(scheduler.after));
+  const [startFocus] = useState(() => createStartFocus(scheduler.after));
   const searchLog = useMemo(() => createSearchLogger(store, scheduler.after), [store, scheduler]);
   const mode = useCountSession(store, selectMode);
   const showCancelModal = useCountSession(store, selectShowCancelModal);
@@ -63,11 +65,13 @@ export function useCountingSession(navigation: Navigation, params: Params): Coun
   const piecesInputRef = useRef<TextInput | null>(null);
   const searchInputRef = useRef<TextInput | null>(null);
   const itemListRef = useRef<FlatList<InventoryItem> | null>(null);
-  const actions = useCountingCommands(navigation, sessionId, store, scheduler, {
+  const casesFocusOnDrawRef = useRef(false);
+  const actions = useCountingCommands(navigation, sessionId, store, scheduler, startFocus, {
     casesInputRef,
     piecesInputRef,
     searchInputRef,
     itemListRef,
+    casesFocusOnDrawRef,
   });
 
   // A new session is a new count; before the first paint, so it never flashes an empty state.
@@ -80,15 +84,18 @@ export function useCountingSession(navigation: Navigation, params: Params): Coun
       // The index grows in place: lines may be loggable now without any change of the state.
       searchLog.check();
     });
-    if (store.getState().allItems.length === 0) return;
+    casesFocusOnDrawRef.current = false;
+    // A count of an empty catalogue is a count all the same: its scans are reported not found.
     if (store.getState().mode === 'guided') {
-      logger.log('[InventoryCountingScreen] Scanner disabled for Guided mode');
+      if (store.getState().allItems.length > 0) {
+        logger.log('[InventoryCountingScreen] Scanner disabled for Guided mode');
+      }
       return;
     }
-    scheduler.after(SEARCH_FOCUS_DELAY_MS, () => searchInputRef.current?.focus());
+    startFocus.begin(() => searchInputRef.current?.focus());
     logger.log('[InventoryCountingScreen] Manual mode - initializing scanner...');
     dataWedgeManager.initialize();
-  }, [store, scheduler, searchIndexSlicer, searchLog]);
+  }, [store, scheduler, searchIndexSlicer, searchLog, startFocus]);
 
   useEffect(() => () => scheduler.clearAll(), [scheduler]);
 
@@ -105,6 +112,7 @@ export function useCountingSession(navigation: Navigation, params: Params): Coun
       piecesInputRef,
       searchInputRef,
       itemListRef,
+      casesFocusOnDrawRef,
     }),
     [store, actions],
   );
