@@ -3,6 +3,7 @@ import {
   useCallback,
   useDeferredValue,
   useLayoutEffect,
+  useMemo,
   useRef,
   type ReactNode,
 } from 'react';
@@ -25,8 +26,9 @@ import { fittedFontSize } from '@/ui/fittedFontSize';
 import { Icon } from '@/ui/Icon';
 import { EditCountDialog } from './EditCountDialog';
 import { BUSY_BUTTON_COLOR, DIVIDER_COLOR } from './reviewColors';
+import { ReviewKeptSections } from './ReviewKeptSections';
 import { ReviewRowCard } from './ReviewRowCard';
-import type { InventoryItem } from '@/inventory/model/records';
+import { asText, type InventoryItem } from '@/inventory/model/records';
 import type { ReviewRow, ReviewSummary } from './reviewRows';
 import { useReviewInventory } from './useReviewInventory';
 
@@ -155,6 +157,8 @@ function ReviewOfCount({
     (row: ReviewRow) => handleDeleteItem(row.itemCode),
     [handleDeleteItem],
   );
+  // Refused rows are few; most reviews have none, and their rows look up nothing.
+  const refused = useMemo(() => new Set(list.refusedKeys), [list.refusedKeys]);
   // The list holds the counted items; a row is made only when the list draws it.
   const renderRow = ({ item, index }: { item: InventoryItem; index: number }) => {
     const entry = list.shownEntries[index];
@@ -162,6 +166,7 @@ function ReviewOfCount({
       <ReviewRowCard
         item={item}
         entry={entry}
+        isRefused={refused.size > 0 && refused.has(asText(item.itemCode))}
         areActionsDisabled={isPostUnderway}
         onEdit={review.handleEditItem}
         onRemove={handleRemove}
@@ -197,6 +202,16 @@ function ReviewOfCount({
           windowSize={5}
           keyExtractor={(item) => item.id}
           renderItem={renderRow}
+          ListHeaderComponent={
+            isListDone ? (
+              <ReviewKeptSections
+                list={list}
+                areActionsDisabled={isPostUnderway}
+                onRemoveMissing={handleDeleteItem}
+                onDiscardWarned={review.handleDiscardWarned}
+              />
+            ) : null
+          }
           ListEmptyComponent={
             !isListDone ? null : (
               <View style={styles.empty} testID="review.empty">
