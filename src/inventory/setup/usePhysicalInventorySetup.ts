@@ -13,7 +13,7 @@ import type { InventoryLocation } from '@/services/apiTypes';
 import { mapApiItems } from '@/inventory/model/itemMapping';
 import type { InventoryCountingParams } from '@/navigation/navigationParams';
 import { countOffer } from '@/inventory/session/countResume';
-import { openCountSession } from '@/inventory/session/countSessions';
+import { openCountSession, SubmissionPendingError } from '@/inventory/session/countSessions';
 import {
   answerSize,
   countSettings,
@@ -173,6 +173,8 @@ export function usePhysicalInventorySetup(
       });
       openCounting({ sessionId });
     } catch (error) {
+      // The count whose post is pending stays; the worker has been told why.
+      if (error instanceof SubmissionPendingError) return;
       logger.error('Error fetching items:', error);
       showAlert('Error', 'Failed to load items. Please try again.');
     } finally {
