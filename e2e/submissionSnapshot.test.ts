@@ -275,3 +275,38 @@ test('Resume after two counted items left the catalogue keeps and names them, an
   await page.reload();
   await expect(home.card('resumeCount')).toContainText('2 items counted');
 });
+
+test('an answer reporting errors without naming any keeps the whole post as "Submitted with warnings" until discarded', async ({
+  page,
+}) => {
+  const [a, b] = await threeItems();
+  const app = new AppShell(page);
+  const review = await reviewCases(page, [a, b]);
+  // The stand-in takes the post; the answer on its way back says only that errors exist.
+  await page.route('**/dock-vane/inventoryCounts', async (route) => {
+    const response = await route.fetch();
+    const answer = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({
+      response,
+      json: { submissionId: answer.submissionId, errorsExist: true },
+    });
+  });
+
+  await review.submit();
+  await expect(review.alert('Submission Complete with Warnings')).toContainText(
+    'the 2 counts sent stay on the device, marked "Submitted with warnings"',
+  );
+  await acceptOutcome(review, 'Submission Complete with Warnings');
+  await expect(review.rows()).toHaveCount(0);
+  await expect(review.keptSection('warned')).toContainText('2 counts were submitted');
+  await expect(review.submitButton()).toBeDisabled();
+  await page.setViewportSize({ width: 360, height: 720 });
+  await page.screenshot({ path: 'e2e/.artifacts/review-warned.png', animations: 'disabled' });
+
+  await review.discardWarned();
+  await expect(review.keptSection('warned')).toHaveCount(0);
+  await expect(app.headerTitle('Review Inventory')).toBeVisible();
+  const [only, ...others] = await recorded();
+  expect(others).toEqual([]);
+  expect(only?.map(([code]) => code).sort()).toEqual([a.itemCode, b.itemCode].sort());
+});

@@ -44,6 +44,12 @@ export class ReviewPage {
     return byTestId(this.page, `review.${kind}`);
   }
 
+  /** Discards the counts submitted with warnings, answering Discard when asked. */
+  async discardWarned(): Promise<void> {
+    await byTestId(this.page, 'review.warned.discardButton').click();
+    await this.alert('Discard Counts').getByRole('button', { name: 'Discard' }).click();
+  }
+
   /** The card of a count whose item the catalogue no longer has. */
   missingRow(itemCode: string): Locator {
     return byTestId(this.page, `review.missing.${itemCode}`);

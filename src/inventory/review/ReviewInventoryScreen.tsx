@@ -308,7 +308,7 @@ const styles = StyleSheet.create({
   },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 12, paddingBottom: 12 },
-  emptyContainer: { flexGrow: 1 },
+  emptyContainer: { flexGrow: 1, paddingHorizontal: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { marginTop: 12, fontSize: 16, color: colors.textSecondary },
   bottomBar: {

@@ -4,6 +4,8 @@ import { countKeys, makeCountEntry } from '@/inventory/model/countsMap';
 import { keyOrderOf, orderedKeys } from '@/inventory/model/countKeyOrder';
 import type { InventoryItem } from '@/inventory/model/records';
 import type { CountSessionState } from './countSessionState';
+import { createCountStoreDouble } from '@/platform/countStore/testDouble';
+import { attachCountJournal } from './countJournal';
 import { createCountSessionStore, type CountSessionStore } from './countSessionStore';
 import { headerText, readSavedCount } from './savedCount';
 import {
@@ -204,6 +206,25 @@ describe('a submission settled against its snapshot', () => {
     expect([...restored.getState().marks].map(([key, mark]) => [key, mark.kind])).toEqual([
       ['A1', 'refused'],
     ]);
+  });
+});
+
+describe('the device after a settled submission', () => {
+  it('keeps what the post did not take, and nothing of what it took', async () => {
+    const store = reviewedCount(['300', 'A1', '100']);
+    const device = createCountStoreDouble();
+    const journal = attachCountJournal('count-1', store, device, { now: () => 0 });
+    post(store);
+    store.dispatch({ type: 'caseCountedOnReview', item: item('B2') });
+    answered(store, { hasWarnings: true, refusedCodes: ['A1'] });
+    await journal.flush();
+
+    const saved = readSavedCount(device.stored() ?? { header: null, rows: [] });
+    if (!saved.ok) throw new Error(saved.reason);
+    expect(countKeys(saved.saved.counts)).toEqual(['A1', 'B2']);
+    expect({ ...saved.saved.serials }).toEqual({ A1: ['A1-1'] });
+    expect(saved.saved.header.marks).toEqual([['A1', 'refused', 1, 0, 6]]);
+    journal.detach();
   });
 });
 
