@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { seedCountSession, type SessionSeed } from '@test/countSessions';
 import { expectResetToHome, renderInDrawer } from '@test/renderInDrawer';
 import { logger } from '@/lib/logger';
+import { countStore } from '@/platform/countStore/testDouble';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
 import * as apiClient from '@/services/apiClient';
@@ -783,5 +784,24 @@ describe('ReviewInventoryScreen submission snapshots', () => {
     await pressAlert('Discard');
     expect(review.store.getState().countsSize).toBe(0);
     expect(screen.queryByTestId('review.warned')).toBeNull();
+  });
+});
+
+describe('ReviewInventoryScreen idempotency key on the device', () => {
+  it('is saved with the count before the post goes out', async () => {
+    const headersAtPost: Array<string | null> = [];
+    api.postInventoryCounts.mockImplementation(async () => {
+      headersAtPost.push(countStore.stored()?.header ?? null);
+      return { errorsExist: false };
+    });
+    await renderReview();
+    await fireEvent.press(submitButton());
+    await pressAlert('Submit');
+    await waitFor(() => expect(alertQueue.current()?.title).toBe('Success'));
+
+    const key = api.postInventoryCounts.mock.calls[0]?.[1];
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
+    expect(headersAtPost).toHaveLength(1);
+    expect(headersAtPost[0]).toContain(`"idempotencyKey":"${String(key)}"`);
   });
 });

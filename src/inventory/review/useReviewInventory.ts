@@ -15,7 +15,7 @@ import type { ItemIndex } from '@/inventory/session/itemIndex';
 import { orderedKeys } from '@/inventory/model/countKeyOrder';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { unknownOutcomeText } from '@/inventory/session/countResume';
-import { endCountSession } from '@/inventory/session/countSessions';
+import { countSessionSaved, endCountSession } from '@/inventory/session/countSessions';
 import {
   useCountSession,
   useCountSessionStore,
@@ -444,6 +444,9 @@ export function useReviewInventory(
           idempotencyKey,
           fingerprint,
         });
+        // The key is on the device before the post can arrive: a resend after a restart is the
+        // same post.
+        await countSessionSaved(sessionId);
         const posted = postInventoryCounts(records, idempotencyKey);
         logger.log('Formatted inventory count data:', records);
         const answer = await posted;

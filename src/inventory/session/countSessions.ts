@@ -89,6 +89,11 @@ export function findCountSession(id: string | undefined): CountSessionStore | nu
   return current.store;
 }
 
+/** Resolves once what the count of `id` has changed so far is on the device, or failed to be. */
+export function countSessionSaved(id: string): Promise<void> {
+  return current?.id === id ? current.journal.flush() : Promise.resolve();
+}
+
 /** The unfinished count of this run, if any. */
 export function currentCountSession(): {
   id: string;
