@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { buildCaseLabel } from '../server/caseLabel';
+import { expectAccessible } from './axeCheck';
 import { expect, test } from './fixtures';
 import { AppShell } from './pages/AppShell';
 import { CountingPage } from './pages/CountingPage';
@@ -196,6 +197,7 @@ test('a partial acceptance keeps exactly the refused codes, named, and deletes t
   await expect(review.keptSection('refused')).toContainText('Not accepted by the system');
   await page.setViewportSize({ width: 360, height: 720 });
   await page.screenshot({ path: 'e2e/.artifacts/review-refused.png', animations: 'disabled' });
+  await expectAccessible(page, 'the review with its refused section');
   const [only, ...others] = await recorded();
   expect(others).toEqual([]);
   expect(only?.map(([code]) => code).sort()).toEqual([a.itemCode, x.itemCode, y.itemCode].sort());
@@ -257,6 +259,7 @@ test('Resume after two counted items left the catalogue keeps and names them, an
   await expect(review.missingRow(y.itemCode)).toBeVisible();
   await page.setViewportSize({ width: 360, height: 720 });
   await page.screenshot({ path: 'e2e/.artifacts/review-missing.png', animations: 'disabled' });
+  await expectAccessible(page, 'the review with its missing section');
   await review.submitButton().click();
   const confirmation = review.alert('Submit Inventory Counts');
   await expect(confirmation).toContainText(
@@ -302,6 +305,7 @@ test('an answer reporting errors without naming any keeps the whole post as "Sub
   await expect(review.submitButton()).toBeDisabled();
   await page.setViewportSize({ width: 360, height: 720 });
   await page.screenshot({ path: 'e2e/.artifacts/review-warned.png', animations: 'disabled' });
+  await expectAccessible(page, 'the review with its warned section');
 
   await review.discardWarned();
   await expect(review.keptSection('warned')).toHaveCount(0);

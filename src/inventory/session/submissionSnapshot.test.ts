@@ -228,6 +228,24 @@ describe('the device after a settled submission', () => {
   });
 });
 
+describe('the marks of a saved header', () => {
+  const headerWith = (marks: unknown): string => {
+    const header = JSON.parse(headerText('s', reviewedCount([]).getState(), 0)) as object;
+    return JSON.stringify({ ...header, marks });
+  };
+
+  it.each<[string, unknown, boolean]>([
+    ['none (an older save)', undefined, true],
+    ['a refused mark', [['A1', 'refused', 1, 0, 6]], true],
+    ['an unknown kind', [['A1', 'lost', 1, 0, 6]], false],
+    ['a figure that is no count', [['A1', 'warned', 1.5, 0, 6]], false],
+    ['a short mark', [['A1', 'warned', 1]], false],
+    ['not a list', { A1: 'refused' }, false],
+  ])('with %s reads as a count: %s', (_name, marks, isRead) => {
+    expect(readSavedCount({ header: headerWith(marks), rows: [] }).ok).toBe(isRead);
+  });
+});
+
 describe('recordsFingerprint', () => {
   const record = (itemCode: string | number, caseCount = 1, pieceCount = 0) => ({
     locationId: 101,
