@@ -805,3 +805,38 @@ describe('ReviewInventoryScreen idempotency key on the device', () => {
     expect(headersAtPost[0]).toContain(`"idempotencyKey":"${String(key)}"`);
   });
 });
+
+describe('ReviewInventoryScreen refused rows of a large count', () => {
+  it('names and marks a refused row of a count whose list is built in slices', async () => {
+    const many = Array.from({ length: 2_500 }, (_, at) => item(`k${at}`, `K${at}`));
+    const counts = toCountsMap(
+      Object.fromEntries(many.map((each) => [String(each.itemCode), makeCountEntry(1, 0, 12)])),
+    );
+    const { sessionId, store } = seedCountSession({
+      location: LOCATION,
+      counts,
+      items: many,
+      stage: 'review',
+    });
+    // A post of the first count alone, refused; the others were never sent.
+    store.dispatch({ type: 'submissionStarted', at: 1 });
+    store.dispatch({
+      type: 'submissionSnapshotTaken',
+      snapshot: { keys: ['K0'], entries: [store.getState().counts.K0 as never] },
+      idempotencyKey: 'k',
+      fingerprint: 'f',
+    });
+    store.dispatch({
+      type: 'submissionSucceeded',
+      outcome: { hasWarnings: true, refusedCodes: ['K0'] },
+    });
+    await renderInDrawer(ReviewInventoryScreen, 'ReviewInventory', { sessionId });
+    for (let step = 0; step < 20 && screen.queryByTestId('review.refused') === null; step += 1) {
+      await drawNewCells();
+    }
+
+    expect(screen.getByTestId('review.refused')).toHaveTextContent(/K0/);
+    expect(screen.getByTestId('review.row.k0.refusedBadge')).toBeTruthy();
+    expect(screen.queryByTestId('review.row.k1.refusedBadge')).toBeNull();
+  });
+});

@@ -157,8 +157,13 @@ function ReviewOfCount({
     (row: ReviewRow) => handleDeleteItem(row.itemCode),
     [handleDeleteItem],
   );
-  // Refused rows are few; most reviews have none, and their rows look up nothing.
-  const refused = useMemo(() => new Set(list.refusedKeys), [list.refusedKeys]);
+  // Refused rows are few; most reviews have none, and their rows look up nothing. A large list
+  // fills its keys in place: the set is taken again once it is whole.
+  const refused = useMemo(
+    () => new Set(list.refusedKeys),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [list.refusedKeys, isListDone],
+  );
   // The list holds the counted items; a row is made only when the list draws it.
   const renderRow = ({ item, index }: { item: InventoryItem; index: number }) => {
     const entry = list.shownEntries[index];
