@@ -780,6 +780,14 @@ describe('ReviewInventoryScreen submission snapshots', () => {
     expect(screen.getByTestId('review.warned')).toHaveTextContent(/3 counts were submitted/);
     expect(screen.queryAllByTestId(/^review\.row\.[^.]+$/)).toHaveLength(0);
     expect(submitButton()).toBeDisabled();
+    // A new count beside them: they are named in its confirmation, and not sent.
+    await act(async () => review.store.dispatch({ type: 'caseCountedOnReview', item: B2 }));
+    await fireEvent.press(submitButton());
+    expect(alertQueue.current()?.message).toBe(
+      'Submit 1 item count to the system?\n\n3 counts submitted with warnings are not sent again.',
+    );
+    await pressAlert('Cancel');
+    await act(async () => review.store.dispatch({ type: 'countRemoved', itemCode: 'B2' }));
     await fireEvent.press(screen.getByTestId('review.warned.discardButton'));
     await pressAlert('Discard');
     expect(review.store.getState().countsSize).toBe(0);

@@ -502,7 +502,9 @@ export function useReviewInventory(
     if (missing !== null) lines.push(missing);
     if (whole.warnedKeys.length > 0) {
       lines.push(
-        `${whole.warnedKeys.length} submitted with warnings ${whole.warnedKeys.length === 1 ? 'is' : 'are'} not sent again.`,
+        whole.warnedKeys.length === 1
+          ? '1 count submitted with warnings is not sent again.'
+          : `${whole.warnedKeys.length} counts submitted with warnings are not sent again.`,
       );
     }
     const message = lines.join('\n\n');
