@@ -77,7 +77,8 @@ describe('CORS', () => {
       expect(response.headers).toMatchObject({
         'access-control-allow-origin': origin,
         'access-control-allow-methods': 'GET, POST, PATCH, OPTIONS',
-        'access-control-allow-headers': 'quorvelKey, distributorId, Content-Type, trxFilter, trxId',
+        'access-control-allow-headers':
+          'quorvelKey, distributorId, Content-Type, trxFilter, trxId, Idempotency-Key',
         'access-control-max-age': '600',
         vary: 'Origin',
       });

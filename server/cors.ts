@@ -21,6 +21,7 @@ export const preflightHeaders = (origin: string | undefined): Record<string, str
     : {
         ...corsHeaders(origin),
         'Access-Control-Allow-Methods': 'GET, POST, PATCH, OPTIONS',
-        'Access-Control-Allow-Headers': 'quorvelKey, distributorId, Content-Type, trxFilter, trxId',
+        'Access-Control-Allow-Headers':
+          'quorvelKey, distributorId, Content-Type, trxFilter, trxId, Idempotency-Key',
         'Access-Control-Max-Age': '600',
       };

@@ -8,6 +8,15 @@ import { transactionRoutes } from './transactionRoutes';
 
 const LOCATION_IDS = LOCATIONS.map((location) => location.truckRteWhseId);
 
+/** The request's idempotency key: printable text of 1 to 200 characters, else a 400. */
+function idempotencyKeyOf(value: string | string[] | undefined): string | null {
+  if (value === undefined) return null;
+  if (typeof value !== 'string' || !/^[\x21-\x7e]{1,200}$/.test(value)) {
+    throw new HttpError(400, 'Idempotency-Key must be 1 to 200 printable characters');
+  }
+  return value;
+}
+
 /** The app's endpoints, relative to "/dock-vane". `:companyId` must be the caller's company. */
 export function dockVaneRoutes(state: StandInState): Route[] {
   return [
@@ -55,24 +64,33 @@ export function dockVaneRoutes(state: StandInState): Route[] {
     {
       pattern: '/inventoryCounts',
       methods: {
-        POST: async ({ readJson }) => {
+        POST: async ({ readJson, headers }) => {
           const body = await readJson();
+          const key = idempotencyKeyOf(headers['idempotency-key']);
+          const bodyText = JSON.stringify(body);
+          const earlier = key === null ? undefined : state.countAnswers.get(key);
+          if (earlier !== undefined) {
+            // A post sent again after a lost answer: stored once, answered as the first time.
+            if (earlier.bodyText !== bodyText) {
+              throw new HttpError(422, 'Idempotency-Key was used before with another body');
+            }
+            return { status: 200, body: earlier.answer };
+          }
           const { records, unknownItemCodes } = checkCountSubmission(
             body,
             LOCATION_IDS,
             state.itemCodes,
           );
           const submissionId = state.submissions.append(body, new Date());
-          return {
-            status: 200,
-            body: {
-              errorsExist: unknownItemCodes.length > 0,
-              submissionId,
-              recordsReceived: records.length,
-              recordsAccepted: records.length - unknownItemCodes.length,
-              unknownItemCodes,
-            },
+          const answer = {
+            errorsExist: unknownItemCodes.length > 0,
+            submissionId,
+            recordsReceived: records.length,
+            recordsAccepted: records.length - unknownItemCodes.length,
+            unknownItemCodes,
           };
+          if (key !== null) state.countAnswers.set(key, { bodyText, answer });
+          return { status: 200, body: answer };
         },
       },
     },

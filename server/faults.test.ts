@@ -86,6 +86,18 @@ describe('injected faults', () => {
     expect((await lockCheck()).status).toBe(200);
   });
 
+  it('store a count post, then drop its answer, for "dropAnswer"', async () => {
+    const [item] = (await server.call('/items')).json() as Array<{ itemCode: string }>;
+    const body = [
+      { locationId: 101, userId: null, itemCode: item?.itemCode, caseCount: 1, pieceCount: 0 },
+    ];
+    await plan({ count: 1, body: 'dropAnswer' });
+
+    await expect(server.call('/inventoryCounts', { body })).rejects.toThrow();
+    expect(await server.submissions()).toEqual([body]);
+    expect((await lockCheck()).status).toBe(200);
+  });
+
   it('pass over preflights and admin requests, and apply to refused requests too', async () => {
     await plan({ count: 2, status: 502 });
     const preflight = await httpCall(`${server.baseUrl}/items`, {

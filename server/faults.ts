@@ -1,7 +1,7 @@
 import { HttpError } from './httpReply';
 import { isPlainObject } from './requestBody';
 
-export type FaultBody = 'garbage' | 'empty204' | 'close';
+export type FaultBody = 'garbage' | 'empty204' | 'close' | 'dropAnswer';
 
 /**
  * What happens to one app request instead of (or before) its real answer. `trickleMs` spreads
@@ -20,7 +20,12 @@ export type Fault = {
 export type FaultPlan = { count: number; fault: Fault };
 
 const FIELDS = new Set(['count', 'delayMs', 'status', 'reason', 'body', 'trickleMs', 'json']);
-const BODIES: readonly string[] = ['garbage', 'empty204', 'close'] satisfies FaultBody[];
+const BODIES: readonly string[] = [
+  'garbage',
+  'empty204',
+  'close',
+  'dropAnswer',
+] satisfies FaultBody[];
 const MAX_COUNT = 1_000_000;
 const MAX_DELAY_MS = 300_000;
 // What Node accepts in a status line's reason phrase.

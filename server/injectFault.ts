@@ -33,15 +33,11 @@ export async function injectFault(
   if (res.destroyed) return true;
   switch (fault.body) {
     case 'close':
-      // The connection drops in the middle of the answer. Dropped before any byte, a browser
-      // would quietly send the request again on a fresh connection, and the fault would not show.
-      res.writeHead(200, 'OK', {
-        ...corsHeaders,
-        'Content-Type': 'application/json',
-        'Content-Length': '4096',
-      });
-      res.write('{"inventoryLockStatus": "lo', () => res.destroy());
+      dropMidAnswer(res, corsHeaders);
       return true;
+    // The request is handled for real first (a post is stored), then its answer is dropped.
+    case 'dropAnswer':
+      return false;
     case 'garbage':
       res.writeHead(200, 'OK', {
         ...corsHeaders,
@@ -62,6 +58,19 @@ export async function injectFault(
       send(errorReply(fault.status, 'injected fault'), fault.reason);
       return true;
   }
+}
+
+/**
+ * The connection drops in the middle of the answer. Dropped before any byte, a browser would
+ * quietly send the request again on a fresh connection, and the fault would not show.
+ */
+export function dropMidAnswer(res: ServerResponse, corsHeaders: Record<string, string>): void {
+  res.writeHead(200, 'OK', {
+    ...corsHeaders,
+    'Content-Type': 'application/json',
+    'Content-Length': '4096',
+  });
+  res.write('{"inventoryLockStatus": "lo', () => res.destroy());
 }
 
 /** How often a trickled answer sends its next piece. */

@@ -122,3 +122,37 @@ describe('POST /inventoryCounts', () => {
     expect(await restarted.submissions()).toEqual([first, second]);
   });
 });
+
+describe('POST /inventoryCounts with an Idempotency-Key', () => {
+  const keyed = (body: unknown, key: string) =>
+    server.call('/inventoryCounts', { body, headers: { 'Idempotency-Key': key } });
+
+  it('stores a body sent again under its key once, and answers as it did the first time', async () => {
+    const body = [record(textCode), record('NO-SUCH-CODE')];
+    const first = await keyed(body, 'key-1');
+    const again = await keyed(body, 'key-1');
+
+    expect(first.status).toBe(200);
+    expect([again.status, again.json()]).toEqual([200, first.json()]);
+    expect(await server.submissions()).toEqual([body]);
+    // Another key is another submission.
+    expect((await keyed(body, 'key-2')).json()).toMatchObject({ submissionId: 2 });
+    expect(await server.submissions()).toHaveLength(2);
+  });
+
+  it('refuses a key used before with another body, and a malformed key, storing nothing', async () => {
+    await keyed([record(textCode)], 'key-1');
+    const other = await keyed([record(numericCode)], 'key-1');
+    const blank = await keyed([record(numericCode)], ' ');
+
+    expect([other.status, blank.status]).toEqual([422, 400]);
+    expect(await server.submissions()).toHaveLength(1);
+  });
+
+  it('forgets the keys on a reset', async () => {
+    await keyed([record(textCode)], 'key-1');
+    await server.admin('reset');
+    await keyed([record(textCode)], 'key-1');
+    expect(await server.submissions()).toHaveLength(1);
+  });
+});

@@ -7,7 +7,7 @@ import { checkCaller } from './auth';
 import { corsHeaders, foreignOrigin, loopbackOrigin, preflightHeaders } from './cors';
 import { dockVaneRoutes } from './dockVaneRoutes';
 import { errorReply, HttpError, type Reply, sendReply } from './httpReply';
-import { injectFault, trickleReply } from './injectFault';
+import { dropMidAnswer, injectFault, trickleReply } from './injectFault';
 import { readJsonBody } from './requestBody';
 import { matchRoute, type Route } from './routeTable';
 import { createStandInState } from './standInState';
@@ -105,6 +105,7 @@ export async function startStandInServer(options: StandInOptions): Promise<Stand
         if (fault !== undefined && (await injectFault(fault, res, send, cors))) return;
         checkCaller(req.headers, apiKey, companyId);
         const reply = await dispatch(appRoutes, segments, req);
+        if (fault?.body === 'dropAnswer') return dropMidAnswer(res, cors);
         if (fault?.trickleMs !== undefined) return trickleReply(res, reply, cors, fault.trickleMs);
         return send(reply);
       }

@@ -25,6 +25,8 @@ export type StandInState = {
   nextScanId: number;
   faults: FaultQueue;
   submissions: SubmissionsStore;
+  /** The answer of each count post by its idempotency key: a repeated key is answered alike. */
+  countAnswers: Map<string, { bodyText: string; answer: unknown }>;
 };
 
 const FIRST_CREATED_TRX_ID = 60_001;
@@ -49,6 +51,7 @@ export function createStandInState(options: {
     nextScanId: 1,
     faults: createFaultQueue(),
     submissions: openSubmissionsStore(options.dataDir, options.log),
+    countAnswers: new Map(),
   };
   state.lines = buildTransactionLines(state.catalogue);
   return state;
@@ -80,6 +83,7 @@ export function resetStandInState(state: StandInState): void {
   state.faults.clear();
   state.lock = state.initialLock;
   state.submissions.clear();
+  state.countAnswers.clear();
   state.headers = TRANSACTION_HEADERS.map((header) => ({ ...header }));
   state.lines = buildTransactionLines(state.catalogue);
   state.nextTrxId = FIRST_CREATED_TRX_ID;

@@ -26,6 +26,40 @@ export class ReviewPage {
     await byTestId(this.page, 'review.edit.saveButton').click();
   }
 
+  /** Opens the item's count in the edit dialog, and leaves it open. */
+  async openEdit(itemCode: string): Promise<void> {
+    await this.row(itemCode).getByRole('button', { name: 'Edit count' }).click();
+  }
+
+  editInput(field: 'cases' | 'pieces'): Locator {
+    return byTestId(this.page, `review.edit.${field}Input`);
+  }
+
+  async saveEdit(): Promise<void> {
+    await byTestId(this.page, 'review.edit.saveButton').click();
+  }
+
+  /** A section of counts kept beside the rows: refused, submitted with warnings, not in the catalogue. */
+  keptSection(kind: 'refused' | 'warned' | 'missing'): Locator {
+    return byTestId(this.page, `review.${kind}`);
+  }
+
+  /** Discards the counts submitted with warnings, answering Discard when asked. */
+  async discardWarned(): Promise<void> {
+    await byTestId(this.page, 'review.warned.discardButton').click();
+    await this.alert('Discard Counts').getByRole('button', { name: 'Discard' }).click();
+  }
+
+  /** The card of a count whose item the catalogue no longer has. */
+  missingRow(itemCode: string): Locator {
+    return byTestId(this.page, `review.missing.${itemCode}`);
+  }
+
+  /** The rows marked "Not accepted by the system". */
+  refusedRows(): Locator {
+    return this.rows().filter({ has: byTestId(this.page, /^review\.row\.[^.]+\.refusedBadge$/) });
+  }
+
   /** Removes the item's count, answering Remove when asked. */
   async removeCount(itemCode: string): Promise<void> {
     await this.row(itemCode).getByRole('button', { name: 'Remove count' }).click();

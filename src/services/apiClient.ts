@@ -23,6 +23,53 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 /** The whole catalogue on slow Wi-Fi. */
 export const ITEMS_TIMEOUT_MS = 120_000;
 
+/**
+ * An answer with an error status: its status, reason phrase and, when the body gives one, the
+ * backend's own reason (`{"error": "..."}` or `{"message": "..."}`, or a short plain text).
+ */
+export class ApiRequestError extends Error {
+  constructor(
+    readonly status: number,
+    readonly statusText: string,
+    readonly reason: string | null,
+  ) {
+    super(`API request failed: ${status} ${statusText}`);
+    this.name = 'ApiRequestError';
+  }
+}
+
+/** The longest reason taken from an error body: a page of HTML is no reason. */
+const MAX_REASON_LENGTH = 300;
+
+/** The backend's reason in an error answer's body, or null when it gives none. */
+export function reasonOfErrorBody(text: string): string | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(trimmed);
+  } catch {
+    return trimmed.length <= MAX_REASON_LENGTH && !trimmed.startsWith('<') ? trimmed : null;
+  }
+  if (typeof parsed === 'string') return parsed.trim() === '' ? null : parsed.trim();
+  if (typeof parsed !== 'object' || parsed === null) return null;
+  for (const field of ['error', 'message', 'reason']) {
+    const value: unknown = Reflect.get(parsed, field);
+    if (typeof value === 'string' && value.trim() !== '') {
+      return value.trim().slice(0, MAX_REASON_LENGTH);
+    }
+  }
+  return null;
+}
+
+async function errorBodyReason(response: Response): Promise<string | null> {
+  try {
+    return reasonOfErrorBody(await response.text());
+  } catch {
+    return null;
+  }
+}
+
 /** What React Native's own fetch raises when its request times out. */
 const timedOutError = (): TypeError => new TypeError('Network request timed out');
 
@@ -77,7 +124,11 @@ async function send(
     if (options.body !== undefined) init.body = options.body;
     const response = await fetch(url, init);
     if (!response.ok) {
-      throw new Error(`API request failed: ${response.status} ${response.statusText}`);
+      throw new ApiRequestError(
+        response.status,
+        response.statusText,
+        await errorBodyReason(response),
+      );
     }
     // An empty body is not JSON text either: a 204 fails here too.
     return JSON.parse(await readBodyText(response, options.onProgress)) as unknown;
@@ -131,8 +182,19 @@ export const getCustomers = (): Promise<unknown> => apiRequest('/customers');
 
 export const checkInventoryLock = (): Promise<unknown> => apiRequest('/checkInventoryLock');
 
-export const postInventoryCounts = (records: readonly unknown[]): Promise<unknown> =>
-  apiRequest('/inventoryCounts', { method: 'POST', body: jsonBody(records) });
+/**
+ * Every post of one snapshot of a count carries the same `idempotencyKey`, so that the backend
+ * takes a post sent again after a lost answer once.
+ */
+export const postInventoryCounts = (
+  records: readonly unknown[],
+  idempotencyKey?: string,
+): Promise<unknown> =>
+  apiRequest('/inventoryCounts', {
+    method: 'POST',
+    body: jsonBody(records),
+    headers: idempotencyKey === undefined ? undefined : { 'Idempotency-Key': idempotencyKey },
+  });
 
 /** The whole catalogue; `onProgress` hears how much of it has arrived, where that is known. */
 export const getItems = (onProgress?: (progress: BodyProgress) => void): Promise<unknown> =>

@@ -133,7 +133,10 @@ describe('ReviewInventoryScreen against the stand-in backend', () => {
 
     await submitAndAwait('Success');
 
-    expect(alertQueue.current()?.message).toBe('Successfully submitted 3 inventory counts.');
+    // The count of an item the catalogue lacks was not sent: it stays, and is said to.
+    expect(alertQueue.current()?.message).toBe(
+      'Successfully submitted 3 inventory counts.\n\n1 count for an item no longer in the catalogue stays on the device.',
+    );
     const [body, ...others] = (await storedSubmissions()) as Record<string, unknown>[][];
     expect(others).toEqual([]);
     expect(body).toEqual([
@@ -144,8 +147,11 @@ describe('ReviewInventoryScreen against the stand-in backend', () => {
     expect(typeof body?.[0]?.itemCode).toBe('number');
     expect(body?.map((record) => Object.keys(record))).toEqual([FIELDS, FIELDS, FIELDS]);
 
+    // The count goes on with what was not sent.
     await act(async () => pressAlertButton('OK'));
-    expectResetToHome(drawer);
+    expect(drawer.currentRoute().name).toBe('ReviewInventory');
+    expect(rowCount()).toBe(0);
+    expect(screen.getByTestId('review.missing.NO-SUCH-ITEM')).toHaveTextContent(/5/);
   });
 
   it('keeps everything after a failed post, and a second Submit stores it once', async () => {
@@ -163,8 +169,10 @@ describe('ReviewInventoryScreen against the stand-in backend', () => {
 
     await submitAndAwait('Submission Failed');
 
+    // The backend's own reason follows the generic message.
     expect(alertQueue.current()).toMatchObject({
-      message: 'Failed to submit inventory counts. Please try again or contact support.',
+      message:
+        'Failed to submit inventory counts. Please try again or contact support.\n\nThe system answered: injected fault',
       buttons: [{ text: 'OK' }],
     });
     await act(async () => pressAlertButton('OK'));
@@ -180,7 +188,7 @@ describe('ReviewInventoryScreen against the stand-in backend', () => {
     expect(rowCount()).toBe(0);
   });
 
-  it('warns when the server took the counts with errors, and still goes Home', async () => {
+  it('warns when the server took the counts with errors, and keeps exactly the refused ones', async () => {
     const [first] = numericItems();
     const unknown = { ...first, id: 'x-1', itemCode: 'NOT-IN-CATALOGUE' };
     const counts = toCountsMap({
@@ -193,13 +201,20 @@ describe('ReviewInventoryScreen against the stand-in backend', () => {
 
     expect(alertQueue.current()).toMatchObject({
       message:
-        'Inventory counts were submitted but some errors were reported. Please check the system.',
+        'Inventory counts were submitted but some errors were reported. Please check the system.\n\nNot accepted by the system: NOT-IN-CATALOGUE. These counts stay here, to be corrected or removed.',
       buttons: [{ text: 'OK' }],
     });
-    expect(rowCount()).toBe(0);
-    expect(drawer.currentRoute().name).toBe('ReviewInventory');
+    expect(await storedSubmissions()).toHaveLength(1);
+    expect(rowCount()).toBe(1);
+    expect(screen.getByTestId('review.row.x-1.refusedBadge')).toHaveTextContent(
+      /Not accepted by the system/,
+    );
+    expect(screen.getByTestId('review.refused')).toHaveTextContent(/NOT-IN-CATALOGUE/);
     await act(async () => pressAlertButton('OK'));
-    expectResetToHome(drawer);
+    expect(drawer.currentRoute().name).toBe('ReviewInventory');
+    expect(Object.keys(findCountSession(drawer.sessionId)?.getState().counts ?? {})).toEqual([
+      'NOT-IN-CATALOGUE',
+    ]);
   });
 
   type AskingAgain = (confirmation: AlertRequest | null, store: CountSessionStore) => Promise<void>;
@@ -213,11 +228,8 @@ describe('ReviewInventoryScreen against the stand-in backend', () => {
       },
     ],
     [
-      'Submit Counts pressed for a case scanned after the post',
-      async (_confirmation, store) => {
-        const [first] = numericItems();
-        await act(async () => store.dispatch({ type: 'caseCountedOnReview', item: first }));
-        expect(rowCount()).toBe(1);
+      'Submit Counts pressed again',
+      async () => {
         await fireEvent.press(screen.getByTestId('review.submitButton'));
       },
     ],
@@ -235,5 +247,23 @@ describe('ReviewInventoryScreen against the stand-in backend', () => {
     expect(await storedSubmissions()).toHaveLength(1);
     expectResetToHome(review);
     expect(findCountSession(review.sessionId)).toBeNull();
+  });
+
+  it('keeps a case scanned after the success for the next submission: the count goes on', async () => {
+    const [first] = numericItems();
+    const counts = toCountsMap({ [String(first.itemCode)]: makeCountEntry(1, 0, first.casePack) });
+    const review = await renderReview(counts, [first]);
+    await submitAndAwait('Success');
+
+    await act(async () => review.store.dispatch({ type: 'caseCountedOnReview', item: first }));
+    expect(rowCount()).toBe(1);
+    await act(async () => pressAlertButton('OK'));
+
+    expect(review.currentRoute().name).toBe('ReviewInventory');
+    expect(findCountSession(review.sessionId)).not.toBeNull();
+    expect(review.store.getState().submission.status).toBe('idle');
+    expect(await storedSubmissions()).toHaveLength(1);
+    await submitAndAwait('Success');
+    expect(await storedSubmissions()).toHaveLength(2);
   });
 });

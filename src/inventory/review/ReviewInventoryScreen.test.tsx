@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { seedCountSession, type SessionSeed } from '@test/countSessions';
 import { expectResetToHome, renderInDrawer } from '@test/renderInDrawer';
 import { logger } from '@/lib/logger';
+import { countStore } from '@/platform/countStore/testDouble';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
 import * as apiClient from '@/services/apiClient';
@@ -656,5 +657,194 @@ describe('ReviewInventoryScreen leave guard', () => {
 
     expectResetToHome(review);
     expect(review.arrivals).toEqual([{ name: 'Home', params: undefined }]);
+  });
+});
+
+describe('ReviewInventoryScreen submission snapshots', () => {
+  const B2 = ITEMS[3] as InventoryItem;
+  const A1 = ITEMS[0] as InventoryItem;
+  const postedRecords = (call: number) =>
+    (api.postInventoryCounts.mock.calls[call]?.[0] ?? []) as Array<{
+      itemCode: unknown;
+      caseCount: number;
+    }>;
+  const postedKey = (call: number) => api.postInventoryCounts.mock.calls[call]?.[1];
+
+  it('posts what the confirmation counted and keeps every case scanned after it, shown as the next submission', async () => {
+    const post = holdPost();
+    const review = await renderReview();
+    await fireEvent.press(submitButton());
+    // Scanned while the confirmation is open: one more case of a sent item, and a new item.
+    await act(async () => review.store.dispatch({ type: 'caseCountedOnReview', item: A1 }));
+    await pressAlert('Submit');
+    await waitFor(() => expect(api.postInventoryCounts).toHaveBeenCalled());
+    // Scanned while the post is pending.
+    await act(async () => review.store.dispatch({ type: 'caseCountedOnReview', item: B2 }));
+
+    expect(postedRecords(0).map((record) => [record.itemCode, record.caseCount])).toEqual([
+      ['17', 0],
+      [1234, 0],
+      ['A1', 1],
+    ]);
+    await act(async () => post.resolve({ errorsExist: false }));
+    await waitFor(() => expect(alertQueue.current()?.title).toBe('Success'));
+
+    expect(alertQueue.current()?.message).toBe(
+      'Successfully submitted 3 inventory counts.\n\n2 counts scanned or changed after the submission was taken stay here, to be submitted next.',
+    );
+    await pressAlert('OK');
+    expect(review.currentRoute().name).toBe('ReviewInventory');
+    expect(rowIds()).toEqual(['review.row.1', 'review.row.4']);
+    expect(rowFigures('1')).toEqual(['2', '3', '27']);
+    expect(submitButton()).not.toBeDisabled();
+  });
+
+  it('sends a post again under its idempotency key, and a changed count under a new one', async () => {
+    const review = await renderReview();
+    api.postInventoryCounts.mockRejectedValueOnce(new TypeError('Network request failed'));
+    api.postInventoryCounts.mockRejectedValueOnce(new Error('API request failed: 503'));
+    const submitOnce = async (title: string) => {
+      await fireEvent.press(submitButton());
+      await pressAlert('Submit');
+      await waitFor(() => expect(alertQueue.current()?.title).toBe(title));
+      await pressAlert('OK');
+    };
+
+    await submitOnce('Submission Failed');
+    await submitOnce('Submission Failed');
+    await act(async () => review.store.dispatch({ type: 'caseCountedOnReview', item: A1 }));
+    await submitOnce('Success');
+
+    const [first, again, changed] = [0, 1, 2].map(postedKey);
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(again).toBe(first);
+    expect(changed).toMatch(/^[0-9a-f]{32}$/);
+    expect(changed).not.toBe(first);
+  });
+
+  it('adds a case scanned while the Edit dialog is open to what it holds, so Save keeps it', async () => {
+    const review = await renderReview();
+    await fireEvent.press(row('1').getByRole('button', { name: 'Edit count' }));
+    await fireEvent.changeText(screen.getByTestId('review.edit.piecesInput'), '4');
+
+    await act(async () => review.store.dispatch({ type: 'caseCountedOnReview', item: A1 }));
+    expect(rowFigures('1')).toEqual(['2', '3', '27']);
+    expect(screen.getByTestId('review.edit.casesInput')).toHaveProp('value', '2');
+    expect(screen.getByTestId('review.edit.piecesInput')).toHaveProp('value', '4');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+
+    expect(getCount(review.store.getState().counts, 'A1')).toEqual(makeCountEntry(2, 4, 12));
+  });
+
+  it('lists a count the catalogue lacks under "Not in the catalogue", names it in the confirmation, and keeps it', async () => {
+    const counts = toCountsMap({ A1: makeCountEntry(1, 3, 12), GONE: makeCountEntry(4, 2, 1) });
+    const review = await renderReview({ counts });
+
+    const section = within(screen.getByTestId('review.missing'));
+    expect(section.getByText('Not in the catalogue')).toBeTruthy();
+    expect(screen.getByTestId('review.missing.GONE')).toHaveTextContent(/GONE.*4.*2.*6/);
+    await fireEvent.press(submitButton());
+    expect(alertQueue.current()?.message).toBe(
+      'Submit 1 item count to the system?\n\n1 count is for an item no longer in the catalogue: not sent, kept on the device.',
+    );
+    await pressAlert('Submit');
+    await waitFor(() => expect(alertQueue.current()?.title).toBe('Success'));
+    await pressAlert('OK');
+
+    expect(postedRecords(0).map((record) => record.itemCode)).toEqual(['A1']);
+    expect(countKeys(review.store.getState().counts)).toEqual(['GONE']);
+    expect(review.currentRoute().name).toBe('ReviewInventory');
+    await fireEvent.press(
+      within(screen.getByTestId('review.missing.GONE')).getByRole('button', {
+        name: 'Remove count',
+      }),
+    );
+    await pressAlert('Remove');
+    expect(review.store.getState().countsSize).toBe(0);
+  });
+
+  it('keeps everything sent under "Submitted with warnings" when the errors name no code, until discarded', async () => {
+    api.postInventoryCounts.mockResolvedValue({ errorsExist: true });
+    const review = await renderReview();
+    await fireEvent.press(submitButton());
+    await pressAlert('Submit');
+    await waitFor(() =>
+      expect(alertQueue.current()?.title).toBe('Submission Complete with Warnings'),
+    );
+    expect(alertQueue.current()?.message).toMatch(
+      /the 3 counts sent stay on the device, marked "Submitted with warnings"/,
+    );
+    await pressAlert('OK');
+
+    expect(review.store.getState().countsSize).toBe(3);
+    expect(screen.getByTestId('review.warned')).toHaveTextContent(/3 counts were submitted/);
+    expect(screen.queryAllByTestId(/^review\.row\.[^.]+$/)).toHaveLength(0);
+    expect(submitButton()).toBeDisabled();
+    // A new count beside them: they are named in its confirmation, and not sent.
+    await act(async () => review.store.dispatch({ type: 'caseCountedOnReview', item: B2 }));
+    await fireEvent.press(submitButton());
+    expect(alertQueue.current()?.message).toBe(
+      'Submit 1 item count to the system?\n\n3 counts submitted with warnings are not sent again.',
+    );
+    await pressAlert('Cancel');
+    await act(async () => review.store.dispatch({ type: 'countRemoved', itemCode: 'B2' }));
+    await fireEvent.press(screen.getByTestId('review.warned.discardButton'));
+    await pressAlert('Discard');
+    expect(review.store.getState().countsSize).toBe(0);
+    expect(screen.queryByTestId('review.warned')).toBeNull();
+  });
+});
+
+describe('ReviewInventoryScreen idempotency key on the device', () => {
+  it('is saved with the count before the post goes out', async () => {
+    const headersAtPost: Array<string | null> = [];
+    api.postInventoryCounts.mockImplementation(async () => {
+      headersAtPost.push(countStore.stored()?.header ?? null);
+      return { errorsExist: false };
+    });
+    await renderReview();
+    await fireEvent.press(submitButton());
+    await pressAlert('Submit');
+    await waitFor(() => expect(alertQueue.current()?.title).toBe('Success'));
+
+    const key = api.postInventoryCounts.mock.calls[0]?.[1];
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
+    expect(headersAtPost).toHaveLength(1);
+    expect(headersAtPost[0]).toContain(`"idempotencyKey":"${String(key)}"`);
+  });
+});
+
+describe('ReviewInventoryScreen refused rows of a large count', () => {
+  it('names and marks a refused row of a count whose list is built in slices', async () => {
+    const many = Array.from({ length: 2_500 }, (_, at) => item(`k${at}`, `K${at}`));
+    const counts = toCountsMap(
+      Object.fromEntries(many.map((each) => [String(each.itemCode), makeCountEntry(1, 0, 12)])),
+    );
+    const { sessionId, store } = seedCountSession({
+      location: LOCATION,
+      counts,
+      items: many,
+      stage: 'review',
+    });
+    // A post of the first count alone, refused; the others were never sent.
+    store.dispatch({ type: 'submissionStarted', at: 1 });
+    store.dispatch({
+      type: 'submissionSnapshotTaken',
+      snapshot: { keys: ['K0'], entries: [store.getState().counts.K0 as never] },
+      idempotencyKey: 'k',
+      fingerprint: 'f',
+    });
+    store.dispatch({
+      type: 'submissionSucceeded',
+      outcome: { hasWarnings: true, refusedCodes: ['K0'] },
+    });
+    await renderInDrawer(ReviewInventoryScreen, 'ReviewInventory', { sessionId });
+    for (let step = 0; step < 20 && screen.queryByTestId('review.refused') === null; step += 1) {
+      await drawNewCells();
+    }
+
+    expect(screen.getByTestId('review.refused')).toHaveTextContent(/K0/);
+    expect(screen.getByTestId('review.row.k0.refusedBadge')).toBeTruthy();
+    expect(screen.queryByTestId('review.row.k1.refusedBadge')).toBeNull();
   });
 });

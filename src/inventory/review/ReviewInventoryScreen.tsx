@@ -3,6 +3,7 @@ import {
   useCallback,
   useDeferredValue,
   useLayoutEffect,
+  useMemo,
   useRef,
   type ReactNode,
 } from 'react';
@@ -25,8 +26,9 @@ import { fittedFontSize } from '@/ui/fittedFontSize';
 import { Icon } from '@/ui/Icon';
 import { EditCountDialog } from './EditCountDialog';
 import { BUSY_BUTTON_COLOR, DIVIDER_COLOR } from './reviewColors';
+import { ReviewKeptSections } from './ReviewKeptSections';
 import { ReviewRowCard } from './ReviewRowCard';
-import type { InventoryItem } from '@/inventory/model/records';
+import { asText, type InventoryItem } from '@/inventory/model/records';
 import type { ReviewRow, ReviewSummary } from './reviewRows';
 import { useReviewInventory } from './useReviewInventory';
 
@@ -155,6 +157,13 @@ function ReviewOfCount({
     (row: ReviewRow) => handleDeleteItem(row.itemCode),
     [handleDeleteItem],
   );
+  // Refused rows are few; most reviews have none, and their rows look up nothing. A large list
+  // fills its keys in place: the set is taken again once it is whole.
+  const refused = useMemo(
+    () => new Set(list.refusedKeys),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [list.refusedKeys, isListDone],
+  );
   // The list holds the counted items; a row is made only when the list draws it.
   const renderRow = ({ item, index }: { item: InventoryItem; index: number }) => {
     const entry = list.shownEntries[index];
@@ -162,6 +171,7 @@ function ReviewOfCount({
       <ReviewRowCard
         item={item}
         entry={entry}
+        isRefused={refused.size > 0 && refused.has(asText(item.itemCode))}
         areActionsDisabled={isPostUnderway}
         onEdit={review.handleEditItem}
         onRemove={handleRemove}
@@ -197,6 +207,16 @@ function ReviewOfCount({
           windowSize={5}
           keyExtractor={(item) => item.id}
           renderItem={renderRow}
+          ListHeaderComponent={
+            isListDone ? (
+              <ReviewKeptSections
+                list={list}
+                areActionsDisabled={isPostUnderway}
+                onRemoveMissing={handleDeleteItem}
+                onDiscardWarned={review.handleDiscardWarned}
+              />
+            ) : null
+          }
           ListEmptyComponent={
             !isListDone ? null : (
               <View style={styles.empty} testID="review.empty">
@@ -293,7 +313,7 @@ const styles = StyleSheet.create({
   },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 12, paddingBottom: 12 },
-  emptyContainer: { flexGrow: 1 },
+  emptyContainer: { flexGrow: 1, paddingHorizontal: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { marginTop: 12, fontSize: 16, color: colors.textSecondary },
   bottomBar: {

@@ -5,13 +5,15 @@ import { TARGET_GAP, targetBox } from '@/lib/touchTarget';
 import { colors } from '@/ui/colors';
 import { Icon, type IconName } from '@/ui/Icon';
 import { asText, type CountEntry, type InventoryItem } from '@/inventory/model/records';
-import { DIVIDER_COLOR, zeroCountColors } from './reviewColors';
+import { DIVIDER_COLOR, keptColors, zeroCountColors } from './reviewColors';
 import { countValue, isZeroCount, rowLocationText, type ReviewRow } from './reviewRows';
 
 type ReviewRowCardProps = {
   /** The row is made here from its item and entry, so that a card redraws only when they change. */
   item: InventoryItem;
   entry: CountEntry;
+  /** The backend refused this count in the last submission. */
+  isRefused?: boolean;
   /** Set while a submission runs: its success empties the counts, so edits would be lost. */
   areActionsDisabled: boolean;
   onEdit: (row: ReviewRow) => void;
@@ -62,6 +64,7 @@ function Figure({ label, value, isWarning = false, testID }: FigureProps) {
 export const ReviewRowCard = memo(function ReviewRowCard({
   item,
   entry,
+  isRefused = false,
   areActionsDisabled,
   onEdit,
   onRemove,
@@ -81,7 +84,18 @@ export const ReviewRowCard = memo(function ReviewRowCard({
   const totalPieces = countValue(row.totalPieces);
   const testID = `review.row.${row.id}`;
   return (
-    <View style={[styles.card, isZero && styles.zeroCard]} testID={testID}>
+    <View
+      style={[styles.card, isZero && styles.zeroCard, isRefused && styles.refusedCard]}
+      testID={testID}
+    >
+      {isRefused && (
+        <View style={[styles.badge, styles.refusedBadge]} testID={`${testID}.refusedBadge`}>
+          <Icon name="error-outline" size={14} color={keptColors.text} />
+          <Text style={[styles.badgeText, styles.refusedBadgeText]}>
+            Not accepted by the system
+          </Text>
+        </View>
+      )}
       {isZero && (
         <View style={styles.badge} testID={`${testID}.zeroBadge`}>
           <Icon name="info" size={14} color={zeroCountColors.text} />
@@ -149,6 +163,9 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginBottom: 6,
   },
+  refusedCard: { borderLeftColor: keptColors.accent },
+  refusedBadge: { backgroundColor: keptColors.tint },
+  refusedBadgeText: { color: keptColors.text },
   badgeText: { marginLeft: 4, fontSize: 12, fontWeight: 'bold', color: zeroCountColors.text },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   texts: { flex: 1, marginRight: 8 },

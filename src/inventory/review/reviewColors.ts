@@ -10,3 +10,11 @@ export const zeroCountColors = {
 export const BUSY_BUTTON_COLOR = '#9E9E9E';
 
 export const DIVIDER_COLOR = '#e0e0e0';
+
+/** The marks of counts kept beside the rows (refused, in doubt, not in the catalogue): red-brown. */
+export const keptColors = {
+  accent: '#C62828',
+  tint: '#FFEBEE',
+  /** Text on the tint: dark enough for small type at 4.5:1. */
+  text: '#8E1B1B',
+} as const;

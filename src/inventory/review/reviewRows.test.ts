@@ -3,6 +3,7 @@ import type { InventoryItem } from '@/inventory/model/records';
 import type { InventoryLocation } from '@/services/apiTypes';
 import { buildItemIndex } from '@/inventory/session/itemIndex';
 import {
+  followedText,
   buildReviewList,
   buildReviewRows,
   isReviewListDone,
@@ -343,5 +344,17 @@ describe('the review list in slices', () => {
     expect(list.shownItems.map((shown) => shown.id)).toEqual(['2', '6', '1', '5']);
     expect(reviewListSummary(list, ITEMS.length, LOCATION)).toMatchObject({ cases: 3, pieces: 8 });
     expect(resolveReviewList(list, 1)).toBe(true);
+  });
+});
+
+describe('followedText', () => {
+  it.each<[string, number, number, string]>([
+    ['1', 1, 2, '2'],
+    ['5', 1, 3, '7'],
+    ['', 0, 1, '1'],
+    ['abc', 1, 2, '2'],
+    ['0', 3, 1, '0'],
+  ])('"%s" typed over %i, now %i, gives "%s"', (text, before, after, followed) => {
+    expect(followedText(text, before, after)).toBe(followed);
   });
 });

@@ -5,6 +5,12 @@ import { parseCountText } from '@/inventory/model/countText';
 import type { InventoryLocation } from '@/services/apiTypes';
 import { firstPositionWithCode, type KeyLookup } from '@/inventory/session/itemIndex';
 import {
+  markOf,
+  NO_MARKS,
+  type CountMarks,
+  type SubmissionSnapshot,
+} from '@/inventory/session/submissionSnapshot';
+import {
   asText,
   type CountEntry,
   type InventoryCountRecord,
@@ -73,6 +79,13 @@ export type ReviewList = {
   /** The items of the rows, with each row's entry at the same position. */
   shownItems: readonly InventoryItem[];
   shownEntries: readonly CountEntry[];
+  /** Shown keys the backend refused in the last post: their rows are shown and sent again. */
+  refusedKeys: readonly string[];
+  /** Keys whose item the catalogue lacks, with their entries: kept, never sent. */
+  missingKeys: readonly string[];
+  missingEntries: readonly CountEntry[];
+  /** Keys sent in a post answered with unnamed errors: kept until discarded, never sent again. */
+  warnedKeys: readonly string[];
   cases: number;
   pieces: number;
   resolved: number;
@@ -108,7 +121,7 @@ export function itemLookupOf(
 
 const lists = new WeakMap<
   ReviewList,
-  { list: ListUnderway; counts: CountsMap; lookup: ItemLookup }
+  { list: ListUnderway; counts: CountsMap; lookup: ItemLookup; marks: CountMarks }
 >();
 
 /**
@@ -119,6 +132,7 @@ export function startReviewList(
   counts: CountsMap,
   lookup: ItemLookup,
   keys: string[] = countKeys(counts),
+  marks: CountMarks = NO_MARKS,
 ): ReviewList {
   const list: ListUnderway = {
     keys,
@@ -126,11 +140,15 @@ export function startReviewList(
     keyItems: new Array<InventoryItem | undefined>(keys.length),
     shownItems: [],
     shownEntries: [],
+    refusedKeys: [],
+    missingKeys: [],
+    missingEntries: [],
+    warnedKeys: [],
     cases: 0,
     pieces: 0,
     resolved: 0,
   };
-  lists.set(list, { list, counts, lookup });
+  lists.set(list, { list, counts, lookup, marks });
   return list;
 }
 
@@ -144,8 +162,9 @@ export const isReviewListDone = (list: ReviewList): boolean => list.resolved ===
 export function resolveReviewList(list: ReviewList, count: number): boolean {
   const underway = lists.get(list);
   if (underway === undefined) return isReviewListDone(list);
-  const { list: target, counts, lookup } = underway;
+  const { list: target, counts, lookup, marks } = underway;
   const { keys, entries, keyItems, shownItems, shownEntries } = target;
+  const hasMarks = marks.size > 0;
   const end = Math.min(keys.length, target.resolved + count);
   let { cases, pieces } = target;
   for (let at = target.resolved; at < end; at += 1) {
@@ -154,7 +173,19 @@ export function resolveReviewList(list: ReviewList, count: number): boolean {
     const item = lookup(key);
     entries[at] = entry;
     keyItems[at] = item;
-    if (item === undefined) continue;
+    if (item === undefined) {
+      target.missingKeys.push(key);
+      target.missingEntries.push(entry);
+      continue;
+    }
+    if (hasMarks) {
+      const mark = markOf(marks, key, entry);
+      if (mark === 'warned') {
+        target.warnedKeys.push(key);
+        continue;
+      }
+      if (mark === 'refused') target.refusedKeys.push(key);
+    }
     shownItems.push(item);
     shownEntries.push(entry);
     cases += countValue(entry.cases);
@@ -353,6 +384,24 @@ export function submitConfirmationText(rowCount: number): string {
   return `Submit ${rowCount} item count${plural(rowCount)} to the system?`;
 }
 
+/** The confirmation's line for the counts of items the catalogue no longer has, or null. */
+export function missingItemsText(missingCount: number): string | null {
+  if (missingCount === 0) return null;
+  const counts =
+    missingCount === 1
+      ? '1 count is for an item no longer in the catalogue'
+      : `${missingCount} counts are for items no longer in the catalogue`;
+  return `${counts}: not sent, kept on the device.`;
+}
+
+/** What the confirmation counted: each shown row's count key with the entry it showed. */
+export function snapshotOf(list: ReviewList): SubmissionSnapshot {
+  return {
+    keys: list.shownItems.map((item) => asText(item.itemCode)),
+    entries: list.shownEntries.slice(),
+  };
+}
+
 export function submitSuccessText(recordCount: number): string {
   return `Successfully submitted ${recordCount} inventory count${plural(recordCount)}.`;
 }
@@ -365,6 +414,17 @@ export function typedCounts(
   const cases = parseCountText(casesText);
   const pieces = parseCountText(piecesText);
   return cases === null || pieces === null || cases < 0 || pieces < 0 ? null : { cases, pieces };
+}
+
+/**
+ * A typed figure of the edit dialog after its count changed under it (a case scanned while it
+ * was open): the change is added to what is typed, so Save never writes over the scan. A text
+ * that is not a number takes the count's new figure.
+ */
+export function followedText(text: string, before: number, after: number): string {
+  const typed = parseCountText(text);
+  if (typed === null || typed < 0) return String(after);
+  return String(Math.max(0, typed + after - before));
 }
 
 /** The edit dialog's live total for the two typed texts; a dash while either is refused. */

@@ -8,23 +8,31 @@ import { useSystemBack } from '@/navigation/useSystemBack';
 import { showAlert } from '@/platform/alerts';
 import { postInventoryCounts } from '@/services/apiClient';
 import { getUserId } from '@/services/appStorage';
-import { emptyCounts, makeCountEntry, type CountsMap } from '@/inventory/model/countsMap';
+import { emptyCounts, getCount, makeCountEntry, type CountsMap } from '@/inventory/model/countsMap';
 import type { InventoryLocation } from '@/services/apiTypes';
 import type { CountSessionState } from '@/inventory/session/countSessionState';
 import type { ItemIndex } from '@/inventory/session/itemIndex';
 import { orderedKeys } from '@/inventory/model/countKeyOrder';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { unknownOutcomeText } from '@/inventory/session/countResume';
-import { endCountSession } from '@/inventory/session/countSessions';
+import { countSessionSaved, endCountSession } from '@/inventory/session/countSessions';
 import {
   useCountSession,
   useCountSessionStore,
   useSessionInSight,
 } from '@/inventory/session/useCountSession';
-import type { InventoryItem, TextValue } from '@/inventory/model/records';
+import type { CountEntry, InventoryItem, TextValue } from '@/inventory/model/records';
+import {
+  newIdempotencyKey,
+  recordsFingerprint,
+  type CountMarks,
+} from '@/inventory/session/submissionSnapshot';
 import {
   countValue,
+  followedText,
   isReviewListDone,
+  missingItemsText,
+  snapshotOf,
   itemLookupOf,
   listCountRecords,
   resolveReviewList,
@@ -34,13 +42,13 @@ import {
   type ItemLookup,
   rowCountKey,
   submitConfirmationText,
-  submitSuccessText,
   typedCounts,
   type ReviewList,
   type ReviewRow,
   type ReviewSummary,
 } from './reviewRows';
 import { returnToCounting } from './returnToCounting';
+import { outcomeOfAnswer, submissionFailedText, submissionOutcomeAlert } from './submissionOutcome';
 
 type ReviewNavigation = RootScreenProps<'ReviewInventory'>['navigation'];
 type ReviewRoute = RootScreenProps<'ReviewInventory'>['route'];
@@ -65,6 +73,8 @@ export type ReviewInventory = {
   handleSaveEdit: () => void;
   handleDeleteItem: (itemCode: TextValue) => void;
   handleSubmit: () => void;
+  /** Discards the counts sent in a post answered with unnamed errors, after asking. */
+  handleDiscardWarned: () => void;
   handleGoBack: () => void;
 };
 
@@ -83,17 +93,12 @@ function logMount(log: SlicedLog, state: CountSessionState, list: ReviewList): v
   log.log('First item id:', firstItem?.id, 'itemCode:', firstItem?.itemCode);
 }
 
-function hasErrorsReported(answer: unknown): boolean {
-  return (
-    typeof answer === 'object' && answer !== null && Reflect.get(answer, 'errorsExist') === true
-  );
-}
-
 const selectCountsVersion = (state: CountSessionState): number => state.countsVersion;
 const selectItems = (state: CountSessionState): InventoryItem[] => state.allItems;
 const selectIndex = (state: CountSessionState): ItemIndex => state.index;
 
 const selectCountsSize = (state: CountSessionState): number => state.countsSize;
+const selectMarks = (state: CountSessionState): CountMarks => state.marks;
 
 /** Counts up to this many keys are listed before the first draw, all at once. */
 const KEYS_BEFORE_DRAW = 2_000;
@@ -107,6 +112,7 @@ type ListSource = {
   /** The counts' keys in order, as the session keeps them: no walk over the map's keys. */
   keys: string[];
   lookup: ItemLookup;
+  marks: CountMarks;
   isLarge: boolean;
 };
 type ListProgress = { source: ListSource; list: ReviewList; resolved: number };
@@ -138,6 +144,7 @@ function useReviewList(
   items: readonly InventoryItem[],
   index: ItemIndex,
   countsSize: number,
+  marks: CountMarks,
 ): {
   list: ReviewList;
   isListDone: boolean;
@@ -150,15 +157,16 @@ function useReviewList(
       counts: store.getState().counts,
       keys: orderedKeys(store.getState().countOrder),
       lookup: itemLookupOf(items, index),
+      marks,
       isLarge: countsSize > KEYS_BEFORE_DRAW,
     }),
     // The counts are written in place; their version says when they changed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [store, countsVersion, items, index],
+    [store, countsVersion, items, index, marks],
   );
   const wholeList = useMemo(() => {
     if (source.isLarge) return null;
-    const list = startReviewList(source.counts, source.lookup, source.keys);
+    const list = startReviewList(source.counts, source.lookup, source.keys, source.marks);
     resolveReviewList(list, list.keys.length);
     return list;
   }, [source]);
@@ -176,7 +184,7 @@ function useReviewList(
   useEffect(() => {
     if (!source.isLarge) return undefined;
     const timer = setTimeout(() => {
-      const list = startReviewList(source.counts, source.lookup, source.keys);
+      const list = startReviewList(source.counts, source.lookup, source.keys, source.marks);
       // The keys alone take most of this slice: the first rows come in small steps.
       resolveSlice(list, FIRST_ROWS, () => list.shownItems.length >= FIRST_ROWS);
       setProgress({ source, list, resolved: list.resolved });
@@ -198,7 +206,7 @@ function useReviewList(
     const list =
       wholeList ??
       progressRef.current?.list ??
-      startReviewList(source.counts, source.lookup, source.keys);
+      startReviewList(source.counts, source.lookup, source.keys, source.marks);
     resolveReviewList(list, list.keys.length);
     return list;
   }, [wholeList, source]);
@@ -247,6 +255,7 @@ export function useReviewInventory(
   const items = useCountSession(shown, selectItems);
   const index = useCountSession(shown, selectIndex);
   const countsSize = useCountSession(shown, selectCountsSize);
+  const marks = useCountSession(shown, selectMarks);
   const location = useCountSession(shown, selectLocation);
   const submission = useCountSession(shown, selectSubmission);
   const isSubmitting = submission.status === 'pending';
@@ -255,6 +264,8 @@ export function useReviewInventory(
   const [editingRow, setEditingRow] = useState<ReviewRow | null>(null);
   const [casesText, setCasesText] = useState('');
   const [piecesText, setPiecesText] = useState('');
+  // The entry the dialog's texts stand on: a scan of its item while it is open is added to them.
+  const editBaseRef = useRef<CountEntry | null>(null);
   // One confirmation at a time: two taps in one busy moment must not queue two posts.
   const isConfirmingRef = useRef(false);
 
@@ -266,6 +277,7 @@ export function useReviewInventory(
     items,
     index,
     countsSize,
+    marks,
   );
   // Typing in the edit dialog draws the screen again; the sums only change with the list.
   const summary = useMemo(
@@ -340,6 +352,7 @@ export function useReviewInventory(
       // An edit made while the post is pending would be wiped by its success unseen.
       if (store.getState().submission.status === 'pending') return;
       setEditingRow(row);
+      editBaseRef.current = getCount(store.getState().counts, rowCountKey(row.itemCode)) ?? null;
       setCasesText(String(countValue(row.cases)));
       setPiecesText(String(countValue(row.pieces)));
       setIsEditVisible(true);
@@ -347,11 +360,31 @@ export function useReviewInventory(
     [store],
   );
 
+  // A case scanned for the item while its dialog is open is counted, and its dialog follows.
+  useEffect(() => {
+    const base = editBaseRef.current;
+    if (!isEditVisible || editingRow === null || base === null) return;
+    const now = getCount(store.getState().counts, rowCountKey(editingRow.itemCode));
+    if (now === undefined || now === base) return;
+    editBaseRef.current = now;
+    setCasesText((text) => followedText(text, countValue(base.cases), countValue(now.cases)));
+    setPiecesText((text) => followedText(text, countValue(base.pieces), countValue(now.pieces)));
+  }, [countsVersion, isEditVisible, editingRow, store]);
+
   const handleCloseEdit = useCallback((): void => setIsEditVisible(false), []);
 
   const handleSaveEdit = useCallback((): void => {
     if (editingRow === null) return;
-    const counts = typedCounts(casesText, piecesText);
+    // A scan in the moment before the dialog followed it is added here.
+    const base = editBaseRef.current;
+    const now = getCount(store.getState().counts, rowCountKey(editingRow.itemCode));
+    const isChanged = base !== null && now !== undefined && now !== base;
+    const counts = isChanged
+      ? typedCounts(
+          followedText(casesText, countValue(base.cases), countValue(now.cases)),
+          followedText(piecesText, countValue(base.pieces), countValue(now.pieces)),
+        )
+      : typedCounts(casesText, piecesText);
     if (counts === null) {
       // The dialog stays open with the texts, for correction.
       showAlert('Invalid Count', 'Please enter valid numbers (0 or greater)');
@@ -363,6 +396,7 @@ export function useReviewInventory(
     logger.log('Updated count for item:', editingRow.itemCode, cases, pieces);
     setIsEditVisible(false);
     setEditingRow(null);
+    editBaseRef.current = null;
   }, [editingRow, casesText, piecesText, store]);
 
   const handleDeleteItem = useCallback(
@@ -397,36 +431,50 @@ export function useReviewInventory(
         const userId = await getUserId();
         // Nothing but the records and their text before the post: the line of them goes after.
         const records = listCountRecords(shown, location, userId);
-        const posted = postInventoryCounts(records);
+        // The same records as a post not yet answered with success are that post again.
+        const fingerprint = recordsFingerprint(records);
+        const before = store.getState().submission;
+        const idempotencyKey =
+          before.idempotencyKey !== null && before.fingerprint === fingerprint
+            ? before.idempotencyKey
+            : newIdempotencyKey();
+        store.dispatch({
+          type: 'submissionSnapshotTaken',
+          snapshot: snapshotOf(shown),
+          idempotencyKey,
+          fingerprint,
+        });
+        // The key is on the device before the post can arrive: a resend after a restart is the
+        // same post.
+        await countSessionSaved(sessionId);
+        const posted = postInventoryCounts(records, idempotencyKey);
         logger.log('Formatted inventory count data:', records);
         const answer = await posted;
         logger.log('Inventory counts submitted successfully', answer);
         logger.log('Flushing inventory counts from device after successful submission');
-        store.dispatch({ type: 'submissionSucceeded' });
-        const goHome = (): void => {
+        const outcome = outcomeOfAnswer(answer);
+        store.dispatch({ type: 'submissionSucceeded', outcome });
+        const after = store.getState();
+        const settlement = after.lastSettlement;
+        if (settlement === null) return;
+        const alert = submissionOutcomeAlert(
+          settlement,
+          outcome,
+          shown.missingKeys.length,
+          shown.warnedKeys.length,
+        );
+        // A count left empty is done: OK goes Home. One with counts left goes on here.
+        const handleOk = (): void => {
+          if (store.getState().submission.status !== 'succeeded') return;
           endCountSession(sessionId);
           navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
         };
-        if (hasErrorsReported(answer)) {
-          showAlert(
-            'Submission Complete with Warnings',
-            'Inventory counts were submitted but some errors were reported. Please check the system.',
-            [{ text: 'OK', onPress: goHome }],
-          );
-        } else {
-          showAlert('Success', submitSuccessText(records.length), [
-            { text: 'OK', onPress: goHome },
-          ]);
-        }
+        showAlert(alert.title, alert.message, [{ text: 'OK', onPress: handleOk }]);
       } catch (error) {
         // No answer at all (the network failed or timed out): the post may have arrived.
         store.dispatch({ type: 'submissionFailed', outcomeUnknown: error instanceof TypeError });
         logger.error('Error submitting inventory counts:', error);
-        showAlert(
-          'Submission Failed',
-          'Failed to submit inventory counts. Please try again or contact support.',
-          [{ text: 'OK' }],
-        );
+        showAlert('Submission Failed', submissionFailedText(error), [{ text: 'OK' }]);
       }
     },
     [location, navigation, store, sessionId],
@@ -448,8 +496,18 @@ export function useReviewInventory(
     };
     const { outcomeUnknown, sentAt } = store.getState().submission;
     // A post that may have arrived is named before the question, so the worker checks first.
-    const question = submitConfirmationText(rowCount);
-    const message = outcomeUnknown ? `${unknownOutcomeText(sentAt)}\n\n${question}` : question;
+    const lines = [submitConfirmationText(rowCount)];
+    if (outcomeUnknown) lines.unshift(unknownOutcomeText(sentAt));
+    const missing = missingItemsText(whole.missingKeys.length);
+    if (missing !== null) lines.push(missing);
+    if (whole.warnedKeys.length > 0) {
+      lines.push(
+        whole.warnedKeys.length === 1
+          ? '1 count submitted with warnings is not sent again.'
+          : `${whole.warnedKeys.length} counts submitted with warnings are not sent again.`,
+      );
+    }
+    const message = lines.join('\n\n');
     showAlert('Submit Inventory Counts', message, [
       { text: 'Cancel', style: 'cancel', onPress: settle },
       {
@@ -461,6 +519,27 @@ export function useReviewInventory(
       },
     ]);
   }, [completeList, submitCounts, store]);
+
+  const handleDiscardWarned = useCallback((): void => {
+    if (store.getState().submission.status === 'pending') return;
+    const itemCodes = completeList().warnedKeys;
+    if (itemCodes.length === 0) return;
+    showAlert(
+      'Discard Counts',
+      `Discard the ${itemCodes.length === 1 ? 'count' : `${itemCodes.length} counts`} submitted with warnings? Do this once the office has checked what the system took.`,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Discard',
+          style: 'destructive',
+          onPress: () => {
+            store.dispatch({ type: 'countsDiscarded', itemCodes });
+            logger.log('Discarded counts submitted with warnings:', itemCodes.length);
+          },
+        },
+      ],
+    );
+  }, [completeList, store]);
 
   return {
     list,
@@ -479,6 +558,7 @@ export function useReviewInventory(
     handleSaveEdit,
     handleDeleteItem,
     handleSubmit,
+    handleDiscardWarned,
     handleGoBack,
   };
 }

@@ -75,11 +75,21 @@ function note(
     case 'countRestored':
       return 'now';
     case 'countCancelled':
-    case 'submissionSucceeded':
       pending.mode = 'clear';
       return 'now';
-    // The time of a post must be on the device before the post can be lost with the app.
+    // What a post did not take stays on the device: the rest of the count is written anew.
+    case 'submissionSucceeded':
+      pending.mode = after.countsSize === 0 ? 'clear' : 'replace';
+      return 'now';
+    // The time and key of a post must be on the device before the post can be lost with the app.
     case 'submissionStarted':
+    case 'submissionSnapshotTaken':
+      return 'now';
+    case 'countsDiscarded':
+      for (const code of action.itemCodes) {
+        pending.codes.add(code);
+        pending.serialCodes.add(code);
+      }
       return 'now';
     case 'countRecorded':
     case 'caseCountedOnReview':

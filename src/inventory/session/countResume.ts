@@ -1,8 +1,9 @@
 import { logger } from '@/lib/logger';
-import { countSize } from '@/inventory/model/countsMap';
+import { countKeys, countSize, type CountsMap } from '@/inventory/model/countsMap';
 import { mapApiItems } from '@/inventory/model/itemMapping';
-import type { InventoryMode } from '@/inventory/model/records';
-import { getItems } from '@/services/apiClient';
+import { asText, type InventoryItem, type InventoryMode } from '@/inventory/model/records';
+import { getInventoryLocations, getItems } from '@/services/apiClient';
+import type { InventoryLocation } from '@/services/apiTypes';
 import type { CountStage } from './countSessionState';
 import { currentCountSession, resumeSavedCountSession, savedCountOffer } from './countSessions';
 
@@ -58,7 +59,55 @@ export type ResumedCount = {
   sessionId: string;
   stage: CountStage;
   unknownOutcomeSentAt: number | null;
+  /** What changed on the backend since the count was saved, to be told on resume; or null. */
+  changes: string | null;
 };
+
+/** The saved count's codes the catalogue loaded again lacks: kept, and shown on the review. */
+export function codesNotInCatalogue(counts: CountsMap, items: readonly InventoryItem[]): string[] {
+  const codes = new Set<string>();
+  for (const item of items) codes.add(asText(item.itemCode));
+  return countKeys(counts).filter((key) => !codes.has(key));
+}
+
+/** Whether the locations answer still offers `location`; null when that can't be told. */
+async function isLocationOffered(location: InventoryLocation): Promise<boolean | null> {
+  try {
+    const answer = await getInventoryLocations();
+    if (!Array.isArray(answer)) return null;
+    return answer.some(
+      (offered: unknown) =>
+        typeof offered === 'object' &&
+        offered !== null &&
+        Reflect.get(offered, 'truckRteWhseId') === location.truckRteWhseId,
+    );
+  } catch (error) {
+    logger.warn('[CountSession] The locations could not be checked on resume:', error);
+    return null;
+  }
+}
+
+/** The resume's notice of what changed, or null when nothing did. */
+export function resumeChangesText(
+  missingCodes: number,
+  lostLocation: string | null,
+): string | null {
+  const lines: string[] = [];
+  if (lostLocation !== null) {
+    lines.push(
+      `The location ${lostLocation} is no longer offered by the system. The count is kept, but the system may refuse its submission.`,
+    );
+  }
+  if (missingCodes > 0) {
+    const counts =
+      missingCodes === 1
+        ? '1 count is for an item no longer in the catalogue'
+        : `${missingCodes} counts are for items no longer in the catalogue`;
+    const kept = missingCodes === 1 ? 'It is' : 'They are';
+    lines.push(`${counts}. ${kept} kept and listed on the review under "Not in the catalogue".`);
+  }
+  return lines.length === 0 ? null : lines.join('\n\n');
+}
 
 /**
  * Reopens the unfinished count: this run's as it stands, or the saved one over the catalogue
@@ -67,13 +116,28 @@ export type ResumedCount = {
 export async function resumeCount(): Promise<ResumedCount> {
   const live = currentCountSession();
   if (live !== null) {
-    return { sessionId: live.id, stage: live.state.stage, unknownOutcomeSentAt: null };
+    return {
+      sessionId: live.id,
+      stage: live.state.stage,
+      unknownOutcomeSentAt: null,
+      changes: null,
+    };
   }
   const saved = savedCountOffer();
   if (saved?.kind !== 'saved') throw new Error('There is no saved count to resume');
+  const { location } = saved.saved.header;
+  const offered = isLocationOffered(location);
   const answer = await getItems();
   const items = mapApiItems(answer);
   logger.log('[CountSession] Catalogue loaded again for the saved count', items.length);
+  const missing = codesNotInCatalogue(saved.saved.counts, items);
+  if (missing.length > 0) {
+    logger.warn('[CountSession] Saved counts for items no longer in the catalogue:', missing);
+  }
+  const isOffered = await offered;
+  if (isOffered === false) {
+    logger.warn('[CountSession] The saved location is no longer offered:', location.name);
+  }
   const sessionId = resumeSavedCountSession(saved.saved, items);
   const { submission } = saved.saved.header;
   const wasSent = submission.status !== 'idle' || submission.outcomeUnknown;
@@ -81,6 +145,10 @@ export async function resumeCount(): Promise<ResumedCount> {
     sessionId,
     stage: 'counting',
     unknownOutcomeSentAt: wasSent ? submission.sentAt : null,
+    changes: resumeChangesText(
+      missing.length,
+      isOffered === false ? asText(location.name) || String(location.truckRteWhseId) : null,
+    ),
   };
 }
 

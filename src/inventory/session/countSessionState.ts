@@ -47,6 +47,16 @@ import { countEntryFromTexts } from './countRecording';
 import { firstShownWhileBuilt } from './searchIndex';
 import type { SavedCount } from './savedCount';
 import { scanFillTexts } from './scanFillTexts';
+import {
+  NO_MARKS,
+  restoredMarks,
+  settleSubmission,
+  withoutCounts,
+  type CountMarks,
+  type SubmissionOutcome,
+  type SubmissionSettlement,
+  type SubmissionSnapshot,
+} from './submissionSnapshot';
 
 /**
  * The inputs of an item a scan has just selected, still to be filled. Each scan's fill is its
@@ -72,6 +82,13 @@ export type SubmissionState = {
   status: 'idle' | 'pending' | 'succeeded';
   sentAt: number | null;
   outcomeUnknown: boolean;
+  /**
+   * The idempotency key of the last snapshot posted and not yet answered with success, and the
+   * fingerprint of its records: every post of the same records carries the same key, so that
+   * a resend after a lost answer is taken once. Null before the first post and after a success.
+   */
+  idempotencyKey: string | null;
+  fingerprint: string | null;
 };
 
 export type PendingScanFill = { readonly itemId: string };
@@ -138,6 +155,12 @@ export type CountSessionState = {
   unsavedSerials: Map<string, string[]>;
   stage: CountStage;
   submission: SubmissionState;
+  /** What the pending post carries: only these entries, unchanged since, leave on its success. */
+  postedSnapshot: SubmissionSnapshot | null;
+  /** Counts refused by the backend, or in doubt after its warning (see CountMark). */
+  marks: CountMarks;
+  /** What the last answered post did, for its outcome alert. */
+  lastSettlement: SubmissionSettlement | null;
   filters: CountingFilters;
   showItemList: boolean;
   showCancelModal: boolean;
@@ -153,8 +176,15 @@ export type CountSessionAction =
   | { type: 'countEdited'; itemCode: string; entry: CountEntry }
   | { type: 'caseCountedOnReview'; item: InventoryItem }
   | { type: 'submissionStarted'; at: number }
-  | { type: 'submissionSucceeded' }
+  | {
+      type: 'submissionSnapshotTaken';
+      snapshot: SubmissionSnapshot;
+      idempotencyKey: string;
+      fingerprint: string;
+    }
+  | { type: 'submissionSucceeded'; outcome?: SubmissionOutcome }
   | { type: 'submissionFailed'; outcomeUnknown: boolean }
+  | { type: 'countsDiscarded'; itemCodes: readonly string[] }
   | { type: 'filtersChanged'; filters: CountingFilters }
   | { type: 'itemSelected'; item: InventoryItem }
   | { type: 'casesTextChanged'; text: string }
@@ -176,6 +206,13 @@ export type CountSessionAction =
   | { type: 'countCancelled' };
 
 const NO_ITEMS: InventoryItem[] = [];
+const IDLE_SUBMISSION: SubmissionState = {
+  status: 'idle',
+  sentAt: null,
+  outcomeUnknown: false,
+  idempotencyKey: null,
+  fingerprint: null,
+};
 const EMPTY_INDEX = buildItemIndex(NO_ITEMS);
 
 export function initialCountSessionState(): CountSessionState {
@@ -203,7 +240,10 @@ export function initialCountSessionState(): CountSessionState {
     pendingScanFill: null,
     unsavedSerials: new Map(),
     stage: 'counting',
-    submission: { status: 'idle', sentAt: null, outcomeUnknown: false },
+    submission: IDLE_SUBMISSION,
+    postedSnapshot: null,
+    marks: NO_MARKS,
+    lastSettlement: null,
     filters: defaultFilters(null),
     showItemList: false,
     showCancelModal: false,
@@ -450,7 +490,15 @@ function restoreCount(saved: SavedCount, items: InventoryItem[]): CountSessionSt
     serialsVersion: started.serialsVersion + 1,
     unsavedSerials: new Map(header.unsavedSerials.map(([code, serials]) => [code, [...serials]])),
     filters: header.filters,
-    submission: { status: 'idle', sentAt: header.submission.sentAt, outcomeUnknown: wasSent },
+    submission: {
+      ...IDLE_SUBMISSION,
+      sentAt: header.submission.sentAt,
+      outcomeUnknown: wasSent,
+      // The key goes on with the saved count, so a resend after a restart is still the same post.
+      idempotencyKey: header.submission.idempotencyKey ?? null,
+      fingerprint: header.submission.fingerprint ?? null,
+    },
+    marks: restoredMarks(header.marks, saved.counts),
   });
   const item =
     header.selectedItemId === null
@@ -508,6 +556,8 @@ function recordCount(
       ...state,
       countsVersion: state.countsVersion + 1,
       countsSize: state.countsSize + (isNew ? 1 : 0),
+      // A case counted after a success that emptied the count starts what is submitted next.
+      submission: state.submission.status === 'succeeded' ? IDLE_SUBMISSION : state.submission,
     },
     itemCode,
   );
@@ -611,6 +661,42 @@ function moveBy(state: CountSessionState, step: 1 | -1): CountSessionState {
   return { ...state, selectedItem: item, currentIndex: target, ...textsFor(state.counts, item) };
 }
 
+/**
+ * The backend took the post: only the snapshot's entries it accepted, unchanged since, leave
+ * the session, with their serials. A count left empty is submitted; one with counts left goes
+ * on, those counts being the next submission.
+ */
+function succeedSubmission(
+  state: CountSessionState,
+  outcome: SubmissionOutcome | undefined,
+): CountSessionState {
+  const snapshot = state.postedSnapshot;
+  const { parts, settlement } =
+    snapshot === null
+      ? // No snapshot was taken: the post carried the whole count.
+        settleSubmission(state, wholeCountSnapshot(state), {
+          hasWarnings: false,
+          refusedCodes: null,
+        })
+      : settleSubmission(state, snapshot, outcome ?? { hasWarnings: false, refusedCodes: null });
+  const isDone = parts.countsSize === 0;
+  logger.log('[Submit] Settled:', settlement);
+  return {
+    ...state,
+    ...parts,
+    countsVersion: state.countsVersion + 1,
+    serialsVersion: state.serialsVersion + (settlement.accepted > 0 ? 1 : 0),
+    postedSnapshot: null,
+    lastSettlement: settlement,
+    submission: isDone ? { ...state.submission, status: 'succeeded' } : IDLE_SUBMISSION,
+  };
+}
+
+function wholeCountSnapshot(state: CountSessionState): SubmissionSnapshot {
+  const keys = state.countOrder.indexKeys.concat(state.countOrder.otherKeys);
+  return { keys, entries: keys.map((key) => state.counts[key] as CountEntry) };
+}
+
 export function countSessionReducer(
   state: CountSessionState,
   action: CountSessionAction,
@@ -679,26 +765,40 @@ export function countSessionReducer(
         // A post whose outcome nobody saw stays the one to warn of until a post is answered.
         submission: state.submission.outcomeUnknown
           ? { ...state.submission, status: 'pending' }
-          : { status: 'pending', sentAt: action.at, outcomeUnknown: false },
+          : { ...state.submission, status: 'pending', sentAt: action.at, outcomeUnknown: false },
       };
-    case 'submissionSucceeded':
+    case 'submissionSnapshotTaken':
       return {
         ...state,
-        submission: { ...state.submission, status: 'succeeded' },
-        counts: emptyCounts(),
-        countsVersion: state.countsVersion + 1,
-        countsSize: 0,
-        countOrder: emptyKeyOrder(),
+        postedSnapshot: action.snapshot,
+        submission: {
+          ...state.submission,
+          idempotencyKey: action.idempotencyKey,
+          fingerprint: action.fingerprint,
+        },
       };
+    case 'submissionSucceeded':
+      return succeedSubmission(state, action.outcome);
     case 'submissionFailed':
       return {
         ...state,
+        postedSnapshot: null,
         submission: {
           ...state.submission,
           status: 'idle',
           outcomeUnknown: state.submission.outcomeUnknown || action.outcomeUnknown,
         },
       };
+    case 'countsDiscarded': {
+      const parts = withoutCounts(state, action.itemCodes);
+      if (parts === state) return state;
+      return {
+        ...state,
+        ...parts,
+        countsVersion: state.countsVersion + 1,
+        serialsVersion: state.serialsVersion + 1,
+      };
+    }
     case 'itemListToggled':
       return { ...state, showItemList: action.isOpen };
     case 'optionsToggled':

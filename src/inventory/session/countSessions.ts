@@ -50,8 +50,27 @@ function startSession(id: string, begin: (store: CountSessionStore) => void): st
   return id;
 }
 
-/** Starts a count from setup's choices; a count still open is ended, as a new count always was. */
+/** Raised by `openCountSession` while the open count's post is pending; the worker was told. */
+export class SubmissionPendingError extends Error {
+  constructor() {
+    super('A submission of the open count is pending');
+    this.name = 'SubmissionPendingError';
+  }
+}
+
+/**
+ * Starts a count from setup's choices; a count still open is ended, as a new count always was,
+ * unless its post is pending: its outcome may leave counts to keep, so it stays, and this throws.
+ */
 export function openCountSession(start: CountStart): string {
+  if (current?.store.getState().submission.status === 'pending') {
+    logger.warn('[CountSession] A new count refused: a submission is pending for', current.id);
+    showAlert(
+      'Submission Pending',
+      'The last count is still being submitted. Wait for its outcome on the review before starting a new count.',
+    );
+    throw new SubmissionPendingError();
+  }
   opened += 1;
   const id = `count-${Date.now().toString(36)}-${opened}`;
   return startSession(id, (store) => store.dispatch({ type: 'countStarted', params: start }));
@@ -68,6 +87,11 @@ export function resumeSavedCountSession(saved: SavedCount, items: CountStart['it
 export function findCountSession(id: string | undefined): CountSessionStore | null {
   if (current === null || id === undefined || current.id !== id) return null;
   return current.store;
+}
+
+/** Resolves once what the count of `id` has changed so far is on the device, or failed to be. */
+export function countSessionSaved(id: string): Promise<void> {
+  return current?.id === id ? current.journal.flush() : Promise.resolve();
 }
 
 /** The unfinished count of this run, if any. */

@@ -10,6 +10,11 @@ import type { StoredCount, StoredRow } from '@/platform/countStore/types';
 import type { InventoryLocation } from '@/services/apiTypes';
 import type { CountingFilters } from './countingFilters';
 import type { CountSessionState, CountStage, SubmissionState } from './countSessionState';
+import { savedMarks, type SavedMark } from './submissionSnapshot';
+
+/** A count saved before posts were keyed has no key: its next post takes a new one. */
+type SavedSubmission = Omit<SubmissionState, 'idempotencyKey' | 'fingerprint'> &
+  Partial<Pick<SubmissionState, 'idempotencyKey' | 'fingerprint'>>;
 
 /** Written into every header; a header of another format or version is never read as a count. */
 export const SAVED_COUNT_FORMAT = 'dock-vane-count';
@@ -33,8 +38,10 @@ export type SavedHeader = {
   casesCount: string;
   piecesCount: string;
   unsavedSerials: Array<[string, string[]]>;
-  submission: SubmissionState;
+  submission: SavedSubmission;
   countsSize: number;
+  /** Counts refused by the backend or in doubt after its warning; absent in older saves. */
+  marks?: SavedMark[];
 };
 
 export type SavedCount = { header: SavedHeader; counts: CountsMap; serials: SerialRegistry };
@@ -64,6 +71,7 @@ export function headerText(sessionId: string, state: CountSessionState, savedAt:
     unsavedSerials: Array.from(state.unsavedSerials, ([code, serials]) => [code, [...serials]]),
     submission: state.submission,
     countsSize: state.countsSize,
+    marks: savedMarks(state.marks, state.counts),
   };
   return JSON.stringify(header);
 }
@@ -97,9 +105,27 @@ function isSubmission(value: unknown): value is SubmissionState {
     isRecord(value) &&
     ['idle', 'pending', 'succeeded'].includes(value.status as string) &&
     (value.sentAt === null || typeof value.sentAt === 'number') &&
-    typeof value.outcomeUnknown === 'boolean'
+    typeof value.outcomeUnknown === 'boolean' &&
+    isOptionalText(value.idempotencyKey) &&
+    isOptionalText(value.fingerprint)
   );
 }
+
+const isOptionalText = (value: unknown): boolean =>
+  value === undefined || value === null || typeof value === 'string';
+
+const MARK_KINDS: readonly unknown[] = ['refused', 'warned'];
+const isSavedMarks = (value: unknown): boolean =>
+  value === undefined ||
+  (Array.isArray(value) &&
+    value.every(
+      (mark) =>
+        Array.isArray(mark) &&
+        mark.length === 5 &&
+        isText(mark[0]) &&
+        MARK_KINDS.includes(mark[1]) &&
+        mark.slice(2).every(isCountNumber),
+    ));
 
 const isCountText = (value: unknown): value is string =>
   isText(value) && value.length <= MAX_COUNT_DIGITS;
@@ -124,6 +150,7 @@ function headerProblem(header: Record<string, unknown>): string | null {
     return 'no serial list';
   }
   if (!isSubmission(header.submission)) return 'no submission state';
+  if (!isSavedMarks(header.marks)) return 'damaged marks';
   if (!isText(header.sessionId) || typeof header.savedAt !== 'number') return 'no time';
   return null;
 }

@@ -17,7 +17,7 @@ import type {
 } from '@/navigation/navigationParams';
 import { fetchInventoryLocations } from '@/services/locationsAnswer';
 import { countOffer } from '@/inventory/session/countResume';
-import { openCountSession } from '@/inventory/session/countSessions';
+import { openCountSession, SubmissionPendingError } from '@/inventory/session/countSessions';
 import {
   answerSize,
   countSettings,
@@ -213,6 +213,8 @@ export function usePhysicalInventorySetup(
       });
       openCounting({ sessionId });
     } catch (error) {
+      // The count whose post is pending stays; the worker has been told why.
+      if (error instanceof SubmissionPendingError) return;
       logger.error('Error fetching items:', error);
       showAlert('Error', itemsLoadFailedText(error));
     } finally {

@@ -364,6 +364,27 @@ describe('an unfinished count', () => {
   }
 
   const resumeCard = () => screen.getByTestId('home.card.resumeCount');
+  // The saved count's location is still offered, unless a test says otherwise.
+  beforeEach(() => api.getInventoryLocations.mockResolvedValue([LOCATION, NORTH]));
+
+  it('names a location no longer offered and counts the catalogue lacks, and keeps them', async () => {
+    await leaveSavedCount();
+    api.getInventoryLocations.mockResolvedValue([LOCATION]);
+    api.getItems.mockResolvedValue(API_ITEMS.slice(0, 1));
+    const drawer = await renderHome();
+    await loadHome();
+
+    await fireEvent.press(resumeCard());
+    await loadHome();
+
+    expect(alertQueue.current()).toMatchObject({
+      title: 'Count Resumed',
+      message:
+        'The location North Dock is no longer offered by the system. The count is kept, but the system may refuse its submission.\n\n1 count is for an item no longer in the catalogue. It is kept and listed on the review under "Not in the catalogue".',
+    });
+    const sessionId = (drawer.currentRoute().params as { sessionId: string }).sessionId;
+    expect(findCountSession(sessionId)?.getState().countsSize).toBe(2);
+  });
 
   it('is offered after a restart, and resumes with its counts and serials over the catalogue loaded again', async () => {
     await leaveSavedCount();

@@ -58,6 +58,7 @@ export function useResumeCount(navigation: RootScreenProps<'Home'>['navigation']
         if (resumed.unknownOutcomeSentAt !== null) {
           showAlert('Outcome Unknown', unknownOutcomeText(resumed.unknownOutcomeSentAt));
         }
+        if (resumed.changes !== null) showAlert('Count Resumed', resumed.changes);
       } catch (error) {
         logger.error('Error fetching items:', error);
         showAlert('Error', 'Failed to load items. Please try again.');
