@@ -3,8 +3,14 @@ import { countSize } from '@/inventory/model/countsMap';
 import { mapApiItems } from '@/inventory/model/itemMapping';
 import type { InventoryMode } from '@/inventory/model/records';
 import { getItems } from '@/services/apiClient';
-import type { CountStage } from './countSessionState';
-import { currentCountSession, resumeSavedCountSession, savedCountOffer } from './countSessions';
+import type { CountStage, CountStart } from './countSessionState';
+import {
+  currentCountSession,
+  releaseUnusedClaim,
+  resumeSavedCountSession,
+  savedCountOffer,
+  takeSavedCount,
+} from './countSessions';
 
 /** What Home shows of an unfinished count. */
 export type UnfinishedCount = {
@@ -19,7 +25,8 @@ export type UnfinishedCount = {
 export type CountOffer =
   | { kind: 'none' }
   | { kind: 'unfinished'; count: UnfinishedCount }
-  | { kind: 'damaged'; reason: string };
+  | { kind: 'damaged'; reason: string }
+  | { kind: 'elsewhere' };
 
 /** The count Home can offer to resume: this run's, else the one saved on the device. */
 export function countOffer(): CountOffer {
@@ -39,7 +46,7 @@ export function countOffer(): CountOffer {
   }
   const saved = savedCountOffer();
   if (saved === null) return { kind: 'none' };
-  if (saved.kind === 'damaged') return saved;
+  if (saved.kind !== 'saved') return saved;
   const { header, counts } = saved.saved;
   return {
     kind: 'unfinished',
@@ -62,20 +69,26 @@ export type ResumedCount = {
 
 /**
  * Reopens the unfinished count: this run's as it stands, or the saved one over the catalogue
- * loaded again. Rejects when the catalogue can't be loaded; the saved count stays.
+ * loaded again. Null when there is none to resume now (another window holds it, or it changed
+ * on the device). Rejects when the catalogue can't be loaded; the saved count stays.
  */
-export async function resumeCount(): Promise<ResumedCount> {
+export async function resumeCount(): Promise<ResumedCount | null> {
   const live = currentCountSession();
   if (live !== null) {
     return { sessionId: live.id, stage: live.state.stage, unknownOutcomeSentAt: null };
   }
-  const saved = savedCountOffer();
-  if (saved?.kind !== 'saved') throw new Error('There is no saved count to resume');
-  const answer = await getItems();
-  const items = mapApiItems(answer);
+  const saved = await takeSavedCount();
+  if (saved === null) return null;
+  let items: CountStart['items'];
+  try {
+    items = mapApiItems(await getItems());
+  } catch (error) {
+    releaseUnusedClaim();
+    throw error;
+  }
   logger.log('[CountSession] Catalogue loaded again for the saved count', items.length);
-  const sessionId = resumeSavedCountSession(saved.saved, items);
-  const { submission } = saved.saved.header;
+  const sessionId = resumeSavedCountSession(saved, items);
+  const { submission } = saved.header;
   const wasSent = submission.status !== 'idle' || submission.outcomeUnknown;
   return {
     sessionId,

@@ -3,12 +3,19 @@ import { logger } from '@/lib/logger';
 import { makeCountEntry } from '@/inventory/model/countsMap';
 import { alertQueue } from '@/platform/alerts/testDouble';
 import { CountStoreError } from '@/platform/countStore';
+import { countOwner } from '@/platform/countOwner/testDouble';
 import { countStore } from '@/platform/countStore/testDouble';
+import { resumeCount } from './countResume';
 import {
+  claimCountForThisWindow,
+  COUNT_OPEN_ELSEWHERE,
+  discardSavedCount,
   endCountSession,
   findCountSession,
   loadSavedCountOffer,
   openCountSession,
+  refreshSavedCountOffer,
+  resetCountSessionsForTest,
   savedCountOffer,
 } from './countSessions';
 
@@ -89,5 +96,112 @@ describe('count sessions on the device', () => {
     expect(savedCountOffer()).toBeNull();
     await settle();
     expect(countStore.stored()?.rows).toEqual([]);
+  });
+});
+
+/** A count of Dock 3 as an earlier run (or another window) left it on the device. */
+async function savedElsewhere(rows: Array<[string, string]> = [['c:A1', '[4,0,4]']]) {
+  const id = openCountSession(START);
+  findCountSession(id)?.dispatch({
+    type: 'countEdited',
+    itemCode: 'A1',
+    entry: makeCountEntry(4, 0, 1),
+  });
+  await settle();
+  const header = countStore.stored()?.header ?? null;
+  // The app starts again with that count on the device.
+  resetCountSessionsForTest();
+  countStore.seed({ header, rows });
+  return countStore.stored();
+}
+
+describe('one window of the device holds its count', () => {
+  it("offers another window's count as open there, and neither resumes nor discards it", async () => {
+    const saved = await savedElsewhere();
+    countOwner.setHeldElsewhere(true);
+    await loadSavedCountOffer();
+    expect(savedCountOffer()).toEqual({ kind: 'elsewhere' });
+
+    await expect(resumeCount()).resolves.toBeNull();
+    expect(alertQueue.current()).toMatchObject({
+      title: 'Count Open Elsewhere',
+      message: COUNT_OPEN_ELSEWHERE,
+    });
+    alertQueue.press(0);
+    await discardSavedCount();
+    expect(alertQueue.current()).toMatchObject({ message: COUNT_OPEN_ELSEWHERE });
+    alertQueue.press(0);
+    await expect(claimCountForThisWindow()).resolves.toBe(false);
+    alertQueue.press(0);
+    await settle();
+
+    expect(countStore.stored()).toEqual(saved);
+    expect(countOwner.isHeldHere()).toBe(false);
+  });
+
+  it('reads the saved count again once it holds it: one ended meanwhile is not resumed', async () => {
+    await savedElsewhere();
+    await loadSavedCountOffer();
+    expect(savedCountOffer()).toMatchObject({ kind: 'saved' });
+    // Another window resumed it, submitted it and let it go, after this one had read it.
+    countStore.seed(null);
+
+    await expect(resumeCount()).resolves.toBeNull();
+
+    expect(savedCountOffer()).toBeNull();
+    expect(alertQueue.current()).toBeNull();
+    expect(countOwner.isHeldHere()).toBe(false);
+  });
+
+  it('reads the device afresh when the window holding the count lets it go', async () => {
+    await savedElsewhere([['c:A1', '[1,0,1]']]);
+    countOwner.setHeldElsewhere(true);
+    await loadSavedCountOffer();
+    expect(savedCountOffer()).toEqual({ kind: 'elsewhere' });
+
+    countStore.seed({ header: countStore.stored()?.header ?? null, rows: [['c:A1', '[7,0,7]']] });
+    countOwner.setHeldElsewhere(false);
+    await refreshSavedCountOffer();
+
+    const offer = savedCountOffer();
+    if (offer?.kind !== 'saved') throw new Error('no saved count offered');
+    expect(offer.saved.counts.A1).toEqual({ cases: 7, pieces: 0, totalPieces: 7 });
+  });
+
+  it('lets the count go when it ends, only once its end is on the device', async () => {
+    await expect(claimCountForThisWindow()).resolves.toBe(true);
+    const id = openCountSession(START);
+    findCountSession(id)?.dispatch({
+      type: 'countEdited',
+      itemCode: 'A1',
+      entry: makeCountEntry(1, 0, 1),
+    });
+    await settle();
+    let isClearedWhenLetGo: boolean | null = null;
+    const release = countOwner.release.bind(countOwner);
+    jest.spyOn(countOwner, 'release').mockImplementation(() => {
+      isClearedWhenLetGo = countStore.stored() === null;
+      release();
+    });
+
+    findCountSession(id)?.dispatch({ type: 'countCancelled' });
+    endCountSession(id);
+    expect(countOwner.isHeldHere()).toBe(true);
+    await settle();
+
+    expect(isClearedWhenLetGo).toBe(true);
+    expect(countOwner.isHeldHere()).toBe(false);
+  });
+
+  it('offers a saved count with a figure beyond the fields as damaged, and keeps it', async () => {
+    const saved = await savedElsewhere([['c:A1', '[999999999999999,0,0]']]);
+    await loadSavedCountOffer();
+
+    expect(savedCountOffer()).toEqual({
+      kind: 'damaged',
+      reason: 'the count row c:A1 is damaged',
+    });
+    await expect(resumeCount()).resolves.toBeNull();
+    expect(countStore.stored()).toEqual(saved);
   });
 });

@@ -1,6 +1,7 @@
 import { logger } from '@/lib/logger';
 import { showAlert } from '@/platform/alerts';
-import { countStore } from '@/platform/countStore';
+import { countOwner } from '@/platform/countOwner';
+import { CountStoreError, countStore } from '@/platform/countStore';
 import { attachCountJournal, type CountJournal } from './countJournal';
 import type { CountSessionState, CountStart } from './countSessionState';
 import { createCountSessionStore, type CountSessionStore } from './countSessionStore';
@@ -14,9 +15,17 @@ type OpenSession = {
   lastChangeAt: number;
 };
 
-/** What the app has of a count from an earlier run, read once at start. */
+/**
+ * What the app has of a count from an earlier run, read at start: a count to resume, one that
+ * cannot be read, or the device's count held by another window of the app (web build).
+ */
 export type SavedCountOffer =
-  { kind: 'saved'; saved: SavedCount } | { kind: 'damaged'; reason: string };
+  | { kind: 'saved'; saved: SavedCount }
+  | { kind: 'damaged'; reason: string }
+  | { kind: 'elsewhere' };
+
+/** Said where this window would open, resume or discard the count another window holds. */
+export const COUNT_OPEN_ELSEWHERE = 'This count is open in another window';
 
 let current: OpenSession | null = null;
 let savedOffer: SavedCountOffer | null = null;
@@ -27,11 +36,35 @@ function changed(): void {
   for (const listener of [...listeners]) listener();
 }
 
-function tellNotKept(): void {
+function tellNotKept(error: unknown): void {
+  const why =
+    error instanceof CountStoreError && error.failure === 'superseded'
+      ? 'A count opened in another window has taken its place on the device.'
+      : 'This count cannot be kept on the device.';
   showAlert(
     'Count Not Saved',
-    'This count cannot be kept on the device. Counting goes on, but the count is lost if the app is closed before it is submitted.',
+    `${why} Counting goes on, but the count is lost if the app is closed before it is submitted.`,
   );
+}
+
+/**
+ * Takes the device's count for this window before a count opens in it. False, with the worker
+ * told, when another window holds it: this window then writes nothing of a count.
+ */
+export async function claimCountForThisWindow(): Promise<boolean> {
+  if (await countOwner.claim()) return true;
+  logger.warn('[CountSession] The count is open in another window');
+  if (current === null) {
+    savedOffer = { kind: 'elsewhere' };
+    changed();
+  }
+  showAlert('Count Open Elsewhere', COUNT_OPEN_ELSEWHERE);
+  return false;
+}
+
+/** Lets another window take the count when this one has none open (a claim whose load failed). */
+export function releaseUnusedClaim(): void {
+  if (current === null) countOwner.release();
 }
 
 function startSession(id: string, begin: (store: CountSessionStore) => void): string {
@@ -86,7 +119,11 @@ export function endCountSession(id: string): void {
   logger.log('[CountSession] Ended', id);
   const { journal } = current;
   current = null;
-  void journal.flush().then(() => journal.detach());
+  // Another window may take the count only once its end is on the device.
+  void journal.flush().then(() => {
+    journal.detach();
+    releaseUnusedClaim();
+  });
   changed();
 }
 
@@ -105,31 +142,70 @@ export function savedCountOffer(): SavedCountOffer | null {
 
 let reading: Promise<void> | null = null;
 
+/** The device's saved count as an offer: null when none; damaged when it does not read back. */
+async function readDeviceCount(): Promise<SavedCountOffer | null> {
+  try {
+    const stored = await countStore.load();
+    if (stored === null) return null;
+    const result = readSavedCount(stored);
+    if (result.ok) {
+      logger.log('[CountSession] Saved count found with counts', result.saved.header.countsSize);
+      return { kind: 'saved', saved: result.saved };
+    }
+    logger.warn('[CountSession] The saved count cannot be read:', result.reason);
+    return { kind: 'damaged', reason: result.reason };
+  } catch (error) {
+    logger.warn('[CountSession] The saved count cannot be read:', error);
+    return { kind: 'damaged', reason: 'the store cannot be read' };
+  }
+}
+
+/** What this window offers of the device's count: another window's, or what is saved. */
+async function readOffer(): Promise<SavedCountOffer | null> {
+  return (await countOwner.isHeldElsewhere()) ? { kind: 'elsewhere' } : readDeviceCount();
+}
+
+function offerRead(offer: SavedCountOffer | null): void {
+  if (current !== null) return;
+  savedOffer = offer;
+  changed();
+}
+
 /** Reads the device's saved count once per run; a damaged one is offered for discard only. */
 export function loadSavedCountOffer(): Promise<void> {
-  reading ??= (async () => {
-    try {
-      const stored = await countStore.load();
-      if (stored === null || current !== null) return;
-      const result = readSavedCount(stored);
-      if (result.ok) {
-        logger.log('[CountSession] Saved count found with counts', result.saved.header.countsSize);
-        savedOffer = { kind: 'saved', saved: result.saved };
-      } else {
-        logger.warn('[CountSession] The saved count cannot be read:', result.reason);
-        savedOffer = { kind: 'damaged', reason: result.reason };
-      }
-    } catch (error) {
-      logger.warn('[CountSession] The saved count cannot be read:', error);
-      savedOffer = { kind: 'damaged', reason: 'the store cannot be read' };
-    }
-    changed();
-  })();
+  reading ??= readOffer().then(offerRead);
   return reading;
 }
 
-/** Deletes the count an earlier run saved. */
+/**
+ * Looks again whether another window holds the count, or has let it go: then what it left on
+ * the device is read afresh. A count read before is not read again while no window holds it.
+ */
+export async function refreshSavedCountOffer(): Promise<void> {
+  if (current !== null) return;
+  await reading;
+  const isElsewhere = await countOwner.isHeldElsewhere();
+  if (isElsewhere === (savedOffer?.kind === 'elsewhere')) return;
+  offerRead(isElsewhere ? { kind: 'elsewhere' } : await readDeviceCount());
+}
+
+/**
+ * Takes the saved count for this window to resume: claimed first, then read again, as another
+ * window may have changed or ended it since it was read. Null when there is nothing to resume
+ * now (the worker told, or the offer changed to what the device holds); the claim is then let go.
+ */
+export async function takeSavedCount(): Promise<SavedCount | null> {
+  if (!(await claimCountForThisWindow())) return null;
+  const offer = await readDeviceCount();
+  offerRead(offer);
+  if (offer?.kind === 'saved') return offer.saved;
+  releaseUnusedClaim();
+  return null;
+}
+
+/** Deletes the count an earlier run saved, unless another window holds it. */
 export async function discardSavedCount(): Promise<void> {
+  if (!(await claimCountForThisWindow())) return;
   savedOffer = null;
   changed();
   try {
@@ -137,6 +213,8 @@ export async function discardSavedCount(): Promise<void> {
     logger.log('[CountSession] Saved count discarded');
   } catch (error) {
     logger.error('[CountSession] The saved count could not be deleted:', error);
+  } finally {
+    releaseUnusedClaim();
   }
 }
 

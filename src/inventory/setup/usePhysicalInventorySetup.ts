@@ -13,7 +13,11 @@ import type { InventoryLocation } from '@/services/apiTypes';
 import { mapApiItems } from '@/inventory/model/itemMapping';
 import type { InventoryCountingParams } from '@/navigation/navigationParams';
 import { countOffer } from '@/inventory/session/countResume';
-import { openCountSession } from '@/inventory/session/countSessions';
+import {
+  claimCountForThisWindow,
+  openCountSession,
+  releaseUnusedClaim,
+} from '@/inventory/session/countSessions';
 import {
   answerSize,
   countSettings,
@@ -150,6 +154,8 @@ export function usePhysicalInventorySetup(
 
     setIsLoadingItems(true);
     try {
+      // The device keeps one count: while another window holds it, this one starts none.
+      if (!(await claimCountForThisWindow())) return;
       const answer = await getItems(itemsProgress.set);
       const fetchedCount = answerSize(answer);
       logger.log('Fetched items from API', fetchedCount);
@@ -173,6 +179,7 @@ export function usePhysicalInventorySetup(
       });
       openCounting({ sessionId });
     } catch (error) {
+      releaseUnusedClaim();
       logger.error('Error fetching items:', error);
       showAlert('Error', 'Failed to load items. Please try again.');
     } finally {
