@@ -35,6 +35,12 @@ export type CountJournal = {
    * committed, or its write has failed; keystrokes still waiting for their delay are not awaited.
    */
   kept(): Promise<void>;
+  /**
+   * Writes at once everything the present event changes, keystrokes included (a scan that only
+   * adds a case to the typed texts is a count the worker is told of); resolves once committed
+   * or failed.
+   */
+  keepEvent(): Promise<void>;
   detach(): void;
 };
 
@@ -309,6 +315,14 @@ export function attachCountJournal(
       return waitFor(noted);
     },
     kept: () => waitFor(due),
+    keepEvent: () =>
+      new Promise<void>((resolve) => {
+        soon(() => {
+          due = noted;
+          pump();
+          void waitFor(noted).then(resolve);
+        });
+      }),
     detach: () => {
       isDetached = true;
       unobserve();

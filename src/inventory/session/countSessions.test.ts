@@ -11,6 +11,7 @@ import {
   COUNT_OPEN_ELSEWHERE,
   discardSavedCount,
   endCountSession,
+  feedbackOfSession,
   findCountSession,
   loadSavedCountOffer,
   openCountSession,
@@ -203,5 +204,68 @@ describe('one window of the device holds its count', () => {
     });
     await expect(resumeCount()).resolves.toBeNull();
     expect(countStore.stored()).toEqual(saved);
+  });
+});
+
+describe("a count's tick", () => {
+  /** The device's writes held until let go, as a slow store does. */
+  function holdWrites() {
+    const release: Array<() => void> = [];
+    const apply = countStore.apply.bind(countStore);
+    jest.spyOn(countStore, 'apply').mockImplementation(async (batch) => {
+      await new Promise<void>((resolve) => release.push(resolve));
+      return apply(batch);
+    });
+    return () => {
+      for (const resolve of release.splice(0)) resolve();
+    };
+  }
+
+  it('comes once the scan it confirms is on the device, a case added to the typed texts too', async () => {
+    const id = openCountSession(START);
+    await settle();
+    const session = findCountSession(id);
+    session?.dispatch({ type: 'itemSelected', item: START.items[0] ?? makeItem() });
+    await settle();
+    const letGo = holdWrites();
+    const played: string[] = [];
+    const play = feedbackOfSession(id, (pattern) => played.push(pattern));
+
+    // A second scan of the selected item: only its Cases text changes.
+    session?.dispatch({ type: 'casesTextChanged', text: '2' });
+    play('tick');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(played).toEqual([]);
+    expect(countStore.stored()?.header).not.toContain('"casesCount":"2"');
+
+    letGo();
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(played).toEqual(['tick']);
+    expect(countStore.stored()?.header).toContain('"casesCount":"2"');
+  });
+
+  it('keeps the order of what it answers: a refusal after a waiting tick comes after it', async () => {
+    const id = openCountSession(START);
+    await settle();
+    const letGo = holdWrites();
+    const played: string[] = [];
+    const play = feedbackOfSession(id, (pattern) => played.push(pattern));
+
+    findCountSession(id)?.dispatch({
+      type: 'countEdited',
+      itemCode: 'A1',
+      entry: makeCountEntry(1, 0, 1),
+    });
+    play('tick');
+    play('refusal');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(played).toEqual([]);
+    letGo();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(played).toEqual(['tick', 'refusal']);
+
+    play('refusal');
+    expect(played).toEqual(['tick', 'refusal', 'refusal']);
   });
 });

@@ -2,6 +2,7 @@ import { logger } from '@/lib/logger';
 import { showAlert } from '@/platform/alerts';
 import { countOwner } from '@/platform/countOwner';
 import { CountStoreError, countStore } from '@/platform/countStore';
+import type { FeedbackPattern, PlayFeedback } from '@/platform/feedback';
 import { attachCountJournal, type CountJournal } from './countJournal';
 import type { CountSessionState, CountStart } from './countSessionState';
 import { createCountSessionStore, type CountSessionStore } from './countSessionStore';
@@ -95,6 +96,38 @@ export function resumeSavedCountSession(saved: SavedCount, items: CountStart['it
   return startSession(saved.header.sessionId, (store) =>
     store.dispatch({ type: 'countRestored', saved, items }),
   );
+}
+
+/**
+ * Whether a tick waits for the write of what it confirms. It does: from a scan or a press to
+ * the committed write takes a few milliseconds, far below what a worker notices (`npm run
+ * bench:browser -- --scenario journal --throttle 4`), so the tick says the count is kept.
+ */
+export const TICK_AFTER_COMMIT = true;
+
+/**
+ * The counting screen's player for the count of `id`: a tick (a counted scan, a saved count)
+ * has the change it confirms written at once, the keystrokes of that event included, and
+ * plays once it is on the device (or its write has failed, which the worker is told apart).
+ */
+export function feedbackOfSession(id: string, play: PlayFeedback): PlayFeedback {
+  // Patterns are felt in the order of what they answer: one after a tick still waiting waits too.
+  let waiting = 0;
+  let last: Promise<void> = Promise.resolve();
+  const after = (ready: Promise<unknown>, pattern: FeedbackPattern): void => {
+    waiting += 1;
+    last = ready.then(() => {
+      waiting -= 1;
+      play(pattern);
+    });
+  };
+  return (pattern) => {
+    const journal = current?.id === id ? current.journal : null;
+    const kept = pattern === 'tick' && journal !== null ? journal.keepEvent() : null;
+    if (kept !== null && TICK_AFTER_COMMIT) after(Promise.all([last, kept]), pattern);
+    else if (waiting > 0) after(last, pattern);
+    else play(pattern);
+  };
 }
 
 /** The session of `id`, or null when that count has ended or never was. */
