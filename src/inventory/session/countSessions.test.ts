@@ -169,6 +169,29 @@ describe('one window of the device holds its count', () => {
     expect(offer.saved.counts.A1).toEqual({ cases: 7, pieces: 0, totalPieces: 7 });
   });
 
+  it('discards only the saved count the worker was shown, not one another window left since', async () => {
+    await savedElsewhere();
+    await loadSavedCountOffer();
+    const shown = savedCountOffer();
+    const header = countStore.stored()?.header ?? '';
+    const another = {
+      header: header.replace(/"sessionId":"[^"]*"/, '"sessionId":"count-other"'),
+      rows: [['c:A1', '[9,0,9]']] as Array<[string, string]>,
+    };
+    countStore.seed(another);
+
+    await discardSavedCount();
+
+    expect(countStore.stored()).toEqual(another);
+    const offer = savedCountOffer();
+    expect(offer).not.toEqual(shown);
+    expect(offer).toMatchObject({ kind: 'saved', saved: { header: { sessionId: 'count-other' } } });
+    expect(countOwner.isHeldHere()).toBe(false);
+
+    await discardSavedCount();
+    expect(countStore.stored()).toBeNull();
+  });
+
   it('lets the count go when it ends, only once its end is on the device', async () => {
     await expect(claimCountForThisWindow()).resolves.toBe(true);
     const id = openCountSession(START);

@@ -237,12 +237,32 @@ export async function takeSavedCount(): Promise<SavedCount | null> {
   return null;
 }
 
-/** Deletes the count an earlier run saved, unless another window holds it. */
+/** Whether two offers are of one saved count: the same session as of the same change. */
+function isSameOffer(seen: SavedCountOffer | null, now: SavedCountOffer | null): boolean {
+  if (seen?.kind === 'saved' && now?.kind === 'saved') {
+    const [before, after] = [seen.saved.header, now.saved.header];
+    return before.sessionId === after.sessionId && before.savedAt === after.savedAt;
+  }
+  return seen?.kind === 'damaged' && now?.kind === 'damaged';
+}
+
+/**
+ * Deletes the count an earlier run saved, unless another window holds it, or the device holds
+ * another count than the one the worker was shown (left since by another window): then the
+ * offer shows that one, and nothing is deleted.
+ */
 export async function discardSavedCount(): Promise<void> {
+  const shown = savedOffer;
   if (!(await claimCountForThisWindow())) return;
-  savedOffer = null;
-  changed();
   try {
+    const now = await readDeviceCount();
+    if (now !== null && !isSameOffer(shown, now)) {
+      logger.warn('[CountSession] The saved count changed before its discard; it is kept');
+      offerRead(now);
+      return;
+    }
+    savedOffer = null;
+    changed();
     await countStore.clear();
     logger.log('[CountSession] Saved count discarded');
   } catch (error) {
