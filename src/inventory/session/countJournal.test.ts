@@ -359,6 +359,17 @@ describe('reading a saved count', () => {
     ],
     ['a header of another app', (saved) => ({ ...saved, header: '{"format":"other"}' })],
     ['rows without a header', (saved) => ({ ...saved, header: null })],
+    [
+      'a time of the last change no date can show',
+      (saved) => ({ ...saved, header: saved.header.replace('"savedAt":1000', '"savedAt":1e300') }),
+    ],
+    [
+      'a time of a post that is not a time',
+      (saved) => ({
+        ...saved,
+        header: saved.header.replace('"sentAt":null', '"sentAt":-5'),
+      }),
+    ],
     ['a count row that is not a count', (saved) => ({ ...saved, rows: [['c:I1', '[1,"x",12]']] })],
     ['a negative count', (saved) => ({ ...saved, rows: [['c:I1', '[-1,0,-12]']] })],
     [

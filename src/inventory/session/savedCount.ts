@@ -110,11 +110,14 @@ function isFilters(value: unknown): value is CountingFilters {
   );
 }
 
+/** A moment the app can have written: whole milliseconds a date can show (no later than 275760). */
+const isTime = (value: unknown): value is number => isCountNumber(value) && value <= 8.64e15;
+
 function isSubmission(value: unknown): value is SubmissionState {
   return (
     isRecord(value) &&
     ['idle', 'pending', 'succeeded'].includes(value.status as string) &&
-    (value.sentAt === null || typeof value.sentAt === 'number') &&
+    (value.sentAt === null || isTime(value.sentAt)) &&
     typeof value.outcomeUnknown === 'boolean'
   );
 }
@@ -142,7 +145,7 @@ function headerProblem(header: Record<string, unknown>): string | null {
     return 'no serial list';
   }
   if (!isSubmission(header.submission)) return 'no submission state';
-  if (!isText(header.sessionId) || typeof header.savedAt !== 'number') return 'no time';
+  if (!isText(header.sessionId) || !isTime(header.savedAt)) return 'no time';
   return null;
 }
 
