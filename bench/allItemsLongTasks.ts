@@ -1,7 +1,7 @@
 // Measures, in Chromium, the main-thread long tasks of a guided count over 100,000 items while
 // the "All Items" sheet opens and jumps to row 90,000, and on a return from the review; and a
 // manual count of every item: Finish → review drawn, Submit → post sent.
-// Run: npm run bench:browser [-- --throttle 4] [--scenario guided|manual|first|all]
+// Run: npm run bench:browser [-- --throttle 4] [--scenario guided|manual|first|journal|all]
 //      [--api-port 8788] [--web-port 8789] [--no-build]
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -14,6 +14,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { generateCatalogue } from '../server/catalogue';
 import { findChromium } from '../e2e/chromium';
 import { measureFirstDraw } from './firstDrawBrowser';
+import { measureJournal } from './journalBrowser';
 import { measureManualReview, type LongTask } from './manualReviewBrowser';
 
 const ITEMS = 100_000;
@@ -37,8 +38,8 @@ const RATE = Number(args.throttle);
 const API_PORT = Number(args['api-port']);
 const WEB_PORT = Number(args['web-port']);
 const SCENARIO = args.scenario;
-if (!(RATE >= 1) || !['guided', 'manual', 'first', 'all'].includes(SCENARIO ?? '')) {
-  throw new Error('Usage: --throttle <rate ≥ 1> --scenario guided|manual|first|all');
+if (!(RATE >= 1) || !['guided', 'manual', 'first', 'journal', 'all'].includes(SCENARIO ?? '')) {
+  throw new Error('Usage: --throttle <rate ≥ 1> --scenario guided|manual|first|journal|all');
 }
 
 function startProcess(
@@ -263,6 +264,54 @@ async function manualScenario(browser: Browser): Promise<void> {
   );
 }
 
+/** The CPU rate the journal's budget is set for: a tick may wait this long for its commit. */
+const JOURNAL_BUDGET_RATE = 4;
+const TICK_WAIT_BUDGET_MS = 50;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+/** A scan or a Save Count → its write committed in IndexedDB, and → the tick. */
+async function journalScenario(browser: Browser): Promise<void> {
+  const figures = await measureJournal(browser, `http://127.0.0.1:${WEB_PORT}/`, ITEMS, RATE);
+  const isBudgeted = RATE === JOURNAL_BUDGET_RATE;
+  const floor = median(figures.emptyFloorMs);
+  const putFloor = median(figures.putFloorMs);
+  const worst = (values: readonly number[]) => Math.max(0, ...values);
+  const one = (ms: number) => (Number.isFinite(ms) ? ms.toFixed(1) : '?').padStart(6);
+  console.log(
+    `Count journal in Chromium (IndexedDB, strict durability), manual count of ${ITEMS.toLocaleString('en-US')} items, CPU ${RATE}× (budget at ${JOURNAL_BUDGET_RATE}×)`,
+  );
+  const between = (ends: readonly number[], starts: readonly number[]) =>
+    ends.map((end, at) => end - (starts[at] ?? Number.NaN));
+  // [name, values, budgeted]: the tick's wait is what the write adds after the scan's own work.
+  const rows: Array<[string, number[], boolean]> = [
+    ['scan → write begun (the scan handled)', figures.scanBeginMs, false],
+    ['scan: write begun → committed', between(figures.scanCommitMs, figures.scanBeginMs), true],
+    ['scan → tick', figures.scanTickMs, false],
+    ['Save Count click → write begun', figures.saveBeginMs, false],
+    ['save: write begun → committed', between(figures.saveCommitMs, figures.saveBeginMs), true],
+    ['Save Count click → tick', figures.saveTickMs, false],
+  ];
+  for (const [name, values, isRowBudgeted] of rows) {
+    const isChecked = isBudgeted && isRowBudgeted;
+    const verdict = !isChecked ? '-' : worst(values) <= TICK_WAIT_BUDGET_MS ? 'pass' : 'FAIL';
+    const budget = isRowBudgeted ? `  budget ≤ ${TICK_WAIT_BUDGET_MS} ms` : '';
+    console.log(
+      `${`  ${name}`.padEnd(44)} median ${one(median(values))} ms  worst ${one(worst(values))} ms  ratio to the empty transaction ${(median(values) / floor).toFixed(1)}×${budget}  ${verdict}`,
+    );
+    console.log(`${''.padEnd(46)}(${values.map((value) => value.toFixed(1)).join(', ')})`);
+  }
+  console.log(
+    `${'  floor: empty readwrite transaction'.padEnd(44)} median ${one(floor)} ms  worst ${one(worst(figures.emptyFloorMs))} ms`,
+  );
+  console.log(
+    `${'  floor: one 700-character put'.padEnd(44)} median ${one(putFloor)} ms  worst ${one(worst(figures.putFloorMs))} ms  (${(putFloor / floor).toFixed(1)}× the empty one)`,
+  );
+}
+
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'dock-vane-bench-'));
   const build = args['no-build']
@@ -313,6 +362,7 @@ async function main(): Promise<void> {
     if (SCENARIO === 'guided' || SCENARIO === 'all') await guidedScenario(browser);
     if (SCENARIO === 'manual' || SCENARIO === 'all') await manualScenario(browser);
     if (SCENARIO === 'first' || SCENARIO === 'all') await firstDrawScenario(browser);
+    if (SCENARIO === 'journal' || SCENARIO === 'all') await journalScenario(browser);
   } finally {
     await browser.close();
     for (const server of servers) server.kill('SIGTERM');

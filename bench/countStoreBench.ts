@@ -4,7 +4,10 @@ import { ratioRow, timedRow, type ResultRow } from './resultRows';
 import { createSqlCountStore } from '@/platform/countStore/sqlCountStore';
 import { openSqlJsDatabase, sqlJsDatabase } from '@/platform/countStore/sqlJsDatabase';
 import type { StoredRow } from '@/platform/countStore/types';
-import { asText } from '@/inventory/model/records';
+import { makeCountEntry } from '@/inventory/model/countsMap';
+import { asText, type InventoryItem } from '@/inventory/model/records';
+import { attachCountJournal } from '@/inventory/session/countJournal';
+import { createCountSessionStore } from '@/inventory/session/countSessionStore';
 
 const RUNS = 10;
 
@@ -42,6 +45,8 @@ export async function countStoreRows(fixture: CatalogueFixture): Promise<ResultR
     RUNS * 20,
   );
 
+  const journal = await journalRows(fixture);
+
   const text = JSON.stringify({ header, rows });
   const stringify = measure(
     `floor: JSON.stringify ${size} rows`,
@@ -57,5 +62,50 @@ export async function countStoreRows(fixture: CatalogueFixture): Promise<ResultR
     timedRow(parse),
     ratioRow('load / parse floor', load, parse),
     timedRow(apply),
+    ...journal,
   ];
+}
+
+/**
+ * A save during a manual count over the catalogue, from the action to its write committed by
+ * the SQL engine over sql.js (the journal writes a count's change at once), against an empty
+ * transaction of the same database: what any committed write costs there.
+ */
+async function journalRows(fixture: CatalogueFixture): Promise<ResultRow[]> {
+  const db = sqlJsDatabase(await openSqlJsDatabase());
+  const store = createSqlCountStore(async () => db);
+  const session = createCountSessionStore();
+  session.dispatch({
+    type: 'countStarted',
+    params: {
+      location: { truckRteWhseId: 101, name: 'Main Warehouse' },
+      mode: 'manual',
+      sortBy: null,
+      items: [...fixture.items],
+    },
+  });
+  const journal = attachCountJournal('bench-count', session, store);
+  await journal.flush();
+  let next = 0;
+  const saved = await measureAsync(
+    'journal: a save → committed (sql.js)',
+    () => {
+      const item = fixture.items[(next * 7919) % fixture.items.length] as InventoryItem;
+      next += 1;
+      session.dispatch({
+        type: 'countRecorded',
+        item,
+        entry: makeCountEntry(1 + (next % 5), 0, item.casePack),
+      });
+      return journal.kept();
+    },
+    RUNS * 20,
+  );
+  journal.detach();
+  const empty = await measureAsync(
+    'floor: empty transaction (sql.js)',
+    () => db.exec('BEGIN IMMEDIATE; COMMIT'),
+    RUNS * 20,
+  );
+  return [timedRow(saved), timedRow(empty), ratioRow('save → committed / floor', saved, empty)];
 }

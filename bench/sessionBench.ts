@@ -41,15 +41,16 @@ function wholeCount(items: readonly InventoryItem[]) {
 
 /**
  * The journal's share of one change late in a whole-catalogue count: noting the action as the
- * store sends it, and, when its timer fires, building the batch (its row and the header) and
+ * store sends it, and, when the event is over, building the batch (its row and the header) and
  * handing it to the store. The store's own writing is the device's, off the script thread.
  */
 function journalRows(items: readonly InventoryItem[]): ResultRow[] {
   const session = wholeCount(items);
   const device = createCountStoreDouble();
   let pendingWrite: (() => void) | null = null;
+  // A saved count is written once the event that made it is over: the bench runs it itself.
   const journal = attachCountJournal('bench-count', session, device, {
-    after: (_ms, run) => {
+    soon: (run) => {
       pendingWrite = run;
     },
   });

@@ -55,6 +55,8 @@ test('a burst of unknown labels is one dialog; every scan is handled and felt', 
   // The case scanned amid the unknown labels was counted.
   await expect(counting.itemCode()).toHaveText(item.itemCode);
   await expect(counting.casesInput()).toHaveValue('1');
+  // The case's tick comes once it is on the device; what follows it waits for it.
+  await page.waitForFunction(() => ((window as Recorded).dockVaneVibrations?.length ?? 0) >= 52);
   expect(await vibrations(page)).toEqual([
     ...Array<number[]>(25).fill(REFUSAL),
     TICK,
@@ -79,5 +81,7 @@ test('a burst of unknown labels is one dialog; every scan is handled and felt', 
   // A saved count is a tick too.
   await counting.save();
   await expect(counting.readyToCount()).toBeVisible();
+  // Its tick comes once the save is on the device, a moment after the press.
+  await page.waitForFunction(() => ((window as Recorded).dockVaneVibrations?.length ?? 0) >= 3);
   expect(await vibrations(page)).toEqual([REFUSAL, REFUSAL, TICK]);
 });

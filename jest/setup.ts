@@ -29,6 +29,8 @@ jest.mock('@/platform/alerts', () => require('@/platform/alerts/testDouble'));
 jest.mock('@/platform/feedback', () => require('@/platform/feedback/testDouble'));
 // Count store: expo-sqlite imports under Jest, but its first call fails without the native side.
 jest.mock('@/platform/countStore', () => require('@/platform/countStore/testDouble'));
+// Count owner: this window beside a pretend other one that a test can make hold the count.
+jest.mock('@/platform/countOwner', () => require('@/platform/countOwner/testDouble'));
 
 // Build settings: the committed demo values, as the app config hands them over.
 jest.mock('expo-constants', () => {
@@ -55,6 +57,7 @@ beforeEach(async () => {
   require('@/platform/alerts/testDouble').alertQueue.clear();
   require('@/platform/feedback/testDouble').feedbackPlayed.length = 0;
   require('@/platform/countStore/testDouble').countStore.reset();
+  require('@/platform/countOwner/testDouble').countOwner.reset();
   // Each test starts as a fresh run of the app: no count open, nothing read from the device.
   require('@/inventory/session/countSessions').resetCountSessionsForTest();
   require('@/platform/navigationBar/testDouble').navigationBarCalls.length = 0;

@@ -10,7 +10,13 @@ export class HomePage {
   }
 
   card(
-    name: 'pickOrders' | 'physicalInventory' | 'receiving' | 'settings' | 'resumeCount',
+    name:
+      | 'pickOrders'
+      | 'physicalInventory'
+      | 'receiving'
+      | 'settings'
+      | 'resumeCount'
+      | 'countElsewhere',
   ): Locator {
     return byTestId(this.page, `home.card.${name}`);
   }

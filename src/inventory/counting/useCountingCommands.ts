@@ -14,7 +14,7 @@ import {
   type CountingFilters,
 } from '@/inventory/session/countingFilters';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
-import { endCountSession } from '@/inventory/session/countSessions';
+import { endCountSession, feedbackOfSession } from '@/inventory/session/countSessions';
 import type { Scheduler } from './countingScheduler';
 import {
   askToSaveTypedCountThen,
@@ -107,10 +107,15 @@ export function useCountingCommands(
   { casesInputRef, piecesInputRef, searchInputRef, itemListRef, casesFocusOnDrawRef }: CountingRefs,
 ): CountingActions {
   return useMemo((): CountingActions => {
-    const signals: CountingSignals = { showAlert, playFeedback };
+    // A tick comes once what it confirms is on the device.
+    const tick = feedbackOfSession(sessionId, playFeedback);
+    const signals: CountingSignals = { showAlert, playFeedback: tick };
     // A burst of scans of one unknown label or one counted case is one dialog to close; each
     // scan is still handled, logged and felt.
-    const scanSignals: CountingSignals = { showAlert: createAlertFold(showAlert), playFeedback };
+    const scanSignals: CountingSignals = {
+      showAlert: createAlertFold(showAlert),
+      playFeedback: tick,
+    };
     // A Cases input that has the focus already keeps it untouched, as React Native's focus does
     // on Android; a browser would lay the page out for the call even so, at a frame's cost.
     const focusCases = (): void => {

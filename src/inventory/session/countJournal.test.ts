@@ -51,24 +51,115 @@ const itemOf = (session: CountSessionStore, code: string): InventoryItem => {
 };
 
 describe('the count journal', () => {
-  it('writes a change within its delay, as rows of the items it touched', async () => {
+  it('writes a change of a count at once, one batch for the actions of one event', async () => {
     const { store, session, journal } = journalled();
     await journal.flush();
+    const apply = jest.spyOn(store, 'apply');
     session.dispatch({
       type: 'countRecorded',
       item: itemOf(session, 'I2'),
       entry: makeCountEntry(2, 3, 12),
     });
     session.dispatch({ type: 'serialRegistered', itemCode: 'I2', serial: 'S1' });
-    expect(store.stored()?.rows).toEqual([]);
 
-    await jest.advanceTimersByTimeAsync(250);
-    await journal.flush();
+    // No timer runs: the write is due after the event, not after a delay.
+    await jest.advanceTimersByTimeAsync(0);
 
+    expect(apply).toHaveBeenCalledTimes(1);
     expect(store.stored()?.rows).toEqual([
       ['c:I2', '[2,3,27]'],
       ['s:I2', '["S1"]'],
     ]);
+  });
+
+  it.each<[string, (session: CountSessionStore) => void]>([
+    [
+      'a save',
+      (session) =>
+        session.dispatch({
+          type: 'countRecorded',
+          item: itemOf(session, 'I1'),
+          entry: makeCountEntry(1, 0, 12),
+        }),
+    ],
+    [
+      'a scan on the review',
+      (session) => session.dispatch({ type: 'caseCountedOnReview', item: itemOf(session, 'I1') }),
+    ],
+    [
+      'an edit',
+      (session) =>
+        session.dispatch({ type: 'countEdited', itemCode: 'I1', entry: makeCountEntry(5, 0, 12) }),
+    ],
+    ['a removal', (session) => session.dispatch({ type: 'countRemoved', itemCode: 'I3' })],
+    [
+      'a case serial',
+      (session) => session.dispatch({ type: 'serialRegistered', itemCode: 'I1', serial: 'S9' }),
+    ],
+  ])('has %s on the device before kept() resolves, and no sooner', async (_name, change) => {
+    const { store, session, journal } = journalled();
+    session.dispatch({ type: 'countEdited', itemCode: 'I3', entry: makeCountEntry(3, 0, 12) });
+    await journal.flush();
+    const before = store.stored();
+    // The device takes its time: the write is held until let go.
+    let letGo = (): void => undefined;
+    const apply = store.apply.bind(store);
+    jest.spyOn(store, 'apply').mockImplementation(async (batch) => {
+      await new Promise<void>((resolve) => {
+        letGo = resolve;
+      });
+      return apply(batch);
+    });
+    change(session);
+    let isKept = false;
+    void journal.kept().then(() => {
+      isKept = true;
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(isKept).toBe(false);
+    expect(store.stored()).toEqual(before);
+
+    letGo();
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(isKept).toBe(true);
+    expect(store.stored()).not.toEqual(before);
+  });
+
+  it('leaves keystrokes to its delay, and kept() does not wait for them', async () => {
+    const { store, session, journal } = journalled();
+    await journal.flush();
+    const apply = jest.spyOn(store, 'apply');
+    session.dispatch({ type: 'itemSelected', item: itemOf(session, 'I1') });
+    session.dispatch({ type: 'casesTextChanged', text: '4' });
+    session.dispatch({ type: 'casesTextChanged', text: '42' });
+    await journal.kept();
+    await jest.advanceTimersByTimeAsync(249);
+    expect(apply).not.toHaveBeenCalled();
+
+    await jest.advanceTimersByTimeAsync(1);
+    await journal.flush();
+
+    expect(apply).toHaveBeenCalledTimes(1);
+    expect(store.stored()?.header).toContain('"casesCount":"42"');
+  });
+
+  it('writes the changes made during a write as one batch once it lands', async () => {
+    const { store, session, journal } = journalled();
+    await journal.flush();
+    const apply = jest.spyOn(store, 'apply');
+    for (const code of ['I1', 'I2', 'I3']) {
+      session.dispatch({ type: 'countEdited', itemCode: code, entry: makeCountEntry(1, 0, 12) });
+      // Each edit in an event of its own, the next one while the last is being written.
+      await Promise.resolve();
+    }
+    await journal.kept();
+
+    expect(apply.mock.calls.map(([batch]) => batch.put?.map(([key]) => key))).toEqual([
+      ['c:I1'],
+      ['c:I2', 'c:I3'],
+    ]);
+    expect(store.stored()?.rows.map(([key]) => key)).toEqual(['c:I1', 'c:I2', 'c:I3']);
   });
 
   it("writes the header alone for a keystroke, and the left item's serials when the selection moves", async () => {
@@ -158,6 +249,69 @@ describe('the count journal', () => {
     ]);
   });
 
+  it("never puts its rows into another session's saved count, and says so once", async () => {
+    const { store, session: first, journal: firstJournal, onTrouble } = journalled();
+    first.dispatch({ type: 'countEdited', itemCode: 'I1', entry: makeCountEntry(1, 0, 12) });
+    await firstJournal.flush();
+    // Another count replaces it on the device (another window, or a restart that started anew).
+    const second = createCountSessionStore();
+    const secondJournal = attachCountJournal('count-2', second, store, { now: () => 2_000 });
+    second.dispatch({
+      type: 'countStarted',
+      params: { location: LOCATION, mode: 'manual', sortBy: null, items: items() },
+    });
+    second.dispatch({ type: 'countEdited', itemCode: 'I2', entry: makeCountEntry(2, 0, 12) });
+    await secondJournal.flush();
+
+    first.dispatch({ type: 'countEdited', itemCode: 'I3', entry: makeCountEntry(3, 0, 12) });
+    first.dispatch({ type: 'countRemoved', itemCode: 'I2' });
+    await firstJournal.flush();
+    first.dispatch({ type: 'casesTextChanged', text: '9' });
+    await jest.advanceTimersByTimeAsync(250);
+    await firstJournal.flush();
+
+    const reading = readSavedCount(store.stored() ?? { header: null, rows: [] });
+    if (!reading.ok) throw new Error(reading.reason);
+    expect(reading.saved.header.sessionId).toBe('count-2');
+    expect(countEntries(reading.saved.counts)).toEqual([
+      ['I2', { cases: 2, pieces: 0, totalPieces: 24 }],
+    ]);
+    expect(onTrouble).toHaveBeenCalledTimes(1);
+    expect(onTrouble.mock.calls[0]?.[0]).toMatchObject({ failure: 'superseded' });
+  });
+
+  it("does not write the whole count over another session's after a failure", async () => {
+    const { store, session, journal, onTrouble } = journalled();
+    session.dispatch({ type: 'countEdited', itemCode: 'I1', entry: makeCountEntry(1, 0, 12) });
+    await journal.flush();
+    store.failNext(1, new Error('disk I/O error'));
+    session.dispatch({ type: 'countEdited', itemCode: 'I2', entry: makeCountEntry(2, 0, 12) });
+    await journal.flush();
+    const other = { header: '{"format":"dock-vane-count","sessionId":"count-9"}', rows: [] };
+    store.seed(other);
+
+    session.dispatch({ type: 'countEdited', itemCode: 'I3', entry: makeCountEntry(3, 0, 12) });
+    await journal.flush();
+
+    expect(store.stored()).toEqual(other);
+    expect(onTrouble).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes itself whole again when its saved copy is gone from under it', async () => {
+    const { store, session, journal, onTrouble } = journalled();
+    session.dispatch({ type: 'countEdited', itemCode: 'I1', entry: makeCountEntry(1, 0, 12) });
+    await journal.flush();
+    store.seed(null);
+
+    session.dispatch({ type: 'countEdited', itemCode: 'I2', entry: makeCountEntry(2, 0, 12) });
+    await journal.kept();
+
+    const reading = readSavedCount(store.stored() ?? { header: null, rows: [] });
+    if (!reading.ok) throw new Error(reading.reason);
+    expect(countEntries(reading.saved.counts).map(([code]) => code)).toEqual(['I1', 'I2']);
+    expect(onTrouble).not.toHaveBeenCalled();
+  });
+
   it('tells of a failing store once, goes on in memory, and writes the whole count when it can again', async () => {
     const { store, session, journal, onTrouble } = journalled();
     await journal.flush();
@@ -205,8 +359,33 @@ describe('reading a saved count', () => {
     ],
     ['a header of another app', (saved) => ({ ...saved, header: '{"format":"other"}' })],
     ['rows without a header', (saved) => ({ ...saved, header: null })],
+    [
+      'a time of the last change no date can show',
+      (saved) => ({ ...saved, header: saved.header.replace('"savedAt":1000', '"savedAt":1e300') }),
+    ],
+    [
+      'a time of a post that is not a time',
+      (saved) => ({
+        ...saved,
+        header: saved.header.replace('"sentAt":null', '"sentAt":-5'),
+      }),
+    ],
     ['a count row that is not a count', (saved) => ({ ...saved, rows: [['c:I1', '[1,"x",12]']] })],
     ['a negative count', (saved) => ({ ...saved, rows: [['c:I1', '[-1,0,-12]']] })],
+    [
+      'cases beyond the nine digits of the field',
+      (saved) => ({ ...saved, rows: [['c:I1', '[999999999999999,0,0]']] }),
+    ],
+    [
+      'pieces beyond the nine digits of the field',
+      (saved) => ({ ...saved, rows: [['c:I1', '[0,1000000000,1000000000]']] }),
+    ],
+    ['cases that are not whole', (saved) => ({ ...saved, rows: [['c:I1', '[1.5,0,18]']] })],
+    ['pieces that are not whole', (saved) => ({ ...saved, rows: [['c:I1', '[0,0.5,0.5]']] })],
+    ['a total below the pieces', (saved) => ({ ...saved, rows: [['c:I1', '[0,3,2]']] })],
+    ['a total of no whole cases', (saved) => ({ ...saved, rows: [['c:I1', '[2,0,5]']] })],
+    ['a total of cases with no pack', (saved) => ({ ...saved, rows: [['c:I1', '[2,1,1]']] })],
+    ['a count row of two figures', (saved) => ({ ...saved, rows: [['c:I1', '[1,0]']] })],
     ['a serial row that is not a list', (saved) => ({ ...saved, rows: [['s:I1', '"S1"']] })],
     ['a row of unknown kind', (saved) => ({ ...saved, rows: [['x:I1', '1']] })],
   ])('refuses %s', async (_name, damage) => {
@@ -214,5 +393,18 @@ describe('reading a saved count', () => {
     expect(readSavedCount(saved).ok).toBe(true);
 
     expect(readSavedCount(damage(saved)).ok).toBe(false);
+  });
+
+  it.each([
+    ['[0,0,0]'],
+    ['[2,3,27]'],
+    ['[999999999,999999999,24999999975]'],
+    ['[0,999999999,999999999]'],
+  ])('reads the count row %s as it was saved', async (row) => {
+    const saved = await good();
+    const reading = readSavedCount({ ...saved, rows: [['c:I1', row]] });
+    if (!reading.ok) throw new Error(reading.reason);
+    const [cases, pieces, totalPieces] = JSON.parse(row) as number[];
+    expect(countEntries(reading.saved.counts)).toEqual([['I1', { cases, pieces, totalPieces }]]);
   });
 });

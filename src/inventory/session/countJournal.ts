@@ -1,6 +1,7 @@
 import { logger } from '@/lib/logger';
 import { countEntries, getCount } from '@/inventory/model/countsMap';
 import { asText } from '@/inventory/model/records';
+import { CountStoreError } from '@/platform/countStore/countStoreError';
 import type { CountStore, StoredRow } from '@/platform/countStore/types';
 import type { CountSessionAction, CountSessionState } from './countSessionState';
 import type { CountSessionStore } from './countSessionStore';
@@ -8,16 +9,19 @@ import {
   countRowKey,
   countRowValue,
   headerText,
+  savedSessionId,
   serialsRowKey,
   serialsRowValue,
 } from './savedCount';
 
-/** A change reaches the device this long after it was made, at the latest. */
+/** A keystroke or a move reaches the device this long after it was made, at the latest. */
 export const JOURNAL_DELAY_MS = 250;
 
 export type JournalOptions = {
   delayMs?: number;
   after?: (ms: number, run: () => void) => unknown;
+  /** Runs a write that is due at once: after the event that made it, so its actions go as one. */
+  soon?: (run: () => void) => void;
   now?: () => number;
   /** Told once, on the first failure to write: the count then goes on in memory only. */
   onTrouble?: (error: unknown) => void;
@@ -26,6 +30,17 @@ export type JournalOptions = {
 export type CountJournal = {
   /** Writes what is pending now; resolves when the store has it (or has failed). */
   flush(): Promise<void>;
+  /**
+   * Resolves once every count change made so far (a scan, a save, an edit, a removal) is
+   * committed, or its write has failed; keystrokes still waiting for their delay are not awaited.
+   */
+  kept(): Promise<void>;
+  /**
+   * Writes at once everything the present event changes, keystrokes included (a scan that only
+   * adds a case to the typed texts is a count the worker is told of); resolves once committed
+   * or failed.
+   */
+  keepEvent(): Promise<void>;
   detach(): void;
 };
 
@@ -53,7 +68,12 @@ const UNKEPT: ReadonlySet<CountSessionAction['type']> = new Set([
   'searchLogAdvanced',
 ]);
 
-/** What an action changes on the device: rows by item code, the header, or the whole count. */
+/**
+ * What an action changes on the device: rows by item code, the header, or the whole count.
+ * A change of a count (a scan, a save, an edit, a removal) is written at once, so that it is on
+ * the device before the worker is told; a keystroke or a move of the selection waits a little,
+ * so that typing costs no write per key.
+ */
 function note(
   pending: Pending,
   action: CountSessionAction,
@@ -95,17 +115,17 @@ function note(
     case 'caseCountedOnReview':
       pending.codes.add(asText(action.item.itemCode));
       pending.serialCodes.add(asText(action.item.itemCode));
-      return 'later';
+      return 'now';
     case 'countEdited':
       pending.codes.add(action.itemCode);
-      return 'later';
+      return 'now';
     case 'countRemoved':
       pending.codes.add(action.itemCode);
       pending.serialCodes.add(action.itemCode);
-      return 'later';
+      return 'now';
     case 'serialRegistered':
       pending.serialCodes.add(action.itemCode);
-      return 'later';
+      return 'now';
     default:
       // A selection that moves on may release the serials of the item it leaves.
       if (left !== null) pending.serialCodes.add(left);
@@ -125,9 +145,14 @@ function allRows(state: CountSessionState): StoredRow[] {
 }
 
 /**
- * Keeps the session on the device: every change is written within `delayMs`, as one atomic
- * batch of the rows it touched and the header, off the path of the change itself. A failure is
- * told once; the next write then replaces the whole saved count, so nothing is left half kept.
+ * Keeps the session on the device: a change of a count is written at once (after the event that
+ * made it, so that one scan's actions go in one batch), a keystroke or a move within `delayMs`;
+ * each write is one atomic batch of the rows it touched and the header, off the path of the
+ * change itself. While a write is on its way, the changes made meanwhile wait for it and then
+ * go as one batch. A write adds rows only to this session's own saved count: when the device
+ * holds another count (one started since, in another window), nothing more is written there.
+ * A failure is told once; the next write then replaces the whole saved count, so nothing is
+ * left half kept.
  */
 export function attachCountJournal(
   sessionId: string,
@@ -136,87 +161,182 @@ export function attachCountJournal(
   {
     delayMs = JOURNAL_DELAY_MS,
     after = (ms, run) => setTimeout(run, ms),
+    soon = (run) => void Promise.resolve().then(run),
     now = Date.now,
     onTrouble = () => undefined,
   }: JournalOptions = {},
 ): CountJournal {
   let pending = idle();
-  let isScheduled = false;
+  // Every noted action has a number: `due` is the last one to write now, `started` the last
+  // one a write has taken, `kept` the last one whose write has settled.
+  let noted = 0;
+  let due = 0;
+  let started = 0;
+  let kept = 0;
+  let waiters: Array<{ upTo: number; resolve: () => void }> = [];
+  let isSoonQueued = false;
+  let isTimerSet = false;
+  let isWriting = false;
   let hasFailed = false;
   let hasTold = false;
   let isDetached = false;
-  let written: Promise<void> = Promise.resolve();
+  let isSuperseded = false;
 
-  const write = (): Promise<void> => {
-    isScheduled = false;
+  const tell = (error: unknown): void => {
+    if (hasTold) return;
+    hasTold = true;
+    onTrouble(error);
+  };
+
+  const settleWaiters = (): void => {
+    const done = isDetached || isSuperseded;
+    const still: typeof waiters = [];
+    for (const waiter of waiters) {
+      if (done || waiter.upTo <= kept) waiter.resolve();
+      else still.push(waiter);
+    }
+    waiters = still;
+  };
+
+  const waitFor = (upTo: number): Promise<void> => {
+    if (upTo <= kept || isDetached || isSuperseded) return Promise.resolve();
+    return new Promise((resolve) => waiters.push({ upTo, resolve }));
+  };
+
+  /** Issues the pending batch as one store call; the promise says whether it was refused. */
+  const issue = (batch: Pending): { step: Promise<void>; sawOther: () => boolean } => {
+    const state = session.getState();
+    let other = false;
+    const ownerOf = (saved: string | null): string | null => {
+      const owner = savedSessionId(saved);
+      if (owner !== null && owner !== sessionId) other = true;
+      return owner;
+    };
+    const sawOther = () => other;
+    if (batch.mode === 'clear') return { step: store.clear(), sawOther };
+    const header = headerText(sessionId, state, now());
+    if (batch.mode === 'replace') return { step: store.replace(header, allRows(state)), sawOther };
+    if (hasFailed) {
+      // After a failure the whole count goes again, unless another count holds the device now.
+      const step = store.replace(header, allRows(state), (saved) => {
+        const owner = ownerOf(saved);
+        return owner === null || owner === sessionId;
+      });
+      return { step, sawOther };
+    }
+    const put: StoredRow[] = [];
+    const remove: string[] = [];
+    for (const code of batch.codes) {
+      const entry = getCount(state.counts, code);
+      if (entry === undefined) remove.push(countRowKey(code));
+      else put.push([countRowKey(code), countRowValue(entry)]);
+    }
+    for (const code of batch.serialCodes) {
+      const serials = Object.prototype.hasOwnProperty.call(state.scannedSerials, code)
+        ? state.scannedSerials[code]
+        : undefined;
+      if (serials === undefined || serials.length === 0) remove.push(serialsRowKey(code));
+      else put.push([serialsRowKey(code), serialsRowValue(serials)]);
+    }
+    const step = store.apply({
+      header: batch.header ? header : undefined,
+      put,
+      remove,
+      // Rows of this count never go into a saved count of another.
+      onlyOver: (saved) => ownerOf(saved) === sessionId,
+    });
+    return { step, sawOther };
+  };
+
+  const pump = (): void => {
+    if (isWriting || isDetached || isSuperseded || due <= started) return;
+    isWriting = true;
     const batch = pending;
     pending = idle();
-    const state = session.getState();
-    let step: Promise<void>;
-    if (batch.mode === 'clear') {
-      step = store.clear();
-    } else if (batch.mode === 'replace' || hasFailed) {
-      step = store.replace(headerText(sessionId, state, now()), allRows(state));
-    } else {
-      const put: StoredRow[] = [];
-      const remove: string[] = [];
-      for (const code of batch.codes) {
-        const entry = getCount(state.counts, code);
-        if (entry === undefined) remove.push(countRowKey(code));
-        else put.push([countRowKey(code), countRowValue(entry)]);
-      }
-      for (const code of batch.serialCodes) {
-        const serials = Object.prototype.hasOwnProperty.call(state.scannedSerials, code)
-          ? state.scannedSerials[code]
-          : undefined;
-        if (serials === undefined || serials.length === 0) remove.push(serialsRowKey(code));
-        else put.push([serialsRowKey(code), serialsRowValue(serials)]);
-      }
-      step = store.apply({
-        header: batch.header ? headerText(sessionId, state, now()) : undefined,
-        put,
-        remove,
+    const upTo = noted;
+    started = upTo;
+    const { step, sawOther } = issue(batch);
+    void step
+      .then(
+        () => {
+          hasFailed = false;
+        },
+        (error: unknown) => {
+          if (error instanceof CountStoreError && error.failure === 'superseded' && sawOther()) {
+            isSuperseded = true;
+            logger.warn(
+              '[CountJournal] Another count holds the device now; this one is not written',
+            );
+            tell(error);
+            return;
+          }
+          hasFailed = true;
+          // A saved count gone or unreadable is no failure of the device: written whole, at once.
+          if (error instanceof CountStoreError && error.failure === 'superseded') {
+            due = Math.max(due, upTo);
+            started = Math.min(started, upTo - 1);
+            return;
+          }
+          logger.error('[CountJournal] The count is not being kept on the device:', error);
+          tell(error);
+        },
+      )
+      .then(() => {
+        isWriting = false;
+        if (started >= upTo) kept = Math.max(kept, upTo);
+        settleWaiters();
+        pump();
       });
-    }
-    written = step.then(
-      () => {
-        hasFailed = false;
-      },
-      (error: unknown) => {
-        hasFailed = true;
-        logger.error('[CountJournal] The count is not being kept on the device:', error);
-        if (!hasTold) {
-          hasTold = true;
-          onTrouble(error);
-        }
-      },
-    );
-    return written;
+  };
+
+  const writeSoon = (): void => {
+    if (isSoonQueued) return;
+    isSoonQueued = true;
+    soon(() => {
+      isSoonQueued = false;
+      pump();
+    });
   };
 
   const unobserve = session.observe((action, before, next) => {
     if (isDetached) return;
     const when = note(pending, action, before, next);
     if (when === 'never') return;
+    noted += 1;
     if (when === 'now') {
-      void write();
+      due = noted;
+      writeSoon();
       return;
     }
-    if (isScheduled) return;
-    isScheduled = true;
+    if (isTimerSet) return;
+    isTimerSet = true;
     after(delayMs, () => {
-      if (isScheduled && !isDetached) void write();
+      isTimerSet = false;
+      if (isDetached) return;
+      due = Math.max(due, noted);
+      pump();
     });
   });
 
   return {
-    flush: async () => {
-      if (isScheduled) await write();
-      await written;
+    flush: () => {
+      due = noted;
+      pump();
+      return waitFor(noted);
     },
+    kept: () => waitFor(due),
+    keepEvent: () =>
+      new Promise<void>((resolve) => {
+        soon(() => {
+          due = noted;
+          pump();
+          void waitFor(noted).then(resolve);
+        });
+      }),
     detach: () => {
       isDetached = true;
       unobserve();
+      settleWaiters();
     },
   };
 }

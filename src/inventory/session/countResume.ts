@@ -4,8 +4,14 @@ import { mapApiItems } from '@/inventory/model/itemMapping';
 import { asText, type InventoryItem, type InventoryMode } from '@/inventory/model/records';
 import { getInventoryLocations, getItems } from '@/services/apiClient';
 import type { InventoryLocation } from '@/services/apiTypes';
-import type { CountStage } from './countSessionState';
-import { currentCountSession, resumeSavedCountSession, savedCountOffer } from './countSessions';
+import type { CountStage, CountStart } from './countSessionState';
+import {
+  currentCountSession,
+  releaseUnusedClaim,
+  resumeSavedCountSession,
+  savedCountOffer,
+  takeSavedCount,
+} from './countSessions';
 
 /** What Home shows of an unfinished count. */
 export type UnfinishedCount = {
@@ -20,7 +26,8 @@ export type UnfinishedCount = {
 export type CountOffer =
   | { kind: 'none' }
   | { kind: 'unfinished'; count: UnfinishedCount }
-  | { kind: 'damaged'; reason: string };
+  | { kind: 'damaged'; reason: string }
+  | { kind: 'elsewhere' };
 
 /** The count Home can offer to resume: this run's, else the one saved on the device. */
 export function countOffer(): CountOffer {
@@ -40,7 +47,7 @@ export function countOffer(): CountOffer {
   }
   const saved = savedCountOffer();
   if (saved === null) return { kind: 'none' };
-  if (saved.kind === 'damaged') return saved;
+  if (saved.kind !== 'saved') return saved;
   const { header, counts } = saved.saved;
   return {
     kind: 'unfinished',
@@ -111,9 +118,10 @@ export function resumeChangesText(
 
 /**
  * Reopens the unfinished count: this run's as it stands, or the saved one over the catalogue
- * loaded again. Rejects when the catalogue can't be loaded; the saved count stays.
+ * loaded again. Null when there is none to resume now (another window holds it, or it changed
+ * on the device). Rejects when the catalogue can't be loaded; the saved count stays.
  */
-export async function resumeCount(): Promise<ResumedCount> {
+export async function resumeCount(): Promise<ResumedCount | null> {
   const live = currentCountSession();
   if (live !== null) {
     return {
@@ -123,14 +131,19 @@ export async function resumeCount(): Promise<ResumedCount> {
       changes: null,
     };
   }
-  const saved = savedCountOffer();
-  if (saved?.kind !== 'saved') throw new Error('There is no saved count to resume');
-  const { location } = saved.saved.header;
+  const saved = await takeSavedCount();
+  if (saved === null) return null;
+  const { location } = saved.header;
   const offered = isLocationOffered(location);
-  const answer = await getItems();
-  const items = mapApiItems(answer);
+  let items: CountStart['items'];
+  try {
+    items = mapApiItems(await getItems());
+  } catch (error) {
+    releaseUnusedClaim();
+    throw error;
+  }
   logger.log('[CountSession] Catalogue loaded again for the saved count', items.length);
-  const missing = codesNotInCatalogue(saved.saved.counts, items);
+  const missing = codesNotInCatalogue(saved.counts, items);
   if (missing.length > 0) {
     logger.warn('[CountSession] Saved counts for items no longer in the catalogue:', missing);
   }
@@ -138,8 +151,8 @@ export async function resumeCount(): Promise<ResumedCount> {
   if (isOffered === false) {
     logger.warn('[CountSession] The saved location is no longer offered:', location.name);
   }
-  const sessionId = resumeSavedCountSession(saved.saved, items);
-  const { submission } = saved.saved.header;
+  const sessionId = resumeSavedCountSession(saved, items);
+  const { submission } = saved.header;
   const wasSent = submission.status !== 'idle' || submission.outcomeUnknown;
   return {
     sessionId,

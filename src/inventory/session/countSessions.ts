@@ -1,6 +1,8 @@
 import { logger } from '@/lib/logger';
 import { showAlert } from '@/platform/alerts';
-import { countStore } from '@/platform/countStore';
+import { countOwner } from '@/platform/countOwner';
+import { CountStoreError, countStore } from '@/platform/countStore';
+import type { FeedbackPattern, PlayFeedback } from '@/platform/feedback';
 import { attachCountJournal, type CountJournal } from './countJournal';
 import type { CountSessionState, CountStart } from './countSessionState';
 import { createCountSessionStore, type CountSessionStore } from './countSessionStore';
@@ -14,9 +16,17 @@ type OpenSession = {
   lastChangeAt: number;
 };
 
-/** What the app has of a count from an earlier run, read once at start. */
+/**
+ * What the app has of a count from an earlier run, read at start: a count to resume, one that
+ * cannot be read, or the device's count held by another window of the app (web build).
+ */
 export type SavedCountOffer =
-  { kind: 'saved'; saved: SavedCount } | { kind: 'damaged'; reason: string };
+  | { kind: 'saved'; saved: SavedCount }
+  | { kind: 'damaged'; reason: string }
+  | { kind: 'elsewhere' };
+
+/** Said where this window would open, resume or discard the count another window holds. */
+export const COUNT_OPEN_ELSEWHERE = 'This count is open in another window';
 
 let current: OpenSession | null = null;
 let savedOffer: SavedCountOffer | null = null;
@@ -27,11 +37,35 @@ function changed(): void {
   for (const listener of [...listeners]) listener();
 }
 
-function tellNotKept(): void {
+function tellNotKept(error: unknown): void {
+  const why =
+    error instanceof CountStoreError && error.failure === 'superseded'
+      ? 'A count opened in another window has taken its place on the device.'
+      : 'This count cannot be kept on the device.';
   showAlert(
     'Count Not Saved',
-    'This count cannot be kept on the device. Counting goes on, but the count is lost if the app is closed before it is submitted.',
+    `${why} Counting goes on, but the count is lost if the app is closed before it is submitted.`,
   );
+}
+
+/**
+ * Takes the device's count for this window before a count opens in it. False, with the worker
+ * told, when another window holds it: this window then writes nothing of a count.
+ */
+export async function claimCountForThisWindow(): Promise<boolean> {
+  if (await countOwner.claim()) return true;
+  logger.warn('[CountSession] The count is open in another window');
+  if (current === null) {
+    savedOffer = { kind: 'elsewhere' };
+    changed();
+  }
+  showAlert('Count Open Elsewhere', COUNT_OPEN_ELSEWHERE);
+  return false;
+}
+
+/** Lets another window take the count when this one has none open (a claim whose load failed). */
+export function releaseUnusedClaim(): void {
+  if (current === null) countOwner.release();
 }
 
 function startSession(id: string, begin: (store: CountSessionStore) => void): string {
@@ -83,6 +117,39 @@ export function resumeSavedCountSession(saved: SavedCount, items: CountStart['it
   );
 }
 
+/**
+ * Whether a tick waits for the write of what it confirms. It does: in a browser on a CPU slowed
+ * four times, a scan's write commits about 12 ms after it begins and a save's about 17 ms
+ * (`npm run bench:browser -- --scenario journal --throttle 4`), well inside the 50 ms a tick
+ * may wait, so a tick says the count is on the device.
+ */
+export const TICK_AFTER_COMMIT = true;
+
+/**
+ * The counting screen's player for the count of `id`: a tick (a counted scan, a saved count)
+ * has the change it confirms written at once, the keystrokes of that event included, and
+ * plays once it is on the device (or its write has failed, which the worker is told apart).
+ */
+export function feedbackOfSession(id: string, play: PlayFeedback): PlayFeedback {
+  // Patterns are felt in the order of what they answer: one after a tick still waiting waits too.
+  let waiting = 0;
+  let last: Promise<void> = Promise.resolve();
+  const after = (ready: Promise<unknown>, pattern: FeedbackPattern): void => {
+    waiting += 1;
+    last = ready.then(() => {
+      waiting -= 1;
+      play(pattern);
+    });
+  };
+  return (pattern) => {
+    const journal = current?.id === id ? current.journal : null;
+    const kept = pattern === 'tick' && journal !== null ? journal.keepEvent() : null;
+    if (kept !== null && TICK_AFTER_COMMIT) after(Promise.all([last, kept]), pattern);
+    else if (waiting > 0) after(last, pattern);
+    else play(pattern);
+  };
+}
+
 /** The session of `id`, or null when that count has ended or never was. */
 export function findCountSession(id: string | undefined): CountSessionStore | null {
   if (current === null || id === undefined || current.id !== id) return null;
@@ -110,7 +177,11 @@ export function endCountSession(id: string): void {
   logger.log('[CountSession] Ended', id);
   const { journal } = current;
   current = null;
-  void journal.flush().then(() => journal.detach());
+  // Another window may take the count only once its end is on the device.
+  void journal.flush().then(() => {
+    journal.detach();
+    releaseUnusedClaim();
+  });
   changed();
 }
 
@@ -129,38 +200,99 @@ export function savedCountOffer(): SavedCountOffer | null {
 
 let reading: Promise<void> | null = null;
 
+/** The device's saved count as an offer: null when none; damaged when it does not read back. */
+async function readDeviceCount(): Promise<SavedCountOffer | null> {
+  try {
+    const stored = await countStore.load();
+    if (stored === null) return null;
+    const result = readSavedCount(stored);
+    if (result.ok) {
+      logger.log('[CountSession] Saved count found with counts', result.saved.header.countsSize);
+      return { kind: 'saved', saved: result.saved };
+    }
+    logger.warn('[CountSession] The saved count cannot be read:', result.reason);
+    return { kind: 'damaged', reason: result.reason };
+  } catch (error) {
+    logger.warn('[CountSession] The saved count cannot be read:', error);
+    return { kind: 'damaged', reason: 'the store cannot be read' };
+  }
+}
+
+/** What this window offers of the device's count: another window's, or what is saved. */
+async function readOffer(): Promise<SavedCountOffer | null> {
+  return (await countOwner.isHeldElsewhere()) ? { kind: 'elsewhere' } : readDeviceCount();
+}
+
+function offerRead(offer: SavedCountOffer | null): void {
+  if (current !== null) return;
+  savedOffer = offer;
+  changed();
+}
+
 /** Reads the device's saved count once per run; a damaged one is offered for discard only. */
 export function loadSavedCountOffer(): Promise<void> {
-  reading ??= (async () => {
-    try {
-      const stored = await countStore.load();
-      if (stored === null || current !== null) return;
-      const result = readSavedCount(stored);
-      if (result.ok) {
-        logger.log('[CountSession] Saved count found with counts', result.saved.header.countsSize);
-        savedOffer = { kind: 'saved', saved: result.saved };
-      } else {
-        logger.warn('[CountSession] The saved count cannot be read:', result.reason);
-        savedOffer = { kind: 'damaged', reason: result.reason };
-      }
-    } catch (error) {
-      logger.warn('[CountSession] The saved count cannot be read:', error);
-      savedOffer = { kind: 'damaged', reason: 'the store cannot be read' };
-    }
-    changed();
-  })();
+  reading ??= readOffer().then(offerRead);
   return reading;
 }
 
-/** Deletes the count an earlier run saved. */
+/**
+ * Looks again whether another window holds the count, or has let it go: then what it left on
+ * the device is read afresh. A count read before is not read again while no window holds it.
+ */
+export async function refreshSavedCountOffer(): Promise<void> {
+  if (current !== null) return;
+  await reading;
+  const isElsewhere = await countOwner.isHeldElsewhere();
+  if (isElsewhere === (savedOffer?.kind === 'elsewhere')) return;
+  offerRead(isElsewhere ? { kind: 'elsewhere' } : await readDeviceCount());
+}
+
+/**
+ * Takes the saved count for this window to resume: claimed first, then read again, as another
+ * window may have changed or ended it since it was read. Null when there is nothing to resume
+ * now (the worker told, or the offer changed to what the device holds); the claim is then let go.
+ */
+export async function takeSavedCount(): Promise<SavedCount | null> {
+  if (!(await claimCountForThisWindow())) return null;
+  const offer = await readDeviceCount();
+  offerRead(offer);
+  if (offer?.kind === 'saved') return offer.saved;
+  releaseUnusedClaim();
+  return null;
+}
+
+/** Whether two offers are of one saved count: the same session as of the same change. */
+function isSameOffer(seen: SavedCountOffer | null, now: SavedCountOffer | null): boolean {
+  if (seen?.kind === 'saved' && now?.kind === 'saved') {
+    const [before, after] = [seen.saved.header, now.saved.header];
+    return before.sessionId === after.sessionId && before.savedAt === after.savedAt;
+  }
+  return seen?.kind === 'damaged' && now?.kind === 'damaged';
+}
+
+/**
+ * Deletes the count an earlier run saved, unless another window holds it, or the device holds
+ * another count than the one the worker was shown (left since by another window): then the
+ * offer shows that one, and nothing is deleted.
+ */
 export async function discardSavedCount(): Promise<void> {
-  savedOffer = null;
-  changed();
+  const shown = savedOffer;
+  if (!(await claimCountForThisWindow())) return;
   try {
+    const now = await readDeviceCount();
+    if (now !== null && !isSameOffer(shown, now)) {
+      logger.warn('[CountSession] The saved count changed before its discard; it is kept');
+      offerRead(now);
+      return;
+    }
+    savedOffer = null;
+    changed();
     await countStore.clear();
     logger.log('[CountSession] Saved count discarded');
   } catch (error) {
     logger.error('[CountSession] The saved count could not be deleted:', error);
+  } finally {
+    releaseUnusedClaim();
   }
 }
 

@@ -87,6 +87,24 @@ const isTextList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every(isText);
 const isCountNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+/** The most a count field takes: a figure the worker could not have typed is damage. */
+const MAX_FIELD_FIGURE = 10 ** MAX_COUNT_DIGITS - 1;
+const isFieldFigure = (value: unknown): value is number =>
+  isCountNumber(value) && value <= MAX_FIELD_FIGURE;
+
+/**
+ * Whether a saved count row's figures are ones the app can have written: cases and pieces as
+ * the fields take them, and a total of whole cases of one pack size (at least one to the case)
+ * plus the pieces.
+ */
+function isCountRow(value: unknown): value is [number, number, number] {
+  if (!Array.isArray(value) || value.length !== 3) return false;
+  const [cases, pieces, totalPieces]: unknown[] = value;
+  if (!isFieldFigure(cases) || !isFieldFigure(pieces) || !isCountNumber(totalPieces)) return false;
+  const inCases = totalPieces - pieces;
+  if (cases === 0) return inCases === 0;
+  return inCases >= cases && inCases % cases === 0;
+}
 const SORT_KEYS: readonly unknown[] = ['location', 'itemCode', 'category'];
 
 function isFilters(value: unknown): value is CountingFilters {
@@ -100,11 +118,14 @@ function isFilters(value: unknown): value is CountingFilters {
   );
 }
 
+/** A moment the app can have written: whole milliseconds a date can show (no later than 275760). */
+const isTime = (value: unknown): value is number => isCountNumber(value) && value <= 8.64e15;
+
 function isSubmission(value: unknown): value is SubmissionState {
   return (
     isRecord(value) &&
     ['idle', 'pending', 'succeeded'].includes(value.status as string) &&
-    (value.sentAt === null || typeof value.sentAt === 'number') &&
+    (value.sentAt === null || isTime(value.sentAt)) &&
     typeof value.outcomeUnknown === 'boolean' &&
     isOptionalText(value.idempotencyKey) &&
     isOptionalText(value.fingerprint)
@@ -151,7 +172,7 @@ function headerProblem(header: Record<string, unknown>): string | null {
   }
   if (!isSubmission(header.submission)) return 'no submission state';
   if (!isSavedMarks(header.marks)) return 'damaged marks';
-  if (!isText(header.sessionId) || typeof header.savedAt !== 'number') return 'no time';
+  if (!isText(header.sessionId) || !isTime(header.savedAt)) return 'no time';
   return null;
 }
 
@@ -161,6 +182,14 @@ function parse(text: string): unknown {
   } catch {
     return undefined;
   }
+}
+
+/** The session a saved header was written for, or null when it is none of this app's. */
+export function savedSessionId(header: string | null): string | null {
+  if (header === null) return null;
+  const parsed = parse(header);
+  if (!isRecord(parsed) || parsed.format !== SAVED_COUNT_FORMAT) return null;
+  return isText(parsed.sessionId) ? parsed.sessionId : null;
 }
 
 /** Reads a stored count back, or says why it can't be: a damaged count is never half read. */
@@ -175,10 +204,8 @@ export function readSavedCount(stored: StoredCount): SavedCountReading {
   for (const [key, value] of stored.rows as ReadonlyArray<StoredRow>) {
     const parsed = parse(value);
     if (key.startsWith(COUNT_ROW)) {
-      if (!Array.isArray(parsed) || parsed.length !== 3 || !parsed.every(isCountNumber)) {
-        return { ok: false, reason: `the count row ${key} is damaged` };
-      }
-      const [cases, pieces, totalPieces] = parsed as [number, number, number];
+      if (!isCountRow(parsed)) return { ok: false, reason: `the count row ${key} is damaged` };
+      const [cases, pieces, totalPieces] = parsed;
       writeOwnCount(counts, key.slice(COUNT_ROW.length), { cases, pieces, totalPieces });
     } else if (key.startsWith(SERIALS_ROW)) {
       if (!isTextList(parsed)) return { ok: false, reason: `the serial row ${key} is damaged` };

@@ -5,6 +5,8 @@ import { renderInDrawer, type DrawerHarness } from '@test/renderInDrawer';
 import { logger } from '@/lib/logger';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
+import { countOwner } from '@/platform/countOwner/testDouble';
+import { countStore } from '@/platform/countStore/testDouble';
 import * as apiClient from '@/services/apiClient';
 import * as appStorage from '@/services/appStorage';
 import type { InventoryLocation } from '@/services/apiTypes';
@@ -658,5 +660,31 @@ describe('PhysicalInventoryScreen with a count not yet submitted', () => {
     expect(findCountSession(earlier) === null).toBe(isReplaced);
     if (isReplaced) expect(openedCount(drawer).location).toEqual(MAIN);
     else expect(drawer.currentRoute().name).toBe('PhysicalInventory');
+  });
+});
+
+describe('PhysicalInventoryScreen while another window holds the count', () => {
+  it('starts no count and writes nothing, and starts one once that window lets it go', async () => {
+    const saved = { header: '{"format":"dock-vane-count","sessionId":"count-b"}', rows: [] };
+    countStore.seed(saved);
+    countOwner.setHeldElsewhere(true);
+    const drawer = await renderSetup({ locations: LOCATIONS });
+
+    await fireEvent.press(continueButton());
+    await settle();
+
+    expect(alertQueue.current()).toMatchObject({
+      title: 'Count Open Elsewhere',
+      message: 'This count is open in another window',
+    });
+    expect(api.getItems).not.toHaveBeenCalled();
+    expect(drawer.currentRoute().name).toBe('PhysicalInventory');
+    expect(countStore.stored()).toEqual(saved);
+    await act(async () => pressAlertButton('OK'));
+
+    countOwner.setHeldElsewhere(false);
+    await fireEvent.press(continueButton());
+    await settle();
+    expect(openedCount(drawer).location).toEqual(MAIN);
   });
 });

@@ -17,7 +17,12 @@ import type {
 } from '@/navigation/navigationParams';
 import { fetchInventoryLocations } from '@/services/locationsAnswer';
 import { countOffer } from '@/inventory/session/countResume';
-import { openCountSession, SubmissionPendingError } from '@/inventory/session/countSessions';
+import {
+  claimCountForThisWindow,
+  openCountSession,
+  releaseUnusedClaim,
+  SubmissionPendingError,
+} from '@/inventory/session/countSessions';
 import {
   answerSize,
   countSettings,
@@ -190,6 +195,8 @@ export function usePhysicalInventorySetup(
 
     setIsLoadingItems(true);
     try {
+      // The device keeps one count: while another window holds it, this one starts none.
+      if (!(await claimCountForThisWindow())) return;
       const answer = await getItems(itemsProgress.set);
       const fetchedCount = answerSize(answer);
       logger.log('Fetched items from API', fetchedCount);
@@ -213,6 +220,7 @@ export function usePhysicalInventorySetup(
       });
       openCounting({ sessionId });
     } catch (error) {
+      releaseUnusedClaim();
       // The count whose post is pending stays; the worker has been told why.
       if (error instanceof SubmissionPendingError) return;
       logger.error('Error fetching items:', error);

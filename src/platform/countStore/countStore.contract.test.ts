@@ -256,6 +256,49 @@ describe.each(IMPLEMENTATIONS)('count store: $name', ({ open }) => {
     });
   });
 
+  describe('a write that holds only over its own saved count', () => {
+    const ours = (saved: string | null) => saved === START.header;
+    const theirs = (saved: string | null) => saved === '{"location":"B-02"}';
+
+    it.each<[string, (target: CountStore) => Promise<void>]>([
+      ['an apply', (target) => target.apply({ header: 'h2', put: [R300], onlyOver: ours })],
+      ['a replace', (target) => target.replace('h2', [R300], ours)],
+    ])('goes in as %s over the saved count it names', async (_name, write) => {
+      await seedStart();
+      await write(store);
+      await expect(subject.reopen().load()).resolves.toMatchObject({ header: 'h2' });
+    });
+
+    it.each<[string, (target: CountStore) => Promise<void>]>([
+      [
+        'an apply',
+        (target) =>
+          target.apply({ header: 'h2', put: [['400', 'x']], remove: ['100'], onlyOver: theirs }),
+      ],
+      ['a replace', (target) => target.replace('h2', [['400', 'x']], theirs)],
+    ])('is refused as %s over another saved count, which stays whole', async (_name, write) => {
+      await seedStart();
+      await expect(write(store)).rejects.toMatchObject({
+        name: 'CountStoreError',
+        failure: 'superseded',
+      });
+      await expect(subject.reopen().load()).resolves.toEqual(START);
+    });
+
+    it('sees a null header when nothing is saved', async () => {
+      const seen: Array<string | null> = [];
+      await store.apply({
+        put: [R100],
+        onlyOver: (saved) => {
+          seen.push(saved);
+          return true;
+        },
+      });
+      expect(seen).toEqual([null]);
+      await expect(store.load()).resolves.toEqual({ header: null, rows: [R100] });
+    });
+  });
+
   it('round-trips a replace of 100,000 rows, then one changed row', async () => {
     const rows = numberedRows(100_000);
     await store.replace('{"big":true}', rows);
@@ -311,6 +354,10 @@ describe.each(IMPLEMENTATIONS)('count store: $name', ({ open }) => {
     ],
     ['rows that are not a list', (target) => target.replace('h', 'rows' as unknown as StoredRow[])],
     ['no batch', (target) => target.apply(null as unknown as CountStoreBatch)],
+    [
+      'a condition that is not a function',
+      (target) => target.apply({ put: [R100], onlyOver: 'h' as unknown as () => boolean }),
+    ],
   ];
 
   it.each(BAD_CALLS)('refuses %s without throwing, changing nothing', async (_name, call) => {

@@ -1,5 +1,8 @@
-/** Why storage refused a call: none on this device, no room left, or saved data it can't read. */
-export type CountStoreFailure = 'unavailable' | 'full' | 'damaged';
+/**
+ * Why storage refused a call: none on this device, no room left, saved data it can't read, or
+ * a saved count that is no longer the one the call was for (its `onlyOver` answered false).
+ */
+export type CountStoreFailure = 'unavailable' | 'full' | 'damaged' | 'superseded';
 
 /** A rejection from the storage itself; a refused argument rejects with a TypeError or RangeError. */
 export class CountStoreError extends Error {

@@ -3,7 +3,13 @@ import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 import { createSqlCountStore, type SqlDatabase } from './sqlCountStore';
 import type { CountStore } from './types';
 
-export type { CountStore, CountStoreBatch, StoredCount, StoredRow } from './types';
+export type {
+  CountStore,
+  CountStoreBatch,
+  SavedHeaderCheck,
+  StoredCount,
+  StoredRow,
+} from './types';
 export { CountStoreError, type CountStoreFailure } from './countStoreError';
 
 const COUNT_DATABASE_NAME = 'dock-vane-count.db';

@@ -1,7 +1,13 @@
 import { createIndexedDbCountStore } from './indexedDbCountStore';
 import type { CountStore } from './types';
 
-export type { CountStore, CountStoreBatch, StoredCount, StoredRow } from './types';
+export type {
+  CountStore,
+  CountStoreBatch,
+  SavedHeaderCheck,
+  StoredCount,
+  StoredRow,
+} from './types';
 export { CountStoreError, type CountStoreFailure } from './countStoreError';
 
 // IndexedDB rather than expo-sqlite's web build: that build allows one tab per origin (a second

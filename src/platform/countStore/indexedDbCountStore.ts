@@ -1,6 +1,6 @@
 import { CountStoreError } from './countStoreError';
-import { serialCountStore, type CountStoreEngine } from './serialCountStore';
-import type { CountStore, StoredCount, StoredRow } from './types';
+import { passesCheck, serialCountStore, type CountStoreEngine } from './serialCountStore';
+import type { CountStore, SavedHeaderCheck, StoredCount, StoredRow } from './types';
 
 export const INDEXED_DB_NAME = 'dock-vane-count';
 const SCHEMA_VERSION = 1;
@@ -13,6 +13,8 @@ const BY_ORD = 'byOrd';
 type RowRecord = { key: string; value: string; ord: number };
 
 type Stores = { header: IDBObjectStore; rows: IDBObjectStore };
+/** Wraps a request callback so that a throw in it aborts the transaction. */
+type Guard = <A extends unknown[]>(fn: (...args: A) => void) => (...args: A) => void;
 
 /** A DOMException's or an Error's field; other thrown values have none. */
 function field(error: unknown, name: 'name' | 'message'): string {
@@ -140,10 +142,7 @@ export function createIndexedDbEngine(
   async function inTransaction<T>(
     mode: IDBTransactionMode,
     doing: string,
-    work: (
-      stores: Stores,
-      guard: <A extends unknown[]>(fn: (...args: A) => void) => (...args: A) => void,
-    ) => () => T,
+    work: (stores: Stores, guard: Guard) => () => T,
   ): Promise<T> {
     const db = await database();
     return new Promise<T>((resolve, reject) => {
@@ -199,6 +198,28 @@ export function createIndexedDbEngine(
 
   const nothing = (): void => undefined;
 
+  /**
+   * Runs `write` in the transaction once the saved header passes `onlyOver` (at once without
+   * one); a header that fails it aborts the transaction with the refusal.
+   */
+  function afterCheck(
+    { header }: Stores,
+    guard: Guard,
+    onlyOver: SavedHeaderCheck | undefined,
+    write: () => void,
+  ): void {
+    if (onlyOver === undefined) {
+      write();
+      return;
+    }
+    const saved = header.get(HEADER_KEY);
+    saved.onsuccess = guard(() => {
+      const text: unknown = saved.result;
+      passesCheck(onlyOver, typeof text === 'string' ? text : null);
+      write();
+    });
+  }
+
   return {
     load: () =>
       inTransaction('readonly', 'reading', ({ header, rows }) => {
@@ -216,33 +237,39 @@ export function createIndexedDbEngine(
           return { header: text ?? null, rows: loaded };
         };
       }),
-    replace: (text, put) =>
-      inTransaction('readwrite', 'saving', ({ header, rows }) => {
-        header.clear();
-        rows.clear();
-        header.put(text, HEADER_KEY);
-        put.forEach(([key, value], ord) => rows.put({ key, value, ord } satisfies RowRecord));
+    replace: (text, put, onlyOver) =>
+      inTransaction('readwrite', 'saving', (stores, guard) => {
+        const { header, rows } = stores;
+        afterCheck(stores, guard, onlyOver, () => {
+          header.clear();
+          rows.clear();
+          header.put(text, HEADER_KEY);
+          put.forEach(([key, value], ord) => rows.put({ key, value, ord } satisfies RowRecord));
+        });
         return nothing;
       }),
-    apply: ({ header: text, put, remove }) =>
-      inTransaction('readwrite', 'saving', ({ header, rows }, guard) => {
-        if (text !== undefined) header.put(text, HEADER_KEY);
-        for (const key of remove) rows.delete(key);
-        if (put.length === 0) return nothing;
-        // Keys in `put` are never in `remove`, so the deletes above cannot reuse their places.
-        const last = rows.index(BY_ORD).openKeyCursor(null, 'prev');
-        last.onsuccess = guard(() => {
-          const top = last.result?.key;
-          let next = typeof top === 'number' ? top + 1 : 0;
-          for (const [key, value] of put) {
-            const existing = rows.get(key);
-            // Success callbacks run in request order, so new keys take places in batch order.
-            existing.onsuccess = guard(() => {
-              const saved: unknown = existing.result;
-              const ord = isRowRecord(saved) ? saved.ord : next++;
-              rows.put({ key, value, ord } satisfies RowRecord);
-            });
-          }
+    apply: ({ header: text, put, remove, onlyOver }) =>
+      inTransaction('readwrite', 'saving', (stores, guard) => {
+        const { header, rows } = stores;
+        afterCheck(stores, guard, onlyOver, () => {
+          if (text !== undefined) header.put(text, HEADER_KEY);
+          for (const key of remove) rows.delete(key);
+          if (put.length === 0) return;
+          // Keys in `put` are never in `remove`, so the deletes above cannot reuse their places.
+          const last = rows.index(BY_ORD).openKeyCursor(null, 'prev');
+          last.onsuccess = guard(() => {
+            const top = last.result?.key;
+            let next = typeof top === 'number' ? top + 1 : 0;
+            for (const [key, value] of put) {
+              const existing = rows.get(key);
+              // Success callbacks run in request order, so new keys take places in batch order.
+              existing.onsuccess = guard(() => {
+                const saved: unknown = existing.result;
+                const ord = isRowRecord(saved) ? saved.ord : next++;
+                rows.put({ key, value, ord } satisfies RowRecord);
+              });
+            }
+          });
         });
         return nothing;
       }),

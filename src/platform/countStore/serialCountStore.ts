@@ -1,32 +1,60 @@
 import { checkedKeys, checkHeader, distinctRows } from './storedText';
-import type { CountStore, StoredCount, StoredRow } from './types';
+import { CountStoreError } from './countStoreError';
+import type { CountStore, SavedHeaderCheck, StoredCount, StoredRow } from './types';
 
 /**
  * A batch as an engine gets it: checked, distinct rows, none of them under a removed key, so an
  * engine may delete and put in either order.
  */
-export type EngineBatch = { header?: string; put: readonly StoredRow[]; remove: readonly string[] };
+export type EngineBatch = {
+  header?: string;
+  put: readonly StoredRow[];
+  remove: readonly string[];
+  onlyOver?: SavedHeaderCheck;
+};
 
-/** What one storage does; each call runs alone, after the one before it has settled. */
+/**
+ * What one storage does; each call runs alone, after the one before it has settled. An engine
+ * given `onlyOver` reads the saved header inside the call's transaction and passes it to
+ * `passesCheck`, which throws when the call must not go on.
+ */
 export type CountStoreEngine = {
   load(): Promise<StoredCount | null>;
-  replace(header: string, rows: readonly StoredRow[]): Promise<void>;
+  replace(header: string, rows: readonly StoredRow[], onlyOver?: SavedHeaderCheck): Promise<void>;
   apply(batch: EngineBatch): Promise<void>;
   clear(): Promise<void>;
 };
+
+/** Throws the `superseded` refusal unless the saved header passes the check. */
+export function passesCheck(check: SavedHeaderCheck, savedHeader: string | null): void {
+  if (!check(savedHeader)) {
+    throw new CountStoreError('superseded', 'the saved count is no longer the one being written');
+  }
+}
+
+function checkedCondition(onlyOver: unknown): SavedHeaderCheck | undefined {
+  if (onlyOver === undefined) return undefined;
+  if (typeof onlyOver !== 'function') {
+    throw new TypeError('Count store: the saved-header condition is not a function');
+  }
+  return onlyOver as SavedHeaderCheck;
+}
 
 function prepareBatch(batch: unknown): EngineBatch {
   if (typeof batch !== 'object' || batch === null) {
     throw new TypeError('Count store: the batch is not an object');
   }
-  const { header, put, remove } = batch as Record<string, unknown>;
+  const { header, put, remove, onlyOver } = batch as Record<string, unknown>;
   const removed = checkedKeys(remove ?? []);
   const gone = new Set(removed);
   // Put first, then remove: a key in both ends up removed, the same as never putting it.
   const kept = distinctRows(put ?? []).filter(([key]) => !gone.has(key));
-  if (header === undefined) return { put: kept, remove: removed };
+  const condition = checkedCondition(onlyOver);
+  const prepared: EngineBatch = { put: kept, remove: removed };
+  if (condition !== undefined) prepared.onlyOver = condition;
+  if (header === undefined) return prepared;
   checkHeader(header);
-  return { header, put: kept, remove: removed };
+  return { ...prepared, header };
 }
 
 /**
@@ -52,13 +80,13 @@ export function serialCountStore(engine: CountStoreEngine): CountStore {
         () => undefined,
         () => engine.load(),
       ),
-    replace: (header, rows) =>
+    replace: (header, rows, onlyOver) =>
       enqueue(
         () => {
           checkHeader(header);
-          return distinctRows(rows);
+          return { distinct: distinctRows(rows), condition: checkedCondition(onlyOver) };
         },
-        (distinct) => engine.replace(header, distinct),
+        ({ distinct, condition }) => engine.replace(header, distinct, condition),
       ),
     apply: (batch) =>
       enqueue(

@@ -1,6 +1,11 @@
 import { CountStoreError } from './countStoreError';
-import { serialCountStore, type CountStoreEngine, type EngineBatch } from './serialCountStore';
-import type { CountStore, StoredCount, StoredRow } from './types';
+import {
+  passesCheck,
+  serialCountStore,
+  type CountStoreEngine,
+  type EngineBatch,
+} from './serialCountStore';
+import type { CountStore, SavedHeaderCheck, StoredCount, StoredRow } from './types';
 
 export type SqlValue = string | number | null;
 
@@ -146,6 +151,14 @@ export function createSqlCountEngine(open: () => Promise<SqlDatabase>): CountSto
     );
   }
 
+  /** Checks the saved header under the write lock the transaction already holds. */
+  async function checkSaved(db: SqlDatabase, onlyOver: SavedHeaderCheck | undefined) {
+    if (onlyOver === undefined) return;
+    const [row] = await db.getAll('SELECT header FROM count_header WHERE id = 1', []);
+    const saved: unknown = row?.header;
+    passesCheck(onlyOver, typeof saved === 'string' ? saved : null);
+  }
+
   async function load(): Promise<StoredCount | null> {
     const db = await database();
     // Both reads in one transaction, so they see the same commit.
@@ -169,20 +182,22 @@ export function createSqlCountEngine(open: () => Promise<SqlDatabase>): CountSto
 
   return {
     load: () => storing('reading', load),
-    replace: (header, rows) =>
+    replace: (header, rows, onlyOver) =>
       storing('saving', async () => {
         const db = await database();
         await inTransaction(db, async () => {
+          await checkSaved(db, onlyOver);
           await db.exec('DELETE FROM count_rows; DELETE FROM count_header');
           await writeHeader(db, header);
           // The rows are distinct and the table empty: no conflict clause needed.
           await putRows(db, rows, false);
         });
       }),
-    apply: ({ header, put, remove }: EngineBatch) =>
+    apply: ({ header, put, remove, onlyOver }: EngineBatch) =>
       storing('saving', async () => {
         const db = await database();
         await inTransaction(db, async () => {
+          await checkSaved(db, onlyOver);
           if (header !== undefined) await writeHeader(db, header);
           await removeKeys(db, remove);
           await putRows(db, put, true);

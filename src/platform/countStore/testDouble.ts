@@ -1,9 +1,15 @@
 import { CountStoreError } from './countStoreError';
-import { serialCountStore, type CountStoreEngine } from './serialCountStore';
+import { passesCheck, serialCountStore, type CountStoreEngine } from './serialCountStore';
 import { checkHeader, distinctRows } from './storedText';
 import type { CountStore, StoredCount } from './types';
 
-export type { CountStore, CountStoreBatch, StoredCount, StoredRow } from './types';
+export type {
+  CountStore,
+  CountStoreBatch,
+  SavedHeaderCheck,
+  StoredCount,
+  StoredRow,
+} from './types';
 export { CountStoreError, type CountStoreFailure } from './countStoreError';
 
 export type CountStoreDouble = CountStore & {
@@ -46,13 +52,15 @@ export function createCountStoreDouble(): CountStoreDouble {
       await reach(false);
       return snapshot();
     },
-    replace: async (text, put) => {
+    replace: async (text, put, onlyOver) => {
       await reach(true);
+      if (onlyOver !== undefined) passesCheck(onlyOver, header);
       header = text;
       rows = new Map(put);
     },
     apply: async (batch) => {
       await reach(true);
+      if (batch.onlyOver !== undefined) passesCheck(batch.onlyOver, header);
       if (batch.header !== undefined) header = batch.header;
       for (const key of batch.remove) rows.delete(key);
       for (const [key, value] of batch.put) rows.set(key, value);

@@ -9,11 +9,19 @@ export type StoredCount = {
   rows: ReadonlyArray<StoredRow>;
 };
 
+/**
+ * A condition on the saved header, checked inside the call that carries it: when it answers
+ * false the call rejects with a `superseded` CountStoreError and changes nothing. It lets a
+ * writer add to the saved count only while that count is still its own.
+ */
+export type SavedHeaderCheck = (savedHeader: string | null) => boolean;
+
 /** One atomic step. Rows are put (upserted) first, then `remove` runs. */
 export type CountStoreBatch = {
   header?: string;
   put?: ReadonlyArray<StoredRow>;
   remove?: readonly string[];
+  onlyOver?: SavedHeaderCheck;
 };
 
 /**
@@ -28,8 +36,15 @@ export type CountStoreBatch = {
 export type CountStore = {
   /** The saved count, or null when none; rejects (never hangs) when the store can't be read. */
   load(): Promise<StoredCount | null>;
-  /** Replaces everything saved with this header and these rows, in their order, atomically. */
-  replace(header: string, rows: ReadonlyArray<StoredRow>): Promise<void>;
+  /**
+   * Replaces everything saved with this header and these rows, in their order, atomically;
+   * with `onlyOver`, only when the saved header passes it.
+   */
+  replace(
+    header: string,
+    rows: ReadonlyArray<StoredRow>,
+    onlyOver?: SavedHeaderCheck,
+  ): Promise<void>;
   /** One atomic step: header (when given) replaced, rows put, then keys removed. */
   apply(batch: CountStoreBatch): Promise<void>;
   /** Deletes the saved count. */

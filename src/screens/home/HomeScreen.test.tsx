@@ -10,6 +10,7 @@ import { renderInDrawer } from '@test/renderInDrawer';
 import { countEntries, emptyCounts, makeCountEntry } from '@/inventory/model/countsMap';
 import { findCountSession } from '@/inventory/session/countSessions';
 import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
+import { countOwner } from '@/platform/countOwner/testDouble';
 import { countStore } from '@/platform/countStore/testDouble';
 import { HomeScreen } from './HomeScreen';
 
@@ -480,6 +481,16 @@ describe('an unfinished count', () => {
         countStore.seed({ header: stored?.header ?? null, rows: [['c:A100', 'not json']] });
       },
     ],
+    [
+      'a count row beyond the nine digits of its fields',
+      () => {
+        const stored = countStore.stored();
+        countStore.seed({
+          header: stored?.header ?? null,
+          rows: [['c:A100', '[999999999999999,0,0]']],
+        });
+      },
+    ],
     ['a store that cannot be read', () => countStore.failNext(1, new Error('disk I/O error'))],
   ])('with %s, is offered for discard only, never resumed', async (_name, damage) => {
     await leaveSavedCount();
@@ -494,6 +505,34 @@ describe('an unfinished count', () => {
     expect(
       logs.some((line) => line.startsWith('warn: [CountSession] The saved count cannot be read')),
     ).toBe(true);
+  });
+
+  it('is shown as open in another window while one holds it, and resumed here once let go', async () => {
+    await leaveSavedCount();
+    api.getItems.mockResolvedValue(API_ITEMS);
+    countOwner.setHeldElsewhere(true);
+    const drawer = await renderHome();
+    await loadHome();
+
+    const elsewhere = screen.getByTestId('home.card.countElsewhere');
+    expect(elsewhere).toHaveTextContent(/Resume count\s*This count is open in another window/);
+    expect(screen.queryByTestId('home.resumeCount.discard')).toBeNull();
+    await fireEvent.press(elsewhere);
+    await loadHome();
+    expect(alertQueue.current()).toMatchObject({
+      title: 'Count Open Elsewhere',
+      message: 'This count is open in another window',
+    });
+    await act(async () => pressAlertButton('OK'));
+    expect(drawer.currentRoute().name).toBe('Home');
+    expect(api.getItems).not.toHaveBeenCalled();
+
+    countOwner.setHeldElsewhere(false);
+    await fireEvent.press(screen.getByTestId('home.card.countElsewhere'));
+    await loadHome();
+
+    expect(drawer.currentRoute().name).toBe('InventoryCounting');
+    expect(countOwner.isHeldHere()).toBe(true);
   });
 
   it("offers this run's count, where the worker left it", async () => {

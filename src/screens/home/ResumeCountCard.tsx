@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { targetBox } from '@/lib/touchTarget';
 import { clockTime, type CountOffer } from '@/inventory/session/countResume';
+import { COUNT_OPEN_ELSEWHERE } from '@/inventory/session/countSessions';
 import { colors } from '@/ui/colors';
 import { HomeCard } from './HomeCard';
 
@@ -24,6 +25,23 @@ type ResumeCountCardProps = {
 /** An unfinished count at the top of Home, with its discard beside it rather than inside it. */
 export function ResumeCountCard({ offer, isResuming, onResume, onDiscard }: ResumeCountCardProps) {
   if (offer.kind === 'none') return null;
+  // Another window holds the device's count: it is neither resumed nor discarded from here,
+  // and a press looks again whether that window has let it go.
+  if (offer.kind === 'elsewhere') {
+    return (
+      <View style={styles.block} testID="home.resumeCount">
+        <HomeCard
+          title="Resume count"
+          description={COUNT_OPEN_ELSEWHERE}
+          icon="lock-outline"
+          iconColor={colors.danger}
+          onPress={onResume}
+          isDisabled={isResuming}
+          testID="home.card.countElsewhere"
+        />
+      </View>
+    );
+  }
   return (
     <View style={styles.block} testID="home.resumeCount">
       {offer.kind === 'unfinished' ? (

@@ -16,6 +16,7 @@ import {
   endCountSession,
   findCountSession,
   loadSavedCountOffer,
+  refreshSavedCountOffer,
   subscribeToCountSessions,
 } from '@/inventory/session/countSessions';
 
@@ -40,8 +41,14 @@ export function useResumeCount(navigation: RootScreenProps<'Home'>['navigation']
     refresh();
     return unsubscribe;
   }, []);
-  // Counted items and the time of the last change move on while Home is not shown.
-  useFocusEffect(useCallback(() => setOffer(countOffer()), []));
+  // Counted items and the time of the last change move on while Home is not shown, and another
+  // window may have taken the device's count or let it go.
+  useFocusEffect(
+    useCallback(() => {
+      setOffer(countOffer());
+      void refreshSavedCountOffer();
+    }, []),
+  );
 
   const resume = useCallback((): void => {
     if (isResuming) return;
@@ -49,6 +56,8 @@ export function useResumeCount(navigation: RootScreenProps<'Home'>['navigation']
     void (async () => {
       try {
         const resumed = await resumeCount();
+        // Nothing to resume now: the worker was told, or the card shows what the device holds.
+        if (resumed === null) return;
         logger.log('[Home] Resuming count', resumed.sessionId, resumed.stage);
         if (resumed.stage === 'review') {
           navigation.navigate('ReviewInventory', { sessionId: resumed.sessionId });
@@ -69,7 +78,7 @@ export function useResumeCount(navigation: RootScreenProps<'Home'>['navigation']
   }, [isResuming, navigation]);
 
   const discard = useCallback((): void => {
-    if (offer.kind === 'none') return;
+    if (offer.kind === 'none' || offer.kind === 'elsewhere') return;
     const what =
       offer.kind === 'unfinished'
         ? `the count of ${offer.count.locationName} with ${offer.count.countedItems} counted items`
