@@ -1,5 +1,3 @@
-// Hermes has no Web Crypto of its own: the platform's random source is put in place first.
-import '@/platform/randomValues';
 import { emptyCounts, writeOwnCount, type CountsMap } from '@/inventory/model/countsMap';
 import { emptyKeyOrder, addOwnKey, type CountKeyOrder } from '@/inventory/model/countKeyOrder';
 import type { CountEntry } from '@/inventory/model/records';
