@@ -474,11 +474,20 @@ export function useReviewInventory(
         // No answer at all (the network failed or timed out): the post may have arrived.
         store.dispatch({ type: 'submissionFailed', outcomeUnknown: error instanceof TypeError });
         logger.error('Error submitting inventory counts:', error);
-        showAlert('Submission Failed', submissionFailedText(error), [{ text: 'OK' }]);
+        // Retry sends this very submission again: the list it was confirmed with, whose records
+        // are the same and so go under the same idempotency key, never one built afresh.
+        showAlert('Submission Failed', submissionFailedText(error), [
+          { text: 'OK' },
+          { text: 'Retry', onPress: () => void submitCountsRef.current(shown) },
+        ]);
       }
     },
     [location, navigation, store, sessionId],
   );
+  const submitCountsRef = useRef(submitCounts);
+  useEffect(() => {
+    submitCountsRef.current = submitCounts;
+  });
 
   const handleSubmit = useCallback((): void => {
     if (isConfirmingRef.current || store.getState().submission.status !== 'idle') return;
