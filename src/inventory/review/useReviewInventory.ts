@@ -417,6 +417,8 @@ export function useReviewInventory(
     [store],
   );
 
+  // The failure alert's Retry runs the submission of the moment it is pressed on its list.
+  const retrySubmissionRef = useRef<(shown: ReviewList) => Promise<void>>(async () => undefined);
   const submitCounts = useCallback(
     async (shown: ReviewList): Promise<void> => {
       const { status } = store.getState().submission;
@@ -478,16 +480,15 @@ export function useReviewInventory(
         // are the same and so go under the same idempotency key, never one built afresh.
         showAlert('Submission Failed', submissionFailedText(error), [
           { text: 'OK' },
-          { text: 'Retry', onPress: () => void submitCountsRef.current(shown) },
+          { text: 'Retry', onPress: () => void retrySubmissionRef.current(shown) },
         ]);
       }
     },
     [location, navigation, store, sessionId],
   );
-  const submitCountsRef = useRef(submitCounts);
   useEffect(() => {
-    submitCountsRef.current = submitCounts;
-  });
+    retrySubmissionRef.current = submitCounts;
+  }, [submitCounts]);
 
   const handleSubmit = useCallback((): void => {
     if (isConfirmingRef.current || store.getState().submission.status !== 'idle') return;
