@@ -76,3 +76,8 @@ export function withFailureCause(message: string, error: unknown): string {
   const cause = failureCause(error);
   return cause === null ? message : `${message}\n\n${cause.text}`;
 }
+
+/** A load that failed, and why, when the error says (null: a fault of no request). */
+export type LoadFailure = { readonly cause: FailureCause | null };
+
+export const loadFailureOf = (error: unknown): LoadFailure => ({ cause: failureCause(error) });

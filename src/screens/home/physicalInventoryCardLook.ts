@@ -1,5 +1,5 @@
 import type { IconName } from '@/ui/Icon';
-import type { HomeLoadFailure } from './useHomeData';
+import type { LoadFailure } from '@/services/failureCause';
 
 export const LOAD_FAILED_TEXT = 'Could not reach the system';
 
@@ -21,7 +21,7 @@ export type PhysicalInventoryCardLook = {
  */
 export function physicalInventoryCardLook(
   isLocked: boolean,
-  loadFailure: HomeLoadFailure | null,
+  loadFailure: LoadFailure | null,
 ): PhysicalInventoryCardLook {
   const cause = loadFailure?.cause ?? null;
   // "No connection" is what the failure's own line says already.

@@ -4,14 +4,11 @@ import { logger } from '@/lib/logger';
 import type { InventoryLocation } from '@/services/apiTypes';
 import { checkInventoryLock, getCompanyInfo } from '@/services/apiClient';
 import { getInventoryLockStatus } from '@/services/appStorage';
-import { failureCause, type FailureCause } from '@/services/failureCause';
+import { loadFailureOf, type LoadFailure } from '@/services/failureCause';
 import { fetchInventoryLocations } from '@/services/locationsAnswer';
 import { isLockedAnswer } from './homeAnswers';
 
 export const HOME_LOAD_DELAY_MS = 300;
-
-/** The last run of fetchData failed, and why, when the error says (null: a fault of no request). */
-export type HomeLoadFailure = { cause: FailureCause | null };
 
 export type HomeData = {
   companyInfo: unknown;
@@ -27,7 +24,7 @@ export type HomeData = {
    * Set when the last run of fetchData failed at a step, so that what Home shows may be stale or
    * missing; cleared by a run that goes through every step.
    */
-  loadFailure: HomeLoadFailure | null;
+  loadFailure: LoadFailure | null;
   isBusy: boolean;
   /** false until the first run of fetchData has ended, whatever its outcome. */
   hasLoaded: boolean;
@@ -43,7 +40,7 @@ export function useHomeData(): HomeData {
   const [locations, setLocations] = useState<InventoryLocation[]>([]);
   const [isLocationsLoadFailed, setIsLocationsLoadFailed] = useState(false);
   const [isInventoryLocked, setIsInventoryLocked] = useState<boolean | null>(null);
-  const [loadFailure, setLoadFailure] = useState<HomeLoadFailure | null>(null);
+  const [loadFailure, setLoadFailure] = useState<LoadFailure | null>(null);
   const [isBusy, setIsBusy] = useState(false);
   const [hasLoaded, setHasLoaded] = useState(false);
 
@@ -78,7 +75,7 @@ export function useHomeData(): HomeData {
       setLoadFailure(null);
     } catch (error) {
       logger.error('Error fetching data:', error);
-      setLoadFailure({ cause: failureCause(error) });
+      setLoadFailure(loadFailureOf(error));
     } finally {
       setIsBusy(false);
       setHasLoaded(true);
