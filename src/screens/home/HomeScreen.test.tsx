@@ -544,7 +544,7 @@ describe('an unfinished count', () => {
 
   it('stays saved when the catalogue cannot be loaded', async () => {
     await leaveSavedCount();
-    api.getItems.mockRejectedValue(new TypeError('Network request failed'));
+    api.getItems.mockRejectedValueOnce(new TypeError('Network request failed'));
     const drawer = await renderHome();
     await loadHome();
 
@@ -553,11 +553,18 @@ describe('an unfinished count', () => {
 
     expect(alertQueue.current()).toMatchObject({
       title: 'Error',
-      message: 'Failed to load items. Please try again.',
+      message: 'Failed to load items. Please try again.\n\nNo connection to the system',
+      buttons: [{ text: 'OK' }, { text: 'Retry' }],
     });
     expect(drawer.currentRoute().name).toBe('Home');
     expect(resumeCard()).toBeOnTheScreen();
     expect(countStore.stored()?.rows).toHaveLength(3);
+
+    // Retry resumes, once the catalogue loads.
+    api.getItems.mockResolvedValue(API_ITEMS);
+    await act(async () => pressAlertButton('Retry'));
+    await loadHome();
+    expect(drawer.currentRoute().name).toBe('InventoryCounting');
   });
 
   it.each<[string, string, boolean]>([
