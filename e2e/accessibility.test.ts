@@ -58,6 +58,19 @@ test('Home with the inventory unlocked, its count card disabled and greyed', asy
   await expectAccessible(page, 'Home, inventory unlocked');
 });
 
+test('Home and Pick Orders after a failed load, with Retry', async ({ page }) => {
+  await standIn.faults({ count: 1000, status: 500, reason: 'Internal Server Error' });
+  const app = new AppShell(page);
+  const home = new HomePage(page);
+  await app.open();
+  await expect(home.loadFailureText()).toBeVisible();
+  await expectAccessible(page, 'Home after a failed load');
+
+  await app.goTo('Pick Orders');
+  await expect(byTestId(page, 'pickOrders.retry')).toBeVisible();
+  await expectAccessible(page, 'Pick Orders after a failed load');
+});
+
 test('the setup screen and its dialogs', async ({ page }) => {
   const app = new AppShell(page);
   const setup = new SetupPage(page);

@@ -72,3 +72,53 @@ test('refresh picks up a lock set after the first load, and survives a failing b
   await home.refreshButton().click();
   await expect(home.card('physicalInventory')).toContainText('Capture physical inventory');
 });
+
+test('with the backend down the count card says so, and Retry recovers once it is back', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 720 });
+  await standIn.setLock('locked');
+  await standIn.faults({ count: 1000, body: 'close' });
+  const app = new AppShell(page);
+  const home = new HomePage(page);
+  await app.open();
+
+  const card = home.card('physicalInventory');
+  await expect(card).toContainText('Could not reach the system');
+  await expect(card).not.toContainText('Inventory must be locked first');
+  await expect(card).toHaveAttribute('aria-disabled', 'true');
+  await expect(home.retryButton()).toBeEnabled();
+  await page.screenshot({ path: 'e2e/.artifacts/home-load-failed.png' });
+
+  // Still down: the retry fails as plainly.
+  await home.retryButton().click();
+  await expect(home.retryButton()).toBeEnabled();
+  await expect(card).toContainText('Could not reach the system');
+
+  await standIn.faults({ count: 0 });
+  await home.retryButton().click();
+  await expect(card).toContainText('Capture physical inventory');
+  await expect(home.retryButton()).toHaveCount(0);
+  await expect(home.companyName()).toHaveText('Northwind Cold Storage');
+  await card.click();
+  await expect(app.headerTitle('Physical Inventory')).toBeVisible();
+});
+
+test('a backend answering with an error is named on the count card, and Refresh recovers too', async ({
+  page,
+}) => {
+  await standIn.faults({ count: 1, status: 500, reason: 'Internal Server Error' });
+  const app = new AppShell(page);
+  const home = new HomePage(page);
+  await app.open();
+
+  await expect(home.card('physicalInventory')).toContainText('Could not reach the system');
+  await expect(home.loadFailureText()).toHaveText(
+    'The system answered with an error (500): injected fault',
+  );
+  await page.screenshot({ path: 'e2e/.artifacts/home-load-failed-500.png' });
+
+  await home.refreshButton().click();
+  await expect(home.card('physicalInventory')).toContainText('Inventory must be locked first');
+  await expect(home.retryButton()).toHaveCount(0);
+});

@@ -44,3 +44,25 @@ test('the pick list shows the warehouse orders of the backend', async ({ page })
   await expect(page.getByText('Unknown Customer').first()).toBeVisible();
   await page.screenshot({ path: 'e2e/.artifacts/pick-orders.png' });
 });
+
+test('the pick list with the backend down shows the failure, and Retry loads the orders once it is back', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 720 });
+  const app = new AppShell(page);
+  const pickOrders = new PickOrdersPage(page);
+  await app.open();
+  await standIn.faults({ count: 1000, body: 'close' });
+  await app.goTo('Pick Orders');
+
+  await expect(pickOrders.loadFailure()).toContainText('Orders could not be loaded');
+  await expect(pickOrders.loadFailure()).toContainText('No connection to the system');
+  await expect(pickOrders.emptyList()).toHaveCount(0);
+  await expect(pickOrders.retryButton()).toBeEnabled();
+  await page.screenshot({ path: 'e2e/.artifacts/pick-orders-load-failed.png' });
+
+  await standIn.faults({ count: 0 });
+  await pickOrders.retryButton().click();
+  await expect(pickOrders.rows().first()).toBeVisible();
+  await expect(pickOrders.loadFailure()).toHaveCount(0);
+});

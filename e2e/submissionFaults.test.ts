@@ -97,7 +97,8 @@ test('started with the backend down, Home recovers on refresh once it is up', as
     .poll(() => consoleLines.some((line) => line.startsWith('Error fetching data:')))
     .toBe(true);
   await expect(home.refreshButton()).toBeEnabled();
-  await expect(home.card('physicalInventory')).toContainText('Inventory must be locked first');
+  // A failed load, not an unlocked inventory.
+  await expect(home.card('physicalInventory')).toContainText('Could not reach the system');
   await expect(home.companyName()).toHaveCount(0);
 
   await page.unroute('**/dock-vane/**');

@@ -5,6 +5,7 @@ import { AppShell } from './pages/AppShell';
 import { byTestId } from './pages/byTestId';
 import { CountingPage } from './pages/CountingPage';
 import { HomePage } from './pages/HomePage';
+import { PickOrdersPage } from './pages/PickOrdersPage';
 import { ReviewPage } from './pages/ReviewPage';
 import { ScannerPage } from './pages/ScannerPage';
 import { SetupPage } from './pages/SetupPage';
@@ -70,6 +71,21 @@ test('the operations screens and the drawer', async ({ page }) => {
   await expect(byTestId(page, 'settings.row.User Name')).toBeVisible();
   await expectRoomyTargets(page, 'Settings');
   await picture(page, 'settings');
+});
+
+test('Home and Pick Orders after a failed load, with Retry', async ({ page }) => {
+  const app = new AppShell(page);
+  const home = new HomePage(page);
+  await standIn.faults({ count: 1000, body: 'close' });
+  await app.open();
+  await expect(home.retryButton()).toBeVisible();
+  await expectRoomyTargets(page, 'Home after a failed load');
+  await picture(page, 'home-load-failed');
+
+  await app.goTo('Pick Orders');
+  await expect(new PickOrdersPage(page).retryButton()).toBeVisible();
+  await expectRoomyTargets(page, 'Pick Orders after a failed load');
+  await picture(page, 'pick-orders-load-failed');
 });
 
 test('the setup screen and its dialogs', async ({ page }) => {

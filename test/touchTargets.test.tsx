@@ -99,6 +99,16 @@ describe.each<[string, () => Promise<unknown>, string]>([
     'home.resumeCount.discard',
   ],
   [
+    'Home when its load failed',
+    async () => {
+      jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+      api.getCompanyInfo.mockRejectedValue(new TypeError('Network request failed'));
+      await renderInDrawer(HomeScreen, 'Home');
+      await passTime();
+    },
+    'home.physicalInventory.retry',
+  ],
+  [
     'the drawer',
     async () => {
       const { navigation } = await renderInDrawer(HomeScreen, 'Home');
@@ -113,6 +123,30 @@ describe.each<[string, () => Promise<unknown>, string]>([
       await passTime();
     },
     'pickOrders.row',
+  ],
+  [
+    'Pick Orders when its load failed',
+    async () => {
+      jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+      api.getCustomers.mockRejectedValue(new TypeError('Network request failed'));
+      await renderInDrawer(PickOrdersScreen, 'PickOrders');
+      await passTime();
+    },
+    'pickOrders.retry',
+  ],
+  [
+    'Pick Orders when a refresh failed',
+    async () => {
+      await renderInDrawer(PickOrdersScreen, 'PickOrders');
+      await passTime();
+      jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+      api.getCustomers.mockRejectedValue(new TypeError('Network request failed'));
+      const { refreshControl } = screen.getByTestId('pickOrders.list').props;
+      await act(async () => {
+        await refreshControl.props.onRefresh();
+      });
+    },
+    'pickOrders.retry',
   ],
   [
     'Scanner with a scan',

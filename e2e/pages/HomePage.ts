@@ -30,6 +30,16 @@ export class HomePage {
       .click();
   }
 
+  /** The line beside the count card's Retry after a failed load: the cause, when one is named. */
+  loadFailureText(): Locator {
+    return byTestId(this.page, 'home.physicalInventory.failureText');
+  }
+
+  /** Retry on the count card, there after a failed load. */
+  retryButton(): Locator {
+    return byTestId(this.page, 'home.physicalInventory.retry');
+  }
+
   refreshButton(): Locator {
     return this.page.getByRole('button', { name: 'Refresh' }).filter({ visible: true });
   }

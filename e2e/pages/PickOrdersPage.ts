@@ -9,4 +9,17 @@ export class PickOrdersPage {
   rows(): Locator {
     return byTestId(this.page, 'pickOrders.row');
   }
+
+  /** What stands for a failed load: in the list's place, or above the rows a refresh kept. */
+  loadFailure(): Locator {
+    return byTestId(this.page, 'pickOrders.failed');
+  }
+
+  retryButton(): Locator {
+    return byTestId(this.page, 'pickOrders.retry');
+  }
+
+  emptyList(): Locator {
+    return byTestId(this.page, 'pickOrders.empty');
+  }
 }

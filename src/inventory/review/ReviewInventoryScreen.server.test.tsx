@@ -154,6 +154,31 @@ describe('ReviewInventoryScreen against the stand-in backend', () => {
     expect(screen.getByTestId('review.missing.NO-SUCH-ITEM')).toHaveTextContent(/5/);
   });
 
+  it('on Retry after an answer lost on the way, sends the post again under its key: stored once', async () => {
+    const [first, second] = numericItems();
+    const counts = toCountsMap({
+      [String(first.itemCode)]: makeCountEntry(1, 0, first.casePack),
+      [String(second.itemCode)]: makeCountEntry(0, 2, second.casePack),
+    });
+    const review = await renderReview(counts, [first, second]);
+    await fetch(`${server.url}/__admin/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ count: 1, body: 'dropAnswer' }),
+    });
+
+    await submitAndAwait('Submission Failed');
+    expect(alertQueue.current()?.message).toBe(
+      'Failed to submit inventory counts. Please try again or contact support.\n\nNo connection to the system',
+    );
+    expect(await storedSubmissions()).toHaveLength(1);
+    await act(async () => pressAlertButton('Retry'));
+    await waitFor(() => expect(alertQueue.current()?.title).toBe('Success'));
+
+    expect(await storedSubmissions()).toHaveLength(1);
+    expect(review.store.getState().countsSize).toBe(0);
+  });
+
   it('keeps everything after a failed post, and a second Submit stores it once', async () => {
     const [first, second] = numericItems();
     const counts = toCountsMap({
@@ -172,8 +197,8 @@ describe('ReviewInventoryScreen against the stand-in backend', () => {
     // The backend's own reason follows the generic message.
     expect(alertQueue.current()).toMatchObject({
       message:
-        'Failed to submit inventory counts. Please try again or contact support.\n\nThe system answered: injected fault',
-      buttons: [{ text: 'OK' }],
+        'Failed to submit inventory counts. Please try again or contact support.\n\nThe system answered with an error (500): injected fault',
+      buttons: [{ text: 'OK' }, { text: 'Retry' }],
     });
     await act(async () => pressAlertButton('OK'));
     expect(rowCount()).toBe(2);

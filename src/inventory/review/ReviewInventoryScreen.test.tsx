@@ -22,7 +22,9 @@ import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { findCountSession } from '@/inventory/session/countSessions';
 import { ReviewInventoryScreen } from './ReviewInventoryScreen';
 
-jest.mock('@/services/apiClient');
+jest.mock('@/services/apiClient', () =>
+  jest.requireActual<typeof import('@test/apiClientMock')>('@test/apiClientMock').mockedApiClient(),
+);
 const api = jest.mocked(apiClient);
 
 const LOCATION = { truckRteWhseId: 101, name: 'Main Warehouse', truckCode: 'WH1' };
@@ -720,6 +722,36 @@ describe('ReviewInventoryScreen submission snapshots', () => {
     expect(again).toBe(first);
     expect(changed).toMatch(/^[0-9a-f]{32}$/);
     expect(changed).not.toBe(first);
+  });
+
+  it('names the cause of a failed post, and Retry sends that very submission again', async () => {
+    const review = await renderReview();
+    api.postInventoryCounts.mockRejectedValueOnce(
+      new apiClient.ApiRequestError(500, 'Internal Server Error', 'database unavailable'),
+    );
+    await fireEvent.press(submitButton());
+    await pressAlert('Submit');
+    await waitFor(() => expect(alertQueue.current()?.title).toBe('Submission Failed'));
+    expect(alertQueue.current()).toMatchObject({
+      message:
+        'Failed to submit inventory counts. Please try again or contact support.\n\nThe system answered with an error (500): database unavailable',
+      buttons: [{ text: 'OK' }, { text: 'Retry' }],
+    });
+
+    // A case scanned while the alert is open belongs to the next submission, not to this one.
+    await act(async () => review.store.dispatch({ type: 'caseCountedOnReview', item: A1 }));
+    await pressAlert('Retry');
+    await waitFor(() => expect(alertQueue.current()?.title).toBe('Success'));
+
+    expect(api.postInventoryCounts).toHaveBeenCalledTimes(2);
+    expect(postedRecords(1)).toEqual(postedRecords(0));
+    expect(postedKey(1)).toBe(postedKey(0));
+    expect(alertQueue.current()?.message).toBe(
+      'Successfully submitted 3 inventory counts.\n\n1 count scanned or changed after the submission was taken stays here, to be submitted next.',
+    );
+    await pressAlert('OK');
+    expect(rowIds()).toEqual(['review.row.1']);
+    expect(rowFigures('1')).toEqual(['2', '3', '27']);
   });
 
   it('adds a case scanned while the Edit dialog is open to what it holds, so Save keeps it', async () => {

@@ -62,22 +62,32 @@ describe('submissionOutcomeAlert', () => {
 });
 
 describe('submissionFailedText', () => {
+  // The causes themselves are tabled with failureCause; here, that the review's text carries them.
   it.each<[string, unknown, string]>([
-    ['a network failure', new TypeError('Network request failed'), GENERIC],
+    [
+      'a network failure',
+      new TypeError('Network request failed'),
+      `${GENERIC}\n\nNo connection to the system`,
+    ],
     [
       "a refusal with the backend's reason",
       new ApiRequestError(400, 'Bad Request', 'record 0: locationId is not a known location'),
-      `${GENERIC}\n\nThe system answered: record 0: locationId is not a known location`,
+      `${GENERIC}\n\nThe system answered with an error (400): record 0: locationId is not a known location`,
     ],
     [
       'a refusal without a reason',
       new ApiRequestError(503, 'Service Unavailable', null),
-      `${GENERIC}\n\nThe system refused it (503 Service Unavailable) without giving a reason. The counts are kept.`,
+      `${GENERIC}\n\nThe system answered with an error (503): Service Unavailable`,
     ],
     [
       'a refusal without reason or reason phrase',
       new ApiRequestError(500, '', null),
-      `${GENERIC}\n\nThe system refused it (500) without giving a reason. The counts are kept.`,
+      `${GENERIC}\n\nThe system answered with an error (500)`,
+    ],
+    [
+      'not signed in',
+      new ApiRequestError(401, 'Unauthorized', null),
+      `${GENERIC}\n\nNot signed in to the system (401)`,
     ],
     ['something thrown that is no error', 'boom', GENERIC],
   ])('for %s', (_name, error, text) => {

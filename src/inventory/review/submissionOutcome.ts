@@ -1,5 +1,5 @@
 import { asText } from '@/inventory/model/records';
-import { ApiRequestError } from '@/services/apiClient';
+import { withFailureCause } from '@/services/failureCause';
 import type {
   SubmissionOutcome,
   SubmissionSettlement,
@@ -79,11 +79,10 @@ export function submissionOutcomeAlert(
   };
 }
 
-/** The failure alert's message: the generic text, then what the backend gave as its reason. */
+/** The failure alert's message: the generic text, then why the post failed, the backend's reason with it. */
 export function submissionFailedText(error: unknown): string {
-  const generic = 'Failed to submit inventory counts. Please try again or contact support.';
-  if (!(error instanceof ApiRequestError)) return generic;
-  if (error.reason !== null) return `${generic}\n\nThe system answered: ${error.reason}`;
-  const status = `${error.status}${error.statusText === '' ? '' : ` ${error.statusText}`}`;
-  return `${generic}\n\nThe system refused it (${status}) without giving a reason. The counts are kept.`;
+  return withFailureCause(
+    'Failed to submit inventory counts. Please try again or contact support.',
+    error,
+  );
 }

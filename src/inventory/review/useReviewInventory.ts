@@ -417,6 +417,8 @@ export function useReviewInventory(
     [store],
   );
 
+  // The failure alert's Retry runs the submission of the moment it is pressed on its list.
+  const retrySubmissionRef = useRef<(shown: ReviewList) => Promise<void>>(async () => undefined);
   const submitCounts = useCallback(
     async (shown: ReviewList): Promise<void> => {
       const { status } = store.getState().submission;
@@ -474,11 +476,19 @@ export function useReviewInventory(
         // No answer at all (the network failed or timed out): the post may have arrived.
         store.dispatch({ type: 'submissionFailed', outcomeUnknown: error instanceof TypeError });
         logger.error('Error submitting inventory counts:', error);
-        showAlert('Submission Failed', submissionFailedText(error), [{ text: 'OK' }]);
+        // Retry sends this very submission again: the list it was confirmed with, whose records
+        // are the same and so go under the same idempotency key, never one built afresh.
+        showAlert('Submission Failed', submissionFailedText(error), [
+          { text: 'OK' },
+          { text: 'Retry', onPress: () => void retrySubmissionRef.current(shown) },
+        ]);
       }
     },
     [location, navigation, store, sessionId],
   );
+  useEffect(() => {
+    retrySubmissionRef.current = submitCounts;
+  }, [submitCounts]);
 
   const handleSubmit = useCallback((): void => {
     if (isConfirmingRef.current || store.getState().submission.status !== 'idle') return;

@@ -15,7 +15,9 @@ import type { PhysicalInventoryParams } from '@/navigation/navigationParams';
 import { findCountSession, openCountSession } from '@/inventory/session/countSessions';
 import { PhysicalInventoryScreen } from './PhysicalInventoryScreen';
 
-jest.mock('@/services/apiClient');
+jest.mock('@/services/apiClient', () =>
+  jest.requireActual<typeof import('@test/apiClientMock')>('@test/apiClientMock').mockedApiClient(),
+);
 const api = jest.mocked(apiClient);
 
 /** Commits of the screen's sections: each redraw of the screen redraws them. */
@@ -538,51 +540,94 @@ describe('PhysicalInventoryScreen Continue', () => {
     expect(buttonText('setup.continueButton')).toHaveTextContent('Loading Items...');
   });
 
-  it.each<[string, () => void]>([
+  const LOAD_FAILED = 'Failed to load items. Please try again.';
+  it.each<[string, () => void, string]>([
     [
       'a 500 answer',
       () =>
-        api.getItems.mockRejectedValue(new Error('API request failed: 500 Internal Server Error')),
+        api.getItems.mockRejectedValue(
+          new apiClient.ApiRequestError(500, 'Internal Server Error', 'catalogue rebuild running'),
+        ),
+      `${LOAD_FAILED}\n\nThe system answered with an error (500): catalogue rebuild running`,
     ],
-    ['an answer that is no list', () => api.getItems.mockResolvedValue({ items: [PEAS] })],
+    [
+      'a 401 answer',
+      () =>
+        api.getItems.mockRejectedValue(new apiClient.ApiRequestError(401, 'Unauthorized', null)),
+      `${LOAD_FAILED}\n\nNot signed in to the system (401)`,
+    ],
+    [
+      'no network',
+      () => api.getItems.mockRejectedValue(new TypeError('Network request failed')),
+      `${LOAD_FAILED}\n\nNo connection to the system`,
+    ],
+    // The answer came, and its content is what is wrong: no cause of the request is named.
+    [
+      'an answer that is no list',
+      () => api.getItems.mockResolvedValue({ items: [PEAS] }),
+      LOAD_FAILED,
+    ],
     [
       'an item without itemId',
       () => api.getItems.mockResolvedValue([PEAS, { ...PEAS, itemId: undefined }]),
+      LOAD_FAILED,
     ],
-  ])('after %s, alerts and keeps the choices, ready for another press', async (_name, failLoad) => {
-    failLoad();
+  ])(
+    'after %s, alerts with the cause and keeps the choices, ready for another press',
+    async (_name, failLoad, message) => {
+      failLoad();
+      const drawer = await renderSetup({ locations: LOCATIONS });
+      await pickLocation('Dock');
+      await pickSortOrder('Item Code');
+      await fireEvent.press(modePart('manual'));
+
+      await fireEvent.press(continueButton());
+      await settle();
+
+      expect(alertQueue.current()).toMatchObject({
+        title: 'Error',
+        message,
+        buttons: [{ text: 'OK' }, { text: 'Retry' }],
+      });
+      expect(logLines.map((line) => line.slice(0, 2))).toContainEqual([
+        'error',
+        'Error fetching items:',
+      ]);
+      expect(drawer.arrivals).toEqual([]);
+      expect(buttonText('setup.locationButton')).toHaveTextContent('Dock');
+      expect(modePart('manual')).toHaveProp('accessibilityState', { selected: true });
+      await fireEvent.press(modePart('guided'));
+      expect(buttonText('setup.sortButton')).toHaveTextContent('Item Code');
+
+      await act(async () => pressAlertButton('OK'));
+      api.getItems.mockResolvedValue([PEAS]);
+      await fireEvent.press(continueButton());
+      await settle();
+      expect(openedCount(drawer)).toMatchObject({
+        location: DOCK,
+        mode: 'guided',
+        sortBy: 'itemCode',
+      });
+    },
+  );
+
+  it('on Retry loads again with the choices of the press, not those changed since', async () => {
+    api.getItems.mockRejectedValueOnce(new TypeError('Network request failed'));
     const drawer = await renderSetup({ locations: LOCATIONS });
     await pickLocation('Dock');
-    await pickSortOrder('Item Code');
     await fireEvent.press(modePart('manual'));
-
     await fireEvent.press(continueButton());
     await settle();
+    expect(alertQueue.current()?.title).toBe('Error');
 
-    expect(alertQueue.current()).toEqual({
-      title: 'Error',
-      message: 'Failed to load items. Please try again.',
-      buttons: [{ text: 'OK' }],
-    });
-    expect(logLines.map((line) => line.slice(0, 2))).toContainEqual([
-      'error',
-      'Error fetching items:',
-    ]);
-    expect(drawer.arrivals).toEqual([]);
-    expect(buttonText('setup.locationButton')).toHaveTextContent('Dock');
-    expect(modePart('manual')).toHaveProp('accessibilityState', { selected: true });
+    // Changed behind the alert: the retry is of the load that failed.
     await fireEvent.press(modePart('guided'));
-    expect(buttonText('setup.sortButton')).toHaveTextContent('Item Code');
-
-    await act(async () => pressAlertButton('OK'));
     api.getItems.mockResolvedValue([PEAS]);
-    await fireEvent.press(continueButton());
+    await act(async () => pressAlertButton('Retry'));
     await settle();
-    expect(openedCount(drawer)).toMatchObject({
-      location: DOCK,
-      mode: 'guided',
-      sortBy: 'itemCode',
-    });
+
+    expect(api.getItems).toHaveBeenCalledTimes(2);
+    expect(openedCount(drawer)).toMatchObject({ location: DOCK, mode: 'manual', sortBy: null });
   });
 });
 

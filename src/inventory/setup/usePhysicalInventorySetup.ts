@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logger } from '@/lib/logger';
 import { showAlert } from '@/platform/alerts';
@@ -10,11 +10,16 @@ import {
   saveInventorySortBy,
 } from '@/services/appStorage';
 import type { InventoryLocation } from '@/services/apiTypes';
-import { itemsLoadFailedText, mapApiItems } from '@/inventory/model/itemMapping';
+import {
+  DuplicateItemIdsError,
+  itemsLoadFailedText,
+  mapApiItems,
+} from '@/inventory/model/itemMapping';
 import type {
   InventoryCountingParams,
   PhysicalInventoryParams,
 } from '@/navigation/navigationParams';
+import { withFailureCause } from '@/services/failureCause';
 import { fetchInventoryLocations } from '@/services/locationsAnswer';
 import { countOffer } from '@/inventory/session/countResume';
 import {
@@ -84,6 +89,12 @@ function useSavedOnChange(
 }
 
 const NO_LOCATIONS: readonly InventoryLocation[] = [];
+
+/** What a press of Continue loads the count with, fixed at the press. */
+type CountChoices = {
+  location: InventoryLocation;
+  settings: ReturnType<typeof countSettings>;
+};
 
 /** Home said its load failed, and sent no list. */
 const hasFailedLoad = (params: PhysicalInventoryParams | undefined): boolean =>
@@ -184,6 +195,62 @@ export function usePhysicalInventorySetup(
     setIsSortPickerVisible(false);
   }, []);
 
+  // The failure alert's Retry loads again with the choices of the press it failed for.
+  const loadCountRef = useRef<(choices: CountChoices) => Promise<void>>(async () => undefined);
+  const loadCount = useCallback(
+    async (choices: CountChoices): Promise<void> => {
+      const { location, settings } = choices;
+      setIsLoadingItems(true);
+      try {
+        // The device keeps one count: while another window holds it, this one starts none.
+        if (!(await claimCountForThisWindow())) return;
+        const answer = await getItems(itemsProgress.set);
+        const fetchedCount = answerSize(answer);
+        logger.log('Fetched items from API', fetchedCount);
+        if (Array.isArray(answer) && fetchedCount > 0) logger.log('Sample API item:', answer[0]);
+
+        const items = mapApiItems(answer);
+        logger.log('Items mapped and filtered', items.length);
+        logger.log(
+          'Inactive items in mapped data:',
+          inactiveItemCount(items),
+          'out of',
+          items.length,
+        );
+        if (items.length > 0) logger.log('Sample mapped item:', items[0]);
+
+        const sessionId = openCountSession({
+          location,
+          mode: settings.mode,
+          sortBy: settings.sortBy,
+          items,
+        });
+        openCounting({ sessionId });
+      } catch (error) {
+        releaseUnusedClaim();
+        // The count whose post is pending stays; the worker has been told why.
+        if (error instanceof SubmissionPendingError) return;
+        logger.error('Error fetching items:', error);
+        // A catalogue listing an id twice stays so until it is corrected: loading again is no help.
+        const buttons =
+          error instanceof DuplicateItemIdsError
+            ? [{ text: 'OK' }]
+            : [
+                { text: 'OK' },
+                { text: 'Retry', onPress: () => void loadCountRef.current(choices) },
+              ];
+        showAlert('Error', withFailureCause(itemsLoadFailedText(error), error), buttons);
+      } finally {
+        setIsLoadingItems(false);
+        itemsProgress.set(null);
+      }
+    },
+    [openCounting, itemsProgress],
+  );
+  useEffect(() => {
+    loadCountRef.current = loadCount;
+  }, [loadCount]);
+
   const startCount = useCallback(async (): Promise<void> => {
     // The load keeps the choices of the moment of the press, whatever changes meanwhile.
     const location = selectedLocation;
@@ -191,45 +258,8 @@ export function usePhysicalInventorySetup(
     logger.log('Continuing with location:', location);
     logger.log('Inventory mode:', mode);
     if (isGuided) logger.log('Sort by:', sortBy);
-    const settings = countSettings(mode, sortBy);
-
-    setIsLoadingItems(true);
-    try {
-      // The device keeps one count: while another window holds it, this one starts none.
-      if (!(await claimCountForThisWindow())) return;
-      const answer = await getItems(itemsProgress.set);
-      const fetchedCount = answerSize(answer);
-      logger.log('Fetched items from API', fetchedCount);
-      if (Array.isArray(answer) && fetchedCount > 0) logger.log('Sample API item:', answer[0]);
-
-      const items = mapApiItems(answer);
-      logger.log('Items mapped and filtered', items.length);
-      logger.log(
-        'Inactive items in mapped data:',
-        inactiveItemCount(items),
-        'out of',
-        items.length,
-      );
-      if (items.length > 0) logger.log('Sample mapped item:', items[0]);
-
-      const sessionId = openCountSession({
-        location,
-        mode: settings.mode,
-        sortBy: settings.sortBy,
-        items,
-      });
-      openCounting({ sessionId });
-    } catch (error) {
-      releaseUnusedClaim();
-      // The count whose post is pending stays; the worker has been told why.
-      if (error instanceof SubmissionPendingError) return;
-      logger.error('Error fetching items:', error);
-      showAlert('Error', itemsLoadFailedText(error));
-    } finally {
-      setIsLoadingItems(false);
-      itemsProgress.set(null);
-    }
-  }, [selectedLocation, mode, isGuided, sortBy, openCounting, itemsProgress]);
+    await loadCount({ location, settings: countSettings(mode, sortBy) });
+  }, [selectedLocation, mode, isGuided, sortBy, loadCount]);
 
   const handleContinue = useCallback(async (): Promise<void> => {
     const offer = countOffer();

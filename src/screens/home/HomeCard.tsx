@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Card } from '@/ui/Card';
 import { colors } from '@/ui/colors';
@@ -11,6 +11,8 @@ type HomeCardProps = {
   iconColor?: string;
   onPress?: () => void;
   isDisabled?: boolean;
+  /** Laid over the card's own look, the disabled one included. */
+  style?: StyleProp<ViewStyle>;
   testID: string;
 };
 
@@ -21,13 +23,14 @@ export function HomeCard({
   iconColor = colors.accent,
   onPress,
   isDisabled = false,
+  style,
   testID,
 }: HomeCardProps) {
   return (
     <Card
       onPress={onPress}
       isDisabled={isDisabled}
-      style={[styles.card, isDisabled && styles.disabledCard]}
+      style={[styles.card, isDisabled && styles.disabledCard, style]}
       testID={testID}
     >
       <View style={styles.row}>

@@ -14,7 +14,9 @@ import { countOwner } from '@/platform/countOwner/testDouble';
 import { countStore } from '@/platform/countStore/testDouble';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('@/services/apiClient');
+jest.mock('@/services/apiClient', () =>
+  jest.requireActual<typeof import('@test/apiClientMock')>('@test/apiClientMock').mockedApiClient(),
+);
 const api = jest.mocked(apiClient);
 
 async function renderHome() {
@@ -95,6 +97,8 @@ describe('HomeScreen lock decision', () => {
       screen.getByText(isEnabled ? 'Capture physical inventory' : 'Inventory must be locked first'),
     ).toBeTruthy();
     expect(physicalInventoryCard()).toHaveProp('accessibilityState', { disabled: !isEnabled });
+    // A decision was made: nothing failed, nothing to retry.
+    expect(screen.queryByTestId('home.physicalInventory.retry')).toBeNull();
     expect(api.checkInventoryLock).toHaveBeenCalledTimes(localStatus === 'locked' ? 0 : 1);
 
     await fireEvent.press(physicalInventoryCard());
@@ -197,6 +201,115 @@ describe('HomeScreen locations of the wrong shape', () => {
       { name: 'Home', params: undefined },
       { name: 'PhysicalInventory', params: { locations: [LOCATION] } },
     ]);
+  });
+});
+
+describe('HomeScreen with the backend failing', () => {
+  const retryButton = () => screen.getByRole('button', { name: 'Retry' });
+  const failureText = () => screen.queryByTestId('home.physicalInventory.failureText');
+
+  it('tells a failed load from an unlocked inventory, and Retry loads again', async () => {
+    api.getCompanyInfo.mockRejectedValueOnce(new TypeError('Network request failed'));
+    api.checkInventoryLock.mockResolvedValue({ inventoryLockStatus: 'locked' });
+    const { arrivals } = await renderHome();
+    await loadHome();
+
+    const card = physicalInventoryCard();
+    expect(within(card).getByText('Could not reach the system')).toBeOnTheScreen();
+    expect(screen.queryByText('Inventory must be locked first')).toBeNull();
+    expect(card).toHaveProp('accessibilityState', { disabled: true });
+    // The card says no connection already: no second line says it again.
+    expect(failureText()).toBeNull();
+    await fireEvent.press(card);
+    expect(arrivals).toEqual([]);
+
+    await fireEvent.press(retryButton());
+    await loadHome();
+
+    expect(api.getCompanyInfo).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Northwind Cold Storage')).toBeOnTheScreen();
+    expect(within(physicalInventoryCard()).getByText('Capture physical inventory')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    await fireEvent.press(physicalInventoryCard());
+    expect(arrivals).toEqual([{ name: 'PhysicalInventory', params: { locations: [LOCATION] } }]);
+  });
+
+  it.each<[string, () => void, string | null]>([
+    [
+      'the lock check refused, not signed in',
+      () =>
+        api.checkInventoryLock.mockRejectedValue(
+          new apiClient.ApiRequestError(401, 'Unauthorized', null),
+        ),
+      'Not signed in to the system (401)',
+    ],
+    [
+      'the locations answered with an error',
+      () =>
+        api.getInventoryLocations.mockRejectedValue(
+          new apiClient.ApiRequestError(500, 'Internal Server Error', 'database unavailable'),
+        ),
+      'The system answered with an error (500): database unavailable',
+    ],
+    [
+      'the company info not JSON',
+      () => api.getCompanyInfo.mockRejectedValue(new SyntaxError('Unexpected token g')),
+      'The system sent an answer that could not be read',
+    ],
+    [
+      'the lock check timed out',
+      () => api.checkInventoryLock.mockRejectedValue(new TypeError('Network request timed out')),
+      'The system did not answer in time',
+    ],
+    ['a fault that names no request', () => api.getCompanyInfo.mockRejectedValue('boom'), null],
+  ])('with %s, names the cause beside Retry', async (_name, fail, cause) => {
+    fail();
+    await renderHome();
+    await loadHome();
+
+    expect(within(physicalInventoryCard()).getByText('Could not reach the system')).toBeTruthy();
+    expect(physicalInventoryCard()).toHaveProp('accessibilityState', { disabled: true });
+    if (cause === null) expect(failureText()).toBeNull();
+    else expect(failureText()).toHaveTextContent(cause);
+    expect(retryButton()).toBeEnabled();
+  });
+
+  it('holds Retry back while its run is under way', async () => {
+    api.getCompanyInfo.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await renderHome();
+    await loadHome();
+    let answerCompanyInfo: (value: unknown) => void = () => undefined;
+    api.getCompanyInfo.mockImplementationOnce(
+      () => new Promise((resolve) => (answerCompanyInfo = resolve)),
+    );
+
+    await fireEvent.press(retryButton());
+    expect(retryButton()).toBeDisabled();
+    await fireEvent.press(retryButton());
+    expect(api.getCompanyInfo).toHaveBeenCalledTimes(2);
+
+    await act(async () => answerCompanyInfo({ companyName: 'Northwind Cold Storage' }));
+    await loadHome();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(screen.getByText('Inventory must be locked first')).toBeTruthy();
+  });
+
+  it('keeps a card a load before enabled working after a failed refresh, and says the refresh failed', async () => {
+    api.checkInventoryLock.mockResolvedValue({ inventoryLockStatus: 'locked' });
+    const { refreshButton, arrivals } = await renderHome();
+    await loadHome();
+    api.getCompanyInfo.mockRejectedValueOnce(
+      new apiClient.ApiRequestError(503, 'Service Unavailable', null),
+    );
+    await fireEvent.press(refreshButton());
+    await loadHome();
+
+    expect(failureText()).toHaveTextContent(
+      'Could not reach the system The system answered with an error (503): Service Unavailable',
+    );
+    expect(physicalInventoryCard()).toHaveProp('accessibilityState', { disabled: false });
+    await fireEvent.press(physicalInventoryCard());
+    expect(arrivals).toEqual([{ name: 'PhysicalInventory', params: { locations: [LOCATION] } }]);
   });
 });
 
@@ -431,7 +544,7 @@ describe('an unfinished count', () => {
 
   it('stays saved when the catalogue cannot be loaded', async () => {
     await leaveSavedCount();
-    api.getItems.mockRejectedValue(new TypeError('Network request failed'));
+    api.getItems.mockRejectedValueOnce(new TypeError('Network request failed'));
     const drawer = await renderHome();
     await loadHome();
 
@@ -440,11 +553,18 @@ describe('an unfinished count', () => {
 
     expect(alertQueue.current()).toMatchObject({
       title: 'Error',
-      message: 'Failed to load items. Please try again.',
+      message: 'Failed to load items. Please try again.\n\nNo connection to the system',
+      buttons: [{ text: 'OK' }, { text: 'Retry' }],
     });
     expect(drawer.currentRoute().name).toBe('Home');
     expect(resumeCard()).toBeOnTheScreen();
     expect(countStore.stored()?.rows).toHaveLength(3);
+
+    // Retry resumes, once the catalogue loads.
+    api.getItems.mockResolvedValue(API_ITEMS);
+    await act(async () => pressAlertButton('Retry'));
+    await loadHome();
+    expect(drawer.currentRoute().name).toBe('InventoryCounting');
   });
 
   it.each<[string, string, boolean]>([

@@ -8,6 +8,8 @@ import { HeaderIconButton } from '@/ui/HeaderIconButton';
 import { companyNameOf } from './homeAnswers';
 import { HomeCard } from './HomeCard';
 import { HEADING_GAP, HEADING_LINE_HEIGHT, HomeLoading } from './HomeLoading';
+import { PhysicalInventoryCard } from './PhysicalInventoryCard';
+import { physicalInventoryCardLook } from './physicalInventoryCardLook';
 import { ResumeCountCard } from './ResumeCountCard';
 import { useHomeData } from './useHomeData';
 import { useResumeCount } from './useResumeCount';
@@ -18,6 +20,7 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>): React.JSX.E
     locations,
     isLocationsLoadFailed,
     isInventoryLocked,
+    loadFailure,
     isBusy,
     hasLoaded,
     fetchData,
@@ -77,14 +80,11 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>): React.JSX.E
         onPress={() => navigation.navigate('PickOrders')}
         testID="home.card.pickOrders"
       />
-      <HomeCard
-        title="Physical Inventory"
-        description={isLocked ? 'Capture physical inventory' : 'Inventory must be locked first'}
-        icon={isLocked ? 'inventory' : 'lock'}
-        iconColor={isLocked ? colors.accent : '#999'}
+      <PhysicalInventoryCard
+        look={physicalInventoryCardLook(isLocked, loadFailure)}
         onPress={handlePhysicalInventoryPress}
-        isDisabled={!isLocked}
-        testID="home.card.physicalInventory"
+        onRetry={() => void fetchData()}
+        isBusy={isBusy}
       />
       <HomeCard
         title="Receiving"

@@ -4,6 +4,7 @@ import { logger } from '@/lib/logger';
 import type { InventoryLocation } from '@/services/apiTypes';
 import { checkInventoryLock, getCompanyInfo } from '@/services/apiClient';
 import { getInventoryLockStatus } from '@/services/appStorage';
+import { loadFailureOf, type LoadFailure } from '@/services/failureCause';
 import { fetchInventoryLocations } from '@/services/locationsAnswer';
 import { isLockedAnswer } from './homeAnswers';
 
@@ -19,6 +20,11 @@ export type HomeData = {
   isLocationsLoadFailed: boolean;
   /** null until a lock decision was made; counts as not locked. */
   isInventoryLocked: boolean | null;
+  /**
+   * Set when the last run of fetchData failed at a step, so that what Home shows may be stale or
+   * missing; cleared by a run that goes through every step.
+   */
+  loadFailure: LoadFailure | null;
   isBusy: boolean;
   /** false until the first run of fetchData has ended, whatever its outcome. */
   hasLoaded: boolean;
@@ -34,6 +40,7 @@ export function useHomeData(): HomeData {
   const [locations, setLocations] = useState<InventoryLocation[]>([]);
   const [isLocationsLoadFailed, setIsLocationsLoadFailed] = useState(false);
   const [isInventoryLocked, setIsInventoryLocked] = useState<boolean | null>(null);
+  const [loadFailure, setLoadFailure] = useState<LoadFailure | null>(null);
   const [isBusy, setIsBusy] = useState(false);
   const [hasLoaded, setHasLoaded] = useState(false);
 
@@ -65,8 +72,10 @@ export function useHomeData(): HomeData {
         logger.log('API Inventory lock status:', lockAnswer);
         setIsInventoryLocked(isLockedAnswer(lockAnswer));
       }
+      setLoadFailure(null);
     } catch (error) {
       logger.error('Error fetching data:', error);
+      setLoadFailure(loadFailureOf(error));
     } finally {
       setIsBusy(false);
       setHasLoaded(true);
@@ -83,6 +92,7 @@ export function useHomeData(): HomeData {
     locations,
     isLocationsLoadFailed,
     isInventoryLocked,
+    loadFailure,
     isBusy,
     hasLoaded,
     fetchData,

@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { logger } from '@/lib/logger';
 import type { RootScreenProps } from '@/navigation/navigationTypes';
 import { showAlert } from '@/platform/alerts';
+import { withFailureCause } from '@/services/failureCause';
 import {
   countOffer,
   resumeCount,
@@ -31,6 +32,8 @@ export type ResumeCount = {
 export function useResumeCount(navigation: RootScreenProps<'Home'>['navigation']): ResumeCount {
   const [offer, setOffer] = useState<CountOffer>(countOffer);
   const [isResuming, setIsResuming] = useState(false);
+  // The failure alert's Retry resumes as a press of the card would then.
+  const resumeRef = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     // Home lies behind the screen that opened or ended the count: its card follows after that
@@ -70,12 +73,18 @@ export function useResumeCount(navigation: RootScreenProps<'Home'>['navigation']
         if (resumed.changes !== null) showAlert('Count Resumed', resumed.changes);
       } catch (error) {
         logger.error('Error fetching items:', error);
-        showAlert('Error', 'Failed to load items. Please try again.');
+        showAlert('Error', withFailureCause('Failed to load items. Please try again.', error), [
+          { text: 'OK' },
+          { text: 'Retry', onPress: () => resumeRef.current() },
+        ]);
       } finally {
         setIsResuming(false);
       }
     })();
   }, [isResuming, navigation]);
+  useEffect(() => {
+    resumeRef.current = resume;
+  }, [resume]);
 
   const discard = useCallback((): void => {
     if (offer.kind === 'none' || offer.kind === 'elsewhere') return;

@@ -1,10 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { logger } from '@/lib/logger';
 import * as apiClient from '@/services/apiClient';
 import { PickOrdersScreen } from './PickOrdersScreen';
 
-jest.mock('@/services/apiClient');
+jest.mock('@/services/apiClient', () =>
+  jest.requireActual<typeof import('@test/apiClientMock')>('@test/apiClientMock').mockedApiClient(),
+);
 const api = jest.mocked(apiClient);
 
 const CUSTOMERS = [
@@ -77,14 +79,56 @@ describe('PickOrdersScreen', () => {
     expect(screen.getByText('Order: 777')).toBeTruthy();
   });
 
-  it('after a failed first load shows the empty list, and says why only in the log', async () => {
-    api.getCustomers.mockRejectedValue(new Error('API request failed: 500 Internal Server Error'));
+  it('after a failed first load shows the failure and its cause, not an empty list, and Retry loads', async () => {
+    api.getCustomers.mockRejectedValueOnce(
+      new apiClient.ApiRequestError(500, 'Internal Server Error', 'database unavailable'),
+    );
+    await render(<PickOrdersScreen />);
+    await passTime(400);
+
+    expect(screen.queryByText('No orders to pick')).toBeNull();
+    const failure = within(screen.getByTestId('pickOrders.failed'));
+    expect(failure.getByText('Orders could not be loaded')).toBeTruthy();
+    expect(
+      failure.getByText('The system answered with an error (500): database unavailable'),
+    ).toBeTruthy();
+    expect(api.getTransactionHeaders).not.toHaveBeenCalled();
+    expect(errors[0]?.[0]).toBe('Error fetching pick orders:');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await passTime(0);
+
+    expect(screen.getAllByTestId('pickOrders.row')).toHaveLength(3);
+    expect(screen.queryByTestId('pickOrders.failed')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('says "No orders to pick" for an answer of no orders, with nothing to retry', async () => {
+    api.getTransactionHeaders.mockResolvedValue([]);
     await render(<PickOrdersScreen />);
     await passTime(400);
 
     expect(screen.getByText('No orders to pick')).toBeTruthy();
-    expect(api.getTransactionHeaders).not.toHaveBeenCalled();
-    expect(errors[0]?.[0]).toBe('Error fetching pick orders:');
+    expect(screen.queryByTestId('pickOrders.failed')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('holds Retry back while its run is under way', async () => {
+    api.getCustomers.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await render(<PickOrdersScreen />);
+    await passTime(400);
+    expect(screen.getByText('No connection to the system')).toBeTruthy();
+    let answerCustomers: (value: unknown) => void = () => undefined;
+    api.getCustomers.mockImplementationOnce(
+      () => new Promise((resolve) => (answerCustomers = resolve)),
+    );
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeDisabled();
+    await act(async () => answerCustomers(CUSTOMERS));
+    await passTime(0);
+    expect(api.getCustomers).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId('pickOrders.row')).toHaveLength(3);
   });
 
   it.each([
@@ -108,5 +152,13 @@ describe('PickOrdersScreen', () => {
     expect(errors).toHaveLength(1);
     expect(screen.getAllByTestId('pickOrders.row')).toHaveLength(3);
     expect(screen.getByText('Harbor Foods')).toBeTruthy();
+    // The rows are those of before, and the list says so, with Retry.
+    expect(screen.getByTestId('pickOrders.failed')).toHaveTextContent(
+      /Orders could not be loaded: the list shows the last orders loaded/,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await passTime(0);
+    expect(screen.queryByTestId('pickOrders.failed')).toBeNull();
+    expect(screen.getAllByTestId('pickOrders.row')).toHaveLength(3);
   });
 });

@@ -20,10 +20,12 @@ import {
   orderNumberText,
   shipDateText,
 } from './pickOrderRows';
+import { PickOrdersLoadFailure } from './PickOrdersLoadFailure';
 import { usePickOrders } from './usePickOrders';
 
 export function PickOrdersScreen(): React.JSX.Element {
-  const { orders, customerNames, isLoading, isRefreshing, fetchData } = usePickOrders();
+  const { orders, customerNames, isLoading, isRefreshing, loadFailure, fetchData } =
+    usePickOrders();
 
   if (isLoading) {
     return (
@@ -71,11 +73,30 @@ export function PickOrdersScreen(): React.JSX.Element {
           tintColor={colors.accent}
         />
       }
+      ListHeaderComponent={
+        loadFailure !== null && orders.length > 0 ? (
+          <PickOrdersLoadFailure
+            failure={loadFailure}
+            onRetry={() => void fetchData()}
+            isBusy={isRefreshing}
+            hasRows
+          />
+        ) : null
+      }
       ListEmptyComponent={
-        <View style={styles.centered} testID="pickOrders.empty">
-          <Icon name="inbox" size={64} color="#ccc" />
-          <Text style={styles.emptyText}>No orders to pick</Text>
-        </View>
+        loadFailure !== null ? (
+          <PickOrdersLoadFailure
+            failure={loadFailure}
+            onRetry={() => void fetchData()}
+            isBusy={isRefreshing}
+            hasRows={false}
+          />
+        ) : (
+          <View style={styles.centered} testID="pickOrders.empty">
+            <Icon name="inbox" size={64} color="#ccc" />
+            <Text style={styles.emptyText}>No orders to pick</Text>
+          </View>
+        )
       }
     />
   );

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { logger } from '@/lib/logger';
 import { getCustomers, getTransactionHeaders } from '@/services/apiClient';
 import type { TransactionHeader } from '@/services/apiTypes';
+import { loadFailureOf, type LoadFailure } from '@/services/failureCause';
 import { buildCustomerNames, toOrderList } from './pickOrderRows';
 
 export const PICK_ORDERS_LOAD_DELAY_MS = 400;
@@ -12,6 +13,8 @@ export type PickOrders = {
   customerNames: ReadonlyMap<string, string>;
   isLoading: boolean;
   isRefreshing: boolean;
+  /** Set when the last run failed, whose rows may then be stale or missing; cleared by one that loads. */
+  loadFailure: LoadFailure | null;
   fetchData: () => Promise<void>;
 };
 
@@ -21,6 +24,7 @@ export function usePickOrders(): PickOrders {
   const [customerNames, setCustomerNames] = useState<ReadonlyMap<string, string>>(new Map());
   const [isLoading, setIsLoading] = useState(true);
   const [isRefreshing, setIsRefreshing] = useState(false);
+  const [loadFailure, setLoadFailure] = useState<LoadFailure | null>(null);
 
   const fetchData = useCallback(async (): Promise<void> => {
     setIsRefreshing(true);
@@ -32,8 +36,10 @@ export function usePickOrders(): PickOrders {
       const transactions = await getTransactionHeaders({ trxFilter: 'warehouse' });
       logger.log('Transactions received:', transactions);
       setOrders(toOrderList(transactions));
+      setLoadFailure(null);
     } catch (error) {
       logger.error('Error fetching pick orders:', error);
+      setLoadFailure(loadFailureOf(error));
     } finally {
       setIsLoading(false);
       setIsRefreshing(false);
@@ -45,5 +51,5 @@ export function usePickOrders(): PickOrders {
     return () => clearTimeout(timer);
   }, [fetchData]);
 
-  return { orders, customerNames, isLoading, isRefreshing, fetchData };
+  return { orders, customerNames, isLoading, isRefreshing, loadFailure, fetchData };
 }
