@@ -1,8 +1,7 @@
 import { buildCatalogueFixture, type CatalogueFixture } from '../catalogueFixture';
-import { lateItemLabels, UNKNOWN_LABEL_UPC } from '../scanLookupBench';
+import { lateItemLabels, lookupKeyOf, UNKNOWN_LABEL_UPC } from '../scanLookupBench';
 import { silentLog, wholeCatalogueCounts } from '../reviewBench';
 import { buildCaseLabel } from '../../server/caseLabel';
-import { interpretCaseBarcode } from '@/inventory/model/caseLabel';
 import { mapApiItems } from '@/inventory/model/itemMapping';
 import { inactiveItemCount } from '@/inventory/setup/setupChoices';
 import { asText, type InventoryItem, type InventorySortBy } from '@/inventory/model/records';
@@ -359,9 +358,7 @@ const slicedSearchIndex: SteppedCase = {
 
 function scanCases(): CallCase[] {
   const scan = (index: ItemIndex, displayed: ReturnType<typeof buildDisplayedList>) => {
-    const keys = lateItemLabels(displayed).map(
-      (label) => interpretCaseBarcode(label).caseLookupKey,
-    );
+    const keys = lateItemLabels(displayed).map(lookupKeyOf);
     let next = 0;
     return () => {
       const key = keys[next % keys.length] ?? '';
@@ -417,7 +414,7 @@ function scanCases(): CallCase[] {
       'scan.unknown',
       'scan lookup, unknown label (index in place)',
       ({ index, displayedAll }) => {
-        const key = interpretCaseBarcode(buildCaseLabel(UNKNOWN_LABEL_UPC)).caseLookupKey;
+        const key = lookupKeyOf(buildCaseLabel(UNKNOWN_LABEL_UPC));
         return () => findDisplayedItemByKey(index, displayedAll, key);
       },
       BUDGETS.scanMs,
