@@ -52,10 +52,9 @@ export function buildCaseLabel(
   }
   const first13 = `100${upc10}`;
   const gtin14 = `${first13}${gs1CheckDigit(first13)}`;
-  const after = [
-    ...(lot === undefined ? [] : [`10${lot}`]),
-    ...fields.map(([ai, value]) => `${ai}${value}`),
-    ...(serial === undefined ? [] : [`21${serial}`]),
-  ];
-  return `01${gtin14}${after.join(GS)}`;
+  // The GTIN has a predefined length; every field after it is ended by the next one's GS.
+  let tail = lot === undefined ? '' : `10${lot}`;
+  for (const [ai, value] of fields) tail += `${tail === '' ? '' : GS}${ai}${value}`;
+  if (serial !== undefined) tail += `${tail === '' ? '' : GS}21${serial}`;
+  return `01${gtin14}${tail}`;
 }

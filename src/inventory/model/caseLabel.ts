@@ -39,25 +39,23 @@ const read = (caseLookupKey: string, caseSerial: string | null): CaseBarcode => 
 const unreadable = (reason: string): CaseBarcode => ({ kind: 'unreadable', reason });
 
 function withoutSymbologyIdentifier(text: string): string {
-  if (!SYMBOLOGY_IDENTIFIER.test(text)) return text;
+  if (text.charAt(0) !== ']' || !SYMBOLOGY_IDENTIFIER.test(text)) return text;
   logger.log('[Scan] Symbology identifier removed:', text.slice(0, 3));
   return text.slice(3);
 }
 
-const valueOf = (elements: readonly ElementString[], ai: string) =>
-  elements.find((element) => element.ai === ai)?.value;
-
 /** A case label's key and serial from its element strings; null when it holds no GTIN. */
 function fromElements(elements: readonly ElementString[]): CaseBarcode | null {
-  for (const ai of [GTIN_AI, CONTENT_GTIN_AI]) {
-    const gtin = valueOf(elements, ai);
-    if (gtin !== undefined && !hasValidCheckDigit(gtin)) {
-      return unreadable(`AI ${ai} ${gtin} has a wrong check digit`);
+  let gtin: string | undefined;
+  let serial: string | null = null;
+  for (const { ai, value } of elements) {
+    if ((ai === GTIN_AI || ai === CONTENT_GTIN_AI) && !hasValidCheckDigit(value)) {
+      return unreadable(`AI ${ai} ${value} has a wrong check digit`);
     }
+    if (ai === GTIN_AI) gtin = value;
+    else if (ai === SERIAL_AI) serial = value;
   }
-  const gtin = valueOf(elements, GTIN_AI);
-  if (gtin === undefined) return null;
-  return labelRead(gtin.slice(3, 13), valueOf(elements, SERIAL_AI) ?? null);
+  return gtin === undefined ? null : labelRead(gtin.slice(3, 13), serial);
 }
 
 function labelRead(caseLookupKey: string, caseSerial: string | null): CaseBarcode {

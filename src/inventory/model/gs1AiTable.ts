@@ -317,13 +317,31 @@ export const AI_FORMATS: readonly AiFormat[] = AI_ROWS.flatMap(([ai, format, tit
 
 const BY_AI: ReadonlyMap<string, AiFormat> = new Map(AI_FORMATS.map((entry) => [entry.ai, entry]));
 
+// The same entries by the identifier's number, one list per length (index 0 unused), so that
+// reading a label looks identifiers up without cutting texts out of it.
+const BY_NUMBER: ReadonlyArray<ReadonlyArray<AiFormat | undefined>> = [2, 3, 4].reduce<
+  Array<Array<AiFormat | undefined>>
+>(
+  (lists, size) => {
+    const list = new Array<AiFormat | undefined>(10 ** size).fill(undefined);
+    for (const entry of AI_FORMATS) if (entry.ai.length === size) list[Number(entry.ai)] = entry;
+    lists[size] = list;
+    return lists;
+  },
+  [[], [], [], [], []],
+);
+
 /**
  * The identifier that starts at `at`: identifiers are 2 to 4 digits and none is the beginning
  * of another, so the first length that names one is the one. Undefined when none does.
  */
 export function aiAt(text: string, at: number): AiFormat | undefined {
-  for (let size = 2; size <= 4 && at + size <= text.length; size += 1) {
-    const found = BY_AI.get(text.slice(at, at + size));
+  let number = 0;
+  for (let size = 1; size <= 4 && at + size <= text.length; size += 1) {
+    const digit = text.charCodeAt(at + size - 1) - 0x30;
+    if (digit < 0 || digit > 9) return undefined;
+    number = number * 10 + digit;
+    const found = size >= 2 ? BY_NUMBER[size]?.[number] : undefined;
     if (found !== undefined) return found;
   }
   return undefined;

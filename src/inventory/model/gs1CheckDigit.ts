@@ -11,8 +11,17 @@ export function gs1CheckDigit(digits: string): number {
   return (10 - (sum % 10)) % 10;
 }
 
-/** All digits, and the last one is the check digit of the others. */
+/**
+ * All digits, and the last one is the check digit of the others: with the check digit weighed
+ * 1 and the digits before it 3, 1, 3... from the right, the sum is a multiple of 10.
+ */
 export function hasValidCheckDigit(code: string): boolean {
-  if (code.length < 2 || !/^\d+$/.test(code)) return false;
-  return gs1CheckDigit(code.slice(0, -1)) === code.charCodeAt(code.length - 1) - 0x30;
+  if (code.length < 2) return false;
+  let sum = 0;
+  for (let i = 0; i < code.length; i += 1) {
+    const digit = code.charCodeAt(i) - 0x30;
+    if (digit < 0 || digit > 9) return false;
+    sum += (code.length - i) % 2 === 0 ? digit * 3 : digit;
+  }
+  return sum % 10 === 0;
 }
