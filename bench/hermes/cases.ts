@@ -1,7 +1,9 @@
 import { buildCatalogueFixture, type CatalogueFixture } from '../catalogueFixture';
+import { generatedCaseLabels } from '../caseLabelBench';
 import { lateItemLabels, lookupKeyOf, UNKNOWN_LABEL_UPC } from '../scanLookupBench';
 import { silentLog, wholeCatalogueCounts } from '../reviewBench';
 import { buildCaseLabel } from '../../server/caseLabel';
+import { interpretCaseBarcode } from '@/inventory/model/caseLabel';
 import { mapApiItems } from '@/inventory/model/itemMapping';
 import { inactiveItemCount } from '@/inventory/setup/setupChoices';
 import { asText, type InventoryItem, type InventorySortBy } from '@/inventory/model/records';
@@ -408,6 +410,16 @@ function scanCases(): CallCase[] {
       'scan.indexed',
       'scan lookup, late item (index in place)',
       ({ index, displayedAll }) => scan(index, displayedAll),
+      BUDGETS.scanMs,
+    ),
+    call(
+      'scan.interpret',
+      'interpretCaseBarcode, a label of the whole identifier table (1,000 generated, in turn)',
+      () => {
+        const labels = generatedCaseLabels(1_000);
+        let next = 0;
+        return () => interpretCaseBarcode(labels[next++ % labels.length] ?? '');
+      },
       BUDGETS.scanMs,
     ),
     call(
