@@ -110,9 +110,11 @@ export function readElementStrings(text: string): ElementStringsReading {
 /** "(" + an identifier of the table + ")" at `at`, or undefined. */
 function bracketedAiAt(text: string, at: number): AiFormat | undefined {
   if (text.charAt(at) !== '(') return undefined;
-  const close = text.indexOf(')', at + 1);
-  if (close < at + 3 || close > at + 5) return undefined;
-  return aiFormat(text.slice(at + 1, close));
+  // An identifier has 2 to 4 digits: its ")" is never looked for further on.
+  for (let close = at + 3; close <= at + 5; close += 1) {
+    if (text.charAt(close) === ')') return aiFormat(text.slice(at + 1, close));
+  }
+  return undefined;
 }
 
 /** The text begins the way a label's human-readable line does: "(" + an identifier + ")". */
