@@ -1,4 +1,5 @@
 import { buildCatalogueFixture } from './catalogueFixture';
+import { caseLabelRows } from './caseLabelBench';
 import { countsMapRows } from './countsMapBench';
 import { countStoreRows } from './countStoreBench';
 import { mappingRows } from './mappingBench';
@@ -32,6 +33,7 @@ async function main(): Promise<void> {
     ...rebuildRows(fixture),
     ...mappingRows(fixture),
     ...scanLookupRows(fixture),
+    ...caseLabelRows(),
     ...countsMapRows(fixture),
     ...reviewRows(fixture),
     ...sessionRows(fixture),

@@ -12,6 +12,12 @@ const RUNS = 200;
 /** A label whose UPC no item has. */
 export const UNKNOWN_LABEL_UPC = '9999999999';
 
+/** The key a scanned label is looked up by ('' for a label that cannot be read). */
+export function lookupKeyOf(label: string): string {
+  const barcode = interpretCaseBarcode(label);
+  return barcode.kind === 'read' ? barcode.caseLookupKey : '';
+}
+
 /** Labels of items near the end of the list: a lookup that walked the list would pay for all of it. */
 export function lateItemLabels(displayed: DisplayedList): string[] {
   const targets = displayed.items.slice(-50).filter((item) => item.upc !== undefined);
@@ -28,18 +34,14 @@ export function scanLookupRows(fixture: CatalogueFixture): ResultRow[] {
     () => {
       const label = labels[next % labels.length] ?? '';
       next += 1;
-      return findDisplayedItemByKey(index, displayedAll, interpretCaseBarcode(label).caseLookupKey);
+      return findDisplayedItemByKey(index, displayedAll, lookupKeyOf(label));
     },
     RUNS,
   );
   const missing = measure(
     'scan lookup, unknown label',
     () =>
-      findDisplayedItemByKey(
-        index,
-        displayedAll,
-        interpretCaseBarcode(buildCaseLabel(UNKNOWN_LABEL_UPC)).caseLookupKey,
-      ),
+      findDisplayedItemByKey(index, displayedAll, lookupKeyOf(buildCaseLabel(UNKNOWN_LABEL_UPC))),
     RUNS,
   );
   return [timedRow(lookup, SCAN_BUDGET_MS), timedRow(missing, SCAN_BUDGET_MS)];

@@ -31,6 +31,27 @@ describe('buildCaseLabel', () => {
     expect(buildCaseLabel('1234567890', undefined, 'A21B')).toBe('011001234567890210A21B');
   });
 
+  it('puts other fields between the lot and the serial, each ended by GS', () => {
+    expect(buildCaseLabel('1234567890', 'S1', 'L7', [['8008', '2601211430']])).toBe(
+      '011001234567890210L7\u001d80082601211430\u001d21S1',
+    );
+    expect(buildCaseLabel('1234567890', undefined, undefined, [['7007', '240101']])).toBe(
+      '01100123456789027007240101',
+    );
+  });
+
+  it.each<[string, string]>([
+    ['8', '1'],
+    ['80081', '1'],
+    ['8008', ''],
+    ['8008', 'two words'],
+    ['91', 'X'.repeat(91)],
+  ])('refuses the field (%s) "%s"', (ai, value) => {
+    expect(() => buildCaseLabel('1234567890', undefined, undefined, [[ai, value]])).toThrow(
+      /field/,
+    );
+  });
+
   it('gives every catalogue UPC a label with a valid GTIN-14 that carries it', () => {
     const upcs = generateCatalogue(300).flatMap((item) => (item.upc ? [item.upc] : []));
     for (const upc of upcs) {

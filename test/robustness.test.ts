@@ -43,19 +43,28 @@ describe('robustness against outside input', () => {
     );
   });
 
-  it('interpretCaseBarcode never throws; the key is the text or its characters 5 to 14', () => {
+  it('interpretCaseBarcode never throws; the key is the text or ten digits, a serial fits AI 21', () => {
     const labelLike = fc
       .tuple(
-        fc.constantFrom('01', ''),
-        fc.string({ unit: fc.constantFrom('0', '1', '2', GS, 'A', '9') }),
+        fc.constantFrom('01', '0110012345678902', ']C1', '(01)', '(21)', ''),
+        fc.string({ unit: fc.constantFrom('0', '1', '2', '7', '8', GS, 'A', '9', '(', ')', '\n') }),
       )
       .map(([prefix, rest]) => prefix + rest);
     fc.assert(
       fc.property(fc.oneof(fc.string(), labelLike), (text) => {
-        const { caseLookupKey, caseSerial } = interpretCaseBarcode(text);
-        const isKeyRight = caseLookupKey === text || caseLookupKey === text.slice(5, 15);
+        const barcode = interpretCaseBarcode(text);
+        if (barcode.kind === 'unreadable') return barcode.reason !== '';
+        const { caseLookupKey, caseSerial } = barcode;
+        const isKeyRight =
+          caseLookupKey === text ||
+          caseLookupKey === text.replace(/^\][A-Za-z][0-9]/, '') ||
+          /^\d{10}$/.test(caseLookupKey);
         return (
-          isKeyRight && (caseSerial === null || (caseSerial !== '' && !caseSerial.includes(GS)))
+          isKeyRight &&
+          (caseSerial === null ||
+            (caseSerial.length >= 1 &&
+              caseSerial.length <= 20 &&
+              [...caseSerial].every((c) => c >= ' ' && (c < '\u007f' || c > '\u009f'))))
         );
       }),
     );

@@ -1,5 +1,6 @@
 import { buildCatalogueFixture, type CatalogueFixture } from '../catalogueFixture';
-import { lateItemLabels, UNKNOWN_LABEL_UPC } from '../scanLookupBench';
+import { generatedCaseLabels } from '../caseLabelBench';
+import { lateItemLabels, lookupKeyOf, UNKNOWN_LABEL_UPC } from '../scanLookupBench';
 import { silentLog, wholeCatalogueCounts } from '../reviewBench';
 import { buildCaseLabel } from '../../server/caseLabel';
 import { interpretCaseBarcode } from '@/inventory/model/caseLabel';
@@ -359,9 +360,7 @@ const slicedSearchIndex: SteppedCase = {
 
 function scanCases(): CallCase[] {
   const scan = (index: ItemIndex, displayed: ReturnType<typeof buildDisplayedList>) => {
-    const keys = lateItemLabels(displayed).map(
-      (label) => interpretCaseBarcode(label).caseLookupKey,
-    );
+    const keys = lateItemLabels(displayed).map(lookupKeyOf);
     let next = 0;
     return () => {
       const key = keys[next % keys.length] ?? '';
@@ -414,10 +413,20 @@ function scanCases(): CallCase[] {
       BUDGETS.scanMs,
     ),
     call(
+      'scan.interpret',
+      'interpretCaseBarcode, a label of the whole identifier table (1,000 generated, in turn)',
+      () => {
+        const labels = generatedCaseLabels(1_000);
+        let next = 0;
+        return () => interpretCaseBarcode(labels[next++ % labels.length] ?? '');
+      },
+      BUDGETS.scanMs,
+    ),
+    call(
       'scan.unknown',
       'scan lookup, unknown label (index in place)',
       ({ index, displayedAll }) => {
-        const key = interpretCaseBarcode(buildCaseLabel(UNKNOWN_LABEL_UPC)).caseLookupKey;
+        const key = lookupKeyOf(buildCaseLabel(UNKNOWN_LABEL_UPC));
         return () => findDisplayedItemByKey(index, displayedAll, key);
       },
       BUDGETS.scanMs,

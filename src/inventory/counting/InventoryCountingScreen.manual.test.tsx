@@ -5,6 +5,7 @@ import { seedCountSession, type SessionSeed } from '@test/countSessions';
 import { makeItem, seededRandom } from '@test/fixtures/inventoryItems';
 import { renderInDrawer, type DrawerHarness } from '@test/renderInDrawer';
 import { logger } from '@/lib/logger';
+import { gs1CheckDigit } from '@/inventory/model/gs1CheckDigit';
 import { countEntries, getCount, makeCountEntry } from '@/inventory/model/countsMap';
 import { asText, type InventoryItem } from '@/inventory/model/records';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
@@ -19,7 +20,7 @@ const LOCATION = { truckRteWhseId: 7, name: 'Dock 7' };
 
 /** A GS1-128 case label around a 10-digit UPC core, with an optional serial (AI 21). */
 const label = (upc10: string, serial?: string) =>
-  `01100${upc10}0${serial === undefined ? '' : `21${serial}`}`;
+  `01100${upc10}${gs1CheckDigit(`100${upc10}`)}${serial === undefined ? '' : `21${serial}`}`;
 
 const PEAS_UPC = '1111100001';
 const CORN_UPC = '2222200002';

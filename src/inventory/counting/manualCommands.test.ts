@@ -1,5 +1,6 @@
 import { makeItem } from '@test/fixtures/inventoryItems';
 import { logger } from '@/lib/logger';
+import { gs1CheckDigit } from '@/inventory/model/gs1CheckDigit';
 import { countEntries, makeCountEntry } from '@/inventory/model/countsMap';
 import type { InventoryItem } from '@/inventory/model/records';
 import { alertQueue, showAlert } from '@/platform/alerts/testDouble';
@@ -27,7 +28,7 @@ const scanOf = (data: string): Scan => ({
   extras: { [DATA_STRING_EXTRA]: data, [LABEL_TYPE_EXTRA]: 'LABEL-TYPE-CODE128' },
 });
 const label = (upc10: string, serial?: string) =>
-  `01100${upc10}0${serial === undefined ? '' : `21${serial}`}`;
+  `01100${upc10}${gs1CheckDigit(`100${upc10}`)}${serial === undefined ? '' : `21${serial}`}`;
 /** The test doubles of the alerts and the feedback, as the screen hands them on. */
 const signals = { showAlert, playFeedback };
 
@@ -78,7 +79,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('a scan that matches no item', () => {
   it.each([
     ['10,000 characters', '7'.repeat(10_000)],
-    ['a 10,000-character label', `01${'9'.repeat(9_998)}`],
+    ['a 10,000-character text that only begins like a label', `0${'9'.repeat(9_999)}`],
     ['control characters', '\u0000\u0007\r\n\u001b'],
     ['GS only', GS],
   ])('of %s changes nothing, never throws and says Item Not Found', (_name, text) => {
@@ -89,6 +90,49 @@ describe('a scan that matches no item', () => {
 
     expect(store.getState()).toBe(before);
     expect(alertQueue.current()?.title ?? null).toBe('Item Not Found');
+  });
+});
+
+describe('a label that cannot be read', () => {
+  const A1_GTIN = `1001111100001${gs1CheckDigit('1001111100001')}`;
+  const A1_WRONG_CHECK = `${A1_GTIN.slice(0, -1)}${(Number(A1_GTIN.slice(-1)) + 1) % 10}`;
+
+  it.each([
+    ['a GTIN with a wrong check digit', `01${A1_WRONG_CHECK}21S9`],
+    ['a GTIN with letters in it', `01ABC1111100001${'2'}21S9`],
+    ['a GTIN of 13 digits', `01${A1_GTIN.slice(1)}${GS}21S9`],
+    ['a serial longer than AI 21 allows', `01${A1_GTIN}21${'S'.repeat(21)}`],
+    ['a 10,000-character label', `01${A1_GTIN}21${'9'.repeat(9_982)}`],
+    ['a serial holding a control character', `01${A1_GTIN}21S\u00079`],
+  ])('of %s is refused: nothing counted, no serial registered, the refusal felt', (_name, text) => {
+    const { store, scanText, runTimers } = manualCount();
+    // A case of the same item counted first: the refused one adds nothing to it.
+    scanText(`01${A1_GTIN}21S1`);
+    runTimers();
+    feedbackPlayed.splice(0);
+    const before = store.getState();
+
+    expect(() => scanText(text)).not.toThrow();
+
+    expect(store.getState()).toBe(before);
+    expect(texts(store)).toEqual({ code: 'A1', cases: '1', pieces: '0' });
+    expect(store.getState().scannedSerials).toEqual({ A1: ['S1'] });
+    expect(alertQueue.current()).toMatchObject({
+      title: 'Label Unreadable',
+      message: 'The label could not be read correctly. Scan it again.',
+    });
+    expect(feedbackPlayed).toEqual(['refusal']);
+    expect(logger.warn).toHaveBeenCalledWith('[Scan] Label unreadable:', expect.any(String));
+  });
+
+  it('leaves the next good scan of the item to count', () => {
+    const { store, scanText, runTimers } = manualCount();
+    scanText(`01${A1_WRONG_CHECK}21S1`);
+    scanText(`01${A1_GTIN}21S1`);
+    runTimers();
+
+    expect(texts(store)).toEqual({ code: 'A1', cases: '1', pieces: '0' });
+    expect(store.getState().scannedSerials).toEqual({ A1: ['S1'] });
   });
 });
 
@@ -247,6 +291,12 @@ describe('what the worker feels', () => {
       ({ scanText }) => scanText(label('9999900009', 'S1')),
       ['refusal'],
       'Item Not Found',
+    ],
+    [
+      'a label with a wrong check digit',
+      ({ scanText }) => scanText('0110011111000019'),
+      ['refusal'],
+      'Label Unreadable',
     ],
     [
       'a case whose serial was scanned before',

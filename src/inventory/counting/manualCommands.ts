@@ -80,7 +80,14 @@ export function handleScan(store: CountSessionStore, deps: ScanDeps, scan: Scan)
   // An earlier scan's fill comes first, as if its timer had already fired.
   settlePendingScanFill(store);
   logger.log('[Scan] Raw barcode scanned:', scan.data);
-  const { caseLookupKey, caseSerial } = interpretCaseBarcode(scan.data);
+  const barcode = interpretCaseBarcode(scan.data);
+  if (barcode.kind === 'unreadable') {
+    logger.warn('[Scan] Label unreadable:', barcode.reason);
+    deps.showAlert('Label Unreadable', 'The label could not be read correctly. Scan it again.');
+    deps.playFeedback('refusal');
+    return;
+  }
+  const { caseLookupKey, caseSerial } = barcode;
   const { index, displayed } = store.getState();
   const item = findDisplayedItemByKey(index, displayed, caseLookupKey);
   if (item === null) {

@@ -1,111 +1,152 @@
+import { aiAt, aiFormat, type AiFormat } from './gs1AiTable';
+
 /** Group separator: ends a variable-length field of a GS1-128 label. */
 export const GS = '\u001d';
-
-/** How long an application identifier's value is: exactly `fixed`, or up to `max` then GS. */
-type FieldLength = { readonly fixed: number } | { readonly max: number };
-
-const fixed = (length: number): FieldLength => ({ fixed: length });
-const upTo = (length: number): FieldLength => ({ max: length });
-
-// The application identifiers that case and pallet labels carry, from the GS1 General
-// Specifications. A text holding any other identifier is not read by identifiers at all.
-const TWO_DIGIT: Readonly<Record<string, FieldLength>> = {
-  '00': fixed(18),
-  '01': fixed(14),
-  '02': fixed(14),
-  '10': upTo(20),
-  '11': fixed(6),
-  '12': fixed(6),
-  '13': fixed(6),
-  '15': fixed(6),
-  '16': fixed(6),
-  '17': fixed(6),
-  '20': fixed(2),
-  '21': upTo(20),
-  '22': upTo(20),
-  '30': upTo(8),
-  '37': upTo(8),
-  '90': upTo(30),
-  ...Object.fromEntries(
-    ['91', '92', '93', '94', '95', '96', '97', '98', '99'].map((ai) => [ai, upTo(90)]),
-  ),
-};
-
-const THREE_DIGIT: Readonly<Record<string, FieldLength>> = {
-  '240': upTo(30),
-  '241': upTo(30),
-  '242': upTo(6),
-  '250': upTo(30),
-  '251': upTo(30),
-  '253': upTo(30),
-  '254': upTo(20),
-  '400': upTo(30),
-  '401': upTo(30),
-  '402': fixed(17),
-  '403': upTo(30),
-  ...Object.fromEntries(
-    ['410', '411', '412', '413', '414', '415', '416', '417'].map((ai) => [ai, fixed(13)]),
-  ),
-  '420': upTo(20),
-  '421': upTo(12),
-  '422': fixed(3),
-  '423': upTo(15),
-  '424': fixed(3),
-  '426': fixed(3),
-};
-
-const FOUR_DIGIT: Readonly<Record<string, FieldLength>> = {
-  '7003': fixed(10),
-  '8005': fixed(6),
-  '8020': upTo(25),
-};
-
-/** Measures with a decimal-point digit (310n to 369n: weights, lengths, areas, volumes). */
-const MEASURE_PREFIX = /^3[1-6][0-9][0-9]$/;
-
-const own = (table: Readonly<Record<string, FieldLength>>, ai: string): FieldLength | undefined =>
-  Object.prototype.hasOwnProperty.call(table, ai) ? table[ai] : undefined;
-
-function fieldLength(ai: string): FieldLength | undefined {
-  if (ai.length === 2) return own(TWO_DIGIT, ai);
-  if (ai.length === 3) return own(THREE_DIGIT, ai);
-  return MEASURE_PREFIX.test(ai) ? fixed(6) : own(FOUR_DIGIT, ai);
-}
+const GS_CODE = 0x1d;
 
 export type ElementString = { readonly ai: string; readonly value: string };
 
 /**
- * The text read as GS1 element strings, identifier by identifier: a fixed-length value by its
- * length (a GS after it is tolerated), a variable-length one up to GS or the end. Null when the
- * text is not such a sequence: an unknown identifier, a value too short, too long or empty.
+ * A text read identifier by identifier: its element strings; or not element strings at all (a
+ * place where an identifier should start holds none of the table); or element strings that do
+ * not fit the table (a value too short or too long, letters where digits belong, an identifier
+ * given twice with two values), with the reason.
  */
-export function readElementStrings(text: string): ElementString[] | null {
+export type ElementStringsReading =
+  | { readonly kind: 'elements'; readonly elements: readonly ElementString[] }
+  | { readonly kind: 'notElementStrings' }
+  | { readonly kind: 'malformed'; readonly reason: string };
+
+const NOT_ELEMENT_STRINGS: ElementStringsReading = { kind: 'notElementStrings' };
+
+const malformed = (reason: string): ElementStringsReading => ({ kind: 'malformed', reason });
+
+const isDigit = (code: number) => code >= 0x30 && code <= 0x39;
+/** Control characters (the separator among them) are never part of a value. */
+const isControl = (code: number) => code < 0x20 || (code >= 0x7f && code <= 0x9f);
+
+/** A control character other than the separator: no label holds one. */
+export function holdsControlCharacter(text: string): boolean {
+  for (let at = 0; at < text.length; at += 1) {
+    const code = text.charCodeAt(at);
+    if (code !== GS_CODE && isControl(code)) return true;
+  }
+  return false;
+}
+
+/** Why the value does not fit the identifier's format, or null when it does. */
+export function misfit(format: AiFormat, value: string): string | null {
+  if (value.length < format.minLength) {
+    return value === ''
+      ? `AI ${format.ai} has no value`
+      : `AI ${format.ai} is shorter than ${format.minLength} characters`;
+  }
+  if (value.length > format.maxLength) {
+    return `AI ${format.ai} is longer than ${format.maxLength} characters`;
+  }
+  let at = 0;
+  for (const part of format.parts) {
+    if (at === value.length && part.optional) break;
+    // Only the last part has a variable length: it takes the rest.
+    const end = part.min === part.max ? at + part.max : value.length;
+    if (end > value.length || end - at < part.min || end - at > part.max) {
+      return `AI ${format.ai} does not have a length its format allows`;
+    }
+    for (let i = at; i < end; i += 1) {
+      const code = value.charCodeAt(i);
+      if (isControl(code)) return `AI ${format.ai} holds a control character`;
+      if (part.charset === 'N' && !isDigit(code)) return `AI ${format.ai} holds a non-digit`;
+    }
+    at = end;
+  }
+  return at === value.length ? null : `AI ${format.ai} does not have a length its format allows`;
+}
+
+/** Adds one element; an identifier given again must carry the same value. */
+function added(elements: ElementString[], ai: string, value: string): string | null {
+  const earlier = elements.find((element) => element.ai === ai);
+  if (earlier === undefined) {
+    elements.push({ ai, value });
+    return null;
+  }
+  return earlier.value === value ? null : `AI ${ai} is given twice with two values`;
+}
+
+/**
+ * The text read as GS1 element strings by the whole identifier table. A value of one fixed
+ * length is taken by its length, with or without a separator after it; any other value runs to
+ * the next GS or the end of the text. Separators where an identifier would start (at the start,
+ * at the end, doubled) are passed over.
+ */
+export function readElementStrings(text: string): ElementStringsReading {
   const elements: ElementString[] = [];
   let at = 0;
   while (at < text.length) {
-    let ai = '';
-    let length: FieldLength | undefined;
-    for (const size of [2, 3, 4]) {
-      ai = text.slice(at, at + size);
-      length = ai.length === size ? fieldLength(ai) : undefined;
-      if (length !== undefined) break;
+    if (text.charCodeAt(at) === GS_CODE) {
+      at += 1;
+      continue;
     }
-    if (length === undefined) return null;
-    const start = at + ai.length;
-    if ('fixed' in length) {
-      const end = start + length.fixed;
-      const value = text.slice(start, end);
-      if (value.length !== length.fixed || value.includes(GS)) return null;
-      elements.push({ ai, value });
-      at = text.charAt(end) === GS ? end + 1 : end;
+    const format = aiAt(text, at);
+    if (format === undefined) return NOT_ELEMENT_STRINGS;
+    const start = at + format.ai.length;
+    let end: number;
+    if (format.minLength === format.maxLength) {
+      end = Math.min(start + format.maxLength, text.length);
     } else {
       const gsAt = text.indexOf(GS, start);
-      const end = gsAt < 0 ? text.length : gsAt;
-      const value = text.slice(start, end);
-      if (value === '' || value.length > length.max) return null;
-      elements.push({ ai, value });
-      at = gsAt < 0 ? end : end + 1;
+      end = gsAt < 0 ? text.length : gsAt;
     }
+    const value = text.slice(start, end);
+    const cut = value.indexOf(GS) >= 0;
+    const reason = cut
+      ? `AI ${format.ai} is shorter than ${format.minLength} characters`
+      : (misfit(format, value) ?? added(elements, format.ai, value));
+    if (reason !== null) return malformed(reason);
+    at = end;
   }
-  return elements;
+  return { kind: 'elements', elements };
+}
+
+/** "(" + an identifier of the table + ")" at `at`, or undefined. */
+function bracketedAiAt(text: string, at: number): AiFormat | undefined {
+  if (text.charAt(at) !== '(') return undefined;
+  // An identifier has 2 to 4 digits: its ")" is never looked for further on.
+  for (let close = at + 3; close <= at + 5; close += 1) {
+    if (text.charAt(close) === ')') return aiFormat(text.slice(at + 1, close));
+  }
+  return undefined;
+}
+
+/** The text begins the way a label's human-readable line does: "(" + an identifier + ")". */
+export function isBracketed(text: string): boolean {
+  return bracketedAiAt(text, 0) !== undefined;
+}
+
+/**
+ * A label's human-readable line, "(01)10012345678902(21)ABC", read as element strings: each value
+ * runs to the next "(" that opens an identifier of the table, and must fit that identifier
+ * as it stands (no separator can end it early, so nothing of one value is read as the next).
+ */
+export function readBracketedElementStrings(text: string): ElementStringsReading {
+  const elements: ElementString[] = [];
+  let format = bracketedAiAt(text, 0);
+  let start = 0;
+  while (format !== undefined) {
+    start += format.ai.length + 2;
+    let next: AiFormat | undefined;
+    let end = text.indexOf('(', start);
+    while (end >= 0) {
+      next = bracketedAiAt(text, end);
+      if (next !== undefined) break;
+      end = text.indexOf('(', end + 1);
+    }
+    if (end < 0) end = text.length;
+    // A printed line may set the values apart with blanks, which no value holds.
+    const value = text.slice(start, end).trim();
+    const reason = misfit(format, value) ?? added(elements, format.ai, value);
+    if (reason !== null) return malformed(reason);
+    format = next;
+    start = end;
+  }
+  return elements.length === 0 ? NOT_ELEMENT_STRINGS : { kind: 'elements', elements };
 }
