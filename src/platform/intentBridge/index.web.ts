@@ -33,6 +33,10 @@ if (typeof window !== 'undefined') {
       leaveNextCommandUnanswered: () => simulator.leaveNextCommandUnanswered(),
       reportServiceDisabledNext: () => simulator.reportServiceDisabledNext(),
       setServiceRunning: (isRunning) => simulator.setServiceRunning(isRunning),
+      answerStatusInCapitals: (inCapitals) => simulator.answerStatusInCapitals(inCapitals),
+      deleteProfile: (profileName) => simulator.deleteProfile(profileName),
+      bindAppToManagedProfile: (packageName, profileName) =>
+        simulator.bindAppToManagedProfile(packageName, profileName),
     },
   };
 }
