@@ -230,6 +230,29 @@ describe('intent simulator as the scanner service', () => {
     expect(simulator.sent()).toEqual(broadcasts);
   });
 
+  it('remembers its profiles for the next start of the app when given a memory', async () => {
+    let saved: string | null = null;
+    const memory = { load: () => saved, save: (text: string) => void (saved = text) };
+    const first = createIntentSimulator(SCAN_ACTION, memory);
+    first.sendBroadcastWithExtras(appCommand('c-1', 'Mine'));
+
+    const next = createIntentSimulator(SCAN_ACTION, memory);
+    expect(next.profiles()).toEqual(['Profile0 (default)', 'Mine']);
+    // The app stays bound to its profile on the device it left.
+    next.registerBroadcastReceiver({ filterActions: [RESULT_ACTION], filterCategories: [] });
+    const received: ReceivedExtras[] = [];
+    next.addListener(INTENT_EVENT, (extras) => received.push(extras));
+    next.sendBroadcastWithExtras(appCommand('c-2', 'Other'));
+    await settle();
+    expect(received).toEqual([
+      expect.objectContaining({ RESULT_INFO: { RESULT_CODE: 'APP_ALREADY_ASSOCIATED' } }),
+    ]);
+
+    // A memory that holds nothing usable is a fresh device.
+    saved = 'not json';
+    expect(createIntentSimulator(SCAN_ACTION, memory).profiles()).toEqual(['Profile0 (default)']);
+  });
+
   it('answers only a receiver registered for the result action', async () => {
     const { simulator, received } = listeningSimulator();
     simulator.registerBroadcastReceiver({ filterActions: [RESULT_ACTION], filterCategories: [] });

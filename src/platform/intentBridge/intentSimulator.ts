@@ -98,7 +98,31 @@ function commandName(extras: Broadcast['extras']): string | undefined {
   );
 }
 
-export function createIntentSimulator(scanAction: string): IntentSimulator {
+/** Where the simulated device keeps its profiles between starts of the app, as a device does. */
+export type SimulatedDeviceMemory = {
+  load(): string | null;
+  save(text: string): void;
+};
+
+type RememberedDevice = { profiles: string[]; appProfiles: Array<[string, string]> };
+
+function recall(memory: SimulatedDeviceMemory | undefined): RememberedDevice | null {
+  try {
+    const text = memory?.load();
+    if (text === null || text === undefined) return null;
+    const parsed = JSON.parse(text) as Partial<RememberedDevice>;
+    if (!Array.isArray(parsed.profiles) || !Array.isArray(parsed.appProfiles)) return null;
+    return { profiles: parsed.profiles, appProfiles: parsed.appProfiles };
+  } catch {
+    // A device that forgot is a fresh one.
+    return null;
+  }
+}
+
+export function createIntentSimulator(
+  scanAction: string,
+  memory?: SimulatedDeviceMemory,
+): IntentSimulator {
   let filters: BroadcastReceiverFilter[] = [];
   let handlers: Array<{ handler: (extras: ReceivedExtras) => void }> = [];
   let sentBroadcasts: Broadcast[] = [];
@@ -106,9 +130,17 @@ export function createIntentSimulator(scanAction: string): IntentSimulator {
   let disabledAnswersDue = 0;
   let isServiceRunning = true;
   let statusInCapitals = false;
-  let profileNames: string[] = [BUILT_IN_PROFILE];
+  const remembered = recall(memory);
+  let profileNames: string[] = remembered?.profiles ?? [BUILT_IN_PROFILE];
   // Which profile each app is bound to; an app is in at most one profile's app list.
-  let appProfiles = new Map<string, string>();
+  let appProfiles = new Map<string, string>(remembered?.appProfiles ?? []);
+  const remember = (): void => {
+    try {
+      memory?.save(JSON.stringify({ profiles: profileNames, appProfiles: [...appProfiles] }));
+    } catch {
+      // The simulated device keeps working without its memory.
+    }
+  };
   // Answers queued before a reset belong to a device that is gone.
   let generation = 0;
 
@@ -147,6 +179,7 @@ export function createIntentSimulator(scanAction: string): IntentSimulator {
     if (boundElsewhere) return { resultCode: APP_ALREADY_ASSOCIATED };
     if (!profileNames.includes(profileName)) profileNames.push(profileName);
     for (const name of packages) appProfiles.set(name, profileName);
+    remember();
     return undefined;
   };
 
@@ -237,10 +270,12 @@ export function createIntentSimulator(scanAction: string): IntentSimulator {
       for (const [name, holder] of [...appProfiles]) {
         if (holder === profileName) appProfiles.delete(name);
       }
+      remember();
     },
     bindAppToManagedProfile: (packageName, profileName) => {
       if (!profileNames.includes(profileName)) profileNames.push(profileName);
       appProfiles.set(packageName, profileName);
+      remember();
     },
     profiles: () => [...profileNames],
     setServiceRunning: (isRunning) => {
@@ -257,6 +292,7 @@ export function createIntentSimulator(scanAction: string): IntentSimulator {
       statusInCapitals = false;
       profileNames = [BUILT_IN_PROFILE];
       appProfiles = new Map();
+      remember();
     },
   };
 }
