@@ -19,8 +19,8 @@ test.describe('Create DW Profile when the scanner service does not confirm', () 
   const cases = [
     {
       name: 'refuses a command',
-      arrange: (app: AppShell) => app.failNextScannerCommand('APP_ALREADY_ASSOCIATED'),
-      reason: 'DataWedge answered FAILURE to SET_CONFIG (create profile): APP_ALREADY_ASSOCIATED',
+      arrange: (app: AppShell) => app.failNextScannerCommand('PROFILE_NAME_EMPTY'),
+      reason: 'DataWedge answered FAILURE to SET_CONFIG (create profile): PROFILE_NAME_EMPTY',
       commands: 1,
     },
     {
@@ -32,7 +32,7 @@ test.describe('Create DW Profile when the scanner service does not confirm', () 
     {
       name: 'reports itself disabled',
       arrange: (app: AppShell) => app.reportScannerServiceDisabledNext(),
-      reason: 'DataWedge is not enabled (status DISABLED)',
+      reason: 'DataWedge is not enabled (status disabled)',
       commands: 0,
     },
   ];
@@ -99,4 +99,56 @@ test('a start with the scanner service disabled records nothing, and the next st
   await page.reload();
   await app.waitForProvisioning();
   expect(await setConfigsSent(app)).toHaveLength(4);
+});
+
+test('a profile deleted on the device is found missing at the next start and created again', async ({
+  page,
+}) => {
+  const app = new AppShell(page);
+  const scanner = new ScannerPage(page);
+  await app.open();
+  await app.waitForProvisioning();
+  await app.deleteScannerProfile('DockVane');
+
+  await page.reload();
+  await app.goTo('Scanner');
+
+  await expect(scanner.profileState()).toHaveText('Profile: "DockVane" created');
+  expect(await setConfigsSent(app)).toHaveLength(4);
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.screenshot({ path: 'e2e/.artifacts/scanner-profile-created.png' });
+});
+
+test('an app bound by device management is told so once, and the next start sends nothing', async ({
+  page,
+}) => {
+  const app = new AppShell(page);
+  const scanner = new ScannerPage(page);
+  await app.open();
+  await app.waitForProvisioning();
+  await app.bindAppToManagedProfile('Fleet scanning');
+  await app.goTo('Scanner');
+
+  await scanner.createProfile();
+  await page
+    .getByRole('alertdialog', { name: 'Create DataWedge Profile' })
+    .getByRole('button', { name: 'Create' })
+    .click();
+  const failed = page.getByRole('alertdialog', { name: 'Setup Failed' });
+  await expect(failed).toContainText(
+    'This app is already bound to a profile set by device management',
+  );
+  await failed.getByRole('button', { name: 'OK' }).click();
+  await expect(scanner.profileState()).toHaveText(
+    'Profile: This app is already bound to a profile set by device management',
+  );
+
+  await page.reload();
+  await app.goTo('Scanner');
+  await expect(scanner.profileState()).toHaveText(
+    'Profile: This app is already bound to a profile set by device management',
+  );
+  expect(await app.sentBroadcasts()).toEqual([]);
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.screenshot({ path: 'e2e/.artifacts/scanner-profile-bound.png' });
 });

@@ -66,7 +66,17 @@ test('provisions the scanner profile on first start only', async ({ page, consol
   await expect(app.headerTitle('Dock Vane')).toBeVisible();
   // Give a second provisioning run ample time to show itself if it were to start.
   await page.waitForTimeout(1500);
-  expect(await app.sentBroadcasts()).toEqual([]);
+  // The next start only asks whether the profile is still there, and finds it.
+  expect(await app.sentBroadcasts()).toEqual([
+    {
+      action: 'com.symbol.datawedge.api.ACTION',
+      extras: {
+        'com.symbol.datawedge.api.GET_PROFILES_LIST': '',
+        SEND_RESULT: 'LAST_RESULT',
+        COMMAND_IDENTIFIER: expect.any(String),
+      },
+    },
+  ]);
 });
 
 test('keeps no credential in clear text in the browser storage', async ({ page }) => {

@@ -54,6 +54,20 @@ export class AppShell {
     await this.page.evaluate(() => window.dockVane?.scanner?.reportServiceDisabledNext());
   }
 
+  /** Device management binds the app to a profile of its own, as a pushed profile does. */
+  async bindAppToManagedProfile(profileName: string): Promise<void> {
+    await this.page.evaluate(
+      (name) =>
+        window.dockVane?.scanner?.bindAppToManagedProfile('com.quorvelworks.dockvane', name),
+      profileName,
+    );
+  }
+
+  /** The profile is deleted on the device, by hand or by a reset. */
+  async deleteScannerProfile(profileName: string): Promise<void> {
+    await this.page.evaluate((name) => window.dockVane?.scanner?.deleteProfile(name), profileName);
+  }
+
   /** Waits until a provisioning run has gone through, as the stored flag shows. */
   async waitForProvisioning(): Promise<void> {
     await expect

@@ -10,6 +10,11 @@ export class ScannerPage {
     return byTestId(this.page, 'scanner.statusText');
   }
 
+  /** The line that says what provisioning last learnt of the profile on the device. */
+  profileState(): Locator {
+    return byTestId(this.page, 'scanner.profileState');
+  }
+
   lastScan(): Locator {
     return byTestId(this.page, 'scanner.lastScan');
   }

@@ -5,14 +5,18 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { DataWedgeManagerSimple } from './dataWedgeManager';
 import {
   ensureProfileSetup,
+  isEnabledStatus,
+  PROFILE_BOUND_ELSEWHERE_KEY,
   PROFILE_SETUP_FLAG_KEY,
   ProfileSetupError,
   resetSetupFlag,
   type ProfileSetupResult,
 } from './dataWedgeProfileSetup';
+import { getProfileState, resetProfileState } from './profileState';
 
 const SET_CONFIG = 'com.symbol.datawedge.api.SET_CONFIG';
 const GET_STATUS = 'com.symbol.datawedge.api.GET_DATAWEDGE_STATUS';
+const GET_PROFILES = 'com.symbol.datawedge.api.GET_PROFILES_LIST';
 const RESULT_ACTION = 'com.symbol.datawedge.api.RESULT_ACTION';
 
 const COMMON = { PROFILE_NAME: 'DockVane', PROFILE_ENABLED: 'true' };
@@ -77,6 +81,8 @@ const isSetConfig = (broadcast: Broadcast): boolean => SET_CONFIG in broadcast.e
 const isStatusQuery = (broadcast: Broadcast): boolean => GET_STATUS in broadcast.extras;
 const setConfigsSent = () => intentSimulator.sent().filter(isSetConfig);
 const statusQueriesSent = () => intentSimulator.sent().filter(isStatusQuery);
+const profileQueriesSent = () =>
+  intentSimulator.sent().filter((broadcast) => GET_PROFILES in broadcast.extras);
 
 let logLines: string[];
 /** The lines below the everyday log: results, the service's status, warnings. */
@@ -84,6 +90,7 @@ let detailLines: string[];
 
 beforeEach(() => {
   jest.useFakeTimers();
+  resetProfileState();
   logLines = [];
   detailLines = [];
   jest.spyOn(logger, 'log').mockImplementation((...values) => {
@@ -162,7 +169,7 @@ describe('ensureProfileSetup', () => {
       '[DataWedge Setup] Profile creation complete!',
     ]);
     expect(detailLines).toEqual([
-      'info [DataWedge Setup] DataWedge status: ENABLED',
+      'info [DataWedge Setup] DataWedge status: "enabled"',
       ...identifiers.map(
         (id) => `info [DataWedge Setup] Result: ${String(id)} ${SET_CONFIG} SUCCESS`,
       ),
@@ -186,13 +193,28 @@ describe('ensureProfileSetup', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('skips everything when the flag is "true"', async () => {
-    await keyValueStore.setItem(PROFILE_SETUP_FLAG_KEY, 'true');
+  it('with the flag "true" only asks for the profile list while "DockVane" is listed', async () => {
+    await runToEnd();
+    intentSimulator.clearSent();
+    logLines = [];
 
     await expect(runToEnd()).resolves.toEqual({ alreadyConfigured: true });
 
-    expect(intentSimulator.sent()).toEqual([]);
+    expect(intentSimulator.sent()).toEqual([
+      {
+        action: 'com.symbol.datawedge.api.ACTION',
+        extras: {
+          [GET_PROFILES]: '',
+          SEND_RESULT: 'LAST_RESULT',
+          COMMAND_IDENTIFIER: expect.any(String),
+        },
+      },
+    ]);
     expect(logLines).toEqual(['[DataWedge Setup] Profile already configured, skipping']);
+    expect(detailLines).toContain(
+      'info [DataWedge Setup] DataWedge profiles: Profile0 (default), DockVane',
+    );
+    expect(getProfileState()).toBe('present');
   });
 
   it('stops at a failing third send, passes the error on and leaves the flag unset', async () => {
@@ -305,7 +327,6 @@ describe('ensureProfileSetup with the service results', () => {
   });
 
   it.each([
-    [1, 'APP_ALREADY_ASSOCIATED'],
     [1, 'PROFILE_NAME_EMPTY'],
     [2, 'PLUGIN_NOT_SUPPORTED'],
     [3, 'PROFILE_NOT_FOUND'],
@@ -388,11 +409,11 @@ describe('ensureProfileSetup with the service results', () => {
     const error = await runToFailure();
 
     expect(error.kind).toBe('serviceDisabled');
-    expect(error.message).toBe('DataWedge is not enabled (status DISABLED)');
+    expect(error.message).toBe('DataWedge is not enabled (status disabled)');
     expect(setConfigsSent()).toEqual([]);
     expect(statusQueriesSent()).toHaveLength(1);
     expect(await keyValueStore.getItem(PROFILE_SETUP_FLAG_KEY)).toBeNull();
-    expect(detailLines).toContain('info [DataWedge Setup] DataWedge status: DISABLED');
+    expect(detailLines).toContain('info [DataWedge Setup] DataWedge status: "disabled"');
 
     // The next start finds the service enabled and goes through.
     await expect(runToEnd()).resolves.toMatchObject({ profileName: 'DockVane' });
@@ -454,6 +475,120 @@ describe('ensureProfileSetup with the service results', () => {
     const identifiers = setConfigsSent().map((broadcast) => broadcast.extras.COMMAND_IDENTIFIER);
     expect(identifiers).toHaveLength(8);
     expect(new Set(identifiers).size).toBe(8);
+  });
+});
+
+describe('the status answer', () => {
+  it.each([
+    ['enabled', true],
+    ['ENABLED', true],
+    [' Enabled ', true],
+    ['disabled', false],
+    ['DISABLED', false],
+    ['', false],
+    [true, false],
+    [undefined, false],
+  ])('reads %j as enabled: %s', (status, expected) => {
+    expect(isEnabledStatus(status)).toBe(expected);
+  });
+
+  it.each([
+    ['as documented', false, '"enabled"'],
+    ['in capitals', true, '"ENABLED"'],
+  ])('provisions a device answering %s, logging the raw answer', async (_name, capitals, raw) => {
+    intentSimulator.answerStatusInCapitals(capitals);
+
+    await expect(runToEnd()).resolves.toMatchObject({ profileName: 'DockVane' });
+
+    expect(setConfigsSent()).toHaveLength(4);
+    expect(detailLines).toContain(`info [DataWedge Setup] DataWedge status: ${raw}`);
+  });
+
+  it('refuses a device answering "DISABLED" in capitals', async () => {
+    intentSimulator.answerStatusInCapitals(true);
+    intentSimulator.reportServiceDisabledNext();
+
+    const error = await runToFailure();
+
+    expect(error.kind).toBe('serviceDisabled');
+    expect(setConfigsSent()).toEqual([]);
+  });
+});
+
+describe('ensureProfileSetup when the profile is gone or held by device management', () => {
+  it('provisions again on the next start when the profile was deleted on the device', async () => {
+    await runToEnd();
+    intentSimulator.deleteProfile('DockVane');
+    intentSimulator.clearSent();
+
+    await expect(runToEnd()).resolves.toMatchObject({ profileName: 'DockVane' });
+
+    expect(profileQueriesSent()).toHaveLength(1);
+    expect(setConfigsSent()).toHaveLength(4);
+    expect(intentSimulator.profiles()).toContain('DockVane');
+    expect(await keyValueStore.getItem(PROFILE_SETUP_FLAG_KEY)).toBe('true');
+    expect(detailLines).toContain(
+      'warn [DataWedge Setup] Profile "DockVane" missing from DataWedge, provisioning again',
+    );
+    expect(getProfileState()).toBe('created');
+  });
+
+  it('leaves the flag unset when provisioning again fails, so the next start tries again', async () => {
+    await runToEnd();
+    intentSimulator.deleteProfile('DockVane');
+    beforeCommand(2, () => intentSimulator.failNextCommand('PLUGIN_NOT_SUPPORTED'));
+
+    await runToFailure();
+
+    expect(await keyValueStore.getItem(PROFILE_SETUP_FLAG_KEY)).toBeNull();
+    expect(getProfileState()).toBe('failed');
+  });
+
+  it('keeps the flag and sends no command when the service does not list its profiles', async () => {
+    await runToEnd();
+    intentSimulator.setServiceRunning(false);
+    intentSimulator.clearSent();
+    const run = ensureProfileSetup();
+
+    await jest.advanceTimersByTimeAsync(9999);
+    expect(profileQueriesSent()).toHaveLength(10);
+    await jest.advanceTimersByTimeAsync(1);
+
+    await expect(run).resolves.toEqual({ alreadyConfigured: true });
+    expect(setConfigsSent()).toEqual([]);
+    expect(statusQueriesSent()).toEqual([]);
+    expect(await keyValueStore.getItem(PROFILE_SETUP_FLAG_KEY)).toBe('true');
+    expect(getProfileState()).toBe('unconfirmed');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('reports APP_ALREADY_ASSOCIATED as bound by device management and does not retry it on the next start', async () => {
+    intentSimulator.bindAppToManagedProfile('com.quorvelworks.dockvane', 'Fleet scanning');
+
+    const error = await runToFailure();
+
+    expect(error.kind).toBe('boundElsewhere');
+    expect(error.message).toBe('This app is already bound to a profile set by device management');
+    expect(error.resultCodes).toEqual(['APP_ALREADY_ASSOCIATED']);
+    expect(setConfigsSent()).toHaveLength(1);
+    expect(getProfileState()).toBe('boundElsewhere');
+    expect(await keyValueStore.getItem(PROFILE_SETUP_FLAG_KEY)).toBeNull();
+
+    // The next start: nothing is sent, the same report stands.
+    intentSimulator.clearSent();
+    resetProfileState();
+    await expect(runToEnd()).resolves.toEqual({ alreadyConfigured: true });
+    expect(intentSimulator.sent()).toEqual([]);
+    expect(getProfileState()).toBe('boundElsewhere');
+    expect(detailLines).toContain(
+      'warn [DataWedge Setup] This app is already bound to a profile set by device management, not provisioning',
+    );
+
+    // The operator's own request tries again.
+    await resetSetupFlag();
+    expect(await keyValueStore.getItem(PROFILE_BOUND_ELSEWHERE_KEY)).toBeNull();
+    await runToFailure();
+    expect(setConfigsSent()).toHaveLength(1);
   });
 });
 

@@ -18,7 +18,12 @@ declare global {
   }
 }
 
-const simulator = createIntentSimulator(SCAN_INTENT_ACTION);
+// The tab's session stands for the device: its profiles outlive a reload of the app.
+const DEVICE_MEMORY_KEY = 'dockVane.simulatedScannerService';
+const simulator = createIntentSimulator(SCAN_INTENT_ACTION, {
+  load: () => window.sessionStorage.getItem(DEVICE_MEMORY_KEY),
+  save: (text) => window.sessionStorage.setItem(DEVICE_MEMORY_KEY, text),
+});
 
 export const intentBridge = simulator;
 
@@ -33,6 +38,10 @@ if (typeof window !== 'undefined') {
       leaveNextCommandUnanswered: () => simulator.leaveNextCommandUnanswered(),
       reportServiceDisabledNext: () => simulator.reportServiceDisabledNext(),
       setServiceRunning: (isRunning) => simulator.setServiceRunning(isRunning),
+      answerStatusInCapitals: (inCapitals) => simulator.answerStatusInCapitals(inCapitals),
+      deleteProfile: (profileName) => simulator.deleteProfile(profileName),
+      bindAppToManagedProfile: (packageName, profileName) =>
+        simulator.bindAppToManagedProfile(packageName, profileName),
     },
   };
 }

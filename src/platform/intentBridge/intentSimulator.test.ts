@@ -1,5 +1,5 @@
 import { createIntentSimulator, type IntentSimulator } from './intentSimulator';
-import { INTENT_EVENT, type ReceivedExtras } from './types';
+import { INTENT_EVENT, type ExtrasMap, type ReceivedExtras } from './types';
 
 const SCAN_ACTION = 'com.example.SCAN';
 
@@ -76,14 +76,23 @@ describe('intent simulator as the scanner service', () => {
     action: ACTION,
     extras: { 'com.symbol.datawedge.api.GET_DATAWEDGE_STATUS': '' },
   };
-  const command = (id: string) => ({
+  const PROFILES_RESULT = 'com.symbol.datawedge.api.RESULT_GET_PROFILES_LIST';
+  const profilesQuery = {
+    action: ACTION,
+    extras: { 'com.symbol.datawedge.api.GET_PROFILES_LIST': '' },
+  };
+  const command = (id: string, profileName = 'P', config: ExtrasMap = {}) => ({
     action: ACTION,
     extras: {
-      [SET_CONFIG]: { PROFILE_NAME: 'P' },
+      [SET_CONFIG]: { PROFILE_NAME: profileName, ...config },
       SEND_RESULT: 'LAST_RESULT',
       COMMAND_IDENTIFIER: id,
     },
   });
+  const appCommand = (id: string, profileName: string) =>
+    command(id, profileName, {
+      APP_LIST: [{ PACKAGE_NAME: 'com.example.app', ACTIVITY_LIST: ['*'] }],
+    });
 
   function serviceWithReceiver() {
     const { simulator, received } = listeningSimulator();
@@ -96,18 +105,73 @@ describe('intent simulator as the scanner service', () => {
 
   it.each([
     [
-      'answers a status query ENABLED',
+      'answers a status query "enabled", as the service documents it',
       () => undefined,
       [statusQuery],
-      [{ 'com.symbol.datawedge.api.RESULT_GET_DATAWEDGE_STATUS': 'ENABLED' }],
+      [{ 'com.symbol.datawedge.api.RESULT_GET_DATAWEDGE_STATUS': 'enabled' }],
     ],
     [
-      'answers DISABLED once when told, then ENABLED again',
+      'answers "disabled" once when told, then "enabled" again',
       (simulator: IntentSimulator) => simulator.reportServiceDisabledNext(),
+      [statusQuery, statusQuery],
+      [
+        { 'com.symbol.datawedge.api.RESULT_GET_DATAWEDGE_STATUS': 'disabled' },
+        { 'com.symbol.datawedge.api.RESULT_GET_DATAWEDGE_STATUS': 'enabled' },
+      ],
+    ],
+    [
+      'answers in capitals when told to, as some devices do',
+      (simulator: IntentSimulator) => {
+        simulator.answerStatusInCapitals(true);
+        simulator.reportServiceDisabledNext();
+      },
       [statusQuery, statusQuery],
       [
         { 'com.symbol.datawedge.api.RESULT_GET_DATAWEDGE_STATUS': 'DISABLED' },
         { 'com.symbol.datawedge.api.RESULT_GET_DATAWEDGE_STATUS': 'ENABLED' },
+      ],
+    ],
+    [
+      'lists the built-in profile and each profile a command created, minus deleted ones',
+      (simulator: IntentSimulator) => {
+        // Asking for no result, so that only the list's answer arrives.
+        for (const profileName of ['Kept', 'Deleted']) {
+          simulator.sendBroadcastWithExtras({
+            action: ACTION,
+            extras: { [SET_CONFIG]: { PROFILE_NAME: profileName } },
+          });
+        }
+        simulator.deleteProfile('Deleted');
+        simulator.clearSent();
+      },
+      [profilesQuery],
+      [{ [PROFILES_RESULT]: ['Profile0 (default)', 'Kept'] }],
+    ],
+    [
+      'refuses to put an app bound by device management into another profile',
+      (simulator: IntentSimulator) => simulator.bindAppToManagedProfile('com.example.app', 'Fleet'),
+      [appCommand('c-1', 'Mine'), appCommand('c-2', 'Fleet'), profilesQuery],
+      [
+        {
+          COMMAND: SET_CONFIG,
+          COMMAND_IDENTIFIER: 'c-1',
+          RESULT: 'FAILURE',
+          RESULT_INFO: { RESULT_CODE: 'APP_ALREADY_ASSOCIATED' },
+        },
+        { COMMAND: SET_CONFIG, COMMAND_IDENTIFIER: 'c-2', RESULT: 'SUCCESS' },
+        { [PROFILES_RESULT]: ['Profile0 (default)', 'Fleet'] },
+      ],
+    ],
+    [
+      'frees an app for another profile once its profile is deleted',
+      (simulator: IntentSimulator) => {
+        simulator.bindAppToManagedProfile('com.example.app', 'Fleet');
+        simulator.deleteProfile('Fleet');
+      },
+      [appCommand('c-1', 'Mine'), profilesQuery],
+      [
+        { COMMAND: SET_CONFIG, COMMAND_IDENTIFIER: 'c-1', RESULT: 'SUCCESS' },
+        { [PROFILES_RESULT]: ['Profile0 (default)', 'Mine'] },
       ],
     ],
     [
@@ -164,6 +228,29 @@ describe('intent simulator as the scanner service', () => {
 
     expect(received).toEqual(answers);
     expect(simulator.sent()).toEqual(broadcasts);
+  });
+
+  it('remembers its profiles for the next start of the app when given a memory', async () => {
+    let saved: string | null = null;
+    const memory = { load: () => saved, save: (text: string) => void (saved = text) };
+    const first = createIntentSimulator(SCAN_ACTION, memory);
+    first.sendBroadcastWithExtras(appCommand('c-1', 'Mine'));
+
+    const next = createIntentSimulator(SCAN_ACTION, memory);
+    expect(next.profiles()).toEqual(['Profile0 (default)', 'Mine']);
+    // The app stays bound to its profile on the device it left.
+    next.registerBroadcastReceiver({ filterActions: [RESULT_ACTION], filterCategories: [] });
+    const received: ReceivedExtras[] = [];
+    next.addListener(INTENT_EVENT, (extras) => received.push(extras));
+    next.sendBroadcastWithExtras(appCommand('c-2', 'Other'));
+    await settle();
+    expect(received).toEqual([
+      expect.objectContaining({ RESULT_INFO: { RESULT_CODE: 'APP_ALREADY_ASSOCIATED' } }),
+    ]);
+
+    // A memory that holds nothing usable is a fresh device.
+    saved = 'not json';
+    expect(createIntentSimulator(SCAN_ACTION, memory).profiles()).toEqual(['Profile0 (default)']);
   });
 
   it('answers only a receiver registered for the result action', async () => {

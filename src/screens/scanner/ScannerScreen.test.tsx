@@ -5,7 +5,8 @@ import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
 import { intentSimulator } from '@/platform/intentBridge/testDouble';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { dataWedgeManager } from '@/scanner/dataWedgeManager';
-import { PROFILE_SETUP_FLAG_KEY } from '@/scanner/dataWedgeProfileSetup';
+import { ensureProfileSetup, PROFILE_SETUP_FLAG_KEY } from '@/scanner/dataWedgeProfileSetup';
+import { resetProfileState } from '@/scanner/profileState';
 import {
   DATA_STRING_EXTRA,
   DATAWEDGE_ACTION,
@@ -65,6 +66,7 @@ let logCalls: unknown[][];
 
 beforeEach(() => {
   jest.useFakeTimers();
+  resetProfileState();
   logCalls = [];
   for (const level of ['log', 'error'] as const) {
     jest.spyOn(logger, level).mockImplementation((...values) => {
@@ -316,9 +318,16 @@ describe('ScannerScreen Create DW Profile when the service does not confirm', ()
   it.each([
     [
       'a command is refused',
-      () => intentSimulator.failNextCommand('APP_ALREADY_ASSOCIATED'),
+      () => intentSimulator.failNextCommand('PROFILE_NAME_EMPTY'),
       900,
-      'DataWedge answered FAILURE to SET_CONFIG (create profile): APP_ALREADY_ASSOCIATED',
+      'DataWedge answered FAILURE to SET_CONFIG (create profile): PROFILE_NAME_EMPTY',
+      1,
+    ],
+    [
+      'device management has bound the app to a profile of its own',
+      () => intentSimulator.bindAppToManagedProfile('com.quorvelworks.dockvane', 'Fleet scanning'),
+      900,
+      'This app is already bound to a profile set by device management',
       1,
     ],
     [
@@ -349,7 +358,7 @@ describe('ScannerScreen Create DW Profile when the service does not confirm', ()
       'the service reports itself disabled',
       () => intentSimulator.reportServiceDisabledNext(),
       0,
-      'DataWedge is not enabled (status DISABLED)',
+      'DataWedge is not enabled (status disabled)',
       0,
     ],
     [
@@ -401,6 +410,56 @@ describe('ScannerScreen Create DW Profile when the service does not confirm', ()
     expect(alertQueue.current()?.title).toBe('Profile Created');
     expect(statusText()).toHaveTextContent('Profile created! Check DataWedge app.');
     expect(await keyValueStore.getItem(PROFILE_SETUP_FLAG_KEY)).toBe('true');
+  });
+});
+
+describe('ScannerScreen profile state line', () => {
+  const profileLine = () => screen.getByTestId('scanner.profileState');
+
+  it('follows a start-up check that finds the profile deleted and creates it again', async () => {
+    // Provisioned once; the device has since lost the profile.
+    await keyValueStore.setItem(PROFILE_SETUP_FLAG_KEY, 'true');
+    await renderScanner();
+    expect(profileLine()).toHaveTextContent('Profile: not checked yet');
+    // Everything else on the status bar stays as it was.
+    expect(statusText()).toHaveTextContent('Ready - Waiting for scans');
+    expect(screen.getByText('Listening for scans...')).toBeOnTheScreen();
+
+    let run: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      run = ensureProfileSetup();
+    });
+    expect(profileLine()).toHaveTextContent('Profile: "DockVane" missing - creating it again...');
+
+    await passTime(900);
+    await act(async () => {
+      await run;
+    });
+    expect(profileLine()).toHaveTextContent('Profile: "DockVane" created');
+    expect(setConfigCommands()).toHaveLength(4);
+  });
+
+  it.each([
+    [
+      'device management holds the app',
+      () => intentSimulator.bindAppToManagedProfile('com.quorvelworks.dockvane', 'Fleet scanning'),
+      'Profile: This app is already bound to a profile set by device management',
+    ],
+    [
+      'a command is refused',
+      () => intentSimulator.failNextCommand('PROFILE_NAME_EMPTY'),
+      'Profile: setup failed - check logs',
+    ],
+    ['everything goes through', () => undefined, 'Profile: "DockVane" created'],
+  ])('shows the outcome of "Create DW Profile" when %s', async (_name, arrange, line) => {
+    arrange();
+    await renderScanner();
+
+    await press('scanner.createProfileButton');
+    await answerAlert('Create');
+    await passTime(900);
+
+    expect(profileLine()).toHaveTextContent(line);
   });
 });
 

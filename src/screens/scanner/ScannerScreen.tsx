@@ -50,8 +50,16 @@ function HistoryRow({ entry, number }: { entry: ScanHistoryEntry; number: number
 }
 
 export function ScannerScreen(): React.JSX.Element {
-  const { statusText, lastScan, history, lastIntent, testScan, clearHistory, forceResetup } =
-    useScannerDiagnostics();
+  const {
+    statusText,
+    lastScan,
+    history,
+    lastIntent,
+    profileLine,
+    testScan,
+    clearHistory,
+    forceResetup,
+  } = useScannerDiagnostics();
   const insets = useSafeAreaInsets();
   const hasScans = history.length > 0;
 
@@ -67,6 +75,9 @@ export function ScannerScreen(): React.JSX.Element {
             {statusText}
           </Text>
           <Text style={styles.listening}>Listening for scans...</Text>
+          <Text style={styles.profileLine} testID="scanner.profileState">
+            {profileLine}
+          </Text>
           {lastIntent !== '' && (
             <Text style={styles.lastIntent} testID="scanner.lastIntent">
               {lastIntent}
@@ -143,6 +154,7 @@ const styles = StyleSheet.create({
   statusTexts: { flex: 1, minWidth: 0, marginRight: 12 },
   statusText: { fontSize: 16, lineHeight: 22, fontWeight: 'bold', color: colors.text },
   listening: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },
+  profileLine: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },
   lastIntent: { fontSize: 11, color: colors.textSecondary, marginTop: 4 },
   testButton: {
     ...targetBox,

@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { logger } from '@/lib/logger';
 import { showAlert } from '@/platform/alerts';
 import { dataWedgeManager } from '@/scanner/dataWedgeManager';
 import { ensureProfileSetup, resetSetupFlag } from '@/scanner/dataWedgeProfileSetup';
 import { DATAWEDGE_PROFILE_NAME } from '@/platform/intentBridge/intentConstants';
+import { getProfileState, PROFILE_STATE_TEXT, subscribeProfileState } from '@/scanner/profileState';
 import type { Scan } from '@/scanner/scanTypes';
 import { useScans } from '@/scanner/useScans';
 import { getCompanyId, getUserData } from '@/services/appStorage';
@@ -34,6 +35,8 @@ export type ScannerDiagnostics = {
   history: readonly ScanHistoryEntry[];
   /** Empty until the hub has delivered an intent. */
   lastIntent: string;
+  /** What provisioning last learnt of the profile on the device. */
+  profileLine: string;
   testScan: () => void;
   clearHistory: () => void;
   forceResetup: () => void;
@@ -56,6 +59,7 @@ export function useScannerDiagnostics(): ScannerDiagnostics {
   const [lastScan, setLastScan] = useState<ScanHistoryEntry | null>(null);
   const [history, setHistory] = useState<readonly ScanHistoryEntry[]>([]);
   const [lastIntent, setLastIntent] = useState('');
+  const profileState = useSyncExternalStore(subscribeProfileState, getProfileState);
   // Status timers overlap freely; they are only dropped when the screen goes.
   const statusTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -161,5 +165,14 @@ export function useScannerDiagnostics(): ScannerDiagnostics {
     );
   }, [createProfile]);
 
-  return { statusText, lastScan, history, lastIntent, testScan, clearHistory, forceResetup };
+  return {
+    statusText,
+    lastScan,
+    history,
+    lastIntent,
+    profileLine: PROFILE_STATE_TEXT[profileState],
+    testScan,
+    clearHistory,
+    forceResetup,
+  };
 }
