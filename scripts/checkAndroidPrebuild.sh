@@ -83,6 +83,20 @@ grep -q '<package android:name="com.symbol.datawedge"/>' <<<"$queries" ||
 grep -q '<action android:name="com.symbol.datawedge.api.ACTION"/>' <<<"$queries" ||
   fail "$manifest: <queries> lacks the action com.symbol.datawedge.api.ACTION"
 
+# The signing lines themselves, run with stand-in environments (plain Groovy, no Gradle).
+if command -v groovy >/dev/null 2>&1 && command -v java >/dev/null 2>&1; then
+  java_home="${JAVA_HOME:-$(dirname "$(dirname "$(readlink -f "$(command -v java)")")")}"
+  # (Groovy 2.4 on a newer JDK prints reflective-access warnings: left out.)
+  if signing_run="$(JAVA_HOME="$java_home" groovy "$root/scripts/releaseSigningRun.groovy" "$gradle" 2>&1)"; then
+    grep -v '^WARNING: ' <<<"$signing_run"
+  else
+    grep -v '^WARNING: ' <<<"$signing_run"
+    fail "$gradle: the release signing lines do not behave (scripts/releaseSigningRun.groovy)"
+  fi
+else
+  echo "Release signing lines not run: no groovy here (Debian: apt-get install groovy)"
+fi
+
 if [ "$failures" -gt 0 ]; then
   echo "Android prebuild: $failures check(s) failed"
   exit 1
