@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import demoSettings from './config/demo-settings.json';
+import packageJson from './package.json';
+import { resolveVersionCode } from './plugins/versionCode';
 
 /**
  * The three settings reach the app as text through `extra`; the app checks them at start.
@@ -46,10 +48,30 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'Dock Vane',
     slug: 'dock-vane',
-    version: '0.1.0',
+    version: packageJson.version,
     orientation: 'portrait',
     platforms: ['android', 'web'],
-    android: { package: 'com.quorvelworks.dockvane' },
+    android: {
+      package: 'com.quorvelworks.dockvane',
+      versionCode: resolveVersionCode(process.env, packageJson.version),
+      // No backup holds the sealed credentials or a count: restored elsewhere they would lack
+      // their key, which stays in this device's keystore. On Android 12 and later this turns
+      // off cloud backup only; a device-to-device transfer follows the secure store's rules below.
+      allowBackup: false,
+      // The template asks for these; the app draws no overlay and keeps no files outside its own.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+    },
+    plugins: [
+      // Its backup rules take only shared preferences, never its own key file: no database (the
+      // sealed values, the saved count) goes along in a device-to-device transfer.
+      'expo-secure-store',
+      './plugins/withScannerServiceQueries',
+      './plugins/withReleaseSigning',
+    ],
     web: { bundler: 'metro', output: 'single' },
     extra: {
       apiBaseUrl: pick('DOCK_VANE_API_BASE_URL', local.apiBaseUrl, demoSettings.apiBaseUrl),

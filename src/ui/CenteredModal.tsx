@@ -3,6 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { colors } from './colors';
 import { Backdrop, BACKDROP_COLOR, DialogFooter, DialogHeader } from './DialogParts';
+import { KeyboardAvoidingArea } from './KeyboardAvoidingArea';
 
 type CenteredModalProps = {
   isVisible: boolean;
@@ -40,26 +41,30 @@ export function CenteredModal({
       role="dialog"
       aria-label={title}
     >
-      <View style={styles.root}>
-        <Backdrop
-          onPress={closesOnBackdrop ? onClose : undefined}
-          testID={testID === undefined ? undefined : `${testID}.backdrop`}
-        >
-          <View style={styles.backdrop} />
-        </Backdrop>
-        <View style={styles.dialog} testID={testID}>
-          <DialogHeader title={title} onClose={onClose} />
-          <View style={styles.body}>{children}</View>
-          {footer !== undefined && <DialogFooter>{footer}</DialogFooter>}
+      {/* The dimming sits on the area, so that it also lies under the keyboard's room. */}
+      <KeyboardAvoidingArea
+        style={styles.dimmed}
+        testID={testID === undefined ? undefined : `${testID}.keyboardArea`}
+      >
+        <View style={styles.root}>
+          <Backdrop
+            onPress={closesOnBackdrop ? onClose : undefined}
+            testID={testID === undefined ? undefined : `${testID}.backdrop`}
+          />
+          <View style={styles.dialog} testID={testID}>
+            <DialogHeader title={title} onClose={onClose} />
+            <View style={styles.body}>{children}</View>
+            {footer !== undefined && <DialogFooter>{footer}</DialogFooter>}
+          </View>
         </View>
-      </View>
+      </KeyboardAvoidingArea>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { flex: 1, backgroundColor: BACKDROP_COLOR },
+  dimmed: { backgroundColor: BACKDROP_COLOR },
   dialog: {
     width: '100%',
     maxWidth: 420,

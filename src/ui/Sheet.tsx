@@ -3,6 +3,7 @@ import { Animated, Modal, Platform, StyleSheet, useWindowDimensions, View } from
 
 import { colors } from './colors';
 import { Backdrop, BACKDROP_COLOR, DialogFooter, DialogHeader } from './DialogParts';
+import { KeyboardAvoidingArea } from './KeyboardAvoidingArea';
 
 type SheetProps = {
   isVisible: boolean;
@@ -61,7 +62,11 @@ export function Sheet({
       role="dialog"
       aria-label={title}
     >
-      <View style={styles.root}>
+      {/* Over the keyboard the sheet keeps its top on screen: it is cut to the room above it. */}
+      <KeyboardAvoidingArea
+        style={styles.root}
+        testID={testID === undefined ? undefined : `${testID}.keyboardArea`}
+      >
         <Backdrop
           onPress={onClose}
           testID={testID === undefined ? undefined : `${testID}.backdrop`}
@@ -80,7 +85,7 @@ export function Sheet({
           <View style={styles.body}>{children}</View>
           {footer !== undefined && <DialogFooter>{footer}</DialogFooter>}
         </Animated.View>
-      </View>
+      </KeyboardAvoidingArea>
     </Modal>
   );
 }
@@ -89,6 +94,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { flex: 1, backgroundColor: BACKDROP_COLOR },
   sheet: {
+    maxHeight: '100%',
     backgroundColor: colors.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

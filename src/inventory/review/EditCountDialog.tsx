@@ -1,5 +1,5 @@
 import { useRef, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { targetBox } from '@/lib/touchTarget';
 import { CenteredModal } from '@/ui/CenteredModal';
@@ -99,7 +99,9 @@ export function EditCountDialog({
       }
     >
       {row !== null && (
-        <View style={styles.content}>
+        // Above the soft keyboard the dialog may be shorter than its content: the fields scroll
+        // while Save stays in sight, and a tap on the other field moves the focus at once.
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.itemCode}>{asText(row.itemCode)}</Text>
           <Text style={styles.description} numberOfLines={2}>
             {asText(row.description)}
@@ -129,7 +131,7 @@ export function EditCountDialog({
               {editTotalPieces(casesText, piecesText, casePack)}
             </Text>
           </View>
-        </View>
+        </ScrollView>
       )}
     </CenteredModal>
   );

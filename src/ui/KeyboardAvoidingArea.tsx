@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+type KeyboardAvoidingAreaProps = {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/**
+ * A full-height area that keeps its content above the soft keyboard: the one way dialogs, sheets
+ * and forms make room for it. With edge-to-edge drawing the window no longer shrinks for the
+ * keyboard (adjustResize has no effect), so the area pads its bottom by the part of it the
+ * keyboard covers, from the keyboard's show and hide events. The overlap is reckoned from the
+ * area's frame as if it began at the top of the window: put it at the top of a modal, which
+ * fills the window. Where a window does shrink for the keyboard the overlap is 0 and nothing is
+ * padded twice. In a browser it is a plain view.
+ */
+export function KeyboardAvoidingArea({
+  children,
+  style,
+  testID,
+}: KeyboardAvoidingAreaProps): React.JSX.Element {
+  return (
+    <KeyboardAvoidingView behavior="padding" style={[styles.area, style]} testID={testID}>
+      {children}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({ area: { flex: 1 } });
