@@ -4,6 +4,7 @@ import {
   type InventorySortBy,
   type TextValue,
 } from '@/inventory/model/records';
+import { isSameUpc, upcFilingText, upcFormOf, type UpcForm } from '@/inventory/model/upcForms';
 import { findItemByKey } from './findItemByKey';
 import type { CountingFilters } from './countingFilters';
 import {
@@ -74,6 +75,7 @@ export type ItemIndex = {
  * texts costs a quarter of a second to fill, these a fraction of it. Each item's UPC and code is
  * an entry (2 × its list position, + 1 for the code) in a chain of entries whose texts hash alike
  * (`keyHash`), the last put in first; a lookup walks one chain and compares the items' own texts.
+ * A UPC is filed under its core (`upcFilingText`), so all its forms meet in one chain.
  */
 export type KeyLookup = {
   /** Per hash: 1 + the entry put in its chain last; 0 for an empty chain. */
@@ -243,31 +245,64 @@ function emptyKeyLookup(itemCount: number): KeyLookup {
   return { heads: new Int32Array(size), links: new Int32Array(2 * itemCount) };
 }
 
+/** Calls `visit` with each entry of the chain `text` hashes to. */
+function walkChain(lookup: KeyLookup, text: string, visit: (entry: number) => void): void {
+  const { heads, links } = lookup;
+  for (let link = heads[keyHash(text, heads.length - 1)] ?? 0; link !== 0;) {
+    const entry = link - 1;
+    visit(entry);
+    link = links[entry] ?? 0;
+  }
+}
+
+/** Positions in list order, each once. */
+function inListOrder(positions: number[]): number[] {
+  if (positions.length < 2) return positions;
+  positions.sort((a, b) => a - b);
+  return positions.filter((position, at) => at === 0 || positions[at - 1] !== position);
+}
+
 /** The list positions of the items the lookup holds whose UPC or item code is `key`, in list order. */
 export function keyPositions(
   lookup: KeyLookup,
   items: readonly InventoryItem[],
   key: string,
 ): number[] {
-  const { heads, links } = lookup;
   const positions: number[] = [];
-  // An item's two entries go in one after the other, so where they share a chain they meet.
-  for (let link = heads[keyHash(key, heads.length - 1)] ?? 0; link !== 0;) {
-    const entry = link - 1;
+  const visit = (entry: number): void => {
     const position = entry >> 1;
     const item = items[position] as InventoryItem;
     const text = (entry & 1) === 1 ? item.itemCode : item.upc;
-    if (
-      text !== undefined &&
-      keyText(text) === key &&
-      positions[positions.length - 1] !== position
-    ) {
-      positions.push(position);
-    }
-    link = links[entry] ?? 0;
+    if (text !== undefined && keyText(text) === key) positions.push(position);
+  };
+  walkChain(lookup, key, visit);
+  // A UPC in a long form is filed under its core, codes under themselves.
+  const filing = upcFilingText(key);
+  const { heads } = lookup;
+  const mask = heads.length - 1;
+  if (filing !== key && keyHash(filing, mask) !== keyHash(key, mask)) {
+    walkChain(lookup, filing, visit);
   }
   // Chains hold their entries in reading order, which need not be the list's.
-  return positions.length > 1 ? positions.sort((a, b) => a - b) : positions;
+  return inListOrder(positions);
+}
+
+/** The list positions of the items the lookup holds whose UPC is `form` in any of its forms. */
+export function upcFormPositions(
+  lookup: KeyLookup,
+  items: readonly InventoryItem[],
+  form: UpcForm,
+): number[] {
+  const positions: number[] = [];
+  walkChain(lookup, form.core, (entry) => {
+    if ((entry & 1) === 1) return;
+    const position = entry >> 1;
+    const { upc } = items[position] as InventoryItem;
+    if (upc === undefined) return;
+    const itemForm = upcFormOf(keyText(upc));
+    if (itemForm !== null && isSameUpc(itemForm, form)) positions.push(position);
+  });
+  return inListOrder(positions);
 }
 
 /** The list position of the first item whose code is `key`; -1 for none. */
@@ -321,7 +356,7 @@ export function keyLookupBuilder(
           const { upc, itemCode } = items[position] as InventoryItem;
           const entry = 2 * position;
           if (upc !== undefined) {
-            const hash = keyHash(keyText(upc), mask);
+            const hash = keyHash(upcFilingText(keyText(upc)), mask);
             links[entry] = heads[hash] ?? 0;
             heads[hash] = entry + 1;
           }
@@ -587,35 +622,82 @@ export function searchDisplayed(
   return searchWithIndex(search, index.items, displayed, searchText);
 }
 
+/** Whether an item's UPC or code is exactly `key`; codes and UPCs are nearly always texts. */
+function holdsKey(item: InventoryItem, key: string): boolean {
+  const { upc, itemCode } = item;
+  if (upc === key || itemCode === key) return true;
+  if (typeof itemCode === 'string' && (upc === undefined || typeof upc === 'string')) return false;
+  return (upc !== undefined && asText(upc) === key) || asText(itemCode) === key;
+}
+
+/** Whether an item's UPC is `form` in any of its forms. */
+function holdsUpcForm(item: InventoryItem, form: UpcForm): boolean {
+  if (item.upc === undefined) return false;
+  const itemForm = upcFormOf(keyText(item.upc));
+  return itemForm !== null && isSameUpc(itemForm, form);
+}
+
 /**
- * The first displayed item whose UPC or item code is exactly `key`: the items answering to the
- * key are looked up, not the whole list walked, so a scan costs the same at any list size
- * (while the lookup is being built, the items it does not hold yet are read one by one; before
- * that, the displayed list is walked).
+ * The list positions of the items whose UPC or code is `key` (`form` null), or whose UPC is
+ * `form`: those the lookup holds through it, the rest read one by one; without a lookup, all.
+ */
+function matchingPositions(index: ItemIndex, key: string, form: UpcForm | null): number[] {
+  const { items, readingOrder } = index;
+  const held = index.keys !== null ? { lookup: index.keys, next: items.length } : index.pendingKeys;
+  const positions =
+    held === null
+      ? []
+      : form === null
+        ? keyPositions(held.lookup, items, key)
+        : upcFormPositions(held.lookup, items, form);
+  for (let read = held?.next ?? 0; read < items.length; read += 1) {
+    const position = held === null || readingOrder === null ? read : (readingOrder[read] ?? 0);
+    const item = items[position] as InventoryItem;
+    if (form === null ? holdsKey(item, key) : holdsUpcForm(item, form)) positions.push(position);
+  }
+  return positions;
+}
+
+/**
+ * The first displayed item whose UPC or item code is exactly `key`, else the first whose UPC is
+ * the key's in another form (`findItemByKey`): the items answering to the key are looked up, not
+ * the whole list walked, so a scan costs the same at any list size (while the lookup is being
+ * built, the items it does not hold yet are read one by one; before that, the displayed list is
+ * walked).
  */
 export function findDisplayedItemByKey(
   index: ItemIndex,
   displayed: DisplayedList,
   key: string,
 ): InventoryItem | null {
-  const { items } = index;
-  const held = index.keys !== null ? { lookup: index.keys, next: items.length } : index.pendingKeys;
-  if (held === null) return findItemByKey(displayed.items, key);
-  const candidates = keyPositions(held.lookup, items, key);
-  const { readingOrder } = index;
-  for (let read = held.next; read < items.length; read += 1) {
-    const position = readingOrder === null ? read : (readingOrder[read] ?? 0);
-    // Codes and UPCs are nearly always texts: compared as they are, the rest through asText.
-    const { upc, itemCode } = items[position] as InventoryItem;
-    if (upc === key || itemCode === key) candidates.push(position);
-    else if (typeof itemCode !== 'string' || (upc !== undefined && typeof upc !== 'string')) {
-      if ((upc !== undefined && asText(upc) === key) || asText(itemCode) === key) {
-        candidates.push(position);
-      }
-    }
+  if (index.keys === null && index.pendingKeys === null) return findItemByKey(displayed.items, key);
+  let best = firstShownPlace(index, displayed, matchingPositions(index, key, null));
+  if (best < 0) {
+    const form = upcFormOf(key);
+    if (form === null) return null;
+    best = firstShownPlace(index, displayed, matchingPositions(index, key, form));
   }
-  const best = firstShownPlace(index, displayed, candidates);
   return best < 0 ? null : (displayed.items[best] ?? null);
+}
+
+/**
+ * For a key no displayed item answers to: the first inactive item of the whole list that does
+ * (exactly, else by its UPC in another form), so that the worker hears it is inactive rather
+ * than unknown. Null when none is inactive.
+ */
+export function findInactiveItemByKey(index: ItemIndex, key: string): InventoryItem | null {
+  const { items, inactiveFlags } = index;
+  const firstInactive = (positions: number[]): InventoryItem | null => {
+    let first = -1;
+    for (const position of positions) {
+      if (inactiveFlags[position] === 1 && (first < 0 || position < first)) first = position;
+    }
+    return first < 0 ? null : (items[first] ?? null);
+  };
+  const exact = firstInactive(matchingPositions(index, key, null));
+  if (exact !== null) return exact;
+  const form = upcFormOf(key);
+  return form === null ? null : firstInactive(matchingPositions(index, key, form));
 }
 
 /** The aisles offered as filter chips: distinct, non-empty, ordered by character codes. */

@@ -1,8 +1,16 @@
 import { Alert } from 'react-native';
 
-import type { AlertButton, ShowAlert } from './types';
+import type { AlertButton, OpenAlert, ShowAlert } from './types';
 
-export type { AlertButton, AlertButtonStyle, AlertOptions, ShowAlert } from './types';
+export type {
+  AlertButton,
+  AlertButtonStyle,
+  AlertJoin,
+  AlertOptions,
+  OpenAlert,
+  ShowAlert,
+  ShownAlert,
+} from './types';
 
 /** The system dialog's own button when it is given none. */
 const OK_BUTTON: AlertButton = { text: 'OK' };
@@ -34,6 +42,50 @@ export const showAlert: ShowAlert = (title, message, buttons, options) => {
     })),
     { onDismiss: close },
   );
+};
+
+/**
+ * The system dialog cannot change its message once shown, but a new one takes its place (React
+ * Native's dialog module dismisses the open one first): a changed message is a new dialog with
+ * the same title and buttons. The dialog it replaced is dismissed by that, not by the worker, so
+ * what it reports (its dismissal, a press that crossed the change) is left unanswered: only the
+ * dialog on show closes the alert and runs its buttons.
+ */
+export const openAlert: OpenAlert = (title, message, buttons, options) => {
+  const onClosed = options?.onClosed;
+  const shown = buttons !== undefined && buttons.length > 0 ? buttons : [OK_BUTTON];
+  let showing = 0;
+  let isClosed = false;
+  const present = (text: string | undefined): void => {
+    showing += 1;
+    const dialog = showing;
+    const close = (): boolean => {
+      if (isClosed || dialog !== showing) return false;
+      isClosed = true;
+      onClosed?.();
+      return true;
+    };
+    Alert.alert(
+      title,
+      text,
+      shown.map((button) => ({
+        ...button,
+        onPress: () => {
+          if (close()) button.onPress?.();
+        },
+      })),
+      { onDismiss: close },
+    );
+  };
+  present(message);
+  let current = message;
+  return {
+    setMessage: (text) => {
+      if (isClosed || text === current) return;
+      current = text;
+      present(text);
+    },
+  };
 };
 
 /** Android draws its own dialogs: nothing to host in the view tree. */
