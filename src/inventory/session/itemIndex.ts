@@ -245,17 +245,51 @@ function emptyKeyLookup(itemCount: number): KeyLookup {
   return { heads: new Int32Array(size), links: new Int32Array(2 * itemCount) };
 }
 
-/** Calls `visit` with each entry of the chain `text` hashes to. */
-function walkChain(lookup: KeyLookup, text: string, visit: (entry: number) => void): void {
+/** Whether a UPC text is `form` in any of its forms: the core's digits in it, then its form read. */
+function isUpcOfForm(text: string, form: UpcForm): boolean {
+  if (text.length < form.core.length || !text.includes(form.core)) return false;
+  const textForm = upcFormOf(text);
+  return textForm !== null && isSameUpc(textForm, form);
+}
+
+/**
+ * Walks the chains `key` may be filed in (its own; for a UPC in a long form, its core's too) and
+ * notes the list positions of the items whose UPC or code is `key` in `exact`, and, given
+ * `byForm`, of those whose UPC is the key's in another form (`form`) there.
+ */
+function collectKeyEntries(
+  lookup: KeyLookup,
+  items: readonly InventoryItem[],
+  key: string,
+  form: UpcForm | null,
+  exact: number[],
+  byForm: number[] | null,
+): void {
   const { heads, links } = lookup;
-  for (let link = heads[keyHash(text, heads.length - 1)] ?? 0; link !== 0;) {
-    const entry = link - 1;
-    visit(entry);
-    link = links[entry] ?? 0;
+  const mask = heads.length - 1;
+  const own = keyHash(key, mask);
+  // A UPC is filed under its core (`upcFilingText`), codes under themselves.
+  const filed = form === null || form.core === key ? own : keyHash(form.core, mask);
+  for (let chain = 0; chain < (filed === own ? 1 : 2); chain += 1) {
+    for (let link = heads[chain === 0 ? own : filed] ?? 0; link !== 0;) {
+      const entry = link - 1;
+      const position = entry >> 1;
+      const item = items[position] as InventoryItem;
+      if ((entry & 1) === 1) {
+        if (keyText(item.itemCode) === key) exact.push(position);
+      } else if (item.upc !== undefined) {
+        const text = keyText(item.upc);
+        if (text === key) exact.push(position);
+        else if (byForm !== null && form !== null && isUpcOfForm(text, form)) {
+          byForm.push(position);
+        }
+      }
+      link = links[entry] ?? 0;
+    }
   }
 }
 
-/** Positions in list order, each once. */
+/** Positions in list order, each once: chains hold their entries in reading order. */
 function inListOrder(positions: number[]): number[] {
   if (positions.length < 2) return positions;
   positions.sort((a, b) => a - b);
@@ -268,41 +302,9 @@ export function keyPositions(
   items: readonly InventoryItem[],
   key: string,
 ): number[] {
-  const positions: number[] = [];
-  const visit = (entry: number): void => {
-    const position = entry >> 1;
-    const item = items[position] as InventoryItem;
-    const text = (entry & 1) === 1 ? item.itemCode : item.upc;
-    if (text !== undefined && keyText(text) === key) positions.push(position);
-  };
-  walkChain(lookup, key, visit);
-  // A UPC in a long form is filed under its core, codes under themselves.
-  const filing = upcFilingText(key);
-  const { heads } = lookup;
-  const mask = heads.length - 1;
-  if (filing !== key && keyHash(filing, mask) !== keyHash(key, mask)) {
-    walkChain(lookup, filing, visit);
-  }
-  // Chains hold their entries in reading order, which need not be the list's.
-  return inListOrder(positions);
-}
-
-/** The list positions of the items the lookup holds whose UPC is `form` in any of its forms. */
-export function upcFormPositions(
-  lookup: KeyLookup,
-  items: readonly InventoryItem[],
-  form: UpcForm,
-): number[] {
-  const positions: number[] = [];
-  walkChain(lookup, form.core, (entry) => {
-    if ((entry & 1) === 1) return;
-    const position = entry >> 1;
-    const { upc } = items[position] as InventoryItem;
-    if (upc === undefined) return;
-    const itemForm = upcFormOf(keyText(upc));
-    if (itemForm !== null && isSameUpc(itemForm, form)) positions.push(position);
-  });
-  return inListOrder(positions);
+  const exact: number[] = [];
+  collectKeyEntries(lookup, items, key, upcFormOf(key), exact, null);
+  return inListOrder(exact);
 }
 
 /** The list position of the first item whose code is `key`; -1 for none. */
@@ -630,32 +632,29 @@ function holdsKey(item: InventoryItem, key: string): boolean {
   return (upc !== undefined && asText(upc) === key) || asText(itemCode) === key;
 }
 
-/** Whether an item's UPC is `form` in any of its forms. */
-function holdsUpcForm(item: InventoryItem, form: UpcForm): boolean {
-  if (item.upc === undefined) return false;
-  const itemForm = upcFormOf(keyText(item.upc));
-  return itemForm !== null && isSameUpc(itemForm, form);
-}
+/** The list positions of the items answering to a key: exactly, and by the key's UPC in another form. */
+type KeyMatches = { exact: number[]; byForm: number[] };
 
 /**
- * The list positions of the items whose UPC or code is `key` (`form` null), or whose UPC is
- * `form`: those the lookup holds through it, the rest read one by one; without a lookup, all.
+ * The items whose UPC or code is `key`, and those whose UPC is the key's in another form: those
+ * the lookup holds through it, the rest read one by one; without a lookup, all of them.
  */
-function matchingPositions(index: ItemIndex, key: string, form: UpcForm | null): number[] {
+function matchingPositions(index: ItemIndex, key: string): KeyMatches {
   const { items, readingOrder } = index;
   const held = index.keys !== null ? { lookup: index.keys, next: items.length } : index.pendingKeys;
-  const positions =
-    held === null
-      ? []
-      : form === null
-        ? keyPositions(held.lookup, items, key)
-        : upcFormPositions(held.lookup, items, form);
+  const form = upcFormOf(key);
+  const exact: number[] = [];
+  const byForm: number[] = [];
+  if (held !== null) collectKeyEntries(held.lookup, items, key, form, exact, byForm);
   for (let read = held?.next ?? 0; read < items.length; read += 1) {
     const position = held === null || readingOrder === null ? read : (readingOrder[read] ?? 0);
     const item = items[position] as InventoryItem;
-    if (form === null ? holdsKey(item, key) : holdsUpcForm(item, form)) positions.push(position);
+    if (holdsKey(item, key)) exact.push(position);
+    else if (form !== null && item.upc !== undefined && isUpcOfForm(keyText(item.upc), form)) {
+      byForm.push(position);
+    }
   }
-  return positions;
+  return { exact: inListOrder(exact), byForm: inListOrder(byForm) };
 }
 
 /**
@@ -671,12 +670,9 @@ export function findDisplayedItemByKey(
   key: string,
 ): InventoryItem | null {
   if (index.keys === null && index.pendingKeys === null) return findItemByKey(displayed.items, key);
-  let best = firstShownPlace(index, displayed, matchingPositions(index, key, null));
-  if (best < 0) {
-    const form = upcFormOf(key);
-    if (form === null) return null;
-    best = firstShownPlace(index, displayed, matchingPositions(index, key, form));
-  }
+  const { exact, byForm } = matchingPositions(index, key);
+  let best = firstShownPlace(index, displayed, exact);
+  if (best < 0 && byForm.length > 0) best = firstShownPlace(index, displayed, byForm);
   return best < 0 ? null : (displayed.items[best] ?? null);
 }
 
@@ -687,17 +683,11 @@ export function findDisplayedItemByKey(
  */
 export function findInactiveItemByKey(index: ItemIndex, key: string): InventoryItem | null {
   const { items, inactiveFlags } = index;
-  const firstInactive = (positions: number[]): InventoryItem | null => {
-    let first = -1;
-    for (const position of positions) {
-      if (inactiveFlags[position] === 1 && (first < 0 || position < first)) first = position;
-    }
-    return first < 0 ? null : (items[first] ?? null);
-  };
-  const exact = firstInactive(matchingPositions(index, key, null));
-  if (exact !== null) return exact;
-  const form = upcFormOf(key);
-  return form === null ? null : firstInactive(matchingPositions(index, key, form));
+  const { exact, byForm } = matchingPositions(index, key);
+  const first =
+    exact.find((position) => inactiveFlags[position] === 1) ??
+    byForm.find((position) => inactiveFlags[position] === 1);
+  return first === undefined ? null : (items[first] ?? null);
 }
 
 /** The aisles offered as filter chips: distinct, non-empty, ordered by character codes. */
