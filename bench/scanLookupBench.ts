@@ -1,7 +1,7 @@
 import { interpretCaseBarcode } from '@/inventory/model/caseLabel';
 import { findDisplayedItemByKey, type DisplayedList } from '@/inventory/session/itemIndex';
 import { asText } from '@/inventory/model/records';
-import { buildCaseLabel } from '../server/caseLabel';
+import { buildCaseLabel, gs1CheckDigit } from '../server/caseLabel';
 import type { CatalogueFixture } from './catalogueFixture';
 import { measure } from './measure';
 import { timedRow, type ResultRow } from './resultRows';
@@ -42,5 +42,23 @@ export function scanLookupRows(fixture: CatalogueFixture): ResultRow[] {
       ),
     RUNS,
   );
-  return [timedRow(lookup, SCAN_BUDGET_MS), timedRow(missing, SCAN_BUDGET_MS)];
+  // The item's own barcode: its UPC-A, which the catalogue holds as the 10-digit core.
+  const upcAs = labels.map((label) => {
+    const upcA = `0${interpretCaseBarcode(label).caseLookupKey}`;
+    return `${upcA}${gs1CheckDigit(upcA)}`;
+  });
+  const byUpcA = measure(
+    'scan lookup, UPC-A of a late item',
+    () => {
+      const upcA = upcAs[next % upcAs.length] ?? '';
+      next += 1;
+      return findDisplayedItemByKey(index, displayedAll, upcA);
+    },
+    RUNS,
+  );
+  return [
+    timedRow(lookup, SCAN_BUDGET_MS),
+    timedRow(missing, SCAN_BUDGET_MS),
+    timedRow(byUpcA, SCAN_BUDGET_MS),
+  ];
 }
