@@ -927,6 +927,7 @@ describe('a burst of scans', () => {
     jest.spyOn(alertQueue, 'show').mockImplementation((title, message) => {
       const at = alerts.push(`${title}: ${message ?? ''}`) - 1;
       return {
+        isOpen: () => true,
         setMessage: (text) => {
           alerts[at] = `${title}: ${text}`;
         },

@@ -106,4 +106,34 @@ describe('folded alerts', () => {
       expect(onClosed).toHaveBeenCalledTimes(1);
     });
   });
+
+  it('show again an alert whose dialog went away without telling its close yet', () => {
+    const shown: string[] = [];
+    let isOpen = true;
+    const show = createAlertFold((title, message) => {
+      shown.push(`${title}: ${message ?? ''}`);
+      return { isOpen: () => isOpen, setMessage: (text) => shown.push(`changed: ${text}`) };
+    });
+    const joining = {
+      joins: { item: 'B', messageFor: (items: readonly string[]) => items.join() },
+    };
+    show('Duplicate Scan', 'S1');
+    show('Item Not Found', 'A alone', undefined, {
+      joins: { item: 'A', messageFor: joining.joins.messageFor },
+    });
+    show('Duplicate Scan', 'S1');
+    show('Item Not Found', 'B alone', undefined, joining);
+    isOpen = false;
+    show('Duplicate Scan', 'S1');
+    show('Item Not Found', 'C alone', undefined, {
+      joins: { item: 'C', messageFor: joining.joins.messageFor },
+    });
+    expect(shown).toEqual([
+      'Duplicate Scan: S1',
+      'Item Not Found: A alone',
+      'changed: A,B',
+      'Duplicate Scan: S1',
+      'Item Not Found: C alone',
+    ]);
+  });
 });

@@ -1,4 +1,4 @@
-import type { AlertJoin, OpenAlert, ShowAlert, ShownAlert } from './types';
+import type { OpenAlert, ShowAlert, ShownAlert } from './types';
 
 type Gathering = { items: string[]; named: Set<string>; dialog: ShownAlert | null };
 
@@ -11,25 +11,27 @@ type Gathering = { items: string[]; named: Set<string>; dialog: ShownAlert | nul
  * An alert that `joins` goes further: while a dialog of its title that joins is open (on show
  * or waiting its turn), the alert's item joins it, and the dialog's message becomes the one for
  * all its items: a burst of two hundred different unknown labels is one dialog naming them.
+ *
+ * Whether a dialog is still open is asked of it (`isOpen`), not only told by its close: a
+ * device dialog taken off screen by the next one may report that late.
  */
 export function createAlertFold(openAlert: OpenAlert): ShowAlert {
-  const open = new Set<string>();
+  const open = new Map<string, { dialog: ShownAlert | null }>();
   const gatherings = new Map<string, Gathering>();
-
-  const join = (joins: AlertJoin, gathering: Gathering): void => {
-    if (gathering.named.has(joins.item)) return;
-    gathering.named.add(joins.item);
-    gathering.items.push(joins.item);
-    gathering.dialog?.setMessage(joins.messageFor(gathering.items));
-  };
 
   return (title, message, buttons, options) => {
     const joins = options?.joins;
     if (joins !== undefined) {
       const known = gatherings.get(title);
       if (known !== undefined) {
-        join(joins, known);
-        return;
+        if (known.dialog?.isOpen() !== false) {
+          if (known.named.has(joins.item)) return;
+          known.named.add(joins.item);
+          known.items.push(joins.item);
+          known.dialog?.setMessage(joins.messageFor(known.items));
+          return;
+        }
+        if (gatherings.get(title) === known) gatherings.delete(title);
       }
       const gathering: Gathering = {
         items: [joins.item],
@@ -46,11 +48,16 @@ export function createAlertFold(openAlert: OpenAlert): ShowAlert {
       return;
     }
     const key = JSON.stringify([title, message ?? '']);
-    if (open.has(key)) return;
-    open.add(key);
-    openAlert(title, message, buttons, {
+    const known = open.get(key);
+    if (known !== undefined) {
+      if (known.dialog?.isOpen() !== false) return;
+      if (open.get(key) === known) open.delete(key);
+    }
+    const shown: { dialog: ShownAlert | null } = { dialog: null };
+    open.set(key, shown);
+    shown.dialog = openAlert(title, message, buttons, {
       onClosed: () => {
-        open.delete(key);
+        if (open.get(key) === shown) open.delete(key);
         options?.onClosed?.();
       },
     });

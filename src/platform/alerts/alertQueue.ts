@@ -47,9 +47,9 @@ export function createAlertQueue(): AlertQueue {
       notify();
       let shown = request;
       return {
+        isOpen: () => pending.includes(shown),
         setMessage: (text) => {
-          const at = pending.indexOf(shown);
-          if (at < 0 || shown.message === text) return;
+          if (!pending.includes(shown) || shown.message === text) return;
           // A new request, so that the dialog's host sees the change; its close handler moves along.
           const changed: AlertRequest = { ...shown, message: text };
           const onClosed = closeHandlers.get(shown);

@@ -106,4 +106,20 @@ describe('the system alert', () => {
     dialog.setMessage('3 labels not found: A, B, C');
     expect(alertSpy).toHaveBeenCalledTimes(2);
   });
+
+  it('takes a dialog another one replaced as closed, before its dismissal is reported', () => {
+    const onClosed = jest.fn();
+    const dialog = openAlert('Item Not Found', 'No item found for UPC: A', undefined, { onClosed });
+    expect(dialog.isOpen()).toBe(true);
+    showAlert('Duplicate Scan', 'Serial S1', [{ text: 'OK' }]);
+
+    expect(dialog.isOpen()).toBe(false);
+    expect(onClosed).toHaveBeenCalledTimes(1);
+    dialog.setMessage('2 labels not found: A, B');
+    // Not shown again over the dialog that took its place.
+    expect(alertSpy.mock.calls.map(([title]) => title)).toEqual([
+      'Item Not Found',
+      'Duplicate Scan',
+    ]);
+  });
 });

@@ -31,6 +31,8 @@ export type AlertJoin = {
 
 /** A dialog on show. */
 export type ShownAlert = {
+  /** Whether the dialog is still open (on show or waiting its turn). */
+  isOpen(): boolean;
   /** Shows `message` in place of the dialog's message while it is open; nothing once it closed. */
   setMessage(message: string): void;
 };
