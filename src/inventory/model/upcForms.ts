@@ -13,7 +13,15 @@ export type UpcForm = {
 };
 
 const CORE_LENGTH = 10;
-const ALL_DIGITS = /^\d+$/;
+
+/** Whether every character is a decimal digit; a loop, as a scan's path runs on engines without a JIT. */
+function isAllDigits(text: string): boolean {
+  for (let at = 0; at < text.length; at += 1) {
+    const code = text.charCodeAt(at);
+    if (code < 48 || code > 57) return false;
+  }
+  return true;
+}
 
 /** Whether the last digit is the GS1 mod-10 check digit of the others (weights 3 and 1 from the right). */
 function hasValidCheckDigit(digits: string): boolean {
@@ -33,7 +41,7 @@ function hasValidCheckDigit(digits: string): boolean {
 export function upcFormOf(text: string): UpcForm | null {
   const { length } = text;
   if (length !== CORE_LENGTH && (length < 12 || length > 14)) return null;
-  if (!ALL_DIGITS.test(text)) return null;
+  if (!isAllDigits(text)) return null;
   if (length === CORE_LENGTH) return { core: text, prefix: null };
   if (!hasValidCheckDigit(text)) return null;
   const coreStart = length - 1 - CORE_LENGTH;
