@@ -1,7 +1,7 @@
 import { interpretCaseBarcode } from '@/inventory/model/caseLabel';
 import { findDisplayedItemByKey, type DisplayedList } from '@/inventory/session/itemIndex';
 import { asText } from '@/inventory/model/records';
-import { buildCaseLabel } from '../server/caseLabel';
+import { buildCaseLabel, gs1CheckDigit } from '../server/caseLabel';
 import type { CatalogueFixture } from './catalogueFixture';
 import { measure } from './measure';
 import { timedRow, type ResultRow } from './resultRows';
@@ -44,5 +44,23 @@ export function scanLookupRows(fixture: CatalogueFixture): ResultRow[] {
       findDisplayedItemByKey(index, displayedAll, lookupKeyOf(buildCaseLabel(UNKNOWN_LABEL_UPC))),
     RUNS,
   );
-  return [timedRow(lookup, SCAN_BUDGET_MS), timedRow(missing, SCAN_BUDGET_MS)];
+  // The item's own barcode: its UPC-A, which the catalogue holds as the 10-digit core.
+  const upcAs = labels.map((label) => {
+    const upcA = `0${lookupKeyOf(label)}`;
+    return `${upcA}${gs1CheckDigit(upcA)}`;
+  });
+  const byUpcA = measure(
+    'scan lookup, UPC-A of a late item',
+    () => {
+      const upcA = upcAs[next % upcAs.length] ?? '';
+      next += 1;
+      return findDisplayedItemByKey(index, displayedAll, upcA);
+    },
+    RUNS,
+  );
+  return [
+    timedRow(lookup, SCAN_BUDGET_MS),
+    timedRow(missing, SCAN_BUDGET_MS),
+    timedRow(byUpcA, SCAN_BUDGET_MS),
+  ];
 }

@@ -50,8 +50,9 @@ test('a burst of unknown labels is one dialog; every scan is handled and felt', 
   ];
   expect(await scanner.scanBurst(burst)).toEqual(burst.map(() => true));
 
+  // The other unknown label joined it: one dialog names both.
   await expect(alerts).toHaveCount(1);
-  await expect(notFound).toContainText('No item found for UPC: 9999999999');
+  await expect(notFound).toContainText('2 labels not found: 9999999999, NOT-A-CODE');
   // The case scanned amid the unknown labels was counted.
   await expect(counting.itemCode()).toHaveText(item.itemCode);
   await expect(counting.casesInput()).toHaveValue('1');
@@ -64,10 +65,7 @@ test('a burst of unknown labels is one dialog; every scan is handled and felt', 
   ]);
   await page.screenshot({ path: 'e2e/.artifacts/scan-burst-alert.png', animations: 'disabled' });
 
-  // Closed, it gives way to the other unknown label's alert, then to nothing.
-  await notFound.getByRole('button', { name: 'OK' }).click();
-  await expect(alerts).toHaveCount(1);
-  await expect(notFound).toContainText('No item found for UPC: NOT-A-CODE');
+  // Closed, nothing is left.
   await notFound.getByRole('button', { name: 'OK' }).click();
   await expect(alerts).toHaveCount(0);
 

@@ -774,11 +774,35 @@ describe('alerts of scans that come again', () => {
       'tick',
       ...Array<FeedbackPattern>(27).fill('refusal'),
     ]);
-    expect(await closeAlerts()).toEqual([notFound(UNKNOWN_UPC), notFound('NOT-A-CODE')]);
+    // The other unknown label joined the open dialog rather than opening one of its own.
+    expect(await closeAlerts()).toEqual([
+      `Item Not Found: 2 labels not found: ${UNKNOWN_UPC}, NOT-A-CODE`,
+    ]);
 
     // Closed, the alert shows again for the next such scan.
     await scan(unknown, unknown);
     expect(await closeAlerts()).toEqual([notFound(UNKNOWN_UPC)]);
+  });
+
+  it('gather a burst of different unknown labels into the one open dialog, each scan still felt', async () => {
+    await renderCounting();
+    const unknown = Array.from({ length: 12 }, (_, at) => `UNKNOWN-${at + 1}`);
+
+    await scan(...unknown.slice(0, 6), label(PEAS_UPC), ...unknown.slice(6), unknown[0] ?? '');
+    await wait(100);
+
+    expect(shownCode()).toBe('P100');
+    expect(warnings('[Scan] No item found for UPC:')).toBe(13);
+    expect(feedbackPlayed).toEqual([
+      ...Array<FeedbackPattern>(6).fill('refusal'),
+      'tick',
+      ...Array<FeedbackPattern>(7).fill('refusal'),
+    ]);
+    expect(await closeAlerts()).toEqual([
+      `Item Not Found: 12 labels not found: ${unknown.slice(0, 10).join(', ')} and 2 more`,
+    ]);
+    await scan(unknown[11] ?? '');
+    expect(await closeAlerts()).toEqual([notFound('UNKNOWN-12')]);
   });
 
   it('fold a case scanned again and again into one "Duplicate Scan", leaving its count as it was', async () => {
@@ -818,6 +842,18 @@ describe('a burst of scans', () => {
       if (!alerts.includes(`${title}: ${message}`)) alerts.push(`${title}: ${message}`);
       feedback.push('refusal');
     };
+    // Unknown labels join the one "Item Not Found" dialog, which names them all (two here).
+    const unknownKeys: string[] = [];
+    let unknownAlertAt = -1;
+    const refuseUnknown = (key: string) => {
+      if (!unknownKeys.includes(key)) unknownKeys.push(key);
+      if (unknownAlertAt < 0) unknownAlertAt = alerts.push('') - 1;
+      alerts[unknownAlertAt] =
+        unknownKeys.length === 1
+          ? `Item Not Found: No item found for UPC: ${key}`
+          : `Item Not Found: ${unknownKeys.length} labels not found: ${unknownKeys.join(', ')}`;
+      feedback.push('refusal');
+    };
     let selected: string | null = null;
     let cases = 0;
     let pieces = 0;
@@ -825,7 +861,7 @@ describe('a burst of scans', () => {
       counts.set(code, { cases, pieces, totalPieces: cases * (casePacks.get(code) ?? 1) + pieces });
     for (const { key, code, serial } of scans) {
       if (code === null) {
-        refuse('Item Not Found', `No item found for UPC: ${key}`);
+        refuseUnknown(key);
         continue;
       }
       if (serial !== null) {
@@ -888,8 +924,15 @@ describe('a burst of scans', () => {
 
     const drawer = await renderCounting({ items });
     const alerts: string[] = [];
+    // Never closed: every alert stays open, so each later one folds or joins.
     jest.spyOn(alertQueue, 'show').mockImplementation((title, message) => {
-      alerts.push(`${title}: ${message ?? ''}`);
+      const at = alerts.push(`${title}: ${message ?? ''}`) - 1;
+      return {
+        isOpen: () => true,
+        setMessage: (text) => {
+          alerts[at] = `${title}: ${text}`;
+        },
+      };
     });
     for (let next = 0; next < scans.length;) {
       const burst = scans.slice(next, next + 1 + Math.floor(random() * 4));

@@ -430,3 +430,94 @@ describe('a pick by hand after a scan', () => {
     expect(alertQueue.current()).toBeNull();
   });
 });
+
+describe('one code in all its forms', () => {
+  /** The GS1 mod-10 check digit appended, worked out here on its own: 3 and 1 from the right. */
+  const withCheck = (digits: string) => {
+    const sum = [...digits]
+      .reverse()
+      .reduce((total, digit, at) => total + Number(digit) * (at % 2 === 0 ? 3 : 1), 0);
+    return `${digits}${(10 - (sum % 10)) % 10}`;
+  };
+  const CORE = '1234567890';
+  const HELD_AS_UPC_A = '5555512345';
+  const INACTIVE_CORE = '6666600006';
+
+  function formsCount() {
+    const items: InventoryItem[] = [
+      makeItem({ itemCode: 'A1', upc: '1111100001', seq_aisle: 1 }),
+      // The catalogue's usual core, and one held as a whole UPC-A.
+      makeItem({ itemCode: 'CORE', upc: CORE, seq_aisle: 2 }),
+      makeItem({ itemCode: 'FULL', upc: withCheck(`0${HELD_AS_UPC_A}`), seq_aisle: 3 }),
+      makeItem({ itemCode: 'OLD9', upc: INACTIVE_CORE, inactive: true, seq_aisle: 4 }),
+    ];
+    const store = createCountSessionStore();
+    store.dispatch({
+      type: 'countStarted',
+      params: {
+        location: { truckRteWhseId: 7, name: 'Dock 7' },
+        mode: 'manual',
+        sortBy: null,
+        items,
+      },
+    });
+    const deps: ScanDeps = {
+      ...signals,
+      selectItem: (item) => store.dispatch({ type: 'itemSelected', item }),
+      after: () => undefined,
+    };
+    return { store, scanText: (text: string) => handleScan(store, deps, scanOf(text)) };
+  }
+
+  it.each<[string, string, string | null]>([
+    ['the core the catalogue holds', CORE, 'CORE'],
+    ['UPC-A', withCheck(`0${CORE}`), 'CORE'],
+    ['EAN-13', withCheck(`00${CORE}`), 'CORE'],
+    ['GTIN-14 of the unit', withCheck(`000${CORE}`), 'CORE'],
+    ['GTIN-14 of the case', withCheck(`100${CORE}`), 'CORE'],
+    ['a case label', `01${withCheck(`100${CORE}`)}21S1`, 'CORE'],
+    ['an EAN-13 of another prefix, against a bare core', withCheck(`50${CORE}`), 'CORE'],
+    ['a UPC-A held whole, by its core', HELD_AS_UPC_A, 'FULL'],
+    ['a UPC-A held whole, by a case label', `01${withCheck(`100${HELD_AS_UPC_A}`)}`, 'FULL'],
+    ['a UPC-A held whole, by its EAN-13', withCheck(`00${HELD_AS_UPC_A}`), 'FULL'],
+    [
+      'a UPC-A held whole, not by an EAN-13 of another prefix',
+      withCheck(`50${HELD_AS_UPC_A}`),
+      null,
+    ],
+    [
+      'a UPC-A with a wrong check digit (a misread)',
+      `0${CORE}${(Number(withCheck(`0${CORE}`).slice(-1)) + 1) % 10}`,
+      null,
+    ],
+    ['a UPC-A without its check digit', `0${CORE}`, null],
+    ['the core with a letter in it', '12345678X0', null],
+  ])('%s', (_name, text, code) => {
+    const { store, scanText } = formsCount();
+
+    scanText(text);
+
+    expect(store.getState().selectedItem?.itemCode ?? null).toBe(code);
+    expect(feedbackPlayed).toEqual([code === null ? 'refusal' : 'tick']);
+    expect(alertQueue.current()?.title ?? null).toBe(code === null ? 'Item Not Found' : null);
+  });
+
+  it.each([
+    ['its core', INACTIVE_CORE],
+    ['its UPC-A', withCheck(`0${INACTIVE_CORE}`)],
+    ['a case label with a serial', `01${withCheck(`100${INACTIVE_CORE}`)}21S7`],
+  ])('says an inactive item scanned by %s is inactive, and takes nothing', (_name, text) => {
+    const { store, scanText } = formsCount();
+    const before = store.getState();
+
+    scanText(text);
+
+    expect(alertQueue.current()).toMatchObject({
+      title: 'Item Inactive',
+      message: 'OLD9 is inactive in this location.',
+    });
+    expect(feedbackPlayed).toEqual<FeedbackPattern[]>(['refusal']);
+    expect(store.getState()).toBe(before);
+    expect(store.getState().scannedSerials).toEqual(before.scannedSerials);
+  });
+});

@@ -11,9 +11,14 @@ import {
   type CountingSignals,
 } from './countingCommands';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
-import { findDisplayedItemByKey } from '@/inventory/session/itemIndex';
+import { findDisplayedItemByKey, findInactiveItemByKey } from '@/inventory/session/itemIndex';
 import { casesAfterScan } from '@/inventory/session/scanFillTexts';
-import { findExactCode, SCAN_FILL_DELAY_MS } from './manualCounting';
+import {
+  findExactCode,
+  inactiveMessage,
+  notFoundMessage,
+  SCAN_FILL_DELAY_MS,
+} from './manualCounting';
 
 /** Saves the selected item's count and leaves nothing selected, ready for the next item. */
 export function handleManualCountSubmit(
@@ -88,12 +93,10 @@ export function handleScan(store: CountSessionStore, deps: ScanDeps, scan: Scan)
     return;
   }
   const { caseLookupKey, caseSerial } = barcode;
-  const { index, displayed } = store.getState();
+  const { index, displayed, filters } = store.getState();
   const item = findDisplayedItemByKey(index, displayed, caseLookupKey);
   if (item === null) {
-    logger.warn('[Scan] No item found for UPC:', caseLookupKey);
-    deps.showAlert('Item Not Found', `No item found for UPC: ${caseLookupKey}`);
-    deps.playFeedback('refusal');
+    refuseUnknownLabel(store, deps, caseLookupKey, filters.showInactive);
     return;
   }
   const itemCode = asText(item.itemCode);
@@ -138,6 +141,33 @@ export function handleScan(store: CountSessionStore, deps: ScanDeps, scan: Scan)
   const fill = store.getState().pendingScanFill;
   if (fill === null) return;
   deps.after(SCAN_FILL_DELAY_MS, () => store.dispatch({ type: 'scanFillApplied', fill }));
+}
+
+/**
+ * A label no displayed item answers to: an inactive item's, while inactive items are hidden, is
+ * said to be inactive, not unknown; any other joins the open "Item Not Found" dialog, which then
+ * names the labels scanned while it is open. Each is refused, felt, and nothing is counted.
+ */
+function refuseUnknownLabel(
+  store: CountSessionStore,
+  deps: ScanDeps,
+  caseLookupKey: string,
+  showsInactive: boolean,
+): void {
+  const inactive = showsInactive
+    ? null
+    : findInactiveItemByKey(store.getState().index, caseLookupKey);
+  if (inactive !== null) {
+    const itemCode = asText(inactive.itemCode);
+    logger.warn('[Scan] Item inactive:', itemCode);
+    deps.showAlert('Item Inactive', inactiveMessage(itemCode));
+  } else {
+    logger.warn('[Scan] No item found for UPC:', caseLookupKey);
+    deps.showAlert('Item Not Found', notFoundMessage([caseLookupKey]), undefined, {
+      joins: { item: caseLookupKey, messageFor: notFoundMessage },
+    });
+  }
+  deps.playFeedback('refusal');
 }
 
 /** Asks before removing an item's count; its scanned serials go with it. */

@@ -1,7 +1,13 @@
 import { makeItem } from '@test/fixtures/inventoryItems';
 import { emptyCounts, makeCountEntry, withCount } from '@/inventory/model/countsMap';
 import { addOwnSerial, emptySerialRegistry } from '@/inventory/model/serialRegistry';
-import { countedRows, countedSummaryText, findExactCode, serialLineText } from './manualCounting';
+import {
+  countedRows,
+  countedSummaryText,
+  findExactCode,
+  notFoundMessage,
+  serialLineText,
+} from './manualCounting';
 
 describe('findExactCode', () => {
   const items = [
@@ -50,5 +56,24 @@ describe('the Counted Items rows', () => {
   ])('%p reads %p and %p', (count, serialLine, summary) => {
     expect(serialLineText(count)).toBe(serialLine);
     expect(countedSummaryText(count)).toBe(summary);
+  });
+});
+
+describe('the Item Not Found message for the labels scanned while it is open', () => {
+  const labels = (count: number) => Array.from({ length: count }, (_, at) => `L${at + 1}`);
+
+  it.each<[number, string]>([
+    [1, 'No item found for UPC: L1'],
+    [3, '3 labels not found: L1, L2, L3'],
+    [10, '10 labels not found: L1, L2, L3, L4, L5, L6, L7, L8, L9, L10'],
+    [11, '11 labels not found: L1, L2, L3, L4, L5, L6, L7, L8, L9, L10 and 1 more'],
+    [200, '200 labels not found: L1, L2, L3, L4, L5, L6, L7, L8, L9, L10 and 190 more'],
+  ])('names %i labels', (count, message) => {
+    expect(notFoundMessage(labels(count))).toBe(message);
+  });
+
+  it('keeps the one label exactly as scanned, a 2,000-character one included', () => {
+    const long = '9'.repeat(2_000);
+    expect(notFoundMessage([long])).toBe(`No item found for UPC: ${long}`);
   });
 });

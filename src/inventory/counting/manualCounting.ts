@@ -60,3 +60,18 @@ export function countedRows(
       : 0,
   }));
 }
+
+/** Unknown labels named in one "Item Not Found" dialog; the rest are counted. */
+export const NOT_FOUND_LABELS_LISTED = 10;
+
+/** The "Item Not Found" message for the labels scanned while its dialog is open, first first. */
+export function notFoundMessage(keys: readonly string[]): string {
+  if (keys.length <= 1) return `No item found for UPC: ${keys[0] ?? ''}`;
+  const listed = keys.slice(0, NOT_FOUND_LABELS_LISTED).join(', ');
+  const more = keys.length - NOT_FOUND_LABELS_LISTED;
+  return `${keys.length} labels not found: ${listed}${more > 0 ? ` and ${more} more` : ''}`;
+}
+
+export function inactiveMessage(itemCode: string): string {
+  return `${itemCode} is inactive in this location.`;
+}

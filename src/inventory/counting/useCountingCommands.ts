@@ -4,7 +4,7 @@ import type { FlatList, TextInput } from 'react-native';
 import { logger } from '@/lib/logger';
 import type { RootScreenProps } from '@/navigation/navigationTypes';
 import type { InventoryItem, InventorySortBy } from '@/inventory/model/records';
-import { showAlert } from '@/platform/alerts';
+import { openAlert, showAlert } from '@/platform/alerts';
 import { createAlertFold } from '@/platform/alerts/alertFold';
 import { playFeedback } from '@/platform/feedback';
 import type { Scan } from '@/scanner/scanTypes';
@@ -110,10 +110,10 @@ export function useCountingCommands(
     // A tick comes once what it confirms is on the device.
     const tick = feedbackOfSession(sessionId, playFeedback);
     const signals: CountingSignals = { showAlert, playFeedback: tick };
-    // A burst of scans of one unknown label or one counted case is one dialog to close; each
+    // A burst of scans of unknown labels or of one counted case is one dialog to close; each
     // scan is still handled, logged and felt.
     const scanSignals: CountingSignals = {
-      showAlert: createAlertFold(showAlert),
+      showAlert: createAlertFold(openAlert),
       playFeedback: tick,
     };
     // A Cases input that has the focus already keeps it untouched, as React Native's focus does

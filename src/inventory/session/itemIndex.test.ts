@@ -12,6 +12,7 @@ import {
   buildDisplayedList,
   buildItemIndex,
   findDisplayedItemByKey,
+  findInactiveItemByKey,
   getAvailableAisles,
   keyLookupBuilder,
   searchDisplayed,
@@ -364,6 +365,82 @@ describe('the list index as a count loads it', () => {
       ]) {
         expect(buildDisplayedList(index, filters)).toEqual(buildDisplayedList(plain, filters));
       }
+    },
+  );
+});
+
+describe('scan lookup of a UPC in its other forms', () => {
+  /** The GS1 mod-10 check digit appended: 3 and 1 alternate from the right. */
+  const withCheck = (digits: string) => {
+    const sum = [...digits]
+      .reverse()
+      .reduce((total, digit, at) => total + Number(digit) * (at % 2 === 0 ? 3 : 1), 0);
+    return `${digits}${(10 - (sum % 10)) % 10}`;
+  };
+  /** The forms one core is written in, right and wrong; a few cores so that items share them. */
+  const formsOf = (core: string) => [
+    core,
+    withCheck(`0${core}`),
+    withCheck(`00${core}`),
+    withCheck(`50${core}`),
+    withCheck(`100${core}`),
+    withCheck(`050${core}`),
+    `0${core}1`,
+    `0${core}`,
+  ];
+  const CORES = ['1234567890', '0000012345', '9876500001', '1111111111'];
+  const ALL_FORMS = CORES.flatMap(formsOf);
+  /** What the items hold: a third of the forms, so that most keys find their item by another. */
+  const HELD_FORMS = CORES.flatMap((core, at) =>
+    formsOf(core).filter((_, form) => (form + at) % 3 === 0),
+  );
+
+  /** What a walk over the whole list finds: the first inactive item found as the scan finds one. */
+  const inactiveByWalk = (items: readonly InventoryItem[], key: string) =>
+    findItemByKey(
+      items.filter((item) => item.inactive),
+      key,
+    );
+
+  it.each([
+    ['in its own order', null],
+    ['read in another order', 'location'],
+  ] as const)(
+    'finds what walking the list finds, %s, before, while and after the lookup is built',
+    (_name, sortBy) => {
+      const random = seededRandom(41);
+      const received = randomItems(1_400, random).map((item, at) => {
+        const pick = HELD_FORMS[Math.floor(random() * HELD_FORMS.length)] ?? '';
+        // Some codes read as UPCs too, and some UPCs are numbers, as JSON may give them.
+        if (at % 9 === 0) return { ...item, itemCode: pick };
+        if (at % 5 === 0) return { ...item, upc: at % 2 === 0 ? Number(pick) : pick };
+        return item;
+      });
+      const index =
+        sortBy === null ? buildListIndex(received) : buildSortedListIndex(received, sortBy);
+      const displayed = buildDisplayedList(index, defaultFilters(sortBy));
+      const expectWalk = () => {
+        for (const key of [...ALL_FORMS, 'nope']) {
+          expect(findDisplayedItemByKey(index, displayed, key)).toBe(
+            findItemByKey(displayed.items, key),
+          );
+          expect(findInactiveItemByKey(index, key)).toBe(inactiveByWalk(index.items, key));
+        }
+      };
+      // The walk itself finds items by other forms, and inactive ones: the cases are there.
+      const byForm = ALL_FORMS.filter((key) => {
+        const item = findItemByKey(displayed.items, key);
+        return item !== null && String(item.upc) !== key && String(item.itemCode) !== key;
+      });
+      expect(byForm.length).toBeGreaterThan(8);
+      expect(
+        ALL_FORMS.filter((key) => inactiveByWalk(index.items, key) !== null).length,
+      ).toBeGreaterThan(8);
+      expectWalk();
+      let time = 0;
+      const builder = keyLookupBuilder(index, { now: () => (time += 5), sliceMs: 5 });
+      while (!builder.step()) expectWalk();
+      expectWalk();
     },
   );
 });

@@ -4,6 +4,7 @@ import {
   type InventorySortBy,
   type TextValue,
 } from '@/inventory/model/records';
+import { isSameUpc, upcFilingText, upcFormOf, type UpcForm } from '@/inventory/model/upcForms';
 import { findItemByKey } from './findItemByKey';
 import type { CountingFilters } from './countingFilters';
 import {
@@ -74,6 +75,7 @@ export type ItemIndex = {
  * texts costs a quarter of a second to fill, these a fraction of it. Each item's UPC and code is
  * an entry (2 × its list position, + 1 for the code) in a chain of entries whose texts hash alike
  * (`keyHash`), the last put in first; a lookup walks one chain and compares the items' own texts.
+ * A UPC is filed under its core (`upcFilingText`), so all its forms meet in one chain.
  */
 export type KeyLookup = {
   /** Per hash: 1 + the entry put in its chain last; 0 for an empty chain. */
@@ -243,31 +245,66 @@ function emptyKeyLookup(itemCount: number): KeyLookup {
   return { heads: new Int32Array(size), links: new Int32Array(2 * itemCount) };
 }
 
+/** Whether a UPC text is `form` in any of its forms: the core's digits in it, then its form read. */
+function isUpcOfForm(text: string, form: UpcForm): boolean {
+  if (text.length < form.core.length || !text.includes(form.core)) return false;
+  const textForm = upcFormOf(text);
+  return textForm !== null && isSameUpc(textForm, form);
+}
+
+/**
+ * Walks the chains `key` may be filed in (its own; for a UPC in a long form, its core's too) and
+ * notes the list positions of the items whose UPC or code is `key` in `exact`, and, given
+ * `byForm`, of those whose UPC is the key's in another form (`form`) there.
+ */
+function collectKeyEntries(
+  lookup: KeyLookup,
+  items: readonly InventoryItem[],
+  key: string,
+  form: UpcForm | null,
+  exact: number[],
+  byForm: number[] | null,
+): void {
+  const { heads, links } = lookup;
+  const mask = heads.length - 1;
+  const own = keyHash(key, mask);
+  // A UPC is filed under its core (`upcFilingText`), codes under themselves.
+  const filed = form === null || form.core === key ? own : keyHash(form.core, mask);
+  for (let chain = 0; chain < (filed === own ? 1 : 2); chain += 1) {
+    for (let link = heads[chain === 0 ? own : filed] ?? 0; link !== 0;) {
+      const entry = link - 1;
+      const position = entry >> 1;
+      const item = items[position] as InventoryItem;
+      if ((entry & 1) === 1) {
+        if (keyText(item.itemCode) === key) exact.push(position);
+      } else if (item.upc !== undefined) {
+        const text = keyText(item.upc);
+        if (text === key) exact.push(position);
+        else if (byForm !== null && form !== null && isUpcOfForm(text, form)) {
+          byForm.push(position);
+        }
+      }
+      link = links[entry] ?? 0;
+    }
+  }
+}
+
+/** Positions in list order, each once: chains hold their entries in reading order. */
+function inListOrder(positions: number[]): number[] {
+  if (positions.length < 2) return positions;
+  positions.sort((a, b) => a - b);
+  return positions.filter((position, at) => at === 0 || positions[at - 1] !== position);
+}
+
 /** The list positions of the items the lookup holds whose UPC or item code is `key`, in list order. */
 export function keyPositions(
   lookup: KeyLookup,
   items: readonly InventoryItem[],
   key: string,
 ): number[] {
-  const { heads, links } = lookup;
-  const positions: number[] = [];
-  // An item's two entries go in one after the other, so where they share a chain they meet.
-  for (let link = heads[keyHash(key, heads.length - 1)] ?? 0; link !== 0;) {
-    const entry = link - 1;
-    const position = entry >> 1;
-    const item = items[position] as InventoryItem;
-    const text = (entry & 1) === 1 ? item.itemCode : item.upc;
-    if (
-      text !== undefined &&
-      keyText(text) === key &&
-      positions[positions.length - 1] !== position
-    ) {
-      positions.push(position);
-    }
-    link = links[entry] ?? 0;
-  }
-  // Chains hold their entries in reading order, which need not be the list's.
-  return positions.length > 1 ? positions.sort((a, b) => a - b) : positions;
+  const exact: number[] = [];
+  collectKeyEntries(lookup, items, key, upcFormOf(key), exact, null);
+  return inListOrder(exact);
 }
 
 /** The list position of the first item whose code is `key`; -1 for none. */
@@ -321,7 +358,7 @@ export function keyLookupBuilder(
           const { upc, itemCode } = items[position] as InventoryItem;
           const entry = 2 * position;
           if (upc !== undefined) {
-            const hash = keyHash(keyText(upc), mask);
+            const hash = keyHash(upcFilingText(keyText(upc)), mask);
             links[entry] = heads[hash] ?? 0;
             heads[hash] = entry + 1;
           }
@@ -587,35 +624,70 @@ export function searchDisplayed(
   return searchWithIndex(search, index.items, displayed, searchText);
 }
 
+/** Whether an item's UPC or code is exactly `key`; codes and UPCs are nearly always texts. */
+function holdsKey(item: InventoryItem, key: string): boolean {
+  const { upc, itemCode } = item;
+  if (upc === key || itemCode === key) return true;
+  if (typeof itemCode === 'string' && (upc === undefined || typeof upc === 'string')) return false;
+  return (upc !== undefined && asText(upc) === key) || asText(itemCode) === key;
+}
+
+/** The list positions of the items answering to a key: exactly, and by the key's UPC in another form. */
+type KeyMatches = { exact: number[]; byForm: number[] };
+
 /**
- * The first displayed item whose UPC or item code is exactly `key`: the items answering to the
- * key are looked up, not the whole list walked, so a scan costs the same at any list size
- * (while the lookup is being built, the items it does not hold yet are read one by one; before
- * that, the displayed list is walked).
+ * The items whose UPC or code is `key`, and those whose UPC is the key's in another form: those
+ * the lookup holds through it, the rest read one by one; without a lookup, all of them.
+ */
+function matchingPositions(index: ItemIndex, key: string): KeyMatches {
+  const { items, readingOrder } = index;
+  const held = index.keys !== null ? { lookup: index.keys, next: items.length } : index.pendingKeys;
+  const form = upcFormOf(key);
+  const exact: number[] = [];
+  const byForm: number[] = [];
+  if (held !== null) collectKeyEntries(held.lookup, items, key, form, exact, byForm);
+  for (let read = held?.next ?? 0; read < items.length; read += 1) {
+    const position = held === null || readingOrder === null ? read : (readingOrder[read] ?? 0);
+    const item = items[position] as InventoryItem;
+    if (holdsKey(item, key)) exact.push(position);
+    else if (form !== null && item.upc !== undefined && isUpcOfForm(keyText(item.upc), form)) {
+      byForm.push(position);
+    }
+  }
+  return { exact: inListOrder(exact), byForm: inListOrder(byForm) };
+}
+
+/**
+ * The first displayed item whose UPC or item code is exactly `key`, else the first whose UPC is
+ * the key's in another form (`findItemByKey`): the items answering to the key are looked up, not
+ * the whole list walked, so a scan costs the same at any list size (while the lookup is being
+ * built, the items it does not hold yet are read one by one; before that, the displayed list is
+ * walked).
  */
 export function findDisplayedItemByKey(
   index: ItemIndex,
   displayed: DisplayedList,
   key: string,
 ): InventoryItem | null {
-  const { items } = index;
-  const held = index.keys !== null ? { lookup: index.keys, next: items.length } : index.pendingKeys;
-  if (held === null) return findItemByKey(displayed.items, key);
-  const candidates = keyPositions(held.lookup, items, key);
-  const { readingOrder } = index;
-  for (let read = held.next; read < items.length; read += 1) {
-    const position = readingOrder === null ? read : (readingOrder[read] ?? 0);
-    // Codes and UPCs are nearly always texts: compared as they are, the rest through asText.
-    const { upc, itemCode } = items[position] as InventoryItem;
-    if (upc === key || itemCode === key) candidates.push(position);
-    else if (typeof itemCode !== 'string' || (upc !== undefined && typeof upc !== 'string')) {
-      if ((upc !== undefined && asText(upc) === key) || asText(itemCode) === key) {
-        candidates.push(position);
-      }
-    }
-  }
-  const best = firstShownPlace(index, displayed, candidates);
+  if (index.keys === null && index.pendingKeys === null) return findItemByKey(displayed.items, key);
+  const { exact, byForm } = matchingPositions(index, key);
+  let best = firstShownPlace(index, displayed, exact);
+  if (best < 0 && byForm.length > 0) best = firstShownPlace(index, displayed, byForm);
   return best < 0 ? null : (displayed.items[best] ?? null);
+}
+
+/**
+ * For a key no displayed item answers to: the first inactive item of the whole list that does
+ * (exactly, else by its UPC in another form), so that the worker hears it is inactive rather
+ * than unknown. Null when none is inactive.
+ */
+export function findInactiveItemByKey(index: ItemIndex, key: string): InventoryItem | null {
+  const { items, inactiveFlags } = index;
+  const { exact, byForm } = matchingPositions(index, key);
+  const first =
+    exact.find((position) => inactiveFlags[position] === 1) ??
+    byForm.find((position) => inactiveFlags[position] === 1);
+  return first === undefined ? null : (items[first] ?? null);
 }
 
 /** The aisles offered as filter chips: distinct, non-empty, ordered by character codes. */

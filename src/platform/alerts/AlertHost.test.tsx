@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { AlertHost, showAlert } from './index.web';
+import { AlertHost, openAlert, showAlert, type ShownAlert } from './index.web';
 
 describe('web alert dialog', () => {
   let afterTest = (): void => undefined;
@@ -32,6 +32,20 @@ describe('web alert dialog', () => {
 
     expect(onRemove).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Remove Item')).toBeNull();
+  });
+
+  it('shows a changed message in the open dialog', async () => {
+    await render(<AlertHost />);
+    let dialog: ShownAlert | null = null;
+    await act(async () => {
+      dialog = openAlert('Item Not Found', 'No item found for UPC: A');
+    });
+    expect(await screen.findByText('No item found for UPC: A')).toBeTruthy();
+    await act(async () => dialog?.setMessage('2 labels not found: A, B'));
+    expect(screen.getByText('2 labels not found: A, B')).toBeTruthy();
+    expect(screen.queryByText('No item found for UPC: A')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('2 labels not found: A, B')).toBeNull();
   });
 
   it('gives an alert without buttons a single OK', async () => {

@@ -73,4 +73,67 @@ describe('folded alerts', () => {
 
     expect(closeAll()).toEqual(['Item Not Found: No item found for UPC: 9']);
   });
+
+  describe('that join', () => {
+    const listOf = (items: readonly string[]) => `${items.length}: ${items.join(' ')}`;
+    const joining = (item: string) => ({ joins: { item, messageFor: listOf } });
+
+    it('gather every item raised while the dialog is open, each once, in the order raised', () => {
+      const { queue, show, closeAll } = foldedQueue();
+      show('Duplicate Scan', 'S1', [{ text: 'OK' }]);
+      show('Item Not Found', 'A alone', undefined, joining('A'));
+      show('Item Not Found', 'B alone', undefined, joining('B'));
+      show('Item Not Found', 'A alone', undefined, joining('A'));
+      // Waiting behind another dialog, it is still open to join.
+      expect(queue.current()?.title).toBe('Duplicate Scan');
+      show('Item Not Found', 'C alone', undefined, joining('C'));
+      show('Item Not Found', 'Not joining');
+      expect(closeAll()).toEqual([
+        'Duplicate Scan: S1',
+        'Item Not Found: 3: A B C',
+        'Item Not Found: Not joining',
+      ]);
+      show('Item Not Found', 'D alone', undefined, joining('D'));
+      expect(closeAll()).toEqual(['Item Not Found: D alone']);
+    });
+
+    it("show the dialog's own message for one item, and tell its close once", () => {
+      const { show, closeAll } = foldedQueue();
+      const onClosed = jest.fn();
+      show('Item Not Found', 'A alone', undefined, { ...joining('A'), onClosed });
+      show('Item Not Found', 'A alone', undefined, { ...joining('A'), onClosed });
+      expect(closeAll()).toEqual(['Item Not Found: A alone']);
+      expect(onClosed).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('show again an alert whose dialog went away without telling its close yet', () => {
+    const shown: string[] = [];
+    let isOpen = true;
+    const show = createAlertFold((title, message) => {
+      shown.push(`${title}: ${message ?? ''}`);
+      return { isOpen: () => isOpen, setMessage: (text) => shown.push(`changed: ${text}`) };
+    });
+    const joining = {
+      joins: { item: 'B', messageFor: (items: readonly string[]) => items.join() },
+    };
+    show('Duplicate Scan', 'S1');
+    show('Item Not Found', 'A alone', undefined, {
+      joins: { item: 'A', messageFor: joining.joins.messageFor },
+    });
+    show('Duplicate Scan', 'S1');
+    show('Item Not Found', 'B alone', undefined, joining);
+    isOpen = false;
+    show('Duplicate Scan', 'S1');
+    show('Item Not Found', 'C alone', undefined, {
+      joins: { item: 'C', messageFor: joining.joins.messageFor },
+    });
+    expect(shown).toEqual([
+      'Duplicate Scan: S1',
+      'Item Not Found: A alone',
+      'changed: A,B',
+      'Duplicate Scan: S1',
+      'Item Not Found: C alone',
+    ]);
+  });
 });

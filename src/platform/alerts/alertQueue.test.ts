@@ -66,4 +66,22 @@ describe('alert queue', () => {
 
     expect(listener).toHaveBeenCalledTimes(2);
   });
+
+  it("changes an open alert's message in place, its close handler kept; a closed one stays closed", () => {
+    const queue = createAlertQueue();
+    const listener = jest.fn();
+    queue.subscribe(listener);
+    const onClosed = jest.fn();
+    queue.show('First');
+    const second = queue.show('Second', 'one', undefined, { onClosed });
+    second.setMessage('two');
+    expect(listener).toHaveBeenCalledTimes(3);
+    queue.press(0);
+    expect(queue.current()).toEqual({ title: 'Second', message: 'two', buttons: [{ text: 'OK' }] });
+    queue.press(0);
+    expect(onClosed).toHaveBeenCalledTimes(1);
+    second.setMessage('three');
+    expect(queue.current()).toBeNull();
+    expect(listener).toHaveBeenCalledTimes(5);
+  });
 });

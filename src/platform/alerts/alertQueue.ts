@@ -1,4 +1,4 @@
-import type { AlertButton, AlertOptions, AlertRequest } from './types';
+import type { AlertButton, AlertOptions, AlertRequest, ShownAlert } from './types';
 
 const OK_BUTTON: AlertButton = { text: 'OK' };
 
@@ -8,7 +8,7 @@ export type AlertQueue = {
     message?: string,
     buttons?: readonly AlertButton[],
     options?: AlertOptions,
-  ): void;
+  ): ShownAlert;
   /** The alert on screen now: the oldest one not yet answered. */
   current(): AlertRequest | null;
   /**
@@ -45,6 +45,21 @@ export function createAlertQueue(): AlertQueue {
       if (options?.onClosed !== undefined) closeHandlers.set(request, options.onClosed);
       pending = [...pending, request];
       notify();
+      let shown = request;
+      return {
+        isOpen: () => pending.includes(shown),
+        setMessage: (text) => {
+          if (!pending.includes(shown) || shown.message === text) return;
+          // A new request, so that the dialog's host sees the change; its close handler moves along.
+          const changed: AlertRequest = { ...shown, message: text };
+          const onClosed = closeHandlers.get(shown);
+          closeHandlers.delete(shown);
+          if (onClosed !== undefined) closeHandlers.set(changed, onClosed);
+          pending = pending.map((request) => (request === shown ? changed : request));
+          shown = changed;
+          notify();
+        },
+      };
     },
     current: () => pending[0] ?? null,
     press: (index) => {

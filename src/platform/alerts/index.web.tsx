@@ -11,9 +11,17 @@ import {
 
 import { targetBox } from '@/lib/touchTarget';
 import { createAlertQueue } from './alertQueue';
-import type { AlertButton, ShowAlert } from './types';
+import type { AlertButton, OpenAlert, ShowAlert } from './types';
 
-export type { AlertButton, AlertButtonStyle, AlertOptions, ShowAlert } from './types';
+export type {
+  AlertButton,
+  AlertButtonStyle,
+  AlertJoin,
+  AlertOptions,
+  OpenAlert,
+  ShowAlert,
+  ShownAlert,
+} from './types';
 
 // React Native's Alert does nothing in a browser: the web build draws the dialog itself.
 const queue = createAlertQueue();
@@ -22,7 +30,12 @@ const queue = createAlertQueue();
 const MESSAGE_HEIGHT_SHARE = 0.5;
 const BACKDROP_PADDING = 24;
 
-export const showAlert: ShowAlert = (title, message, buttons, options) =>
+export const showAlert: ShowAlert = (title, message, buttons, options) => {
+  queue.show(title, message, buttons, options);
+};
+
+/** The in-app dialog shows a changed message in place. */
+export const openAlert: OpenAlert = (title, message, buttons, options) =>
   queue.show(title, message, buttons, options);
 
 function buttonTextStyle(button: AlertButton): object {

@@ -1,12 +1,24 @@
 import { createAlertQueue } from './alertQueue';
-import type { ShowAlert } from './types';
+import type { OpenAlert, ShowAlert } from './types';
 
-export type { AlertButton, AlertButtonStyle, AlertOptions, ShowAlert } from './types';
+export type {
+  AlertButton,
+  AlertButtonStyle,
+  AlertJoin,
+  AlertOptions,
+  OpenAlert,
+  ShowAlert,
+  ShownAlert,
+} from './types';
 
 /** The tests' alerts: raised into a queue that a test reads and answers by button text. */
 export const alertQueue = createAlertQueue();
 
-export const showAlert: ShowAlert = (title, message, buttons, options) =>
+export const showAlert: ShowAlert = (title, message, buttons, options) => {
+  alertQueue.show(title, message, buttons, options);
+};
+
+export const openAlert: OpenAlert = (title, message, buttons, options) =>
   alertQueue.show(title, message, buttons, options);
 
 /** Presses the button labelled `text` on the alert shown now. */
