@@ -1,3 +1,5 @@
+import { hasValidCheckDigit } from './gs1CheckDigit';
+
 /**
  * One item's UPC in the forms labels and catalogues carry it: the 10-digit core (manufacturer and
  * item number, what a case label's lookup key is), the 12-digit UPC-A, the 13-digit EAN-13 and
@@ -21,16 +23,6 @@ function isAllDigits(text: string): boolean {
     if (code < 48 || code > 57) return false;
   }
   return true;
-}
-
-/** Whether the last digit is the GS1 mod-10 check digit of the others (weights 3 and 1 from the right). */
-function hasValidCheckDigit(digits: string): boolean {
-  const last = digits.length - 1;
-  let sum = 0;
-  for (let at = 0; at < last; at += 1) {
-    sum += (digits.charCodeAt(at) - 48) * ((last - at) % 2 === 1 ? 3 : 1);
-  }
-  return (10 - (sum % 10)) % 10 === digits.charCodeAt(last) - 48;
 }
 
 /**
