@@ -19,22 +19,19 @@ type Started = {
 
 /** Loads the bridge as a fresh start of a build whose NativeModules hold `native`. */
 function startWith(native: NativeIntentModule | null | undefined, before?: () => void): Started {
-  let started: Started | undefined;
-  jest.isolateModules(() => {
-    before?.();
-    const reactNative = jest.requireActual<typeof import('react-native')>('react-native');
-    (reactNative.NativeModules as { DataWedgeIntents?: unknown }).DataWedgeIntents = native;
-    const logger = jest.requireActual<{ logger: Logger }>('@/lib/logger').logger;
-    const errors = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-    const bridge = jest.requireActual<{ intentBridge: IntentBridge }>('./index').intentBridge;
-    started = {
-      bridge,
-      emit: (eventName, extras) => reactNative.DeviceEventEmitter.emit(eventName, extras),
-      errors,
-    };
-  });
-  if (started === undefined) throw new Error('the bridge did not load');
-  return started;
+  // A fresh registry rather than an isolated one: React Native's exports are getters that
+  // require as they are read, long after an isolated load would have ended.
+  jest.resetModules();
+  before?.();
+  const reactNative = jest.requireActual<typeof import('react-native')>('react-native');
+  (reactNative.NativeModules as { DataWedgeIntents?: unknown }).DataWedgeIntents = native;
+  const logger = jest.requireActual<{ logger: Logger }>('@/lib/logger').logger;
+  const errors = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+  return {
+    bridge: jest.requireActual<{ intentBridge: IntentBridge }>('./index').intentBridge,
+    emit: (eventName, extras) => reactNative.DeviceEventEmitter.emit(eventName, extras),
+    errors,
+  };
 }
 
 function nativeModule(): NativeIntentModule {
