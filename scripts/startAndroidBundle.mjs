@@ -104,6 +104,11 @@ function printReport(report) {
     for (const frame of exception.frames) console.log(`    at ${frame}`);
   }
   console.log(`registered: ${report.appKeys.join(', ') || 'nothing'}`);
+  const { render } = report;
+  console.log(
+    `first screen: ${render.commits} commits, ${render.nodes} host views ` +
+      `(${render.views.join(', ') || 'none'}); texts: ${JSON.stringify(render.texts.filter(Boolean))}`,
+  );
 }
 
 function main() {
@@ -135,7 +140,7 @@ function main() {
       ].join('\n'),
     );
     phase = performance.now();
-    const vm = spawnSync(hermes, ['-w', startFile], {
+    const vm = spawnSync(hermes, ['-w', '-Xmicrotask-queue', startFile], {
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,
       timeout: 120_000,
@@ -155,12 +160,14 @@ function main() {
     const timing =
       `${path.basename(bundle)} (${(lowered.length / 1e6).toFixed(1)} MB lowered): ` +
       `${exported}, lowered in ${loweredIn}, ran in ${ranIn}; ${seconds(started)} in all`;
-    if (fatal.length > 0 || !report.mainRegistered) {
+    // The header's title is the first text the app draws.
+    const drewTitle = report.render.texts.includes('Dock Vane');
+    if (fatal.length > 0 || !report.mainRegistered || !drewTitle) {
       console.log(`Android bundle start FAILED: ${timing}`);
       process.exitCode = 1;
       return;
     }
-    console.log(`Android bundle started as far as registering "main": ${timing}`);
+    console.log(`Android bundle started: "main" registered, run and drawn: ${timing}`);
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
