@@ -30,3 +30,7 @@ magic="$(od -An -tx1 -N8 "$bundle" | tr -d ' \n')"
 
 bytes="$(stat -c %s "$bundle")"
 echo "Android bundle: $(basename "$bundle"), Hermes bytecode, $bytes bytes ($(numfmt --to=iec --suffix=B "$bytes"))"
+
+# The same app as plain JavaScript, started in the Hermes VM with the native side stubbed, as far
+# as registering its root component: a module that throws as it loads fails here.
+node scripts/startAndroidBundle.mjs

@@ -1,11 +1,19 @@
 import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import type { Database } from 'sql.js';
 
+import { createExpoSqliteOverSqlJs, type ExpoSqliteOverSqlJs } from './expoSqliteOverSqlJs';
 import { createIndexedDbCountStore } from './indexedDbCountStore';
 import { createSqlCountStore, type SqlDatabase } from './sqlCountStore';
 import { openSqlJsDatabase, sqlJsDatabase } from './sqlJsDatabase';
 import { createCountStoreDouble } from './testDouble';
 import type { CountStore, CountStoreBatch, StoredCount, StoredRow } from './types';
+
+// The Android store itself, over expo-sqlite's calls answered by the same engine.
+jest.unmock('@/platform/countStore');
+jest.mock('expo-sqlite', () => ({
+  openDatabaseAsync: (databaseName: string) => mockExpoSqlite.openDatabaseAsync(databaseName),
+}));
+let mockExpoSqlite: ExpoSqliteOverSqlJs = createExpoSqliteOverSqlJs();
 
 type Write = 'replace' | 'apply' | 'clear';
 
@@ -21,28 +29,39 @@ type Subject = {
 type Implementation = { name: string; open(): Promise<Subject> };
 
 /**
- * sql.js behind the engine's interface. Broken, a replace or apply fails on its fifth statement
- * (one INSERT of rows has landed), a clear on its COMMIT.
+ * Where a broken write fails, as the SQL stores count their exec and run statements: a replace
+ * or apply on its fifth (one INSERT of rows has landed), a clear on its COMMIT.
  */
-function sqlSubject(db: Database): Subject {
+function sqlBreakPoint() {
   let breakAt: ((sql: string, index: number) => boolean) | null = null;
   let statements = 0;
-  const inner = sqlJsDatabase(db);
-  const fails = (sql: string): boolean => {
-    if (breakAt === null) return false;
-    statements += 1;
-    if (!breakAt(sql, statements)) return false;
-    breakAt = null;
-    return true;
+  return {
+    fails: (sql: string): boolean => {
+      if (breakAt === null) return false;
+      statements += 1;
+      if (!breakAt(sql, statements)) return false;
+      breakAt = null;
+      return true;
+    },
+    arm: (write: Write): void => {
+      statements = 0;
+      breakAt = write === 'clear' ? (sql) => sql === 'COMMIT' : (_sql, index) => index === 5;
+    },
   };
+}
+
+/** sql.js behind the engine's interface. */
+function sqlSubject(db: Database): Subject {
+  const breakPoint = sqlBreakPoint();
+  const inner = sqlJsDatabase(db);
   const breakable: SqlDatabase = {
     ...inner,
     exec: async (sql) => {
-      if (fails(sql)) throw new Error('disk I/O error, made for a test');
+      if (breakPoint.fails(sql)) throw new Error('disk I/O error, made for a test');
       return inner.exec(sql);
     },
     run: async (sql, params) => {
-      if (fails(sql)) throw new Error('disk I/O error, made for a test');
+      if (breakPoint.fails(sql)) throw new Error('disk I/O error, made for a test');
       return inner.run(sql, params);
     },
   };
@@ -50,11 +69,29 @@ function sqlSubject(db: Database): Subject {
   return {
     store: open(),
     reopen: open,
-    breakNextWrite: (write) => {
-      statements = 0;
-      breakAt = write === 'clear' ? (sql) => sql === 'COMMIT' : (_sql, index) => index === 5;
-    },
+    breakNextWrite: breakPoint.arm,
   };
+}
+
+/**
+ * The Android module as the app loads it, over expo-sqlite's async calls on sql.js, its open
+ * (PRAGMAs and all) included; a restart loads the module afresh over the same database.
+ */
+function androidSubject(): Subject {
+  mockExpoSqlite = createExpoSqliteOverSqlJs();
+  const breakPoint = sqlBreakPoint();
+  mockExpoSqlite.beforeWrite = (sql) => {
+    if (breakPoint.fails(sql)) throw new Error('disk I/O error, made for a test');
+  };
+  const open = (): CountStore => {
+    let store: CountStore | undefined;
+    jest.isolateModules(() => {
+      store = jest.requireActual<{ countStore: CountStore }>('./index').countStore;
+    });
+    if (store === undefined) throw new Error('the Android count store did not load');
+    return store;
+  };
+  return { store: open(), reopen: open, breakNextWrite: breakPoint.arm };
 }
 
 /**
@@ -104,6 +141,7 @@ const IMPLEMENTATIONS: Implementation[] = [
   },
   { name: 'IndexedDB', open: async () => indexedDbSubject() },
   { name: 'SQL engine over sql.js', open: async () => sqlSubject(await openSqlJsDatabase()) },
+  { name: 'Android module over expo-sqlite on sql.js', open: async () => androidSubject() },
 ];
 
 const R100: StoredRow = ['100', '{"cases":1}'];
