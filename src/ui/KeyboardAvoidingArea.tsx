@@ -4,6 +4,8 @@ import { KeyboardAvoidingView, StyleSheet, type StyleProp, type ViewStyle } from
 type KeyboardAvoidingAreaProps = {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** How far below the window's top the area begins: a screen's header height. */
+  topOffset?: number;
   testID?: string;
 };
 
@@ -13,16 +15,22 @@ type KeyboardAvoidingAreaProps = {
  * keyboard (adjustResize has no effect), so the area pads its bottom by the part of it the
  * keyboard covers, from the keyboard's show and hide events. The overlap is reckoned from the
  * area's frame as if it began at the top of the window: put it at the top of a modal, which
- * fills the window. Where a window does shrink for the keyboard the overlap is 0 and nothing is
+ * fills the window, or give a screen's header height as `topOffset`. Where a window does shrink for the keyboard the overlap is 0 and nothing is
  * padded twice. In a browser it is a plain view.
  */
 export function KeyboardAvoidingArea({
   children,
   style,
+  topOffset = 0,
   testID,
 }: KeyboardAvoidingAreaProps): React.JSX.Element {
   return (
-    <KeyboardAvoidingView behavior="padding" style={[styles.area, style]} testID={testID}>
+    <KeyboardAvoidingView
+      behavior="padding"
+      keyboardVerticalOffset={topOffset}
+      style={[styles.area, style]}
+      testID={testID}
+    >
       {children}
     </KeyboardAvoidingView>
   );

@@ -1,9 +1,11 @@
 import { useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useHeaderHeight } from '@react-navigation/elements';
+import { StyleSheet } from 'react-native';
 
 import type { RootScreenProps } from '@/navigation/navigationTypes';
 import { colors } from '@/ui/colors';
 import { HeaderIconButton } from '@/ui/HeaderIconButton';
+import { KeyboardAvoidingArea } from '@/ui/KeyboardAvoidingArea';
 import { CancelCountModal } from './CancelCountModal';
 import { GuidedCountingView } from './GuidedCountingView';
 import { ManualCountingView } from './ManualCountingView';
@@ -16,6 +18,8 @@ export function InventoryCountingScreen({
   const { controls, mode, showCancelModal } = useCountingSession(navigation, route.params);
   const { actions } = controls;
   const { openCancelModal, handleFinish } = actions;
+  // The counts' inputs and the buttons under them stay above the soft keyboard.
+  const headerHeight = useHeaderHeight();
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -32,7 +36,11 @@ export function InventoryCountingScreen({
   }, [navigation, mode, openCancelModal, handleFinish]);
 
   return (
-    <View style={styles.screen}>
+    <KeyboardAvoidingArea
+      style={styles.screen}
+      topOffset={headerHeight}
+      testID="counting.keyboardArea"
+    >
       {mode === 'guided' ? (
         <GuidedCountingView controls={controls} />
       ) : (
@@ -43,7 +51,7 @@ export function InventoryCountingScreen({
         onKeep={actions.closeCancelModal}
         onConfirm={actions.handleCancelCount}
       />
-    </View>
+    </KeyboardAvoidingArea>
   );
 }
 
