@@ -39,7 +39,7 @@ final class RecordingContext extends Context {
     public Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter) {
         if (Build.VERSION.SDK_INT >= 34)
             throw new SecurityException(
-                "One of RECEIVER_EXPORTED or RECEIVER_NOT_EXPORTED should be specified");
+                "One of RECEIVER_EXPORTED or RECEIVER_NOT_EXPORTED must be given");
         registrations.add(new Registration(receiver, filter, null));
         return null;
     }
