@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { buildCaseLabel } from '../server/caseLabel';
 import { expect, test } from './fixtures';
 import { AppShell } from './pages/AppShell';
 import { CountingPage } from './pages/CountingPage';
 import { HomePage } from './pages/HomePage';
 import { ReviewPage } from './pages/ReviewPage';
 import { ScannerPage } from './pages/ScannerPage';
-import { standIn, type CatalogueItem } from './standIn';
+import { standIn, caseLabelOf, twoItems } from './standIn';
 import { startCount } from './startCount';
 
 type Submitted = { itemCode: string; caseCount: number; pieceCount: number };
@@ -16,16 +15,6 @@ test.beforeEach(async () => {
   await standIn.reset();
   await standIn.setLock('locked');
 });
-
-/** Two active items with UPCs from the backend's own catalogue. */
-async function twoItems(): Promise<[CatalogueItem, CatalogueItem]> {
-  const items = (await standIn.items()).filter((item) => !item.inactive && item.upc !== undefined);
-  const [a, b] = [items[3], items[Math.floor(items.length / 2)]];
-  if (a === undefined || b === undefined) throw new Error('The catalogue has too few items');
-  return [a, b];
-}
-
-const label = (item: CatalogueItem, serial: string) => buildCaseLabel(item.upc ?? '', serial);
 
 /** What the stand-in received, one line per record, in order. */
 async function submittedRecords(): Promise<Array<[string, number, number]>> {
@@ -50,13 +39,13 @@ test('a case scanned on the review shows there at once and reaches the submissio
   const review = new ReviewPage(page);
   await startCount(page, 'manual');
 
-  await scanner.scan(label(a, 'S1'));
+  await scanner.scan(caseLabelOf(a, 'S1'));
   await expect(counting.casesInput()).toHaveValue('1');
   await counting.finish();
   await expect(review.rows()).toHaveCount(1);
 
-  await scanner.scan(label(a, 'S2'));
-  await scanner.scan(label(b, 'S1'));
+  await scanner.scan(caseLabelOf(a, 'S2'));
+  await scanner.scan(caseLabelOf(b, 'S1'));
   await expect(review.rows()).toHaveCount(2);
   await expect(review.row(a.itemCode)).toContainText('2');
 
@@ -79,9 +68,9 @@ test('a reload mid-count loses nothing: Resume count brings back counts, serials
   const review = new ReviewPage(page);
   await startCount(page, 'manual');
 
-  await scanner.scan(label(a, 'S1'));
-  await scanner.scan(label(a, 'S2'));
-  await scanner.scan(label(b, 'S7'));
+  await scanner.scan(caseLabelOf(a, 'S1'));
+  await scanner.scan(caseLabelOf(a, 'S2'));
+  await scanner.scan(caseLabelOf(b, 'S7'));
   await expect(counting.itemCode()).toHaveText(b.itemCode);
   await expect(counting.casesInput()).toHaveValue('1');
   await counting.enterPieces('3');
@@ -99,7 +88,7 @@ test('a reload mid-count loses nothing: Resume count brings back counts, serials
   await expect(counting.casesInput()).toHaveValue('1');
   await expect(counting.piecesInput()).toHaveValue('3');
   // The serials came back with the counts: a case already counted is refused.
-  await scanner.scan(label(a, 'S2'));
+  await scanner.scan(caseLabelOf(a, 'S2'));
   await review.alert('Duplicate Scan').getByRole('button', { name: 'OK' }).click();
 
   await counting.save();
@@ -122,7 +111,7 @@ test('a post cut off by a reload is named before the count is submitted again', 
   const counting = new CountingPage(page);
   const review = new ReviewPage(page);
   await startCount(page, 'manual');
-  await scanner.scan(label(a, 'S1'));
+  await scanner.scan(caseLabelOf(a, 'S1'));
   await counting.finish();
   await standIn.faults({ count: 1, delayMs: 4_000 });
   await review.submit();
@@ -151,14 +140,14 @@ test('Remove Count releases the case: scanning it again counts it', async ({ pag
   const counting = new CountingPage(page);
   const review = new ReviewPage(page);
   await startCount(page, 'manual');
-  await scanner.scan(label(a, 'S1'));
+  await scanner.scan(caseLabelOf(a, 'S1'));
   await counting.save();
 
   await counting.openCountedItems();
   await counting.askToRemoveCounted(a.itemCode);
   await review.alert('Remove Count').getByRole('button', { name: 'Remove' }).click();
   await counting.closeCountedItems();
-  await scanner.scan(label(a, 'S1'));
+  await scanner.scan(caseLabelOf(a, 'S1'));
 
   await expect(review.alert('Duplicate Scan')).toHaveCount(0);
   await expect(counting.itemCode()).toHaveText(a.itemCode);
@@ -170,7 +159,7 @@ test('Discard count asks first, then the count is gone for good', async ({ page 
   const home = new HomePage(page);
   const scanner = new ScannerPage(page);
   await startCount(page, 'manual');
-  await scanner.scan(label(a, 'S1'));
+  await scanner.scan(caseLabelOf(a, 'S1'));
   await new CountingPage(page).save();
   await journalled(page);
 

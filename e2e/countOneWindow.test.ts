@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { buildCaseLabel } from '../server/caseLabel';
 import { expect, test } from './fixtures';
 import { AppShell } from './pages/AppShell';
 import { CountingPage } from './pages/CountingPage';
@@ -8,7 +7,7 @@ import { HomePage } from './pages/HomePage';
 import { ReviewPage } from './pages/ReviewPage';
 import { ScannerPage } from './pages/ScannerPage';
 import { SetupPage } from './pages/SetupPage';
-import { standIn, type CatalogueItem } from './standIn';
+import { standIn, caseLabelOf, twoItems } from './standIn';
 import { startCount } from './startCount';
 
 type Submitted = { itemCode: string; caseCount: number; pieceCount: number };
@@ -17,15 +16,6 @@ test.beforeEach(async () => {
   await standIn.reset();
   await standIn.setLock('locked');
 });
-
-async function twoItems(): Promise<[CatalogueItem, CatalogueItem]> {
-  const items = (await standIn.items()).filter((item) => !item.inactive && item.upc !== undefined);
-  const [a, b] = [items[3], items[Math.floor(items.length / 2)]];
-  if (a === undefined || b === undefined) throw new Error('The catalogue has too few items');
-  return [a, b];
-}
-
-const label = (item: CatalogueItem, serial: string) => buildCaseLabel(item.upc ?? '', serial);
 
 /** The saved count as the page's origin holds it in IndexedDB: the header's session and the row keys. */
 function savedCount(page: Page): Promise<{ sessionId: string | null; keys: string[] }> {
@@ -57,7 +47,7 @@ test('two tabs: the second writes nothing', async ({ page, context }) => {
   const counting = new CountingPage(page);
   const review = new ReviewPage(page);
   await startCount(page, 'manual');
-  await scanner.scan(label(a, 'S1'));
+  await scanner.scan(caseLabelOf(a, 'S1'));
   await expect(counting.casesInput()).toHaveValue('1');
   await counting.save();
   const before = await savedCount(page);
@@ -98,7 +88,7 @@ test('two tabs: the second writes nothing', async ({ page, context }) => {
 
   // A counts on and submits: every item once, as counted.
   await page.bringToFront();
-  await scanner.scan(label(b, 'S1'));
+  await scanner.scan(caseLabelOf(b, 'S1'));
   await expect(counting.itemCode()).toHaveText(b.itemCode);
   await counting.save();
   const during = await savedCount(tabB);

@@ -1,4 +1,5 @@
 import demoSettings from '../config/demo-settings.json';
+import { buildCaseLabel } from '../server/caseLabel';
 import { E2E_API_URL } from './ports';
 
 export type CatalogueItem = { itemCode: string; upc?: string; inactive: boolean; itemDesc: string };
@@ -42,3 +43,15 @@ async function post(path: string, body: unknown): Promise<void> {
   });
   if (!response.ok) throw new Error(`${path} answered ${response.status}`);
 }
+
+/** Two active items with UPCs from the backend's own catalogue. */
+export async function twoItems(): Promise<[CatalogueItem, CatalogueItem]> {
+  const items = (await standIn.items()).filter((item) => !item.inactive && item.upc !== undefined);
+  const [a, b] = [items[3], items[Math.floor(items.length / 2)]];
+  if (a === undefined || b === undefined) throw new Error('The catalogue has too few items');
+  return [a, b];
+}
+
+/** A case label of `item`, with `serial` as its AI 21. */
+export const caseLabelOf = (item: CatalogueItem, serial: string): string =>
+  buildCaseLabel(item.upc ?? '', serial);

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { buildCaseLabel } from '../server/caseLabel';
 import { expectAccessible } from './axeCheck';
 import { expect, test } from './fixtures';
 import { AppShell } from './pages/AppShell';
@@ -8,7 +7,7 @@ import { CountingPage } from './pages/CountingPage';
 import { HomePage } from './pages/HomePage';
 import { ReviewPage } from './pages/ReviewPage';
 import { ScannerPage } from './pages/ScannerPage';
-import { standIn, type CatalogueItem } from './standIn';
+import { standIn, caseLabelOf, type CatalogueItem } from './standIn';
 import { startCount } from './startCount';
 
 type Submitted = { itemCode: string; caseCount: number; pieceCount: number };
@@ -44,8 +43,6 @@ async function itemsToBeRemoved(): Promise<[CatalogueItem, CatalogueItem]> {
   return [x, y];
 }
 
-const label = (item: CatalogueItem, serial: string) => buildCaseLabel(item.upc ?? '', serial);
-
 /** Every submission the stand-in stored, each as [code, cases, pieces] per record, in order. */
 async function recorded(): Promise<Array<Array<[string, number, number]>>> {
   const submissions = (await standIn.submissions()) as Submitted[][];
@@ -61,7 +58,7 @@ async function reviewCases(page: Page, items: CatalogueItem[]): Promise<ReviewPa
   const review = new ReviewPage(page);
   await startCount(page, 'manual');
   for (const item of items) {
-    await scanner.scan(label(item, 'S1'));
+    await scanner.scan(caseLabelOf(item, 'S1'));
     await expect(counting.itemCode()).toHaveText(item.itemCode);
     await expect(counting.casesInput()).toHaveValue('1');
   }
@@ -86,7 +83,7 @@ test('a case scanned under the open confirmation is not sent with it, and is the
   await review.submitButton().click();
   const confirmation = review.alert('Submit Inventory Counts');
   await expect(confirmation).toContainText('Submit 2 item counts to the system?');
-  await scanner.scan(label(c, 'S1'));
+  await scanner.scan(caseLabelOf(c, 'S1'));
   await expect(review.rows()).toHaveCount(3);
   await confirmation.getByRole('button', { name: 'Submit' }).click();
 
@@ -124,14 +121,14 @@ test('a case scanned on the review while the post is pending is kept, with its s
 
   await review.submit();
   await expect(review.submitButton()).toBeDisabled();
-  await scanner.scan(label(a, 'S2'));
+  await scanner.scan(caseLabelOf(a, 'S2'));
   await expect(review.row(a.itemCode)).toContainText('2');
   await acceptOutcome(review, 'Success');
 
   await expect(review.rows()).toHaveCount(1);
   await expect(review.row(a.itemCode)).toContainText('2');
   // Its serials stayed with it: the same case is refused, a new one counted.
-  await scanner.scan(label(a, 'S2'));
+  await scanner.scan(caseLabelOf(a, 'S2'));
   await review.alert('Duplicate Scan').getByRole('button', { name: 'OK' }).click();
   await review.submit();
   await acceptOutcome(review, 'Success');
@@ -156,7 +153,7 @@ test('a case scanned under the Edit dialog is counted in it, never overwritten, 
   await review.openEdit(a.itemCode);
   await expect(review.editInput('cases')).toHaveValue('1');
   await review.editInput('pieces').fill('3');
-  await scanner.scan(label(a, 'S2'));
+  await scanner.scan(caseLabelOf(a, 'S2'));
   await expect(review.editInput('cases')).toHaveValue('2');
   await expect(review.editInput('pieces')).toHaveValue('3');
   await review.saveEdit();
@@ -165,8 +162,8 @@ test('a case scanned under the Edit dialog is counted in it, never overwritten, 
   // Removing the count frees its cases: both scan again.
   await review.removeCount(a.itemCode);
   await expect(review.rows()).toHaveCount(0);
-  await scanner.scan(label(a, 'S1'));
-  await scanner.scan(label(a, 'S2'));
+  await scanner.scan(caseLabelOf(a, 'S1'));
+  await scanner.scan(caseLabelOf(a, 'S2'));
   await expect(review.rows()).toHaveCount(1);
   await expect(review.alert('Duplicate Scan')).toHaveCount(0);
   await review.submit();
