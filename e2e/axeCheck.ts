@@ -8,7 +8,7 @@ type ContrastPair = { text: string; background: string; where: string };
 /**
  * Text and background colours the app's screens are given as they are, though they fall short of
  * the 4.5:1 that axe asks of normal-size text. Each is accepted only as this exact pair and at the
- * ratio it computes to; any other colour that falls short fails the test. The README lists them.
+ * ratio it computes to; any other colour that falls short fails the test. docs/accessibility.md lists them.
  */
 export const PRESCRIBED_CONTRAST: readonly ContrastPair[] = [
   { text: '#ffffff', background: '#2196f3', where: 'header bar; accent-blue buttons' },

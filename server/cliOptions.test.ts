@@ -32,6 +32,18 @@ describe('chooseFromCli', () => {
     });
   });
 
+  it.each<[string[], boolean]>([
+    [['--locked'], true],
+    [['--unlocked'], false],
+    [['--locked', '--locked'], true],
+    [['--unlocked', '--unlocked'], false],
+  ])('reads %j as locked %s', (args, locked) => {
+    expect(chooseFromCli(args, {}, DEFAULT_DIR)).toEqual({
+      kind: 'run',
+      options: { dataDir: DEFAULT_DIR, locked },
+    });
+  });
+
   it('answers help for --help', () => {
     expect(chooseFromCli(['--port', '1', '--help'], {}, DEFAULT_DIR)).toEqual({ kind: 'help' });
   });
@@ -44,6 +56,9 @@ describe('chooseFromCli', () => {
     [['--items', '1e3'], {}, /--items/],
     [['--items', '250001'], {}, /--items/],
     [['--locked=yes'], {}, /--locked/],
+    [['--unlocked=yes'], {}, /--unlocked/],
+    [['--locked', '--unlocked'], {}, /--locked and --unlocked/],
+    [['--unlocked', '--locked'], {}, /--locked and --unlocked/],
     [['--verbose'], {}, /--verbose/],
     [[], { DOCK_VANE_API_KEY: '' }, /DOCK_VANE_API_KEY/],
     [[], { DOCK_VANE_API_KEY: KEY.toUpperCase() }, /DOCK_VANE_API_KEY/],

@@ -4,10 +4,11 @@ import { MAX_ITEM_COUNT } from './catalogue';
 import { isPlainObject } from './requestBody';
 import type { StandInOptions } from './standInServer';
 
-export const USAGE = `usage: npm run server -- [--port N] [--items N] [--locked]
+export const USAGE = `usage: npm run server -- [--port N] [--items N] [--locked | --unlocked]
   --port N    port on 127.0.0.1 (default 8787, 0 = any free port)
   --items N   catalogue size (default 2000, at most ${MAX_ITEM_COUNT})
-  --locked    start with the inventory locked
+  --locked    start with the inventory locked (npm start's default)
+  --unlocked  start with the inventory unlocked (the default here)
 environment: DOCK_VANE_API_KEY, DOCK_VANE_OPERATOR_PROFILE (JSON with companyId),
   DOCK_VANE_DATA_DIR (default server/.data)`;
 
@@ -48,8 +49,11 @@ function readOptions(args: readonly string[], env: Env, defaultDataDir: string):
     if (flag === '--port') options.port = wholeNumber(value(), '--port', 65535);
     else if (flag === '--items')
       options.itemCount = wholeNumber(value(), '--items', MAX_ITEM_COUNT);
-    else if (flag === '--locked' && inline === undefined) options.locked = true;
-    else throw new Error(`unknown argument ${args[i]}`);
+    else if ((flag === '--locked' || flag === '--unlocked') && inline === undefined) {
+      const locked = flag === '--locked';
+      if (options.locked === !locked) throw new Error('--locked and --unlocked contradict');
+      options.locked = locked;
+    } else throw new Error(`unknown argument ${args[i]}`);
   }
 
   const apiKey = env.DOCK_VANE_API_KEY?.trim();
