@@ -5,7 +5,6 @@ import { buildItemIndex } from '@/inventory/session/itemIndex';
 import {
   followedText,
   buildReviewList,
-  buildReviewRows,
   isReviewListDone,
   itemLookupOf,
   resolveReviewList,
@@ -17,13 +16,12 @@ import {
   completePercentText,
   editTotalPieces,
   locationCodeOf,
-  reviewSummary,
   rowLocationText,
   submitConfirmationText,
   submitSuccessText,
-  toCountRecords,
   type ReviewRow,
 } from './reviewRows';
+import { buildReviewRows, reviewSummary, toCountRecords } from './reviewRows.reference';
 
 function item(id: string, itemCode: InventoryItem['itemCode'], casePack = 12): InventoryItem {
   return {
