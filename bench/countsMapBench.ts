@@ -2,7 +2,8 @@ import type { CatalogueFixture } from './catalogueFixture';
 import { measure } from './measure';
 import { timedRow, type ResultRow } from './resultRows';
 import { createCountSessionStore } from '@/inventory/session/countSessionStore';
-import { toCountsMap, withCount } from '@/inventory/model/countsMap';
+import { toCountsMap } from '@/inventory/model/countsMap';
+import { withCount } from '@/inventory/model/countsMap.reference';
 import { asText, type CountEntry } from '@/inventory/model/records';
 
 const RUNS = 30;

@@ -3,7 +3,7 @@ import { measure } from './measure';
 import { timedRow, type ResultRow } from './resultRows';
 import { toCountsMap, type CountsMap } from '@/inventory/model/countsMap';
 import { asText, type CountEntry, type InventoryItem } from '@/inventory/model/records';
-import { buildReviewRows } from '@/inventory/review/reviewRows';
+import { buildReviewRows } from '@/inventory/review/reviewRows.reference';
 
 const RUNS = 10;
 

@@ -7,7 +7,8 @@ import { interpretCaseBarcode } from '@/inventory/model/caseLabel';
 import { mapApiItems } from '@/inventory/model/itemMapping';
 import { inactiveItemCount } from '@/inventory/setup/setupChoices';
 import { asText, type InventoryItem, type InventorySortBy } from '@/inventory/model/records';
-import { buildReviewList, buildReviewRows, listCountRecords } from '@/inventory/review/reviewRows';
+import { buildReviewList, listCountRecords } from '@/inventory/review/reviewRows';
+import { buildReviewRows } from '@/inventory/review/reviewRows.reference';
 import { defaultFilters, type CountingFilters } from '@/inventory/session/countingFilters';
 import {
   countSessionReducer,

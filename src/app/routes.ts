@@ -8,7 +8,6 @@ import { PhysicalInventoryScreen } from '@/inventory/setup/PhysicalInventoryScre
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { PickOrdersScreen } from '@/screens/pickOrders/PickOrdersScreen';
 import { ScannerScreen } from '@/screens/scanner/ScannerScreen';
-import { createPlaceholderScreen } from './PlaceholderScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import type { RouteName } from '@/navigation/navigationTypes';
 
@@ -29,9 +28,8 @@ export type RouteDefinition = {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the screens' props differ by route
 type AnyScreen = React.ComponentType<any>;
 
-type RouteEntry = Omit<RouteDefinition, 'component'> & { component?: AnyScreen };
-
-const ROUTE_TABLE: readonly RouteEntry[] = [
+/** The seven routes in drawer order. */
+export const ROUTES: readonly RouteDefinition[] = [
   { name: 'Home', title: 'Dock Vane', drawerLabel: 'Home', component: HomeScreen },
   { name: 'Scanner', title: 'Scanner', drawerLabel: 'Scanner', component: ScannerScreen },
   {
@@ -62,11 +60,5 @@ const ROUTE_TABLE: readonly RouteEntry[] = [
     options: { headerLeft: () => createElement(ReviewBackButton), lazy: false },
   },
 ];
-
-/** The seven routes in drawer order; a route without its screen yet shows a placeholder. */
-export const ROUTES: readonly RouteDefinition[] = ROUTE_TABLE.map((route) => ({
-  ...route,
-  component: route.component ?? createPlaceholderScreen(route.title),
-}));
 
 export const INITIAL_ROUTE: RouteName = 'Home';

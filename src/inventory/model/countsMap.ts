@@ -41,20 +41,6 @@ export function hasCount(counts: CountsMap, itemCode: string): boolean {
   return Object.prototype.hasOwnProperty.call(counts, itemCode);
 }
 
-/** The counts with `entry` under `itemCode`: an existing entry is replaced in its place. */
-export function withCount(counts: CountsMap, itemCode: string, entry: CountEntry): CountsMap {
-  const next = toCountsMap(counts) as WritableCounts;
-  define(next, itemCode, entry);
-  return next;
-}
-
-export function withoutCount(counts: CountsMap, itemCode: string): CountsMap {
-  if (!hasCount(counts, itemCode)) return counts;
-  const next = toCountsMap(counts) as WritableCounts;
-  Reflect.deleteProperty(next, itemCode);
-  return next;
-}
-
 /**
  * Writes into a map its holder owns and hands out only as copies: an existing entry is replaced
  * in its place. Copying a whole-catalogue map on every save would cost a visible pause.

@@ -6,10 +6,9 @@ import {
   hasCount,
   makeCountEntry,
   toCountsMap,
-  withCount,
-  withoutCount,
   type CountsMap,
 } from './countsMap';
+import { withCount, withoutCount } from './countsMap.reference';
 import { parseCountText } from './countText';
 import { ItemLoadError, mapApiItem, mapApiItems } from './itemMapping';
 import { locationLabel } from './records';

@@ -5,7 +5,6 @@ import { buildItemIndex } from '@/inventory/session/itemIndex';
 import {
   followedText,
   buildReviewList,
-  buildReviewRows,
   isReviewListDone,
   itemLookupOf,
   resolveReviewList,
@@ -17,13 +16,12 @@ import {
   completePercentText,
   editTotalPieces,
   locationCodeOf,
-  reviewSummary,
   rowLocationText,
   submitConfirmationText,
   submitSuccessText,
-  toCountRecords,
   type ReviewRow,
 } from './reviewRows';
+import { buildReviewRows, reviewSummary, toCountRecords } from './reviewRows.reference';
 
 function item(id: string, itemCode: InventoryItem['itemCode'], casePack = 12): InventoryItem {
   return {
@@ -207,15 +205,16 @@ describe('reviewSummary', () => {
 describe('toCountRecords', () => {
   it('writes one record per row, in row order, with exactly the five fields in order', () => {
     const counts = toCountsMap({ A1: makeCountEntry(2, 1, 12), '1234': makeCountEntry(0, 0, 12) });
-    const records = toCountRecords(
-      rowsFor(counts, [item('1', 'A1'), item('2', 1234)]),
-      LOCATION,
-      'u-7',
-    );
-
-    expect(JSON.stringify(records)).toBe(
+    const items = [item('1', 'A1'), item('2', 1234)];
+    const records = toCountRecords(rowsFor(counts, items), LOCATION, 'u-7');
+    const wire =
       '[{"locationId":101,"userId":"u-7","itemCode":1234,"caseCount":0,"pieceCount":0},' +
-        '{"locationId":101,"userId":"u-7","itemCode":"A1","caseCount":2,"pieceCount":1}]',
+      '{"locationId":101,"userId":"u-7","itemCode":"A1","caseCount":2,"pieceCount":1}]';
+
+    expect(JSON.stringify(records)).toBe(wire);
+    // The screen posts the list's records: the same text, field order included.
+    expect(JSON.stringify(listCountRecords(buildReviewList(counts, items), LOCATION, 'u-7'))).toBe(
+      wire,
     );
   });
 });

@@ -1,4 +1,3 @@
-import type { Logger } from '@/lib/logger';
 import type { LineSteps } from '@/lib/slicedLog';
 import { countKeys, type CountsMap } from '@/inventory/model/countsMap';
 import { parseCountText } from '@/inventory/model/countText';
@@ -30,8 +29,6 @@ export type ReviewSummary = {
   pieces: number;
   locationCode: string;
 };
-
-type RowLogger = Pick<Logger, 'log' | 'warn'>;
 
 const SAMPLE_SIZE = 5;
 
@@ -261,18 +258,6 @@ export function reviewLogSteps(list: ReviewList, items: readonly InventoryItem[]
   };
 }
 
-/** Every row of the review at once, its log written as it is built; the screen draws from the list. */
-export function buildReviewRows(
-  counts: CountsMap,
-  items: readonly InventoryItem[],
-  log: RowLogger,
-): ReviewRow[] {
-  const list = buildReviewList(counts, items);
-  const { count, step } = reviewLogSteps(list, items);
-  for (let index = 0; index < count; index += 1) step(index, log);
-  return list.shownItems.map((_item, index) => reviewRowAt(list, index));
-}
-
 /**
  * counted / total in percent to one decimal, halves rounded up. Worked in whole tenths of a
  * percent so that a half is seen as one: 23 of 80 is exactly 28.75 but 28.749999… in floats.
@@ -291,21 +276,6 @@ export function locationCodeOf(location: InventoryLocation | undefined): string 
   if (typeof truckCode === 'string' && truckCode !== '') return truckCode;
   const name = asText(location?.name);
   return name === '' ? 'N/A' : Array.from(name).slice(0, 6).join('');
-}
-
-export function reviewSummary(
-  rows: readonly ReviewRow[],
-  totalItems: number,
-  location: InventoryLocation,
-): ReviewSummary {
-  return {
-    counted: rows.length,
-    total: totalItems,
-    completeText: completePercentText(rows.length, totalItems),
-    cases: rows.reduce((sum, row) => sum + countValue(row.cases), 0),
-    pieces: rows.reduce((sum, row) => sum + countValue(row.pieces), 0),
-    locationCode: locationCodeOf(location),
-  };
 }
 
 /** The summary of the list, from the sums of its one pass: no row is made for it. */
@@ -335,21 +305,6 @@ export function rowLocationText(row: Pick<InventoryItem, 'aisle' | 'bin'>): stri
   const aisle = asText(row.aisle);
   const bin = asText(row.bin);
   return aisle !== '' && bin !== '' ? `Location: ${aisle} - ${bin}` : null;
-}
-
-/** The records to post, one per row in row order; field order is the order on the wire. */
-export function toCountRecords(
-  rows: readonly ReviewRow[],
-  location: InventoryLocation,
-  userId: string | null,
-): InventoryCountRecord[] {
-  return rows.map((row) => ({
-    locationId: location.truckRteWhseId,
-    userId,
-    itemCode: row.itemCode,
-    caseCount: countValue(row.cases),
-    pieceCount: countValue(row.pieces),
-  }));
 }
 
 /**

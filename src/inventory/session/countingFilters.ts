@@ -26,10 +26,6 @@ export function defaultFilters(sortBy: InventorySortBy | null | undefined): Coun
   };
 }
 
-export function hasActiveFilters(filters: CountingFilters, defaultSort: InventorySortBy): boolean {
-  return getActiveFilterCount(filters, defaultSort) > 0;
-}
-
 export function getActiveFilterCount(
   filters: CountingFilters,
   defaultSort: InventorySortBy,

@@ -1,9 +1,4 @@
-import {
-  asText,
-  type InventoryItem,
-  type InventorySortBy,
-  type TextValue,
-} from '@/inventory/model/records';
+import { asText, type InventoryItem, type InventorySortBy } from '@/inventory/model/records';
 import { isSameUpc, upcFilingText, upcFormOf, type UpcForm } from '@/inventory/model/upcForms';
 import { findItemByKey } from './findItemByKey';
 import type { CountingFilters } from './countingFilters';
@@ -233,11 +228,6 @@ function keyHash(text: string, mask: number): number {
   return hash & mask;
 }
 
-/** An item's key text, the usual text without a call. */
-function keyText(value: TextValue): string {
-  return typeof value === 'string' ? value : asText(value);
-}
-
 /** Each chain head in a table of twice as many heads as items, a power of two. */
 function emptyKeyLookup(itemCount: number): KeyLookup {
   let size = 16;
@@ -276,9 +266,9 @@ function collectKeyEntries(
       const position = entry >> 1;
       const item = items[position] as InventoryItem;
       if ((entry & 1) === 1) {
-        if (keyText(item.itemCode) === key) exact.push(position);
+        if (asText(item.itemCode) === key) exact.push(position);
       } else if (item.upc !== undefined) {
-        const text = keyText(item.upc);
+        const text = asText(item.upc);
         if (text === key) exact.push(position);
         else if (byForm !== null && form !== null && isUpcOfForm(text, form)) {
           byForm.push(position);
@@ -321,7 +311,7 @@ export function firstPositionWithCode(
     if (
       (entry & 1) === 1 &&
       (first < 0 || position < first) &&
-      keyText((items[position] as InventoryItem).itemCode) === key
+      asText((items[position] as InventoryItem).itemCode) === key
     ) {
       first = position;
     }
@@ -351,18 +341,18 @@ export function keyLookupBuilder(
       const started = clock === null ? 0 : clock.now();
       while (pending.next < items.length) {
         const end = Math.min(items.length, pending.next + KEYS_PER_CLOCK_CHECK);
-        // One plain loop and no call but the hash's: this stands between the first draw and a
-        // scan that finds its item without walking the list.
+        // One plain loop, no calls but the key texts' and the hash's: this stands between the
+        // first draw and a scan that finds its item without walking the list.
         for (let read = pending.next; read < end; read += 1) {
           const position = readingOrder === null ? read : (readingOrder[read] ?? 0);
           const { upc, itemCode } = items[position] as InventoryItem;
           const entry = 2 * position;
           if (upc !== undefined) {
-            const hash = keyHash(upcFilingText(keyText(upc)), mask);
+            const hash = keyHash(upcFilingText(asText(upc)), mask);
             links[entry] = heads[hash] ?? 0;
             heads[hash] = entry + 1;
           }
-          const hash = keyHash(keyText(itemCode), mask);
+          const hash = keyHash(asText(itemCode), mask);
           links[entry + 1] = heads[hash] ?? 0;
           heads[hash] = entry + 2;
         }
@@ -650,7 +640,7 @@ function matchingPositions(index: ItemIndex, key: string): KeyMatches {
     const position = held === null || readingOrder === null ? read : (readingOrder[read] ?? 0);
     const item = items[position] as InventoryItem;
     if (holdsKey(item, key)) exact.push(position);
-    else if (form !== null && item.upc !== undefined && isUpcOfForm(keyText(item.upc), form)) {
+    else if (form !== null && item.upc !== undefined && isUpcOfForm(asText(item.upc), form)) {
       byForm.push(position);
     }
   }

@@ -237,11 +237,9 @@ function markKeys(search: SearchIndex, keys: readonly number[], position: number
   }
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : asText(value));
-
 /** An aisle's or a bin's number, its text and pairs read once per distinct one. */
 function placeOf(search: SearchIndex, places: Map<string, number>, value: unknown): number {
-  const raw = textOf(value);
+  const raw = asText(value);
   let known = places.get(raw);
   if (known === undefined) {
     const text = raw.toLowerCase();
@@ -273,12 +271,12 @@ function readItems(
   for (let position = from; position < to; position += 1) {
     const item = items[position] as InventoryItem;
     starts[position - from] = offset;
-    const code = textOf(item.itemCode);
-    const description = textOf(item.description);
+    const code = asText(item.itemCode);
+    const description = asText(item.description);
     fields.push(code, description);
     offset += code.length + description.length + 2;
     if (item.upc !== undefined) {
-      const upc = textOf(item.upc);
+      const upc = asText(item.upc);
       fields.push(upc);
       offset += upc.length + 1;
     }
@@ -735,19 +733,19 @@ const CASE_FREE_READS_PER_READ = 4;
 
 function holdsAsItIs(item: InventoryItem, query: string): boolean {
   return (
-    textOf(item.itemCode).includes(query) ||
-    textOf(item.description).includes(query) ||
-    textOf(item.aisle).includes(query) ||
-    textOf(item.bin).includes(query) ||
-    (item.upc !== undefined && textOf(item.upc).includes(query))
+    asText(item.itemCode).includes(query) ||
+    asText(item.description).includes(query) ||
+    asText(item.aisle).includes(query) ||
+    asText(item.bin).includes(query) ||
+    (item.upc !== undefined && asText(item.upc).includes(query))
   );
 }
 
 /** Whether an item holds the lower-cased `query` in one of its fields, read field by field. */
 function holdsByFields(item: InventoryItem, query: string): boolean {
-  let text = textOf(item.itemCode) + SEPARATOR + textOf(item.description);
-  text += SEPARATOR + textOf(item.aisle) + SEPARATOR + textOf(item.bin);
-  if (item.upc !== undefined) text += SEPARATOR + textOf(item.upc);
+  let text = asText(item.itemCode) + SEPARATOR + asText(item.description);
+  text += SEPARATOR + asText(item.aisle) + SEPARATOR + asText(item.bin);
+  if (item.upc !== undefined) text += SEPARATOR + asText(item.upc);
   return text.toLowerCase().includes(query);
 }
 
