@@ -374,6 +374,11 @@ describe('the count session over random actions', () => {
             expect(byCode(serials)).toEqual(byCode(state.scannedSerials));
             expect(header.countsSize).toBe(state.countsSize);
             expect(header.unsavedSerials).toEqual(Array.from(state.unsavedSerials));
+            // Taken up again after a restart, it is the same count, its kept fields in step.
+            const resumed = createCountSessionStore();
+            resumed.dispatch({ type: 'countRestored', saved: reading.saved, items: catalogue() });
+            expectConsistent(resumed.getState());
+            expect(countEntries(resumed.getState().counts)).toEqual(countEntries(state.counts));
           };
           for (const [step, flushes] of list) {
             run(session, step);
@@ -433,7 +438,10 @@ describe('cases the model found', () => {
   it('saves a count removed and counted again in one write last, where the session has it', async () => {
     const store = createCountStoreDouble();
     const { session, start: begin } = started('manual', 'location');
-    const journal = attachCountJournal('model-count', session, store, { now: () => 5_000 });
+    const journal = attachCountJournal('model-count', session, store, {
+      after: () => undefined,
+      now: () => 5_000,
+    });
     begin();
     save(session, 'A1', 1);
     save(session, 'B2', 1);

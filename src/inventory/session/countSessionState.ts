@@ -715,11 +715,12 @@ function wholeCountSnapshot(state: CountSessionState): SubmissionSnapshot {
  * - it writes its input in place: the counts map (`writeOwnCount`, `removeOwnCount`), its key
  *   order (`countOrder`), the serial registry (`scannedSerials`) and the unsaved serials. The
  *   state it returns shares them, so the state handed to it must not be used again as a
- *   current state, nor handed to it a second time (a replay would record twice);
+ *   current state, nor handed to it a second time (that call would find its own writes already
+ *   made and leave the kept fields below wrong);
  * - in return it keeps beside them, with every write, `countsSize`, `countOrder`,
  *   `countsVersion` (changed whenever the counts change) and `serialsVersion` (changed whenever
  *   the registry does), and keeps unsaved serials within the registry and marks on counted
- *   codes only: memos and the journal rely on these, which the model test holds;
+ *   codes only: memos and the journal rely on these (countSessionModel.test.ts holds them);
  * - its log lines are part of its effect: an action logs once, as it is applied.
  * Copying the maps instead would cost a visible pause on a whole-catalogue count.
  */
