@@ -49,6 +49,8 @@ type Pending = {
   header: boolean;
   codes: Set<string>;
   serialCodes: Set<string>;
+  /** Codes whose count was removed: one counted again goes last in the map, not in its old row. */
+  removedCodes: Set<string>;
 };
 
 const idle = (): Pending => ({
@@ -56,6 +58,7 @@ const idle = (): Pending => ({
   header: false,
   codes: new Set(),
   serialCodes: new Set(),
+  removedCodes: new Set(),
 });
 
 /**
@@ -109,6 +112,7 @@ function note(
       for (const code of action.itemCodes) {
         pending.codes.add(code);
         pending.serialCodes.add(code);
+        pending.removedCodes.add(code);
       }
       return 'now';
     case 'countRecorded':
@@ -122,6 +126,7 @@ function note(
     case 'countRemoved':
       pending.codes.add(action.itemCode);
       pending.serialCodes.add(action.itemCode);
+      pending.removedCodes.add(action.itemCode);
       return 'now';
     case 'serialRegistered':
       pending.serialCodes.add(action.itemCode);
@@ -222,6 +227,13 @@ export function attachCountJournal(
         const owner = ownerOf(saved);
         return owner === null || owner === sessionId;
       });
+      return { step, sawOther };
+    }
+    // A row put again keeps its place: a count removed and counted again in one batch stands
+    // last in the session, so the whole count is written in its order.
+    for (const code of batch.removedCodes) {
+      if (getCount(state.counts, code) === undefined) continue;
+      const step = store.replace(header, allRows(state), (saved) => ownerOf(saved) === sessionId);
       return { step, sawOther };
     }
     const put: StoredRow[] = [];

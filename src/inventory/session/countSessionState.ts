@@ -563,7 +563,18 @@ function recordCount(
   );
 }
 
-/** A count removed takes every serial scanned for it along, so its cases can be counted again. */
+/** The marks without `itemCode`'s: a mark names a count the session still holds. */
+function withoutMark(marks: CountMarks, itemCode: string): CountMarks {
+  if (!marks.has(itemCode)) return marks;
+  const kept = new Map(marks);
+  kept.delete(itemCode);
+  return kept;
+}
+
+/**
+ * A count removed takes every serial scanned for it along, so its cases can be counted again,
+ * and its mark.
+ */
 function removeCount(state: CountSessionState, itemCode: string): CountSessionState {
   if (!removeOwnCount(state.counts, itemCode)) return state;
   removeOwnKey(state.countOrder, itemCode);
@@ -574,6 +585,7 @@ function removeCount(state: CountSessionState, itemCode: string): CountSessionSt
       countsVersion: state.countsVersion + 1,
       countsSize: state.countsSize - 1,
       serialsVersion: state.serialsVersion + (released > 0 ? 1 : 0),
+      marks: withoutMark(state.marks, itemCode),
     },
     itemCode,
   );
@@ -697,6 +709,21 @@ function wholeCountSnapshot(state: CountSessionState): SubmissionSnapshot {
   return { keys, entries: keys.map((key) => state.counts[key] as CountEntry) };
 }
 
+/**
+ * The session's one reducer. It is not pure, and may be called only by the session store
+ * (`createCountSessionStore`), once per action, with the store's latest state:
+ * - it writes its input in place: the counts map (`writeOwnCount`, `removeOwnCount`), its key
+ *   order (`countOrder`), the serial registry (`scannedSerials`) and the unsaved serials. The
+ *   state it returns shares them, so the state handed to it must not be used again as a
+ *   current state, nor handed to it a second time (that call would find its own writes already
+ *   made and leave the kept fields below wrong);
+ * - in return it keeps beside them, with every write, `countsSize`, `countOrder`,
+ *   `countsVersion` (changed whenever the counts change) and `serialsVersion` (changed whenever
+ *   the registry does), and keeps unsaved serials within the registry and marks on counted
+ *   codes only: memos and the journal rely on these (countSessionModel.test.ts holds them);
+ * - its log lines are part of its effect: an action logs once, as it is applied.
+ * Copying the maps instead would cost a visible pause on a whole-catalogue count.
+ */
 export function countSessionReducer(
   state: CountSessionState,
   action: CountSessionAction,

@@ -22,6 +22,11 @@ export type ActionObserver = (
 /**
  * One counting session's state, changed only by actions applied at once: a scan or timer that
  * fires between two renders reads and changes the latest state, never a render's snapshot.
+ * It is the only caller of `countSessionReducer`, once per action: the reducer writes the
+ * counts, their key order, the serial registry and the unsaved serials of the state in place
+ * and logs, so the state before an action (`before` of an observer) shares those with the one
+ * after it and is for comparing fields, not for reading the counts as they were, nor for
+ * dispatching again.
  */
 export function createCountSessionStore(): CountSessionStore {
   let state = initialCountSessionState();
