@@ -8,18 +8,20 @@ type RetryButtonProps = {
   onPress: () => void;
   /** While the load it started again runs: a spinner, and no second press. */
   isBusy: boolean;
+  /** "Refresh" where the screen's other reload is called so. */
+  label?: 'Retry' | 'Refresh';
   testID: string;
 };
 
 /** "Retry" beside a failed load: loads it again. */
-export function RetryButton({ onPress, isBusy, testID }: RetryButtonProps) {
+export function RetryButton({ onPress, isBusy, label = 'Retry', testID }: RetryButtonProps) {
   return (
     <Pressable
       onPress={onPress}
       disabled={isBusy}
       accessibilityRole="button"
       // The word alone: the glyph beside it is no part of the name.
-      accessibilityLabel="Retry"
+      accessibilityLabel={label}
       accessibilityState={{ disabled: isBusy, busy: isBusy }}
       style={({ pressed }) => [styles.button, isBusy && styles.busy, pressed && styles.pressed]}
       testID={testID}
@@ -29,7 +31,7 @@ export function RetryButton({ onPress, isBusy, testID }: RetryButtonProps) {
       ) : (
         <Icon name="refresh" size={22} color={colors.accentText} />
       )}
-      <Text style={styles.text}>Retry</Text>
+      <Text style={styles.text}>{label}</Text>
     </Pressable>
   );
 }

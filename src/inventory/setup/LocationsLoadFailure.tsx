@@ -1,8 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { targetBox } from '@/lib/touchTarget';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
+import { RetryButton } from '@/ui/RetryButton';
 import { LOCATIONS_FAILED_TEXT } from './setupChoices';
 
 type LocationsLoadFailureProps = {
@@ -23,27 +23,13 @@ export function LocationsLoadFailure({ isLoading, onRefresh }: LocationsLoadFail
           {LOCATIONS_FAILED_TEXT}
         </Text>
       </View>
-      <Pressable
+      {/* The name Home's header refresh has. */}
+      <RetryButton
         onPress={onRefresh}
-        disabled={isLoading}
-        accessibilityRole="button"
-        // The name Home's header refresh has; the glyph beside the word is no part of it.
-        accessibilityLabel="Refresh"
-        accessibilityState={{ disabled: isLoading, busy: isLoading }}
-        style={({ pressed }) => [
-          styles.refresh,
-          isLoading && styles.refreshBusy,
-          pressed && styles.pressed,
-        ]}
+        isBusy={isLoading}
+        label="Refresh"
         testID="setup.locationsRefresh"
-      >
-        {isLoading ? (
-          <ActivityIndicator size="small" color={colors.accentText} />
-        ) : (
-          <Icon name="refresh" size={22} color={colors.accentText} />
-        )}
-        <Text style={styles.refreshText}>Refresh</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -52,16 +38,4 @@ const styles = StyleSheet.create({
   failure: { gap: 12 },
   message: { flexDirection: 'row', alignItems: 'center' },
   messageText: { flex: 1, marginLeft: 8, fontSize: 16, color: colors.danger },
-  refresh: {
-    ...targetBox,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.accent,
-    borderRadius: 6,
-  },
-  refreshBusy: { opacity: 0.6 },
-  pressed: { opacity: 0.7 },
-  refreshText: { marginLeft: 8, fontSize: 16, fontWeight: '600', color: colors.accentText },
 });
