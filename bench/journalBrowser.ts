@@ -3,6 +3,7 @@
 import type { Browser } from '@playwright/test';
 
 import { generateCatalogue } from '../server/catalogue';
+import { openManualBenchPage } from './manualBenchPage';
 
 export type JournalFigures = {
   /** Scan delivered → the journal's transaction begun: the scan's own handling, per scan. */
@@ -151,18 +152,8 @@ export async function measureJournal(
   rate: number,
 ): Promise<JournalFigures> {
   const codes = generateCatalogue(itemCount).map((item) => item.itemCode);
-  const context = await browser.newContext({ viewport: { width: 400, height: 760 } });
-  const page = await context.newPage();
+  const { context, page } = await openManualBenchPage(browser, installJournalProbe);
   try {
-    // Inactive items are not offered to a manual count: the bench's catalogue has none.
-    await page.route(/\/items(\?|$)/, async (route) => {
-      const response = await route.fetch();
-      const items = (await response.json()) as Array<{ inactive?: boolean }>;
-      for (const item of items) item.inactive = false;
-      await route.fulfill({ response, json: items });
-    });
-    await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-    await page.addInitScript(installJournalProbe);
     const cdp = await context.newCDPSession(page);
     const visible = (testId: string) => page.getByTestId(testId).filter({ visible: true });
 

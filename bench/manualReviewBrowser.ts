@@ -3,6 +3,7 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import { generateCatalogue } from '../server/catalogue';
+import { openManualBenchPage } from './manualBenchPage';
 
 export type LongTask = { start: number; duration: number };
 
@@ -175,19 +176,8 @@ export async function measureManualReview(
   rate: number,
 ): Promise<ManualReviewFigures> {
   const codes = generateCatalogue(itemCount).map((item) => item.itemCode);
-  const context = await browser.newContext({ viewport: { width: 400, height: 760 } });
-  const page = await context.newPage();
+  const { context, page } = await openManualBenchPage(browser, installProbe);
   try {
-    // Inactive items are not offered to a manual count: the bench's catalogue has none.
-    await page.route(/\/items(\?|$)/, async (route) => {
-      const response = await route.fetch();
-      const items = (await response.json()) as Array<{ inactive?: boolean }>;
-      for (const item of items) item.inactive = false;
-      await route.fulfill({ response, json: items });
-    });
-    // tsx names inner functions through a helper of its own; the page needs it too.
-    await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-    await page.addInitScript(installProbe);
     const cdp = await page.context().newCDPSession(page);
     const visible = (testId: string) => page.getByTestId(testId).filter({ visible: true });
 
