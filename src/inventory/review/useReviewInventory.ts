@@ -3,6 +3,7 @@ import { startTransition, useCallback, useEffect, useMemo, useRef, useState } fr
 
 import { logger } from '@/lib/logger';
 import { createSlicedLog, type SlicedLog } from '@/lib/slicedLog';
+import { runSlice } from '@/lib/timeSlicer';
 import type { RootScreenProps } from '@/navigation/navigationTypes';
 import { useSystemBack } from '@/navigation/useSystemBack';
 import { showAlert } from '@/platform/alerts';
@@ -125,11 +126,12 @@ function resolveSlice(
   perStep = KEYS_PER_STEP,
   isEnough: () => boolean = () => false,
 ): boolean {
-  const until = performance.now() + LIST_SLICE_MS;
   let isDone = isReviewListDone(list);
-  while (!isDone && !isEnough() && performance.now() < until) {
+  if (isDone || isEnough()) return isDone;
+  runSlice(() => {
     isDone = resolveReviewList(list, perStep);
-  }
+    return isDone || isEnough();
+  }, LIST_SLICE_MS);
   return isDone;
 }
 
