@@ -10,10 +10,19 @@ import {
 type Level = 'log' | 'warn';
 type Sink = Pick<Logger, Level>;
 
-/** Lines written at once at the most; more are written in slices, one per timer. */
+/**
+ * Lines written at once at the most; more are written in slices, one per timer. 1,000: the
+ * review's log of 100,000 counted (two lines a count, each count's step counting as one) is
+ * written in the browser at 4× within 1,896 ms of the first paint, no task over 50 ms (`after
+ * the paint, until the log is written`, budget none over 100 ms).
+ */
 export const LINES_PER_SLICE = 1_000;
 
-/** A slice stops once it has worked this long, so a frame is never held up by more. */
+/**
+ * A slice stops once it has worked this long, so a frame is never held up by more. 16 ms, a
+ * frame: the same row, `after the paint, until the log is written`, shows no task over 50 ms at
+ * 4× (budget none over 100 ms).
+ */
 export const SLICE_MS = 16;
 
 /**

@@ -1,6 +1,6 @@
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { runSlice } from '@/lib/timeSlicer';
+import { monotonicNow, runSlice, type Now } from '@/lib/timeSlicer';
 import { emptyCounts, type CountsMap } from '@/inventory/model/countsMap';
 import { orderedKeys } from '@/inventory/model/countKeyOrder';
 import type { InventoryItem } from '@/inventory/model/records';
@@ -29,11 +29,29 @@ export type ReviewListState = {
   completeList: () => ReviewList;
 };
 
-/** Counts up to this many keys are listed before the first draw, all at once. */
+/**
+ * Counts up to this many keys are listed before the first draw, all at once. 2,000: the Hermes
+ * VM's `review rows, 100,000 counted` is 406 ms, about 4 µs a key with its row and log line made
+ * too, so a list of 2,000 keys holds the first draw up by about 8 ms, half a frame.
+ */
 const KEYS_BEFORE_DRAW = 2_000;
-/** The first slice of a larger count stops once it has this many rows to draw. */
+/**
+ * The first slice of a larger count stops once it has this many rows to draw: more than the
+ * first screen shows, so the rows drawn next come from later slices. 24: `Finish → first review
+ * rows painted` at 4× is 98 ms (budget ≤ 300 ms), no task over 100 ms, at 100,000 counted.
+ */
 const FIRST_ROWS = 24;
+/**
+ * A later slice stops once it has run this long. 12 ms: at 4× the slices and the draws of their
+ * rows after the first paint leave no task over 50 ms (`after the paint, until the log is
+ * written`: 0 long tasks, budget none over 100 ms), at 100,000 counted.
+ */
 const LIST_SLICE_MS = 12;
+/**
+ * Keys resolved between two looks at the clock. 1,024: at about 4 µs a key on the Hermes VM
+ * (`review rows, 100,000 counted`, 406 ms, an upper bound: it makes rows and log lines too) a
+ * step is about 4 ms, so a slice ends at most that much after LIST_SLICE_MS.
+ */
 const KEYS_PER_STEP = 1_024;
 
 type ListSource = {
@@ -51,15 +69,20 @@ const NOT_STARTED: ReviewList = startReviewList(emptyCounts(), () => undefined);
 /** Resolves keys of `list`, `perStep` at a time, until `isEnough` or LIST_SLICE_MS has passed. */
 function resolveSlice(
   list: ReviewList,
+  now: Now,
   perStep = KEYS_PER_STEP,
   isEnough: () => boolean = () => false,
 ): boolean {
   let isDone = isReviewListDone(list);
   if (isDone || isEnough()) return isDone;
-  runSlice(() => {
-    isDone = resolveReviewList(list, perStep);
-    return isDone || isEnough();
-  }, LIST_SLICE_MS);
+  runSlice(
+    () => {
+      isDone = resolveReviewList(list, perStep);
+      return isDone || isEnough();
+    },
+    LIST_SLICE_MS,
+    now,
+  );
   return isDone;
 }
 
@@ -75,6 +98,7 @@ export function useReviewList(
   index: ItemIndex,
   countsSize: number,
   marks: CountMarks,
+  now: Now = monotonicNow,
 ): ReviewListState {
   const source = useMemo<ListSource>(
     () => ({
@@ -110,20 +134,20 @@ export function useReviewList(
     const timer = setTimeout(() => {
       const list = startReviewList(source.counts, source.lookup, source.keys, source.marks);
       // The keys alone take most of this slice: the first rows come in small steps.
-      resolveSlice(list, FIRST_ROWS, () => list.shownItems.length >= FIRST_ROWS);
+      resolveSlice(list, now, FIRST_ROWS, () => list.shownItems.length >= FIRST_ROWS);
       setProgress({ source, list, resolved: list.resolved });
     }, 0);
     return () => clearTimeout(timer);
-  }, [source]);
+  }, [source, now]);
   useEffect(() => {
     if (current === null || isReviewListDone(current.list)) return undefined;
     const { list } = current;
     const timer = setTimeout(() => {
-      resolveSlice(list);
+      resolveSlice(list, now);
       startTransition(() => setProgress({ source: current.source, list, resolved: list.resolved }));
     }, 0);
     return () => clearTimeout(timer);
-  }, [current]);
+  }, [current, now]);
 
   // A submission in the moment before a large list is whole takes the rest of it at once.
   const completeList = useCallback((): ReviewList => {

@@ -6,6 +6,8 @@ import type { SearchIndex } from './searchIndex';
 /**
  * A slice of the search part stops once it has run this long (the clock is read every few dozen
  * items), so that taps, scans and frames get in between on a slow handheld as on a fast one.
+ * 5 ms: `search index slowest slice` on the Hermes VM stays at 5.00 ms (budget ≤ 8 ms), and
+ * `search index sliced: all its slices` at 456 ms (budget ≤ 1,000 ms).
  */
 export const SEARCH_SLICE_MS = 5;
 
