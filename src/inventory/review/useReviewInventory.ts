@@ -67,9 +67,10 @@ const selectLocation = (state: CountSessionState): InventoryLocation =>
 const selectSubmission = (state: CountSessionState) => state.submission;
 
 /**
- * The review of the session: its rows and summary, the edit dialog, the submission, and the
- * guard that turns leaving into a return to counting while the count is not yet submitted.
- * Edits and removals go into the session, which the counting screen shares.
+ * The review of the session: its list (`useReviewList`) and summary, the edit dialog
+ * (`useEditCount`), the submission (`useSubmitCount`), the review's log, and the guard that
+ * turns leaving into a return to counting while the count is not yet submitted. Edits and
+ * removals go into the session, which the counting screen shares.
  */
 export function useReviewInventory(
   navigation: ReviewNavigation,
