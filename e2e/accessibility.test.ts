@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { buildCaseLabel } from '../server/caseLabel';
 import { expectAccessible } from './axeCheck';
 import { expect, test } from './fixtures';
+import { Alert } from './pages/Alert';
 import { AppShell } from './pages/AppShell';
 import { byTestId } from './pages/byTestId';
 import { CountingPage } from './pages/CountingPage';
@@ -156,9 +157,9 @@ test('a manual count, its sheet and alert, the review and its edit dialog', asyn
   await settle(page);
   await expectAccessible(page, 'the Counted Items sheet');
   await counting.askToRemoveCounted(code);
-  await expect(review.alert('Remove Count')).toBeVisible();
+  await expect(new Alert(page, 'Remove Count').root).toBeVisible();
   await expectAccessible(page, 'an alert over a sheet');
-  await review.alert('Remove Count').getByRole('button', { name: 'Cancel' }).click();
+  await new Alert(page, 'Remove Count').press('Cancel');
   await counting.closeCountedItems();
 
   await counting.finish();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { buildCaseLabel } from '../server/caseLabel';
 import { expect, test } from './fixtures';
+import { Alert } from './pages/Alert';
 import { AppShell } from './pages/AppShell';
 import { CountingPage } from './pages/CountingPage';
 import { ReviewPage } from './pages/ReviewPage';
@@ -30,7 +31,7 @@ async function submitAll(page: Page): Promise<Array<[string, number, number]>> {
   await counting.save();
   await counting.finish();
   await review.submit();
-  await review.alert('Success').getByRole('button', { name: 'OK' }).click();
+  await new Alert(page, 'Success').press('OK');
   await expect(new AppShell(page).headerTitle('Dock Vane')).toBeVisible();
   const submissions = (await standIn.submissions()) as Submitted[][];
   expect(submissions).toHaveLength(1);
@@ -58,12 +59,12 @@ test('two cases of one lot, labelled with their production time, count as two', 
   await expect(counting.casesInput()).toHaveValue('1');
   await scanner.scan(caseLabel('C-0002'));
   await expect(counting.casesInput()).toHaveValue('2');
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(new Alert(page).root).toHaveCount(0);
   // The first case again is the one refusal.
   await scanner.scan(caseLabel('C-0001'));
-  const duplicate = new ReviewPage(page).alert('Duplicate Scan');
-  await expect(duplicate).toContainText('(Serial: C-0001)');
-  await duplicate.getByRole('button', { name: 'OK' }).click();
+  const duplicate = new Alert(page, 'Duplicate Scan');
+  await expect(duplicate.root).toContainText('(Serial: C-0001)');
+  await duplicate.press('OK');
   await expect(counting.casesInput()).toHaveValue('2');
 
   expect(await submitAll(page)).toEqual([[item.itemCode, 2, 0]]);
@@ -82,18 +83,20 @@ test('a label whose GTIN has a wrong check digit is refused and counts nothing',
 
   await startCount(page, 'manual');
   expect(await scanner.scan(misread)).toBe(true);
-  const unreadable = new ReviewPage(page).alert('Label Unreadable');
-  await expect(unreadable).toContainText('The label could not be read correctly. Scan it again.');
+  const unreadable = new Alert(page, 'Label Unreadable');
+  await expect(unreadable.root).toContainText(
+    'The label could not be read correctly. Scan it again.',
+  );
   await page.screenshot({ path: 'e2e/.artifacts/label-unreadable.png', animations: 'disabled' });
-  await unreadable.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await unreadable.press('OK');
+  await new Alert(page).waitGone();
   await expect(counting.readyToCount()).toBeVisible();
 
   // Its serial was not registered: the case read right counts once.
   await scanner.scan(good);
   await expect(counting.itemCode()).toHaveText(item.itemCode);
   await expect(counting.casesInput()).toHaveValue('1');
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(new Alert(page).root).toHaveCount(0);
 
   expect(await submitAll(page)).toEqual([[item.itemCode, 1, 0]]);
 });

@@ -1,5 +1,6 @@
 import { buildCaseLabel } from '../server/caseLabel';
 import { expect, test } from './fixtures';
+import { Alert } from './pages/Alert';
 import { CountingPage } from './pages/CountingPage';
 import { ReviewPage } from './pages/ReviewPage';
 import { ScannerPage } from './pages/ScannerPage';
@@ -20,24 +21,23 @@ test('a typed "2.5" is refused on the counting screen and in the edit dialog, ne
   const first = await counting.currentCode();
 
   await counting.saveCount('2.5', '');
-  const refused = review.alert('Invalid Count');
-  await expect(refused).toContainText('Please enter valid numbers (0 or greater)');
-  await refused.getByRole('button', { name: 'OK' }).click();
+  const refused = new Alert(page, 'Invalid Count');
+  await expect(refused.root).toContainText('Please enter valid numbers (0 or greater)');
+  await refused.press('OK');
   await expect(counting.casesInput()).toHaveValue('2.5');
 
   await counting.saveCount('2', '0');
   await counting.finish();
   await review.editCount(first, { cases: '1.5' });
-  await expect(review.alert('Invalid Count')).toBeVisible();
+  await expect(new Alert(page, 'Invalid Count').root).toBeVisible();
   await page.screenshot({ path: 'e2e/.artifacts/edit-invalid-count.png', animations: 'disabled' });
-  await review.alert('Invalid Count').getByRole('button', { name: 'OK' }).click();
+  await new Alert(page, 'Invalid Count').press('OK');
   await expect(review.row(first)).toContainText('2');
 });
 
 test('three cases of lot "A21B", each with its own serial, count as three', async ({ page }) => {
   const counting = new CountingPage(page);
   const scanner = new ScannerPage(page);
-  const review = new ReviewPage(page);
   const item = (await standIn.items()).find((entry) => !entry.inactive && entry.upc !== undefined);
   if (item?.upc === undefined) throw new Error('The catalogue has no item with a UPC');
   await startCount(page, 'manual');
@@ -48,7 +48,7 @@ test('three cases of lot "A21B", each with its own serial, count as three', asyn
 
   await expect(counting.itemCode()).toHaveText(item.itemCode);
   await expect(counting.casesInput()).toHaveValue('3');
-  await expect(review.alert('Duplicate Scan')).toHaveCount(0);
+  await expect(new Alert(page, 'Duplicate Scan').root).toHaveCount(0);
   await counting.save();
   await counting.openCountedItems();
   await expect(counting.serialLine(item.itemCode)).toContainText('3 cases scanned with serial');
@@ -59,17 +59,16 @@ test('a 2,000-character unknown scan on a 360 px screen: the message scrolls, OK
 }) => {
   await page.setViewportSize({ width: 360, height: 720 });
   const scanner = new ScannerPage(page);
-  const review = new ReviewPage(page);
   await startCount(page, 'manual');
 
   expect(await scanner.scan('9'.repeat(2_000))).toBe(true);
-  const alert = review.alert('Item Not Found');
-  const ok = alert.getByRole('button', { name: 'OK' });
+  const alert = new Alert(page, 'Item Not Found');
+  const ok = alert.button('OK');
   await expect(ok).toBeInViewport({ ratio: 1 });
   // The alert dialog is the whole modal layer; its box is the drawn dialog inside it.
-  const box = await alert.getByTestId('alert.dialog').boundingBox();
+  const box = await alert.box().boundingBox();
   expect(box?.height).toBeLessThan(720);
   await page.screenshot({ path: 'e2e/.artifacts/long-scan-alert-360.png', animations: 'disabled' });
-  await ok.click();
-  await expect(alert).toHaveCount(0);
+  await alert.press('OK');
+  await alert.waitGone();
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { Alert } from './pages/Alert';
 import { AppShell } from './pages/AppShell';
 import { CountingPage } from './pages/CountingPage';
 import { HomePage } from './pages/HomePage';
@@ -50,7 +51,7 @@ test('a case scanned on the review shows there at once and reaches the submissio
   await expect(review.row(a.itemCode)).toContainText('2');
 
   await review.submit();
-  await review.alert('Success').getByRole('button', { name: 'OK' }).click();
+  await new Alert(page, 'Success').press('OK');
   expect(await submittedRecords()).toEqual([
     [a.itemCode, 2, 0],
     [b.itemCode, 1, 0],
@@ -89,12 +90,12 @@ test('a reload mid-count loses nothing: Resume count brings back counts, serials
   await expect(counting.piecesInput()).toHaveValue('3');
   // The serials came back with the counts: a case already counted is refused.
   await scanner.scan(caseLabelOf(a, 'S2'));
-  await review.alert('Duplicate Scan').getByRole('button', { name: 'OK' }).click();
+  await new Alert(page, 'Duplicate Scan').press('OK');
 
   await counting.save();
   await counting.finish();
   await review.submit();
-  await review.alert('Success').getByRole('button', { name: 'OK' }).click();
+  await new Alert(page, 'Success').press('OK');
   expect(await submittedRecords()).toEqual([
     [a.itemCode, 2, 0],
     [b.itemCode, 1, 3],
@@ -120,16 +121,16 @@ test('a post cut off by a reload is named before the count is submitted again', 
 
   await page.reload();
   await home.card('resumeCount').click();
-  const warning = review.alert('Outcome Unknown');
-  await expect(warning).toContainText(
+  const warning = new Alert(page, 'Outcome Unknown');
+  await expect(warning.root).toContainText(
     /^.*A submission of this count was sent at \d\d:\d\d and its outcome is unknown\. Check with the office before submitting again\./,
   );
   await page.screenshot({ path: 'e2e/.artifacts/unknown-outcome.png', animations: 'disabled' });
-  await warning.getByRole('button', { name: 'OK' }).click();
+  await warning.press('OK');
 
   await counting.finish();
   await review.submitButton().click();
-  await expect(review.alert('Submit Inventory Counts')).toContainText(
+  await expect(new Alert(page, 'Submit Inventory Counts').root).toContainText(
     'its outcome is unknown. Check with the office before submitting again.',
   );
 });
@@ -138,18 +139,17 @@ test('Remove Count releases the case: scanning it again counts it', async ({ pag
   const [a] = await twoItems();
   const scanner = new ScannerPage(page);
   const counting = new CountingPage(page);
-  const review = new ReviewPage(page);
   await startCount(page, 'manual');
   await scanner.scan(caseLabelOf(a, 'S1'));
   await counting.save();
 
   await counting.openCountedItems();
   await counting.askToRemoveCounted(a.itemCode);
-  await review.alert('Remove Count').getByRole('button', { name: 'Remove' }).click();
+  await new Alert(page, 'Remove Count').press('Remove');
   await counting.closeCountedItems();
   await scanner.scan(caseLabelOf(a, 'S1'));
 
-  await expect(review.alert('Duplicate Scan')).toHaveCount(0);
+  await expect(new Alert(page, 'Duplicate Scan').root).toHaveCount(0);
   await expect(counting.itemCode()).toHaveText(a.itemCode);
   await expect(counting.casesInput()).toHaveValue('1');
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { Alert } from './pages/Alert';
 import { AppShell } from './pages/AppShell';
 import { CountingPage } from './pages/CountingPage';
 import { HomePage } from './pages/HomePage';
@@ -67,22 +68,19 @@ test('two tabs: the second writes nothing', async ({ page, context }) => {
     animations: 'disabled',
   });
   await elsewhere.click();
-  const told = tabB.getByRole('alertdialog', { name: 'Count Open Elsewhere' });
-  await expect(told).toContainText('This count is open in another window');
+  const told = new Alert(tabB, 'Count Open Elsewhere');
+  await expect(told.root).toContainText('This count is open in another window');
   await tabB.screenshot({
     path: 'e2e/.artifacts/count-open-elsewhere-alert.png',
     animations: 'disabled',
   });
-  await told.getByRole('button', { name: 'OK' }).click();
+  await told.press('OK');
   await expect(new AppShell(tabB).headerTitle('Manual Inventory')).toHaveCount(0);
 
   // Nor does it start a count over it.
   await homeB.card('physicalInventory').click();
   await new SetupPage(tabB).continueButton().click();
-  await tabB
-    .getByRole('alertdialog', { name: 'Count Open Elsewhere' })
-    .getByRole('button', { name: 'OK' })
-    .click();
+  await new Alert(tabB, 'Count Open Elsewhere').press('OK');
   await expect(new AppShell(tabB).headerTitle('Manual Inventory')).toHaveCount(0);
   expect(await savedCount(tabB)).toEqual(before);
 
@@ -98,7 +96,7 @@ test('two tabs: the second writes nothing', async ({ page, context }) => {
   );
   await counting.finish();
   await review.submit();
-  await review.alert('Success').getByRole('button', { name: 'OK' }).click();
+  await new Alert(page, 'Success').press('OK');
 
   const submissions = (await standIn.submissions()) as Submitted[][];
   expect(

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { Alert } from './pages/Alert';
 import { AppShell } from './pages/AppShell';
 import { CountingPage } from './pages/CountingPage';
 import { HomePage } from './pages/HomePage';
@@ -20,11 +21,11 @@ test('Continue refused as not signed in says so, and Retry opens the count', asy
   await standIn.faults({ count: 1, status: 401, reason: 'Unauthorized' });
   await new SetupPage(page).continueButton().click();
 
-  const failed = page.getByRole('alertdialog', { name: 'Error' });
-  await expect(failed).toContainText('Failed to load items. Please try again.');
-  await expect(failed).toContainText('Not signed in to the system (401)');
+  const failed = new Alert(page, 'Error');
+  await expect(failed.root).toContainText('Failed to load items. Please try again.');
+  await expect(failed.root).toContainText('Not signed in to the system (401)');
   await page.screenshot({ path: 'e2e/.artifacts/setup-load-failed-401.png' });
-  await failed.getByRole('button', { name: 'Retry' }).click();
+  await failed.press('Retry');
 
   await expect(app.headerTitle('Guided Inventory')).toBeVisible();
 });
@@ -46,12 +47,12 @@ test('a submission whose answer was lost says no connection, and Retry is stored
   await standIn.faults({ count: 1, body: 'dropAnswer' });
 
   await review.submit();
-  const failed = review.alert('Submission Failed');
-  await expect(failed).toContainText('No connection to the system');
+  const failed = new Alert(page, 'Submission Failed');
+  await expect(failed.root).toContainText('No connection to the system');
   await page.screenshot({ path: 'e2e/.artifacts/review-submit-failed.png' });
   expect(await standIn.submissions()).toHaveLength(1);
-  await failed.getByRole('button', { name: 'Retry' }).click();
+  await failed.press('Retry');
 
-  await review.alert('Success').getByRole('button', { name: 'OK' }).click();
+  await new Alert(page, 'Success').press('OK');
   expect(await standIn.submissions()).toHaveLength(1);
 });

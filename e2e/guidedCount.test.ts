@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
+import { Alert } from './pages/Alert';
 import { AppShell } from './pages/AppShell';
 import { CountingPage } from './pages/CountingPage';
 import { HomePage } from './pages/HomePage';
@@ -90,9 +91,11 @@ async function guidedRoad(page: Page): Promise<void> {
   await expect(review.row(first)).toContainText('5');
 
   await review.submit();
-  const success = review.alert('Success');
-  await expect(success).toContainText(`Successfully submitted ${entered.size} inventory counts.`);
-  await success.getByRole('button', { name: 'OK' }).click();
+  const success = new Alert(page, 'Success');
+  await expect(success.root).toContainText(
+    `Successfully submitted ${entered.size} inventory counts.`,
+  );
+  await success.press('OK');
   await expect(app.headerTitle('Dock Vane')).toBeVisible();
 
   const submissions = (await standIn.submissions()) as Array<Array<Record<string, unknown>>>;
@@ -132,24 +135,24 @@ test('Next and Previous ask about a typed count, as Finish does', async ({ page 
   const first = await counting.currentCode();
   await counting.enterCases('7');
   await counting.next();
-  const unsaved = review.alert('Unsaved Count');
-  await expect(unsaved).toContainText(`Save the count typed for ${first} first?`);
-  await expect(unsaved.getByRole('button', { name: "Don't Save" })).toBeVisible();
+  const unsaved = new Alert(page, 'Unsaved Count');
+  await expect(unsaved.root).toContainText(`Save the count typed for ${first} first?`);
+  await expect(unsaved.button("Don't Save")).toBeVisible();
   await page.screenshot({ path: 'e2e/.artifacts/guided-unsaved-next.png', animations: 'disabled' });
-  await unsaved.getByRole('button', { name: 'Save', exact: true }).click();
+  await unsaved.press('Save', { exact: true });
   await expect(counting.progress()).toHaveText(/^2 of /);
 
   // A count typed and let go with Don't Save is not recorded; the saved one comes back.
   await counting.enterCases('4');
   await counting.previous();
-  await unsaved.getByRole('button', { name: "Don't Save" }).click();
+  await unsaved.press("Don't Save");
   await expect(counting.itemCode()).toHaveText(first);
   await expect(counting.casesInput()).toHaveValue('7');
 
   await counting.finish();
   await expect(review.rows()).toHaveCount(1);
   await review.submit();
-  await review.alert('Success').getByRole('button', { name: 'OK' }).click();
+  await new Alert(page, 'Success').press('OK');
   const [body] = (await standIn.submissions()) as Array<Array<Record<string, unknown>>>;
   expect(body).toEqual([expect.objectContaining({ itemCode: first, caseCount: 7, pieceCount: 0 })]);
 });

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { buildCaseLabel } from '../server/caseLabel';
 import { expect, test } from './fixtures';
+import { Alert } from './pages/Alert';
 import { AppShell } from './pages/AppShell';
 import { byTestId } from './pages/byTestId';
 import { CountingPage } from './pages/CountingPage';
@@ -96,8 +97,8 @@ test('a dialog or sheet opens with the focus on its first control', async ({ pag
 
   // An alert: its first button.
   await page.getByRole('button', { name: 'Finish count' }).filter({ visible: true }).click();
-  const alert = page.getByRole('alertdialog', { name: 'No Items Counted' });
-  await expect(alert.getByRole('button', { name: 'OK' })).toBeFocused();
+  const alert = new Alert(page, 'No Items Counted');
+  await expect(alert.button('OK')).toBeFocused();
 });
 
 test('the Edit dialog: Cases first, Enter in Pieces saves, and a count that is no number is refused', async ({
@@ -141,14 +142,14 @@ test('the Edit dialog: Cases first, Enter in Pieces saves, and a count that is n
   await expect(cases).toBeFocused();
   await pieces.fill('-4');
   await pieces.press('Enter');
-  const refusal = review.alert('Invalid Count');
-  await expect(refusal).toContainText('Please enter valid numbers (0 or greater)');
-  await expect(refusal.getByRole('button', { name: 'OK' })).toBeFocused();
+  const refusal = new Alert(page, 'Invalid Count');
+  await expect(refusal.root).toContainText('Please enter valid numbers (0 or greater)');
+  await expect(refusal.button('OK')).toBeFocused();
   await page.screenshot({
     path: 'e2e/.artifacts/review-edit-refused-360.png',
     animations: 'disabled',
   });
-  await refusal.getByRole('button', { name: 'OK' }).click();
+  await refusal.press('OK');
   await expect(dialog).toBeVisible();
   await expect(pieces).toHaveValue('-4');
   await expect(byTestId(page, /^review\.row\.[^.]+\.pieces$/)).toHaveText('2');

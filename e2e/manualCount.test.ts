@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { buildCaseLabel } from '../server/caseLabel';
 import { expect, test } from './fixtures';
+import { Alert } from './pages/Alert';
 import { AppShell } from './pages/AppShell';
 import { byTestId } from './pages/byTestId';
 import { CountingPage } from './pages/CountingPage';
@@ -41,12 +42,12 @@ async function manualRoad(page: Page, [a, b, c]: Three): Promise<void> {
   await expect(cases).toHaveValue('2');
   await page.screenshot({ path: 'e2e/.artifacts/manual-view.png', animations: 'disabled' });
   await scanner.scan(label(a, 'SER-1'));
-  const duplicate = review.alert('Duplicate Scan');
-  await expect(duplicate).toContainText(
+  const duplicate = new Alert(page, 'Duplicate Scan');
+  await expect(duplicate.root).toContainText(
     `This case (Serial: SER-1) has already been scanned for item ${a.itemCode}. It will not be counted again.`,
   );
   await page.screenshot({ path: 'e2e/.artifacts/manual-duplicate.png', animations: 'disabled' });
-  await duplicate.getByRole('button', { name: 'OK' }).click();
+  await duplicate.press('OK');
   await expect(cases).toHaveValue('2');
 
   // B: the same serial is fine for another item, and A is saved on the way.
@@ -56,9 +57,9 @@ async function manualRoad(page: Page, [a, b, c]: Three): Promise<void> {
 
   // A label that no item answers to.
   await scanner.scan(buildCaseLabel('9999999999', 'X1'));
-  const notFound = review.alert('Item Not Found');
-  await expect(notFound).toContainText('No item found for UPC: 9999999999');
-  await notFound.getByRole('button', { name: 'OK' }).click();
+  const notFound = new Alert(page, 'Item Not Found');
+  await expect(notFound.root).toContainText('No item found for UPC: 9999999999');
+  await notFound.press('OK');
 
   await counting.enterPieces('3');
   await counting.save();
@@ -82,9 +83,9 @@ async function manualRoad(page: Page, [a, b, c]: Three): Promise<void> {
   });
   // An alert raised from the sheet shows above it, and can be answered.
   await counting.askToRemoveCounted(a.itemCode);
-  const remove = review.alert('Remove Count');
-  await expect(remove).toContainText(`Remove count for ${a.itemCode}?`);
-  await remove.getByRole('button', { name: 'Cancel' }).click();
+  const remove = new Alert(page, 'Remove Count');
+  await expect(remove.root).toContainText(`Remove count for ${a.itemCode}?`);
+  await remove.press('Cancel');
   await expect(counting.countedRows()).toHaveCount(3);
   await counting.closeCountedItems();
 
@@ -107,7 +108,7 @@ async function manualRoad(page: Page, [a, b, c]: Three): Promise<void> {
   await expect(review.rows()).toHaveCount(3);
   await expect(review.row(b.itemCode)).toContainText('5');
   await review.submit();
-  await review.alert('Success').getByRole('button', { name: 'OK' }).click();
+  await new Alert(page, 'Success').press('OK');
   await expect(app.headerTitle('Dock Vane')).toBeVisible();
 
   const [body] = (await standIn.submissions()) as Array<Array<Record<string, unknown>>>;
@@ -162,12 +163,12 @@ test('search pick after a scan keeps the scanned item', async ({ page }) => {
   await counting.closeCountedItems();
   // A's cases are saved: scanning one again is refused.
   await scanner.scan(buildCaseLabel(a.upc ?? '', 'PICK-1'));
-  await review.alert('Duplicate Scan').getByRole('button', { name: 'OK' }).click();
+  await new Alert(page, 'Duplicate Scan').press('OK');
 
   await counting.finish();
   await expect(review.rows()).toHaveCount(2);
   await review.submit();
-  await review.alert('Success').getByRole('button', { name: 'OK' }).click();
+  await new Alert(page, 'Success').press('OK');
 
   const submissions = (await standIn.submissions()) as Array<Array<Record<string, unknown>>>;
   expect(submissions).toHaveLength(1);
@@ -207,7 +208,7 @@ test('a saved figure picked again is replaced by what is typed, not added to', a
 
   await counting.finish();
   await review.submit();
-  await review.alert('Success').getByRole('button', { name: 'OK' }).click();
+  await new Alert(page, 'Success').press('OK');
   const [body] = (await standIn.submissions()) as Array<Array<Record<string, unknown>>>;
   expect(body).toEqual([
     expect.objectContaining({ itemCode: a.itemCode, caseCount: 56, pieceCount: 40 }),

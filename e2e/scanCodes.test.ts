@@ -1,7 +1,7 @@
 import { buildCaseLabel, gs1CheckDigit } from '../server/caseLabel';
 import { expect, test } from './fixtures';
+import { Alert } from './pages/Alert';
 import { AppShell } from './pages/AppShell';
-import { byTestId } from './pages/byTestId';
 import { CountingPage } from './pages/CountingPage';
 import { ReviewPage } from './pages/ReviewPage';
 import { ScannerPage } from './pages/ScannerPage';
@@ -40,10 +40,12 @@ test("an item's UPC-A and EAN-13 find it and count; an inactive item's is said t
   await expect(counting.casesInput()).toHaveValue('2');
 
   await scanner.scan(buildCaseLabel(inactive.upc, 'IN1'));
-  const inactiveAlert = review.alert('Item Inactive');
-  await expect(inactiveAlert).toContainText(`${inactive.itemCode} is inactive in this location.`);
+  const inactiveAlert = new Alert(page, 'Item Inactive');
+  await expect(inactiveAlert.root).toContainText(
+    `${inactive.itemCode} is inactive in this location.`,
+  );
   await page.screenshot({ path: 'e2e/.artifacts/scan-inactive-alert.png', animations: 'disabled' });
-  await inactiveAlert.getByRole('button', { name: 'OK' }).click();
+  await inactiveAlert.press('OK');
   // Nothing of it was taken: the item scanned before is still the one counted.
   await expect(counting.itemCode()).toHaveText(item.itemCode);
   await expect(counting.casesInput()).toHaveValue('2');
@@ -52,7 +54,7 @@ test("an item's UPC-A and EAN-13 find it and count; an inactive item's is said t
   await counting.finish();
   await expect(review.rows()).toHaveCount(1);
   await review.submit();
-  await review.alert('Success').getByRole('button', { name: 'OK' }).click();
+  await new Alert(page, 'Success').press('OK');
   await expect(app.headerTitle('Dock Vane')).toBeVisible();
   const [body] = (await standIn.submissions()) as Array<Array<Record<string, unknown>>>;
   expect(body).toEqual([expect.objectContaining({ itemCode: item.itemCode, caseCount: 2 })]);
@@ -63,7 +65,7 @@ test('a burst of 20 different unknown labels is one dialog naming them; its OK s
 }) => {
   await page.setViewportSize({ width: 360, height: 720 });
   const scanner = new ScannerPage(page);
-  const notFound = new ReviewPage(page).alert('Item Not Found');
+  const notFound = new Alert(page, 'Item Not Found');
   const unknown = Array.from({ length: 20 }, (_, at) =>
     buildCaseLabel(`99999${String(at).padStart(5, '0')}`, `X${at}`),
   );
@@ -72,21 +74,21 @@ test('a burst of 20 different unknown labels is one dialog naming them; its OK s
   await startCount(page, 'manual');
   expect(await scanner.scanBurst(unknown)).toEqual(unknown.map(() => true));
 
-  await expect(page.getByRole('alertdialog')).toHaveCount(1);
-  await expect(notFound).toContainText(
+  await expect(new Alert(page).root).toHaveCount(1);
+  await expect(notFound.root).toContainText(
     `20 labels not found: ${keys.slice(0, 10).join(', ')} and 10 more`,
   );
-  const ok = notFound.getByRole('button', { name: 'OK' });
+  const ok = notFound.button('OK');
   await expect(ok).toBeInViewport();
   await page.screenshot({ path: 'e2e/.artifacts/scan-unknown-burst.png', animations: 'disabled' });
-  await ok.click();
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await notFound.press('OK');
+  await new Alert(page).waitGone();
 });
 
 test('a folded dialog of long labels scrolls its message, its OK on screen', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   const scanner = new ScannerPage(page);
-  const notFound = new ReviewPage(page).alert('Item Not Found');
+  const notFound = new Alert(page, 'Item Not Found');
   const labels = Array.from(
     { length: 12 },
     (_, at) => `UNKNOWN-${String(at).padStart(2, '0')}-${'X'.repeat(100)}`,
@@ -95,16 +97,16 @@ test('a folded dialog of long labels scrolls its message, its OK on screen', asy
   await startCount(page, 'manual');
   await scanner.scanBurst(labels);
 
-  await expect(notFound).toContainText('12 labels not found: UNKNOWN-00-');
-  await expect(notFound).toContainText('and 2 more');
-  const scroll = byTestId(page, 'alert.messageScroll');
+  await expect(notFound.root).toContainText('12 labels not found: UNKNOWN-00-');
+  await expect(notFound.root).toContainText('and 2 more');
+  const scroll = notFound.message();
   const { scrollHeight, clientHeight } = await scroll.evaluate((element) => ({
     scrollHeight: element.scrollHeight,
     clientHeight: element.clientHeight,
   }));
   expect(scrollHeight).toBeGreaterThan(clientHeight);
-  await expect(notFound.getByRole('button', { name: 'OK' })).toBeInViewport();
+  await expect(notFound.button('OK')).toBeInViewport();
   await page.screenshot({ path: 'e2e/.artifacts/scan-unknown-long.png', animations: 'disabled' });
-  await notFound.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await notFound.press('OK');
+  await new Alert(page).waitGone();
 });

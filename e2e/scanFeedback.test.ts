@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { buildCaseLabel } from '../server/caseLabel';
 import { expect, test } from './fixtures';
+import { Alert } from './pages/Alert';
 import { CountingPage } from './pages/CountingPage';
-import { ReviewPage } from './pages/ReviewPage';
 import { ScannerPage } from './pages/ScannerPage';
 import { standIn } from './standIn';
 import { startCount } from './startCount';
@@ -33,8 +33,8 @@ test('a burst of unknown labels is one dialog; every scan is handled and felt', 
   await page.setViewportSize({ width: 360, height: 720 });
   const counting = new CountingPage(page);
   const scanner = new ScannerPage(page);
-  const alerts = page.getByRole('alertdialog');
-  const notFound = new ReviewPage(page).alert('Item Not Found');
+  const alerts = new Alert(page);
+  const notFound = new Alert(page, 'Item Not Found');
   const [item] = (await standIn.items()).filter((one) => !one.inactive && one.upc !== undefined);
   if (item?.upc === undefined) throw new Error('The catalogue has no active item with a UPC');
   const unknown = buildCaseLabel('9999999999', 'X1');
@@ -51,8 +51,8 @@ test('a burst of unknown labels is one dialog; every scan is handled and felt', 
   expect(await scanner.scanBurst(burst)).toEqual(burst.map(() => true));
 
   // The other unknown label joined it: one dialog names both.
-  await expect(alerts).toHaveCount(1);
-  await expect(notFound).toContainText('2 labels not found: 9999999999, NOT-A-CODE');
+  await expect(alerts.root).toHaveCount(1);
+  await expect(notFound.root).toContainText('2 labels not found: 9999999999, NOT-A-CODE');
   // The case scanned amid the unknown labels was counted.
   await expect(counting.itemCode()).toHaveText(item.itemCode);
   await expect(counting.casesInput()).toHaveValue('1');
@@ -66,15 +66,15 @@ test('a burst of unknown labels is one dialog; every scan is handled and felt', 
   await page.screenshot({ path: 'e2e/.artifacts/scan-burst-alert.png', animations: 'disabled' });
 
   // Closed, nothing is left.
-  await notFound.getByRole('button', { name: 'OK' }).click();
-  await expect(alerts).toHaveCount(0);
+  await notFound.press('OK');
+  await alerts.waitGone();
 
   // The next scan of the first unknown label shows its alert again.
   await scanner.scanBurst([unknown, unknown]);
-  await expect(alerts).toHaveCount(1);
-  await expect(notFound).toContainText('No item found for UPC: 9999999999');
-  await notFound.getByRole('button', { name: 'OK' }).click();
-  await expect(alerts).toHaveCount(0);
+  await expect(alerts.root).toHaveCount(1);
+  await expect(notFound.root).toContainText('No item found for UPC: 9999999999');
+  await notFound.press('OK');
+  await alerts.waitGone();
 
   // A saved count is a tick too.
   await counting.save();

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 
+import { Alert } from './pages/Alert';
 import { AppShell } from './pages/AppShell';
 import { ScannerPage } from './pages/ScannerPage';
 
@@ -45,18 +46,18 @@ test('Create DW Profile asks first, then sends the four commands and confirms', 
   await app.clearSentBroadcasts();
 
   await scanner.createProfile();
-  const dialog = page.getByRole('alertdialog', { name: 'Create DataWedge Profile' });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Create' }).click();
+  const dialog = new Alert(page, 'Create DataWedge Profile');
+  await expect(dialog.root).toBeVisible();
+  await dialog.press('Create');
 
-  await expect(page.getByRole('alertdialog', { name: 'Profile Created' })).toBeVisible();
+  await expect(new Alert(page, 'Profile Created').root).toBeVisible();
   const sent = await app.sentBroadcasts();
   expect(sent.map((broadcast) => Object.keys(broadcast.extras))).toEqual([
     ['com.symbol.datawedge.api.GET_DATAWEDGE_STATUS'],
     ...Array(4).fill(['com.symbol.datawedge.api.SET_CONFIG', 'SEND_RESULT', 'COMMAND_IDENTIFIER']),
   ]);
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await new Alert(page, 'Profile Created').press('OK');
+  await new Alert(page).waitGone();
 });
 
 test('hiding the tab turns the scanner input off, showing it turns it on again', async ({

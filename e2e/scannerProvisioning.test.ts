@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 
+import { Alert } from './pages/Alert';
 import { AppShell, PROFILE_SETUP_FLAG_KEY } from './pages/AppShell';
 import { ScannerPage } from './pages/ScannerPage';
 
@@ -45,16 +46,13 @@ test.describe('Create DW Profile when the scanner service does not confirm', () 
       await arrange(app);
 
       await scanner.createProfile();
-      await page
-        .getByRole('alertdialog', { name: 'Create DataWedge Profile' })
-        .getByRole('button', { name: 'Create' })
-        .click();
+      await new Alert(page, 'Create DataWedge Profile').press('Create');
 
-      const failed = page.getByRole('alertdialog', { name: 'Setup Failed' });
-      await expect(failed).toBeVisible();
-      await expect(failed).toContainText('Failed to create profile:');
-      await expect(failed).toContainText(reason);
-      await expect(page.getByRole('alertdialog', { name: 'Profile Created' })).toHaveCount(0);
+      const failed = new Alert(page, 'Setup Failed');
+      await expect(failed.root).toBeVisible();
+      await expect(failed.root).toContainText('Failed to create profile:');
+      await expect(failed.root).toContainText(reason);
+      await expect(new Alert(page, 'Profile Created').root).toHaveCount(0);
       await expect(scanner.status()).toHaveText('Setup failed - check logs');
       expect(await setConfigsSent(app)).toHaveLength(commands);
       expect((await app.localStorageValues())[PROFILE_SETUP_FLAG_KEY]).toBeUndefined();
@@ -130,15 +128,12 @@ test('an app bound by device management is told so once, and the next start send
   await app.goTo('Scanner');
 
   await scanner.createProfile();
-  await page
-    .getByRole('alertdialog', { name: 'Create DataWedge Profile' })
-    .getByRole('button', { name: 'Create' })
-    .click();
-  const failed = page.getByRole('alertdialog', { name: 'Setup Failed' });
-  await expect(failed).toContainText(
+  await new Alert(page, 'Create DataWedge Profile').press('Create');
+  const failed = new Alert(page, 'Setup Failed');
+  await expect(failed.root).toContainText(
     'This app is already bound to a profile set by device management',
   );
-  await failed.getByRole('button', { name: 'OK' }).click();
+  await failed.press('OK');
   await expect(scanner.profileState()).toHaveText(
     'Profile: This app is already bound to a profile set by device management',
   );

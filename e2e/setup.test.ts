@@ -1,6 +1,7 @@
 import { expectAccessible } from './axeCheck';
 import { expect, test } from './fixtures';
 
+import { Alert } from './pages/Alert';
 import { AppShell } from './pages/AppShell';
 import { CountingPage } from './pages/CountingPage';
 import { HomePage } from './pages/HomePage';
@@ -75,9 +76,9 @@ test('a failing catalogue load shows "Error", keeps the choices, and works on th
 
   await standIn.faults({ count: 1, status: 500, reason: 'Internal Server Error' });
   await setup.continueButton().click();
-  const alert = page.getByRole('alertdialog', { name: 'Error' });
-  await expect(alert).toContainText('Failed to load items. Please try again.');
-  await alert.getByRole('button', { name: 'OK' }).click();
+  const alert = new Alert(page, 'Error');
+  await expect(alert.root).toContainText('Failed to load items. Please try again.');
+  await alert.press('OK');
   await expect(page.getByText('Available in Guided mode only')).toBeVisible();
 
   await setup.continueButton().click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { Alert } from './pages/Alert';
 import { AppShell } from './pages/AppShell';
 import { CountingPage } from './pages/CountingPage';
 import { HomePage } from './pages/HomePage';
@@ -45,17 +46,17 @@ for (const [name, fault] of FAULTS) {
     await standIn.faults({ count: 1, ...fault });
 
     await review.submit();
-    const failed = review.alert('Submission Failed');
-    await expect(failed).toContainText(
+    const failed = new Alert(page, 'Submission Failed');
+    await expect(failed.root).toContainText(
       'Failed to submit inventory counts. Please try again or contact support.',
     );
-    await failed.getByRole('button', { name: 'OK' }).click();
+    await failed.press('OK');
     await expect(review.rows()).toHaveCount(2);
     await expect(review.submitButton()).toBeEnabled();
     expect(await standIn.submissions()).toEqual([]);
 
     await review.submit();
-    await review.alert('Success').getByRole('button', { name: 'OK' }).click();
+    await new Alert(page, 'Success').press('OK');
     const submissions = (await standIn.submissions()) as unknown[][];
     expect(submissions).toHaveLength(1);
     expect(submissions[0]).toHaveLength(2);
@@ -72,15 +73,15 @@ test('a slow submission takes no second press, keeps the review shown with Back 
   await review.submit();
   await expect(review.submitButton()).toBeDisabled();
   await review.submitButton().click({ force: true });
-  await expect(review.alert('Submit Inventory Counts')).toHaveCount(0);
+  await expect(new Alert(page, 'Submit Inventory Counts').root).toHaveCount(0);
   await expect(review.backButton()).toBeDisabled();
   await review.backButton().click({ force: true });
   await expect(app.headerTitle('Review Inventory')).toBeVisible();
 
-  const success = review.alert('Success');
-  await expect(success).toContainText('Successfully submitted 2 inventory counts.');
+  const success = new Alert(page, 'Success');
+  await expect(success.root).toContainText('Successfully submitted 2 inventory counts.');
   await expect(app.headerTitle('Review Inventory')).toBeVisible();
-  await success.getByRole('button', { name: 'OK' }).click();
+  await success.press('OK');
   await expect(app.headerTitle('Dock Vane')).toBeVisible();
   expect(await standIn.submissions()).toHaveLength(1);
 });

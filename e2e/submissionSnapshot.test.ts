@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axeCheck';
 import { expect, test } from './fixtures';
+import { Alert } from './pages/Alert';
 import { AppShell } from './pages/AppShell';
 import { CountingPage } from './pages/CountingPage';
 import { HomePage } from './pages/HomePage';
@@ -67,9 +68,10 @@ async function reviewCases(page: Page, items: CatalogueItem[]): Promise<ReviewPa
   return review;
 }
 
-async function acceptOutcome(review: ReviewPage, title: string): Promise<void> {
-  await review.alert(title).getByRole('button', { name: 'OK' }).click();
-  await expect(review.alert(title)).toHaveCount(0);
+async function acceptOutcome(page: Page, title: string): Promise<void> {
+  const outcome = new Alert(page, title);
+  await outcome.press('OK');
+  await outcome.waitGone();
 }
 
 test('a case scanned under the open confirmation is not sent with it, and is the next submission', async ({
@@ -81,24 +83,24 @@ test('a case scanned under the open confirmation is not sent with it, and is the
   const review = await reviewCases(page, [a, b]);
 
   await review.submitButton().click();
-  const confirmation = review.alert('Submit Inventory Counts');
-  await expect(confirmation).toContainText('Submit 2 item counts to the system?');
+  const confirmation = new Alert(page, 'Submit Inventory Counts');
+  await expect(confirmation.root).toContainText('Submit 2 item counts to the system?');
   await scanner.scan(caseLabelOf(c, 'S1'));
   await expect(review.rows()).toHaveCount(3);
-  await confirmation.getByRole('button', { name: 'Submit' }).click();
+  await confirmation.press('Submit');
 
-  const success = review.alert('Success');
-  await expect(success).toContainText('Successfully submitted 2 inventory counts.');
-  await expect(success).toContainText(
+  const success = new Alert(page, 'Success');
+  await expect(success.root).toContainText('Successfully submitted 2 inventory counts.');
+  await expect(success.root).toContainText(
     '1 count scanned or changed after the submission was taken stays here, to be submitted next.',
   );
-  await acceptOutcome(review, 'Success');
+  await acceptOutcome(page, 'Success');
   await expect(app.headerTitle('Review Inventory')).toBeVisible();
   await expect(review.rows()).toHaveCount(1);
   await expect(review.row(c.itemCode)).toBeVisible();
 
   await review.submit();
-  await acceptOutcome(review, 'Success');
+  await acceptOutcome(page, 'Success');
   await expect(app.headerTitle('Dock Vane')).toBeVisible();
   const [first, second, ...others] = await recorded();
   expect(first?.sort()).toEqual(
@@ -123,15 +125,15 @@ test('a case scanned on the review while the post is pending is kept, with its s
   await expect(review.submitButton()).toBeDisabled();
   await scanner.scan(caseLabelOf(a, 'S2'));
   await expect(review.row(a.itemCode)).toContainText('2');
-  await acceptOutcome(review, 'Success');
+  await acceptOutcome(page, 'Success');
 
   await expect(review.rows()).toHaveCount(1);
   await expect(review.row(a.itemCode)).toContainText('2');
   // Its serials stayed with it: the same case is refused, a new one counted.
   await scanner.scan(caseLabelOf(a, 'S2'));
-  await review.alert('Duplicate Scan').getByRole('button', { name: 'OK' }).click();
+  await new Alert(page, 'Duplicate Scan').press('OK');
   await review.submit();
-  await acceptOutcome(review, 'Success');
+  await acceptOutcome(page, 'Success');
 
   const [first, second] = await recorded();
   expect(first?.sort()).toEqual(
@@ -165,9 +167,9 @@ test('a case scanned under the Edit dialog is counted in it, never overwritten, 
   await scanner.scan(caseLabelOf(a, 'S1'));
   await scanner.scan(caseLabelOf(a, 'S2'));
   await expect(review.rows()).toHaveCount(1);
-  await expect(review.alert('Duplicate Scan')).toHaveCount(0);
+  await expect(new Alert(page, 'Duplicate Scan').root).toHaveCount(0);
   await review.submit();
-  await acceptOutcome(review, 'Success');
+  await acceptOutcome(page, 'Success');
   expect(await recorded()).toEqual([[[a.itemCode, 2, 0]]]);
 });
 
@@ -181,12 +183,12 @@ test('a partial acceptance keeps exactly the refused codes, named, and deletes t
   await standIn.catalogue(SMALLER_CATALOGUE);
 
   await review.submit();
-  const warning = review.alert('Submission Complete with Warnings');
-  await expect(warning).toContainText('Inventory counts were submitted but some errors');
-  await expect(warning).toContainText('Not accepted by the system:');
-  await expect(warning).toContainText(x.itemCode);
-  await expect(warning).toContainText(y.itemCode);
-  await acceptOutcome(review, 'Submission Complete with Warnings');
+  const warning = new Alert(page, 'Submission Complete with Warnings');
+  await expect(warning.root).toContainText('Inventory counts were submitted but some errors');
+  await expect(warning.root).toContainText('Not accepted by the system:');
+  await expect(warning.root).toContainText(x.itemCode);
+  await expect(warning.root).toContainText(y.itemCode);
+  await acceptOutcome(page, 'Submission Complete with Warnings');
 
   await expect(review.rows()).toHaveCount(2);
   await expect(review.refusedRows()).toHaveCount(2);
@@ -209,14 +211,16 @@ test('an answer lost after the post was stored, then a resend, gives one accepte
   await standIn.faults({ count: 1, body: 'dropAnswer' });
 
   await review.submit();
-  await acceptOutcome(review, 'Submission Failed');
+  await acceptOutcome(page, 'Submission Failed');
   expect(await recorded()).toHaveLength(1);
   await review.submitButton().click();
-  const confirmation = review.alert('Submit Inventory Counts');
-  await expect(confirmation).toContainText('its outcome is unknown');
-  await confirmation.getByRole('button', { name: 'Submit' }).click();
-  await expect(review.alert('Success')).toContainText('Successfully submitted 2 inventory counts.');
-  await acceptOutcome(review, 'Success');
+  const confirmation = new Alert(page, 'Submit Inventory Counts');
+  await expect(confirmation.root).toContainText('its outcome is unknown');
+  await confirmation.press('Submit');
+  await expect(new Alert(page, 'Success').root).toContainText(
+    'Successfully submitted 2 inventory counts.',
+  );
+  await acceptOutcome(page, 'Success');
 
   await expect(app.headerTitle('Dock Vane')).toBeVisible();
   const submissions = await recorded();
@@ -243,11 +247,11 @@ test('Resume after two counted items left the catalogue keeps and names them, an
   await page.reload();
   await expect(home.card('resumeCount')).toContainText('3 items counted');
   await home.card('resumeCount').click();
-  const resumed = review.alert('Count Resumed');
-  await expect(resumed).toContainText(
+  const resumed = new Alert(page, 'Count Resumed');
+  await expect(resumed.root).toContainText(
     '2 counts are for items no longer in the catalogue. They are kept and listed on the review under "Not in the catalogue".',
   );
-  await resumed.getByRole('button', { name: 'OK' }).click();
+  await resumed.press('OK');
   await new CountingPage(page).finish();
 
   await expect(review.rows()).toHaveCount(1);
@@ -258,15 +262,15 @@ test('Resume after two counted items left the catalogue keeps and names them, an
   await page.screenshot({ path: 'e2e/.artifacts/review-missing.png', animations: 'disabled' });
   await expectAccessible(page, 'the review with its missing section');
   await review.submitButton().click();
-  const confirmation = review.alert('Submit Inventory Counts');
-  await expect(confirmation).toContainText(
+  const confirmation = new Alert(page, 'Submit Inventory Counts');
+  await expect(confirmation.root).toContainText(
     '2 counts are for items no longer in the catalogue: not sent, kept on the device.',
   );
-  await confirmation.getByRole('button', { name: 'Submit' }).click();
-  await expect(review.alert('Success')).toContainText(
+  await confirmation.press('Submit');
+  await expect(new Alert(page, 'Success').root).toContainText(
     '2 counts for items no longer in the catalogue stay on the device.',
   );
-  await acceptOutcome(review, 'Success');
+  await acceptOutcome(page, 'Success');
 
   expect(await recorded()).toEqual([[[a.itemCode, 1, 0]]]);
   await expect(review.missingRow(x.itemCode)).toBeVisible();
@@ -293,10 +297,10 @@ test('an answer reporting errors without naming any keeps the whole post as "Sub
   });
 
   await review.submit();
-  await expect(review.alert('Submission Complete with Warnings')).toContainText(
+  await expect(new Alert(page, 'Submission Complete with Warnings').root).toContainText(
     'the 2 counts sent stay on the device, marked "Submitted with warnings"',
   );
-  await acceptOutcome(review, 'Submission Complete with Warnings');
+  await acceptOutcome(page, 'Submission Complete with Warnings');
   await expect(review.rows()).toHaveCount(0);
   await expect(review.keptSection('warned')).toContainText('2 counts were submitted');
   await expect(review.submitButton()).toBeDisabled();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { Alert } from './pages/Alert';
 import { AppShell } from './pages/AppShell';
 import { byTestId } from './pages/byTestId';
 import { CountingPage } from './pages/CountingPage';
@@ -191,8 +192,8 @@ test('manual counting, its sheet, the review, the edit dialog and an alert', asy
     .row(first?.itemCode ?? '')
     .getByRole('button', { name: 'Remove count' })
     .click();
-  await expect(review.alert('Remove Count')).toBeVisible();
-  await expectRoomyTargets(page, 'an alert', review.alert('Remove Count'));
+  await expect(new Alert(page, 'Remove Count').root).toBeVisible();
+  await expectRoomyTargets(page, 'an alert', new Alert(page, 'Remove Count').root);
   await picture(page, 'review-alert');
 });
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { Alert } from './Alert';
 import { byTestId } from './byTestId';
 
 export class HomePage {
@@ -24,10 +25,7 @@ export class HomePage {
   /** Discards the unfinished count, answering Discard when asked. */
   async discardCount(): Promise<void> {
     await byTestId(this.page, 'home.resumeCount.discard').click();
-    await this.page
-      .getByRole('alertdialog', { name: 'Discard Count' })
-      .getByRole('button', { name: 'Discard' })
-      .click();
+    await new Alert(this.page, 'Discard Count').press('Discard');
   }
 
   /** The line beside the count card's Retry after a failed load: the cause, when one is named. */

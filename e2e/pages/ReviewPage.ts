@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { Alert } from './Alert';
 import { byTestId } from './byTestId';
 
 /** The review screen: the counts so far, their edit dialog, and submission. */
@@ -47,7 +48,7 @@ export class ReviewPage {
   /** Discards the counts submitted with warnings, answering Discard when asked. */
   async discardWarned(): Promise<void> {
     await byTestId(this.page, 'review.warned.discardButton').click();
-    await this.alert('Discard Counts').getByRole('button', { name: 'Discard' }).click();
+    await new Alert(this.page, 'Discard Counts').press('Discard');
   }
 
   /** The card of a count whose item the catalogue no longer has. */
@@ -63,7 +64,7 @@ export class ReviewPage {
   /** Removes the item's count, answering Remove when asked. */
   async removeCount(itemCode: string): Promise<void> {
     await this.row(itemCode).getByRole('button', { name: 'Remove count' }).click();
-    await this.alert('Remove Count').getByRole('button', { name: 'Remove' }).click();
+    await new Alert(this.page, 'Remove Count').press('Remove');
   }
 
   submitButton(): Locator {
@@ -73,7 +74,7 @@ export class ReviewPage {
   /** Submits the counts, answering Submit when asked. */
   async submit(): Promise<void> {
     await this.submitButton().click();
-    await this.alert('Submit Inventory Counts').getByRole('button', { name: 'Submit' }).click();
+    await new Alert(this.page, 'Submit Inventory Counts').press('Submit');
   }
 
   backButton(): Locator {
@@ -82,9 +83,5 @@ export class ReviewPage {
 
   async backToCounting(): Promise<void> {
     await this.backButton().click();
-  }
-
-  alert(title: string): Locator {
-    return this.page.getByRole('alertdialog', { name: title });
   }
 }

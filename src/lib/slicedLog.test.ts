@@ -150,3 +150,30 @@ describe('the sliced log by time and in steps', () => {
     expect(timers).toHaveLength(0);
   });
 });
+
+describe('the sliced log after a step that throws', () => {
+  it('goes on writing what is taken after it', () => {
+    const written: Written = [];
+    const timers: Array<() => void> = [];
+    const sink = {
+      log: (...values: unknown[]) => written.push(['log', ...values]),
+      warn: () => {},
+    };
+    const log = createSlicedLog(sink, (_ms, run) => void timers.push(run));
+    log.logSteps({
+      count: LINES_PER_SLICE + 1,
+      step: (index, out) => {
+        if (index === 0) throw new Error('broken step');
+        out.log('step', index);
+      },
+    });
+    log.release();
+    expect(() => timers.shift()?.()).toThrow('broken step');
+
+    log.log('later');
+    log.release();
+    while (timers.length > 0) timers.shift()?.();
+    expect(written.at(-1)).toEqual(['log', 'later']);
+    expect(written).toHaveLength(LINES_PER_SLICE + 1);
+  });
+});

@@ -1,13 +1,28 @@
 import type { Logger } from './logger';
+import {
+  createTimeSlicer,
+  monotonicNow,
+  type After,
+  type Now,
+  type SliceBudget,
+} from './timeSlicer';
 
 type Level = 'log' | 'warn';
 type Sink = Pick<Logger, Level>;
-type After = (ms: number, run: () => void) => void;
 
-/** Lines written at once at the most; more are written in slices, one per timer. */
+/**
+ * Lines written at once at the most; more are written in slices, one per timer. 1,000: the
+ * review's log of 100,000 counted (two lines a count, each count's step counting as one) is
+ * written in the browser at 4× within 1,896 ms of the first paint, no task over 50 ms (`after
+ * the paint, until the log is written`, budget none over 100 ms).
+ */
 export const LINES_PER_SLICE = 1_000;
 
-/** A slice stops once it has worked this long, so a frame is never held up by more. */
+/**
+ * A slice stops once it has worked this long, so a frame is never held up by more. 16 ms, a
+ * frame: the same row, `after the paint, until the log is written`, shows no task over 50 ms at
+ * 4× (budget none over 100 ms).
+ */
 export const SLICE_MS = 16;
 
 /**
@@ -15,6 +30,9 @@ export const SLICE_MS = 16;
  * comes: the lines of every entry of a whole catalogue are never held in memory all at once.
  */
 export type LineSteps = { count: number; step: (index: number, out: Sink) => void };
+
+/** What a release of a few lines writes under: all of them, without a look at the clock. */
+const UNBOUNDED: SliceBudget = { isSpent: () => false };
 
 type Queued =
   | { kind: 'line'; level: Level; values: readonly unknown[] }
@@ -33,14 +51,10 @@ export type SlicedLog = Sink & {
  * Every line is written, in the order taken; only the moment changes. A slice writes at most
  * LINES_PER_SLICE lines (a step counting as one) and stops after SLICE_MS of work.
  */
-export function createSlicedLog(
-  sink: Sink,
-  after: After,
-  now: () => number = () => performance.now(),
-): SlicedLog {
+export function createSlicedLog(sink: Sink, after: After, now: Now = monotonicNow): SlicedLog {
   const queue: Queued[] = [];
   let head = 0;
-  let isScheduled = false;
+  const slicer = createTimeSlicer(SLICE_MS, after, now);
 
   /** Lines and steps still to write. */
   const pendingWeight = (): number => {
@@ -52,8 +66,8 @@ export function createSlicedLog(
     return weight;
   };
 
-  /** Writes up to `limit` lines or steps, stopping early once `until` has passed. */
-  const write = (limit: number, until: number): void => {
+  /** Writes up to `limit` lines or steps, stopping early once `budget` is spent. */
+  const write = (limit: number, budget: SliceBudget): void => {
     let done = 0;
     while (head < queue.length && done < limit) {
       const queued = queue[head] as Queued;
@@ -68,11 +82,11 @@ export function createSlicedLog(
           queued.next += 1;
           steps.step(index, sink);
           done += 1;
-          if (now() >= until) break;
+          if (budget.isSpent()) break;
         }
         if (queued.next >= steps.count) head += 1;
       }
-      if (now() >= until) break;
+      if (budget.isSpent()) break;
     }
     if (head === queue.length) {
       queue.length = 0;
@@ -80,10 +94,9 @@ export function createSlicedLog(
     }
   };
 
-  const writeSlice = (): void => {
-    write(LINES_PER_SLICE, now() + SLICE_MS);
-    isScheduled = head < queue.length;
-    if (isScheduled) after(0, writeSlice);
+  const writeSlice = (budget: SliceBudget): boolean => {
+    write(LINES_PER_SLICE, budget);
+    return head === queue.length;
   };
 
   return {
@@ -97,13 +110,12 @@ export function createSlicedLog(
       if (steps.count > 0) queue.push({ kind: 'steps', steps, next: 0 });
     },
     release: () => {
-      if (isScheduled || head === queue.length) return;
+      if (slicer.isRunning() || head === queue.length) return;
       if (pendingWeight() <= LINES_PER_SLICE) {
-        write(Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY);
+        write(Number.POSITIVE_INFINITY, UNBOUNDED);
         return;
       }
-      isScheduled = true;
-      after(0, writeSlice);
+      slicer.start(writeSlice);
     },
   };
 }

@@ -1,3 +1,4 @@
+import { createTimeSlicer, monotonicNow, type After, type Now } from '@/lib/timeSlicer';
 import { createUnitRowSteps, isSearchIndexComplete, isSearchTextRead } from './searchIndex';
 import { keyLookupBuilder, searchIndexBuilder, type ItemIndex } from './itemIndex';
 import type { SearchIndex } from './searchIndex';
@@ -5,10 +6,10 @@ import type { SearchIndex } from './searchIndex';
 /**
  * A slice of the search part stops once it has run this long (the clock is read every few dozen
  * items), so that taps, scans and frames get in between on a slow handheld as on a fast one.
+ * 5 ms: `search index slowest slice` on the Hermes VM stays at 5.00 ms (budget ≤ 8 ms), and
+ * `search index sliced: all its slices` at 456 ms (budget ≤ 1,000 ms).
  */
 export const SEARCH_SLICE_MS = 5;
-
-type After = (ms: number, run: () => void) => void;
 
 /**
  * Puts the rest of a large list's index in place after its first draw, each step a timer of its
@@ -16,8 +17,10 @@ type After = (ms: number, run: () => void) => void;
  * the search part (every item's texts, then their pairs), each one slice at a time. Until then the scan reads the items not yet in
  * its lookup one by one, and the search those not yet in the index, with the same results.
  */
-export function createSearchIndexSlicer(after: After, now: () => number = () => performance.now()) {
+export function createSearchIndexSlicer(after: After, now: Now = monotonicNow) {
+  // The index's steps read the clock themselves, between runs of items: each step is a slice.
   const clock = { now, sliceMs: SEARCH_SLICE_MS };
+  const slicer = createTimeSlicer(SEARCH_SLICE_MS, after, now);
   let slicing: ItemIndex | null = null;
   return {
     /**
@@ -28,37 +31,32 @@ export function createSearchIndexSlicer(after: After, now: () => number = () => 
     ensure(index: ItemIndex, onAdvanced?: () => void): void {
       if ((isSearchIndexComplete(index.search) && index.keys !== null) || slicing === index) return;
       slicing = index;
-      let step: (() => boolean) | null = null;
-      const slice = (): void => {
-        if (slicing !== index) return;
-        step ??= searchIndexBuilder(index, clock).step;
-        const wasRead = isSearchTextRead(index.search);
-        // Told in a task of its own: what it sets off (a waiting search) is not added to a slice.
-        const tell = (): void => {
-          if (onAdvanced !== undefined) after(0, onAdvanced);
-        };
-        if (!step()) {
-          if (!wasRead && isSearchTextRead(index.search)) tell();
-          after(0, slice);
-          return;
-        }
+      // Told in a task of its own: what it sets off (a waiting search) is not added to a slice.
+      const tell = (): void => {
+        if (onAdvanced !== undefined) after(0, onAdvanced);
+      };
+      // The one-unit rows follow the whole index, each slice a task of its own again.
+      const unitRows = (): void => {
         tell();
-        // The index is whole: the one-unit rows follow, each slice a task of its own again.
         const unitStep = createUnitRowSteps(index.search as SearchIndex, clock);
-        const unitSlice = (): void => {
-          if (slicing !== index) return;
-          if (unitStep()) slicing = null;
-          else after(0, unitSlice);
-        };
-        after(0, unitSlice);
+        slicer.start(unitStep, () => {
+          slicing = null;
+        });
       };
+      let step: (() => boolean) | null = null;
+      const searchPart = (): void =>
+        slicer.start(() => {
+          step ??= searchIndexBuilder(index, clock).step;
+          const wasRead = isSearchTextRead(index.search);
+          const isDone = step();
+          if (!isDone && !wasRead && isSearchTextRead(index.search)) tell();
+          return isDone;
+        }, unitRows);
       let keysStep: (() => boolean) | null = null;
-      const keysSlice = (): void => {
-        if (slicing !== index) return;
+      slicer.start(() => {
         keysStep ??= keyLookupBuilder(index, clock).step;
-        after(0, keysStep() ? slice : keysSlice);
-      };
-      after(0, keysSlice);
+        return keysStep();
+      }, searchPart);
     },
   };
 }
