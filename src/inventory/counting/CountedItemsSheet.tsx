@@ -160,7 +160,6 @@ export const CountedItemsSheet = memo(function CountedItemsSheet({
           data={rows}
           renderItem={renderItem}
           keyExtractor={keyOf}
-          initialNumToRender={12}
           style={styles.list}
           contentContainerStyle={styles.listContent}
           testID="counting.countedItems.list"

@@ -1,3 +1,9 @@
+/**
+ * A count's entry from the typed texts, and the cases of `countSessionReducer` that write counts.
+ * Those write the session's maps in place, so they run only inside the reducer, once per action
+ * (see its contract).
+ */
+
 import { logger } from '@/lib/logger';
 import { addOwnKey, removeOwnKey } from '@/inventory/model/countKeyOrder';
 import {

@@ -490,8 +490,9 @@ function inputsFollowCount(
  * The session's one reducer. It is not pure, and may be called only by the session store
  * (`createCountSessionStore`), once per action, with the store's latest state:
  * - it writes its input in place: the counts map (`writeOwnCount`, `removeOwnCount`), its key
- *   order (`countOrder`), the serial registry (`scannedSerials`) and the unsaved serials. The
- *   state it returns shares them, so the state handed to it must not be used again as a
+ *   order (`countOrder`), the serial registry (`scannedSerials`) and the unsaved serials, through
+ *   the cases' bodies in `countRecording.ts`, `unsavedSerials.ts` and `countSubmission.ts`,
+ *   which share this rule. The state it returns shares them, so the state handed to it must not be used again as a
  *   current state, nor handed to it a second time (that call would find its own writes already
  *   made and leave the kept fields below wrong);
  * - in return it keeps beside them, with every write, `countsSize`, `countOrder`,

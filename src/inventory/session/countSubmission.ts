@@ -1,3 +1,9 @@
+/**
+ * The cases of `countSessionReducer` that submit the count. A settlement rebuilds the counts
+ * and writes the serial registry in place, so these run only inside the reducer, once per
+ * action (see its contract).
+ */
+
 import { logger } from '@/lib/logger';
 import type { CountEntry } from '@/inventory/model/records';
 import type { CountSessionState } from './countSessionState';

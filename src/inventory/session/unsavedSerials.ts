@@ -1,3 +1,9 @@
+/**
+ * The cases of `countSessionReducer` that keep the unsaved serials. They write the registry and
+ * the unsaved serials in place, so they run only inside the reducer, once per action (see its
+ * contract).
+ */
+
 import { logger } from '@/lib/logger';
 import { asText } from '@/inventory/model/records';
 import { addOwnSerial, removeOwnSerials } from '@/inventory/model/serialRegistry';
