@@ -1,5 +1,5 @@
 import { logger } from '@/lib/logger';
-import { emptyCounts, getCount, type CountsMap } from '@/inventory/model/countsMap';
+import { emptyCounts } from '@/inventory/model/countsMap';
 import type { InventoryLocation } from '@/services/apiTypes';
 import type {
   CountEntry,
@@ -24,6 +24,13 @@ import {
   type ItemIndex,
 } from './itemIndex';
 import { countCaseOnReview, recordCount, removeCount } from './countRecording';
+import {
+  clearSelection,
+  inputsFollowCount,
+  moveBy,
+  selectItem,
+  textsFollowItem,
+} from './countSelection';
 import {
   discardCounts,
   failSubmission,
@@ -173,17 +180,6 @@ export function initialCountSessionState(): CountSessionState {
     showOptions: false,
     isCanceling: false,
   };
-}
-
-/** The texts an item's inputs show: its recorded entry, or nothing. */
-function textsFor(
-  counts: CountsMap,
-  item: InventoryItem,
-): Pick<CountSessionState, 'casesCount' | 'piecesCount'> {
-  const entry = getCount(counts, asText(item.itemCode));
-  return entry === undefined
-    ? { casesCount: '', piecesCount: '' }
-    : { casesCount: String(entry.cases), piecesCount: String(entry.pieces) };
 }
 
 /**
@@ -429,72 +425,15 @@ function returnFromReview(state: CountSessionState): CountSessionState {
   return rebuildDisplayed(loadItems({ ...state, stage: 'counting' }, state.allItems));
 }
 
-function selectItem(state: CountSessionState, item: InventoryItem): CountSessionState {
-  logger.log('[ItemSelect] Selected item:', item.itemCode);
-  return {
-    ...state,
-    searchText: '',
-    // The same empty results when there were none: their part is not drawn again for a scan.
-    searchResults: state.searchResults.length === 0 ? state.searchResults : [],
-    isSearchWaiting: false,
-    selectedItem: item,
-    currentIndex: displayedPositionOf(state.index, state.displayed, item),
-    showItemList: false,
-    pendingScanFill: null,
-    ...textsFor(state.counts, item),
-  };
-}
-
-/** Nothing selected, the inputs and the search emptied; the counts and serials stay. */
-function clearSelection(state: CountSessionState): CountSessionState {
-  return {
-    ...state,
-    selectedItem: null,
-    casesCount: '',
-    piecesCount: '',
-    searchText: '',
-    pendingScanFill: null,
-  };
-}
-
-/**
- * Unsaved texts belong to the item they were typed for: when a rebuild makes another item
- * current, its inputs show that item's own entry instead, so a save can't record them for it.
- */
-function textsFollowItem(before: CountSessionState, after: CountSessionState): CountSessionState {
-  const item = after.selectedItem;
-  if (item?.id === before.selectedItem?.id) return after;
-  const texts = item === null ? { casesCount: '', piecesCount: '' } : textsFor(after.counts, item);
-  return { ...after, ...texts, pendingScanFill: null };
-}
-
-function moveBy(state: CountSessionState, step: 1 | -1): CountSessionState {
-  const target = state.currentIndex + step;
-  const item = state.displayed.items[target];
-  if (item === undefined || target < 0) return state;
-  logger.log(step > 0 ? '[Navigate] Next item:' : '[Navigate] Previous item:', item.itemCode);
-  return { ...state, selectedItem: item, currentIndex: target, ...textsFor(state.counts, item) };
-}
-
-/** The inputs of `item`, when it is the one shown, follow a count written off the counting screen. */
-function inputsFollowCount(
-  before: CountSessionState,
-  after: CountSessionState,
-  item: InventoryItem,
-): CountSessionState {
-  if (after === before || after.selectedItem?.id !== item.id) return after;
-  return { ...after, ...textsFor(after.counts, item) };
-}
-
 /**
  * The session's one reducer. It is not pure, and may be called only by the session store
  * (`createCountSessionStore`), once per action, with the store's latest state:
  * - it writes its input in place: the counts map (`writeOwnCount`, `removeOwnCount`), its key
- *   order (`countOrder`), the serial registry (`scannedSerials`) and the unsaved serials, through
- *   the cases' bodies in `countRecording.ts`, `unsavedSerials.ts` and `countSubmission.ts`,
- *   which share this rule. The state it returns shares them, so the state handed to it must not be used again as a
- *   current state, nor handed to it a second time (that call would find its own writes already
- *   made and leave the kept fields below wrong);
+ *   order (`countOrder`), the serial registry (`scannedSerials`) and the unsaved serials, in
+ *   the bodies of its cases (`countRecording.ts`, `unsavedSerials.ts`, `countSubmission.ts`),
+ *   which share this rule. The state it returns shares them, so the state handed to it must not
+ *   be used again as a current state, nor handed to it a second time (that call would find its
+ *   own writes already made and leave the kept fields below wrong);
  * - in return it keeps beside them, with every write, `countsSize`, `countOrder`,
  *   `countsVersion` (changed whenever the counts change) and `serialsVersion` (changed whenever
  *   the registry does), and keeps unsaved serials within the registry and marks on counted
