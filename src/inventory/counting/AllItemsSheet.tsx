@@ -87,16 +87,16 @@ function ItemSearch({ controls }: { controls: CountingControls }) {
     <>
       <SearchField
         value={searchText}
-        onChangeText={actions.handleSearchChange}
+        onChangeText={actions.inputs.handleSearchChange}
         placeholder="Search items..."
-        onClear={actions.clearSearch}
+        onClear={actions.inputs.clearSearch}
         style={styles.searchRow}
         testIDPrefix="counting.allItems"
       />
       <SearchWaitingNote store={store} testID="counting.allItems.searchWaiting" />
       <SearchResults
         store={store}
-        onSelect={actions.handleItemSelect}
+        onSelect={actions.items.handleItemSelect}
         showsLocation={false}
         style={styles.results}
         testIDPrefix="counting.allItems"
@@ -118,7 +118,7 @@ export const AllItemsSheet = memo(function AllItemsSheet({
   const currentIndex = useCountSession(store, selectCurrentIndex);
   const items = useCountSession(store, selectItems);
   const isVisible = useCountSession(store, selectIsVisible);
-  const onSelect = actions.handleItemSelect;
+  const onSelect = actions.items.handleItemSelect;
 
   const renderItem = useCallback(
     ({ item, index }: { item: InventoryItem; index: number }) => (
@@ -137,7 +137,7 @@ export const AllItemsSheet = memo(function AllItemsSheet({
     <Sheet
       isVisible={isVisible}
       title="All Items"
-      onClose={actions.closeItemList}
+      onClose={actions.items.closeItemList}
       heightFraction={0.8}
       testID="counting.allItems"
     >

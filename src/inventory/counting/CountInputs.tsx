@@ -56,7 +56,7 @@ export const CountInputs = memo(function CountInputs({
         <TextInput
           ref={casesInputRef}
           value={casesCount}
-          onChangeText={actions.handleCasesChange}
+          onChangeText={actions.inputs.handleCasesChange}
           keyboardType="number-pad"
           placeholder="0"
           placeholderTextColor="#bbb"
@@ -64,9 +64,9 @@ export const CountInputs = memo(function CountInputs({
           returnKeyType="next"
           submitBehavior="submit"
           blurOnSubmit={false}
-          onSubmitEditing={actions.handleCasesSubmit}
+          onSubmitEditing={actions.inputs.handleCasesSubmit}
           onFocus={(event) => {
-            actions.handleFieldFocus();
+            actions.inputs.handleFieldFocus();
             fieldSelection.selectOnFocusEvent(event, selectsCases);
           }}
           selectTextOnFocus={fieldSelection.selectTextOnFocus(selectsCases)}
@@ -80,7 +80,7 @@ export const CountInputs = memo(function CountInputs({
         <TextInput
           ref={piecesInputRef}
           value={piecesCount}
-          onChangeText={actions.handlePiecesChange}
+          onChangeText={actions.inputs.handlePiecesChange}
           keyboardType="number-pad"
           placeholder="0"
           placeholderTextColor="#bbb"
@@ -88,7 +88,7 @@ export const CountInputs = memo(function CountInputs({
           returnKeyType="done"
           onSubmitEditing={onPiecesSubmit}
           onFocus={(event) => {
-            actions.handleFieldFocus();
+            actions.inputs.handleFieldFocus();
             fieldSelection.selectOnFocusEvent(event, selectsPieces);
           }}
           selectTextOnFocus={fieldSelection.selectTextOnFocus(selectsPieces)}

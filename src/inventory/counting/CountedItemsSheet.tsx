@@ -123,7 +123,8 @@ export const CountedItemsSheet = memo(function CountedItemsSheet({
   const serialsVersion = useCountSession(store, selectSerialsVersion);
   const displayedItems = useCountSession(store, selectItems);
   const countCount = useCountSession(store, selectCountsSize);
-  const { handleManualItemSelect, handleRemoveCount } = actions;
+  const { handleManualItemSelect } = actions.items;
+  const { handleRemoveCount } = actions.counts;
 
   const rows = useMemo(
     () => (showItemList ? countedRows(counts, displayedItems, scannedSerials) : []),
@@ -142,7 +143,7 @@ export const CountedItemsSheet = memo(function CountedItemsSheet({
     <Sheet
       isVisible={showItemList}
       title="Counted Items"
-      onClose={actions.closeItemList}
+      onClose={actions.items.closeItemList}
       heightFraction={0.8}
       testID="counting.countedItems"
     >
@@ -159,7 +160,6 @@ export const CountedItemsSheet = memo(function CountedItemsSheet({
           data={rows}
           renderItem={renderItem}
           keyExtractor={keyOf}
-          initialNumToRender={12}
           style={styles.list}
           contentContainerStyle={styles.listContent}
           testID="counting.countedItems.list"

@@ -44,7 +44,7 @@ export const CountingFilterBar = memo(function CountingFilterBar({
               </View>
             ))}
             <Pressable
-              onPress={actions.clearAllFilters}
+              onPress={actions.options.clearAllFilters}
               accessibilityRole="button"
               style={styles.clearButton}
               testID="counting.filterBar.clearButton"
@@ -56,7 +56,7 @@ export const CountingFilterBar = memo(function CountingFilterBar({
       </View>
       <View>
         <Pressable
-          onPress={actions.openOptions}
+          onPress={actions.options.openOptions}
           accessibilityRole="button"
           accessibilityLabel="Options"
           style={styles.optionsButton}

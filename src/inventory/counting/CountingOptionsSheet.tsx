@@ -42,15 +42,15 @@ export const CountingOptionsSheet = memo(function CountingOptionsSheet({
   const isVisible = useCountSession(store, selectIsVisible);
   const availableAisles = useMemo(() => getAvailableAisles(index), [index]);
   const toggles: Record<DisplayFlag, () => void> = {
-    captureWeights: actions.toggleCaptureWeights,
-    showQOH: actions.toggleShowQOH,
-    showInactive: actions.toggleShowInactive,
+    captureWeights: actions.options.toggleCaptureWeights,
+    showQOH: actions.options.toggleShowQOH,
+    showInactive: actions.options.toggleShowInactive,
   };
 
   const footer = (
     <View style={styles.footerRow}>
       <Pressable
-        onPress={actions.clearAllFilters}
+        onPress={actions.options.clearAllFilters}
         accessibilityRole="button"
         style={({ pressed }) => [
           styles.footerButton,
@@ -62,7 +62,7 @@ export const CountingOptionsSheet = memo(function CountingOptionsSheet({
         <Text style={styles.resetText}>Reset All</Text>
       </Pressable>
       <Pressable
-        onPress={actions.closeOptions}
+        onPress={actions.options.closeOptions}
         accessibilityRole="button"
         style={({ pressed }) => [
           styles.footerButton,
@@ -80,7 +80,7 @@ export const CountingOptionsSheet = memo(function CountingOptionsSheet({
     <Sheet
       isVisible={isVisible}
       title="Options"
-      onClose={actions.closeOptions}
+      onClose={actions.options.closeOptions}
       heightFraction={0.8}
       footer={footer}
       testID="counting.options"
@@ -93,7 +93,7 @@ export const CountingOptionsSheet = memo(function CountingOptionsSheet({
               return (
                 <Pressable
                   key={key}
-                  onPress={() => actions.setSortByFilter(key)}
+                  onPress={() => actions.options.setSortByFilter(key)}
                   accessibilityRole="button"
                   {...pressedState(isSelected)}
                   style={[styles.sortButton, isSelected && styles.selected]}
@@ -113,7 +113,7 @@ export const CountingOptionsSheet = memo(function CountingOptionsSheet({
                 return (
                   <Pressable
                     key={aisle}
-                    onPress={() => actions.toggleAisleFilter(aisle)}
+                    onPress={() => actions.options.toggleAisleFilter(aisle)}
                     accessibilityRole="button"
                     {...pressedState(isSelected)}
                     style={styles.aisleTarget}

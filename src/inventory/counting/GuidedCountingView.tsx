@@ -98,20 +98,20 @@ function GuidedNavBar({ controls }: { controls: CountingControls }) {
       <NavButton
         icon="keyboard-arrow-up"
         label="Previous"
-        onPress={actions.goToPreviousItem}
+        onPress={actions.items.goToPreviousItem}
         isDisabled={!hasPrevious}
         testID="counting.guided.previousButton"
       />
       <NavButton
         icon="list"
         label="Items"
-        onPress={actions.openItemList}
+        onPress={actions.items.openItemList}
         testID="counting.guided.itemsButton"
       />
       <NavButton
         icon="keyboard-arrow-down"
         label="Next"
-        onPress={actions.goToNextItem}
+        onPress={actions.items.goToNextItem}
         isDisabled={!hasNext}
         testID="counting.guided.nextButton"
       />
@@ -156,11 +156,11 @@ export const GuidedCountingView = memo(function GuidedCountingView({
         <CurrentItemCard store={store} />
         <CountInputs
           controls={controls}
-          onPiecesSubmit={actions.handleGuidedCountSubmit}
+          onPiecesSubmit={actions.counts.handleGuidedCountSubmit}
           testIDPrefix="counting.guided"
         />
         <Pressable
-          onPress={actions.handleGuidedCountSubmit}
+          onPress={actions.counts.handleGuidedCountSubmit}
           accessibilityRole="button"
           style={({ pressed }) => [styles.saveButton, pressed && styles.pressed]}
           testID="counting.guided.saveButton"

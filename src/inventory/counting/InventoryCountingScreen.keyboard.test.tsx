@@ -5,8 +5,7 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { seedCountSession } from '@test/countSessions';
 import { makeItem } from '@test/fixtures/inventoryItems';
-import { renderInDrawer } from '@test/renderInDrawer';
-import { InventoryCountingScreen } from './InventoryCountingScreen';
+import { openCountingScreen } from './countingScreenDriver';
 
 const WINDOW_HEIGHT = 640;
 // The navigator's Android header (64 dp) with the test's safe-area insets of 0.
@@ -35,7 +34,7 @@ describe('the counting screen over the soft keyboard (Android)', () => {
         sortBy: mode === 'guided' ? 'location' : null,
         items: [makeItem({ id: 'a', itemCode: 'A1' })],
       });
-      await renderInDrawer(InventoryCountingScreen, 'InventoryCounting', { sessionId });
+      await openCountingScreen(sessionId);
       // The screen's body starts under the header and runs to the window's foot.
       await fireEvent(screen.getByTestId('counting.keyboardArea'), 'layout', {
         persist: () => undefined,

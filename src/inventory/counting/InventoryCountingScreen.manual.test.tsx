@@ -3,18 +3,29 @@ import { TextInput } from 'react-native';
 
 import { seedCountSession, type SessionSeed } from '@test/countSessions';
 import { makeItem, seededRandom } from '@test/fixtures/inventoryItems';
-import { renderInDrawer, type DrawerHarness } from '@test/renderInDrawer';
 import { logger } from '@/lib/logger';
 import { gs1CheckDigit } from '@/inventory/model/gs1CheckDigit';
-import { countEntries, getCount, makeCountEntry } from '@/inventory/model/countsMap';
+import { getCount, makeCountEntry } from '@/inventory/model/countsMap';
 import { asText, type InventoryItem } from '@/inventory/model/records';
-import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
 import { feedbackPlayed, type FeedbackPattern } from '@/platform/feedback/testDouble';
-import { intentSimulator } from '@/platform/intentBridge/testDouble';
 import { dataWedgeManager } from '@/scanner/dataWedgeManager';
 import { SLICED_SEARCH_FROM } from '@/inventory/session/countSessionState';
-import { InventoryCountingScreen } from './InventoryCountingScreen';
+import {
+  byId,
+  countingCard,
+  countsOf,
+  expectReviewOf,
+  finish,
+  HIDDEN_TOO,
+  press,
+  renderCountingScreen,
+  returnFromReview,
+  scan,
+  setUpCountingScreenTests,
+  textIn,
+  wait,
+} from './countingScreenDriver';
 
 const LOCATION = { truckRteWhseId: 7, name: 'Dock 7' };
 
@@ -59,53 +70,21 @@ function shelf(): InventoryItem[] {
 }
 
 /** A manual count of the shelf as setup opens it, with `seed` instead where it says so. */
+const MANUAL: SessionSeed = { location: LOCATION, mode: 'manual', sortBy: null };
 const seedManual = (seed: SessionSeed = {}) =>
-  seedCountSession({ location: LOCATION, mode: 'manual', sortBy: null, items: shelf(), ...seed });
+  seedCountSession({ ...MANUAL, items: shelf(), ...seed });
 
-type Session = ReturnType<typeof seedManual>;
+/** The counting screen over a freshly seeded manual count of the shelf. */
+const renderCounting = (seed: SessionSeed = {}) =>
+  renderCountingScreen({ ...MANUAL, items: shelf(), ...seed });
 
-/** The counting screen in the drawer, opened with the id of a freshly seeded session. */
-async function renderCounting(seed: SessionSeed = {}) {
-  const session = seedManual(seed);
-  const drawer = await renderInDrawer(InventoryCountingScreen, 'InventoryCounting', {
-    sessionId: session.sessionId,
-  });
-  return { ...drawer, ...session };
-}
-
-/** What the review's back does: the session told, then the counting screen shown by its id. */
-async function returnFromReview(drawer: DrawerHarness, { store, sessionId }: Session) {
-  await act(async () => store.dispatch({ type: 'returnedFromReview' }));
-  await drawer.navigate('InventoryCounting', { sessionId });
-}
-
-const countsOf = (store: CountSessionStore) => countEntries(store.getState().counts);
-
-const byId = (testID: string) => screen.getByTestId(testID);
-const press = (testID: string) => fireEvent.press(byId(testID));
-/** The text element inside an element; icons beside it have glyphs of their own. */
-const textIn = (testID: string, text: string) => within(byId(testID)).getByText(text);
-
-/** Scans delivered one after another with no render between them. */
-const scan = (...texts: string[]) =>
-  act(async () => {
-    for (const text of texts) intentSimulator.scan(text);
-  });
-const wait = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 /** Scans, then lets the last one's fill of the inputs happen. */
 const scanAndSettle = async (...texts: string[]) => {
   await scan(...texts);
   await wait(100);
 };
 
-const shownCode = () => byId('counting.manual.itemCode').props.children as string;
-const inputTexts = () => ({
-  cases: byId('counting.manual.casesInput').props.value as string,
-  pieces: byId('counting.manual.piecesInput').props.value as string,
-});
+const { shownCode, inputTexts } = countingCard('manual');
 
 async function selectBySearch(code: string) {
   await fireEvent.changeText(byId('counting.manual.searchInput'), code);
@@ -140,31 +119,7 @@ const badgeOf = (code: string) =>
     return within(column).getAllByText(/^\d+$/)[0]?.props.children as number;
   });
 
-/** The review opened, and shown now, with nothing but the session's id. */
-function expectReviewOf(drawer: DrawerHarness, sessionId: string) {
-  expect(drawer.arrivals.filter((route) => route.name === 'ReviewInventory')).toEqual([
-    { name: 'ReviewInventory', params: { sessionId } },
-  ]);
-  expect(drawer.currentRoute().name).toBe('ReviewInventory');
-}
-
-const finish = () => fireEvent.press(screen.getByLabelText('Finish count'));
-
-/** Also finds a screen hidden behind another: nothing found then means the screen is gone. */
-const HIDDEN_TOO = { includeHiddenElements: true };
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(logger, level).mockImplementation(() => undefined);
-  }
-});
-
-afterEach(() => {
-  dataWedgeManager.cleanup();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpCountingScreenTests({ fakeTimers: true });
 
 describe('scanning case labels', () => {
   it('selects a new item with one case, adds one per scan, and saves it when another is scanned', async () => {

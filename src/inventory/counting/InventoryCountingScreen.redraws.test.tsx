@@ -1,15 +1,17 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { createElement, Profiler, type ComponentType } from 'react';
 
 import { seedCountSession } from '@test/countSessions';
 import { makeItem } from '@test/fixtures/inventoryItems';
-import { renderInDrawer } from '@test/renderInDrawer';
-import { logger } from '@/lib/logger';
 import { makeCountEntry } from '@/inventory/model/countsMap';
 import type { InventoryItem, InventoryMode } from '@/inventory/model/records';
-import { intentSimulator } from '@/platform/intentBridge/testDouble';
-import { dataWedgeManager } from '@/scanner/dataWedgeManager';
-import { InventoryCountingScreen } from './InventoryCountingScreen';
+import {
+  openCountingScreen,
+  press as pressNow,
+  scan,
+  setUpCountingScreenTests,
+  typeInto,
+} from './countingScreenDriver';
 
 /** Commits of each profiled part of the screen, by the part's name. */
 const mockDraws = new Map<string, number>();
@@ -75,7 +77,7 @@ async function renderCounting(mode: InventoryMode) {
   if (mode === 'manual' && second !== undefined) {
     store.dispatch({ type: 'itemSelected', item: second });
   }
-  await renderInDrawer(InventoryCountingScreen, 'InventoryCounting', { sessionId });
+  await openCountingScreen(sessionId);
 }
 
 /** The parts that committed while `step` ran. */
@@ -87,26 +89,16 @@ async function partsDrawnBy(step: () => Promise<unknown>): Promise<Part[]> {
     .sort() as Part[];
 }
 
-const type = (testID: string, text: string) => () =>
-  fireEvent.changeText(screen.getByTestId(testID), text);
-const press = (testID: string) => () => fireEvent.press(screen.getByTestId(testID));
+const type = (testID: string, text: string) => () => typeInto(testID, text);
+const press = (testID: string) => () => pressNow(testID);
 /** A scan of a plain code, as the scanner hands it over. */
-const scanCode = (code: string) => () =>
-  act(async () => {
-    intentSimulator.scan(code);
-  });
+const scanCode = (code: string) => () => scan(code);
+
+setUpCountingScreenTests();
 
 beforeEach(() => {
   mockDraws.clear();
   mockMounts.clear();
-  for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(logger, level).mockImplementation(() => undefined);
-  }
-});
-
-afterEach(() => {
-  dataWedgeManager.cleanup();
-  jest.restoreAllMocks();
 });
 
 describe('what a change on the counting screen redraws', () => {

@@ -3,15 +3,24 @@ import { FlatList } from 'react-native';
 
 import { seedCountSession, type SessionSeed } from '@test/countSessions';
 import { makeItem } from '@test/fixtures/inventoryItems';
-import { expectResetToHome, renderInDrawer, type DrawerHarness } from '@test/renderInDrawer';
+import { expectResetToHome, type DrawerHarness } from '@test/renderInDrawer';
 import { logger } from '@/lib/logger';
-import { countEntries, makeCountEntry } from '@/inventory/model/countsMap';
+import { makeCountEntry } from '@/inventory/model/countsMap';
 import type { InventoryItem } from '@/inventory/model/records';
-import type { CountSessionAction } from '@/inventory/session/countSessionState';
-import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
 import { feedbackPlayed } from '@/platform/feedback/testDouble';
-import { InventoryCountingScreen } from './InventoryCountingScreen';
+import {
+  byId,
+  countingCard,
+  countsOf,
+  expectReviewOf,
+  HIDDEN_TOO,
+  openCountingScreen,
+  press,
+  renderCountingScreen,
+  returnFromReview,
+  setUpCountingScreenTests,
+} from './countingScreenDriver';
 
 const LOCATION = { truckRteWhseId: 101, name: 'Main Warehouse' };
 
@@ -30,90 +39,27 @@ function eightItems(): InventoryItem[] {
 }
 
 /** A guided count of the eight items as setup opens it, with `seed` instead where it says so. */
+const GUIDED: SessionSeed = { location: LOCATION, mode: 'guided', sortBy: 'location' };
 const seedGuided = (seed: SessionSeed = {}) =>
-  seedCountSession({
-    location: LOCATION,
-    mode: 'guided',
-    sortBy: 'location',
-    items: eightItems(),
-    ...seed,
-  });
+  seedCountSession({ ...GUIDED, items: eightItems(), ...seed });
 
-type Session = ReturnType<typeof seedGuided>;
+/** The counting screen over a freshly seeded guided count. */
+const renderCounting = (seed: SessionSeed = {}) =>
+  renderCountingScreen({ ...GUIDED, items: eightItems(), ...seed });
 
-/** The counting screen in the drawer, opened with the id of a freshly seeded session. */
-async function renderCounting(seed: SessionSeed = {}) {
-  const session = seedGuided(seed);
-  const drawer = await renderInDrawer(InventoryCountingScreen, 'InventoryCounting', {
-    sessionId: session.sessionId,
-  });
-  return { ...drawer, ...session };
-}
-
-/** What the review does with its edits and its back: into the session, then counting by id. */
-async function returnFromReview(
-  drawer: DrawerHarness,
-  { store, sessionId }: Session,
-  edits: readonly CountSessionAction[] = [],
-) {
-  await act(async () => {
-    for (const edit of edits) store.dispatch(edit);
-    store.dispatch({ type: 'returnedFromReview' });
-  });
-  await drawer.navigate('InventoryCounting', { sessionId });
-}
-
-const countsOf = (store: CountSessionStore) => countEntries(store.getState().counts);
-
-const byId = (testID: string) => screen.getByTestId(testID);
-const press = (testID: string) => fireEvent.press(byId(testID));
-
-async function typeCount(cases: string, pieces: string) {
-  await fireEvent.changeText(byId('counting.guided.casesInput'), cases);
-  await fireEvent.changeText(byId('counting.guided.piecesInput'), pieces);
-}
-
-async function saveCount(cases: string, pieces: string) {
-  await typeCount(cases, pieces);
-  await press('counting.guided.saveButton');
-}
+const { shownCode: shownItemCode, inputTexts, typeCount, saveCount } = countingCard('guided');
 
 async function pressTimes(testID: string, times: number) {
   for (let pressed = 0; pressed < times; pressed += 1) await press(testID);
 }
 
-const shownItemCode = () => byId('counting.guided.itemCode').props.children as string;
 const progress = () => byId('counting.guided.progressText').props.children as string;
-const inputTexts = () => ({
-  cases: byId('counting.guided.casesInput').props.value as string,
-  pieces: byId('counting.guided.piecesInput').props.value as string,
-});
 const chipTexts = () =>
   screen
     .queryAllByTestId('counting.filterBar.chip')
     .map((chip) => within(chip).getByText(/./).props.children as string);
 
-/** Also finds a screen hidden behind another: nothing found then means the screen is gone. */
-const HIDDEN_TOO = { includeHiddenElements: true };
-
-/** The review opened, and shown now, with nothing but the session's id. */
-function expectReviewOf(drawer: DrawerHarness, sessionId: string) {
-  expect(drawer.arrivals.filter((route) => route.name === 'ReviewInventory')).toEqual([
-    { name: 'ReviewInventory', params: { sessionId } },
-  ]);
-  expect(drawer.currentRoute().name).toBe('ReviewInventory');
-}
-
-beforeEach(() => {
-  for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(logger, level).mockImplementation(() => undefined);
-  }
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpCountingScreenTests();
 
 describe('guided counting', () => {
   it('saves item 3 of 8 and shows item 4 with its earlier values at 50%', async () => {
@@ -620,7 +566,7 @@ describe('the header and leaving', () => {
 
 describe('arrivals on a living screen', () => {
   it('shows a count that has ended as an empty one, never a crash', async () => {
-    await renderInDrawer(InventoryCountingScreen, 'InventoryCounting', { sessionId: 'ended' });
+    await openCountingScreen('ended');
 
     expect(screen.getByText('No items available for counting')).toBeOnTheScreen();
     expect(logger.warn).toHaveBeenCalledWith(

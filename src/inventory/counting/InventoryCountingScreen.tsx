@@ -16,8 +16,8 @@ export function InventoryCountingScreen({
   route,
 }: RootScreenProps<'InventoryCounting'>): React.JSX.Element {
   const { controls, mode, showCancelModal } = useCountingSession(navigation, route.params);
-  const { actions } = controls;
-  const { openCancelModal, handleFinish } = actions;
+  const { openCancelModal, closeCancelModal, handleCancelCount, handleFinish } =
+    controls.actions.leaving;
   // The counts' inputs and the buttons under them stay above the soft keyboard.
   const headerHeight = useHeaderHeight();
 
@@ -48,8 +48,8 @@ export function InventoryCountingScreen({
       )}
       <CancelCountModal
         isVisible={showCancelModal}
-        onKeep={actions.closeCancelModal}
-        onConfirm={actions.handleCancelCount}
+        onKeep={closeCancelModal}
+        onConfirm={handleCancelCount}
       />
     </KeyboardAvoidingArea>
   );

@@ -166,15 +166,15 @@ const SelectedItem = memo(function SelectedItem({
       </CountingItemCard>
       <CountInputs
         controls={controls}
-        onPiecesSubmit={actions.handleManualCountSubmit}
+        onPiecesSubmit={actions.counts.handleManualCountSubmit}
         testIDPrefix={prefix}
       />
       <SaveButton
         hasEntry={hasEntry}
         testIDPrefix={prefix}
-        onPress={actions.handleManualCountSubmit}
+        onPress={actions.counts.handleManualCountSubmit}
       />
-      <ClearSelectionButton testIDPrefix={prefix} onPress={actions.clearSelection} />
+      <ClearSelectionButton testIDPrefix={prefix} onPress={actions.items.clearSelection} />
     </View>
   );
 });
@@ -206,12 +206,12 @@ function ManualSearchField({ controls }: { controls: CountingControls }) {
     <SearchField
       inputRef={searchInputRef}
       value={searchText}
-      onChangeText={actions.handleManualSearchChange}
-      onSubmit={actions.handleSearchSubmit}
-      onFocus={actions.handleFieldFocus}
+      onChangeText={actions.inputs.handleManualSearchChange}
+      onSubmit={actions.inputs.handleSearchSubmit}
+      onFocus={actions.inputs.handleFieldFocus}
       placeholder="Scan or search items..."
       autoCapitalize="characters"
-      onClear={actions.clearSearch}
+      onClear={actions.inputs.clearSearch}
       testIDPrefix="counting.manual"
     />
   );
@@ -225,7 +225,7 @@ function SearchHeader({ controls }: { controls: CountingControls }) {
       <SearchWaitingNote store={store} testID="counting.manual.searchWaiting" />
       <SearchResults
         store={store}
-        onSelect={actions.handleManualItemSelect}
+        onSelect={actions.items.handleManualItemSelect}
         showsLocation
         style={styles.results}
         testIDPrefix="counting.manual"
@@ -252,7 +252,7 @@ function ViewCountsButton({ controls }: { controls: CountingControls }) {
   const countCount = useCountSession(controls.store, selectCountsSize);
   return (
     <Pressable
-      onPress={controls.actions.openItemList}
+      onPress={controls.actions.items.openItemList}
       accessibilityRole="button"
       style={({ pressed }) => [styles.viewCountsButton, pressed && styles.pressed]}
       testID="counting.manual.viewCountsButton"

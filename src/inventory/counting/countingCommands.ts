@@ -6,6 +6,7 @@ import type { PlayFeedback } from '@/platform/feedback';
 import { countEntryFromTexts } from '@/inventory/session/countRecording';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 
+/** "Yes, Cancel" empties the counts at once; the reset and the way to Home follow this long after. */
 export const CANCEL_RESET_DELAY_MS = 100;
 
 /** How the worker learns a save's or a scan's outcome: an alert to read, a pattern to feel. */

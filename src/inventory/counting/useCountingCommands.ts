@@ -39,32 +39,45 @@ import {
 } from './manualCommands';
 import type { StartFocus } from './startFocus';
 
-export type CountingActions = {
+/** The count's and the search's fields. */
+export type InputCommands = {
   handleCasesChange: (text: string) => void;
   handlePiecesChange: (text: string) => void;
   handleCasesSubmit: () => void;
-  handleGuidedCountSubmit: () => void;
-  handleManualCountSubmit: () => void;
-  handleSearchSubmit: () => void;
+  /** One of the screen's own fields has the focus: the worker has reached it. */
+  handleFieldFocus: () => void;
   /** The manual search field, which takes letters as capitals. */
   handleManualSearchChange: (text: string) => void;
-  clearSelection: () => void;
+  handleSearchChange: (text: string) => void;
+  handleSearchSubmit: () => void;
+  clearSearch: () => void;
+};
+
+/** What records or removes a count: the save buttons, the scanner, a row's remove. */
+export type CountCommands = {
+  handleGuidedCountSubmit: () => void;
+  handleManualCountSubmit: () => void;
   /** Asks, then removes the item code's count. */
   handleRemoveCount: (itemCode: string) => void;
   /** The scan hub's listener while a manual count runs. */
   handleScan: (scan: Scan) => void;
+};
+
+/** The current item and the lists it is picked from. */
+export type ItemCommands = {
   goToNextItem: () => void;
   goToPreviousItem: () => void;
   /** A guided count's pick from the "All Items" sheet: typed texts not saved are asked about first. */
   handleItemSelect: (item: InventoryItem) => void;
   /** A manual count's pick from the search results or the counted rows: saves the current item first. */
   handleManualItemSelect: (item: InventoryItem) => void;
-  /** One of the screen's own fields has the focus: the worker has reached it. */
-  handleFieldFocus: () => void;
+  clearSelection: () => void;
   openItemList: () => void;
   closeItemList: () => void;
-  handleSearchChange: (text: string) => void;
-  clearSearch: () => void;
+};
+
+/** The options sheet and the filter bar. */
+export type OptionsCommands = {
   openOptions: () => void;
   closeOptions: () => void;
   setSortByFilter: (sortBy: InventorySortBy) => void;
@@ -73,12 +86,25 @@ export type CountingActions = {
   toggleShowQOH: () => void;
   toggleShowInactive: () => void;
   clearAllFilters: () => void;
+};
+
+/** The ways out of the count: the header's cancel and finish, the cancel dialog, system back. */
+export type LeavingCommands = {
   openCancelModal: () => void;
   closeCancelModal: () => void;
   handleCancelCount: () => void;
   handleFinish: () => void;
   /** The system back action: closes what is open, else asks to cancel. */
   handleSystemBack: () => void;
+};
+
+/** Everything the counting screen's controls do, grouped by the parts that use it. */
+export type CountingActions = {
+  inputs: InputCommands;
+  counts: CountCommands;
+  items: ItemCommands;
+  options: OptionsCommands;
+  leaving: LeavingCommands;
 };
 
 /** The inputs and the list the commands move the focus and the scroll of. */
@@ -172,7 +198,7 @@ export function useCountingCommands(
       else store.dispatch({ type: 'cancelModalToggled', isOpen: true });
     };
 
-    return {
+    const inputs: InputCommands = {
       handleCasesChange: (text) => {
         startFocus.drop();
         store.dispatch({ type: 'casesTextChanged', text });
@@ -182,41 +208,50 @@ export function useCountingCommands(
         store.dispatch({ type: 'piecesTextChanged', text });
       },
       handleCasesSubmit: () => piecesInputRef.current?.focus(),
+      handleFieldFocus: startFocus.drop,
+      handleManualSearchChange: (text) => {
+        startFocus.drop();
+        store.dispatch({ type: 'searchTextChanged', text: text.toUpperCase() });
+      },
+      handleSearchChange: (text) => {
+        startFocus.drop();
+        store.dispatch({ type: 'searchTextChanged', text });
+      },
+      handleSearchSubmit: () => handleSearchSubmit(store, selectItemByKey),
+      clearSearch: () => store.dispatch({ type: 'searchTextChanged', text: '' }),
+    };
+
+    const counts: CountCommands = {
       handleGuidedCountSubmit: () => {
         const before = store.getState().currentIndex;
         handleGuidedCountSubmit(store, signals);
         if (store.getState().currentIndex !== before) afterMove();
       },
-      goToNextItem: () => goToItemBy(store, signals, 1, afterMove),
-      goToPreviousItem: () => goToItemBy(store, signals, -1, afterMove),
       handleManualCountSubmit: () => handleManualCountSubmit(store, signals, focusSearchNextFrame),
-      handleSearchSubmit: () => handleSearchSubmit(store, selectItemByKey),
-      handleManualSearchChange: (text) => {
-        startFocus.drop();
-        store.dispatch({ type: 'searchTextChanged', text: text.toUpperCase() });
-      },
-      clearSelection: () => {
-        store.dispatch({ type: 'selectionCleared' });
-        focusSearchNextFrame();
-      },
       handleRemoveCount: (itemCode) => confirmRemoveCount(store, showAlert, itemCode),
       handleScan: (scan) => {
         startFocus.drop();
         handleScan(store, { ...scanSignals, selectItem, after: scheduler.after }, scan);
       },
+    };
+
+    const items: ItemCommands = {
+      goToNextItem: () => goToItemBy(store, signals, 1, afterMove),
+      goToPreviousItem: () => goToItemBy(store, signals, -1, afterMove),
       handleItemSelect: (item) => askToSaveTypedCountThen(store, signals, () => selectItem(item)),
       handleManualItemSelect: (item) => handleManualItemPick(store, selectItem, item),
-      handleFieldFocus: startFocus.drop,
+      clearSelection: () => {
+        store.dispatch({ type: 'selectionCleared' });
+        focusSearchNextFrame();
+      },
       openItemList: () => {
         store.dispatch({ type: 'itemListToggled', isOpen: true });
         scheduler.after(LIST_SCROLL_DELAY_MS, scrollListToCurrent);
       },
       closeItemList: () => store.dispatch({ type: 'itemListToggled', isOpen: false }),
-      handleSearchChange: (text) => {
-        startFocus.drop();
-        store.dispatch({ type: 'searchTextChanged', text });
-      },
-      clearSearch: () => store.dispatch({ type: 'searchTextChanged', text: '' }),
+    };
+
+    const options: OptionsCommands = {
       openOptions: () => store.dispatch({ type: 'optionsToggled', isOpen: true }),
       closeOptions: () => store.dispatch({ type: 'optionsToggled', isOpen: false }),
       setSortByFilter: (sortBy) => changeFilters((filters) => ({ ...filters, sortBy })),
@@ -230,6 +265,9 @@ export function useCountingCommands(
         changeFilters(() => defaultFilters(store.getState().sortBy));
         logger.log('All filters cleared');
       },
+    };
+
+    const leaving: LeavingCommands = {
       openCancelModal: () => store.dispatch({ type: 'cancelModalToggled', isOpen: true }),
       closeCancelModal: () => store.dispatch({ type: 'cancelModalToggled', isOpen: false }),
       handleCancelCount: () =>
@@ -245,6 +283,8 @@ export function useCountingCommands(
         handleFinish(store, signals, () => navigation.navigate('ReviewInventory', { sessionId })),
       handleSystemBack: closeOpenLayer,
     };
+
+    return { inputs, counts, items, options, leaving };
   }, [
     store,
     scheduler,

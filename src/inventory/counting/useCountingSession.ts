@@ -101,8 +101,8 @@ export function useCountingSession(navigation: Navigation, params: Params): Coun
 
   useEffect(() => store.subscribe(searchLog.check), [store, searchLog]);
 
-  useCountingScans(mode === 'manual', actions.handleScan);
-  useCountingLeaveGuard(navigation, store, actions.handleSystemBack);
+  useCountingScans(mode === 'manual', actions.counts.handleScan);
+  useCountingLeaveGuard(navigation, store, actions.leaving.handleSystemBack);
 
   const controls = useMemo(
     (): CountingControls => ({

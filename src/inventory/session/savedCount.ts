@@ -9,7 +9,8 @@ import {
 import type { StoredCount, StoredRow } from '@/platform/countStore/types';
 import type { InventoryLocation } from '@/services/apiTypes';
 import type { CountingFilters } from './countingFilters';
-import type { CountSessionState, CountStage, SubmissionState } from './countSessionState';
+import type { CountSessionState, CountStage } from './countSessionState';
+import type { SubmissionState } from './countSubmission';
 import { savedMarks, type SavedMark } from './submissionSnapshot';
 
 /** A count saved before posts were keyed has no key: its next post takes a new one. */

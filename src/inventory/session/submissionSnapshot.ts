@@ -1,7 +1,7 @@
 import { emptyCounts, writeOwnCount, type CountsMap } from '@/inventory/model/countsMap';
-import { emptyKeyOrder, addOwnKey, type CountKeyOrder } from '@/inventory/model/countKeyOrder';
+import { emptyKeyOrder, addOwnKey } from '@/inventory/model/countKeyOrder';
 import type { CountEntry } from '@/inventory/model/records';
-import type { SerialRegistry } from '@/inventory/model/serialRegistry';
+import type { SessionCounts } from './sessionCounts';
 
 /**
  * What one confirmation counted: each row's count key with the very entry object it showed.
@@ -55,14 +55,8 @@ export type SubmissionSettlement = {
   left: number;
 };
 
-type CountsParts = {
-  counts: CountsMap;
-  countOrder: CountKeyOrder;
-  countsSize: number;
-  scannedSerials: SerialRegistry;
-  unsavedSerials: Map<string, string[]>;
-  marks: CountMarks;
-};
+/** What a settlement rebuilds: the counts and their serials; their versions are the caller's. */
+type CountsParts = Omit<SessionCounts, 'countsVersion' | 'serialsVersion'>;
 
 /** The codes named refused, or null when the answer names none and the whole snapshot is in doubt. */
 function refusedSet(outcome: SubmissionOutcome): ReadonlySet<string> | null {
