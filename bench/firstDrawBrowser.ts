@@ -132,14 +132,12 @@ type PaintWatch = {
   /** Painted once this element is in the page, holding `text` unless that is null. */
   selector: string;
   text: string | null;
-  /** With it, also only once the search field holds this value. */
-  searchValue?: string;
   /** The event whose time `pressedAt` takes: the next of this type on this element. */
-  event: { type: 'click' | 'input'; testId: string } | null;
+  event: { type: 'click'; testId: string } | null;
 };
 
 /** Arms the probe: `paintedAt` is set after the first paint in which `watch` holds. */
-function armPaint({ selector, text, searchValue, event }: PaintWatch): void {
+function armPaint({ selector, text, event }: PaintWatch): void {
   const probe = (window as unknown as { benchProbe: Probe }).benchProbe;
   probe.pressedAt = null;
   probe.paintedAt = null;
@@ -154,10 +152,7 @@ function armPaint({ selector, text, searchValue, event }: PaintWatch): void {
   }
   const isShown = (): boolean => {
     const element = document.querySelector(selector);
-    if (element === null || (text !== null && element.textContent !== text)) return false;
-    if (searchValue === undefined) return true;
-    const field = document.querySelector('[data-testid="counting.manual.searchInput"]');
-    return (field as HTMLInputElement | null)?.value === searchValue;
+    return element !== null && (text === null || element.textContent === text);
   };
   const paint = () =>
     // A frame callback runs before the paint; a message posted from it runs after that paint.
@@ -219,31 +214,52 @@ async function timeScans(page: Page, codes: readonly string[]): Promise<number[]
 }
 
 /**
- * Each keystroke of `text` into the manual search, from its input event to the paint that shows
- * results for the text typed so far.
+ * Each key of `text` typed into the field that `selector` finds, from its input event to the
+ * paint after it. The probe waits for nothing the page must change, so it cannot hang when two
+ * texts give the same results: a search the app runs on the keystroke is in that paint, and
+ * whatever else the main thread runs before the frame delays it.
  */
-async function timeKeystrokes(page: Page, text: string): Promise<number[]> {
-  const input = page.getByTestId('counting.manual.searchInput').filter({ visible: true });
-  await input.fill('');
-  await page.waitForTimeout(300);
+async function timeKeysInto(page: Page, selector: string, text: string): Promise<number[]> {
+  const field = page.locator(selector).filter({ visible: true });
   const figures: number[] = [];
-  for (let length = 1; length <= text.length; length += 1) {
-    await page.evaluate(armPaint, {
-      selector: '[data-testid="counting.manual.searchResult"]',
-      text: null,
-      searchValue: text.slice(0, length),
-      event: { type: 'input' as const, testId: 'counting.manual.searchInput' },
-    });
-    await input.press(text[length - 1] ?? '');
-    const painted = await paintedAt(page);
-    figures.push(painted - (await pressedAt(page)));
+  for (const key of text) {
+    const painted = page.evaluate(
+      (target) =>
+        new Promise<number>((resolve) => {
+          // Capturing on the window runs before the app's own listener, so the frame asked for
+          // here is the next one after all of the event's work.
+          const onInput = (event: Event) => {
+            if (!(event.target instanceof Element) || event.target.closest(target) === null) return;
+            window.removeEventListener('input', onInput, true);
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve(performance.now() - event.timeStamp);
+              channel.port2.postMessage(null);
+            });
+          };
+          window.addEventListener('input', onInput, true);
+        }),
+      selector,
+    );
+    await page.waitForTimeout(100);
+    await field.press(key);
+    figures.push(await painted);
   }
   return figures;
 }
 
+const SEARCH_INPUT = '[data-testid="counting.manual.searchInput"]';
+
+/** Each keystroke of `text` into the manual search (emptied first), input event → next paint. */
+async function timeKeystrokes(page: Page, text: string): Promise<number[]> {
+  await page.locator(SEARCH_INPUT).filter({ visible: true }).fill('');
+  await page.waitForTimeout(300);
+  return timeKeysInto(page, SEARCH_INPUT, text);
+}
+
 /**
- * Each key of `text` typed into a bare input laid over the page, typed as the search's keys are,
- * from its input event to the paint after it: what a keystroke costs the browser with no script.
+ * Each key of `text` typed into a bare input laid over the page, typed and timed as the search's
+ * keys are: what a keystroke costs the browser with no script.
  */
 async function timeBareKeystrokes(page: Page, text: string): Promise<number[]> {
   await page.evaluate(() => {
@@ -252,31 +268,8 @@ async function timeBareKeystrokes(page: Page, text: string): Promise<number[]> {
     field.style.cssText = 'position:absolute;left:0;top:0;width:200px;font-size:16px';
     document.body.appendChild(field);
   });
-  const field = page.locator('#bench-bare-input');
-  await field.focus();
-  const figures: number[] = [];
-  for (const key of text) {
-    const painted = page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const input = document.getElementById('bench-bare-input');
-          input?.addEventListener(
-            'input',
-            (event) => {
-              requestAnimationFrame(() => {
-                const channel = new MessageChannel();
-                channel.port1.onmessage = () => resolve(performance.now() - event.timeStamp);
-                channel.port2.postMessage(null);
-              });
-            },
-            { once: true },
-          );
-        }),
-    );
-    await page.waitForTimeout(100);
-    await field.press(key);
-    figures.push(await painted);
-  }
+  await page.locator('#bench-bare-input').focus();
+  const figures = await timeKeysInto(page, '#bench-bare-input', text);
   await page.evaluate(() => document.getElementById('bench-bare-input')?.remove());
   return figures;
 }

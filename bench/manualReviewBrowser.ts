@@ -166,7 +166,7 @@ async function setRate(cdp: CDPSession, rate: number): Promise<void> {
 }
 
 /**
- * Opens a manual count of `itemCount` items (the catalogue answer made all active, so a scan
+ * Opens a manual count of `itemCount` items (the stand-in serving every one active, so a scan
  * finds each), scans every item once at full speed, then measures at `rate`.
  */
 export async function measureManualReview(
