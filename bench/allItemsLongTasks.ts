@@ -219,7 +219,10 @@ const INPUT_BUDGET_MS = 50;
  * Continue → the manual count drawn, then scans and keystrokes while the index is built and
  * after; answers the worst keystroke during the build.
  */
-async function firstDrawScenario(browser: Browser, items = ITEMS): Promise<number> {
+async function firstDrawScenario(
+  browser: Browser,
+  items = ITEMS,
+): Promise<{ painted: number; shown: number }> {
   await serveCatalogue(items, false);
   const figures = await measureFirstDraw(browser, `http://127.0.0.1:${WEB_PORT}/`, items, RATE);
   const isBudgeted = RATE === FIRST_DRAW_BUDGET_RATE;
@@ -241,8 +244,10 @@ async function firstDrawScenario(browser: Browser, items = ITEMS): Promise<numbe
   const rows: Array<[string, number[]]> = [
     ['scans right after the paint → item shown', figures.scansEarly],
     ['scans once the index is whole → item shown', figures.scansLate],
-    ['keystrokes right after the scans → painted', figures.keystrokesEarly],
-    ['keystrokes once the index is whole → painted', figures.keystrokesLate],
+    ['keystrokes right after the scans → painted', figures.keystrokesEarly.painted],
+    ['  → results shown (no "Searching…")', figures.keystrokesEarly.shown],
+    ['keystrokes once the index is whole → painted', figures.keystrokesLate.painted],
+    ['  → results shown (no "Searching…")', figures.keystrokesLate.shown],
   ];
   for (const [name, values] of rows) {
     console.log(
@@ -258,7 +263,10 @@ async function firstDrawScenario(browser: Browser, items = ITEMS): Promise<numbe
   console.log(
     `${'  the page idle (index whole) after the paint'.padEnd(44)} ${fixed(figures.idleAfterMs)} ms`,
   );
-  return worst(figures.keystrokesEarly);
+  return {
+    painted: worst(figures.keystrokesEarly.painted),
+    shown: worst(figures.keystrokesEarly.shown),
+  };
 }
 
 /** The worst keystroke during the build may grow with the catalogue by at most this much. */
@@ -268,10 +276,16 @@ const SCALE_RATIO_TARGET = 2;
 async function scaleScenario(browser: Browser): Promise<void> {
   const small = await firstDrawScenario(browser, ITEMS);
   const large = await firstDrawScenario(browser, SCALE_ITEMS);
-  const ratio = large / small;
-  console.log(
-    `${'Worst keystroke during the build'.padEnd(44)} ${ITEMS.toLocaleString('en-US')}: ${fixed(small).trim()} ms, ${SCALE_ITEMS.toLocaleString('en-US')}: ${fixed(large).trim()} ms  ratio ${ratio.toFixed(2)}×  target ≤ ${SCALE_RATIO_TARGET}×  ${ratio <= SCALE_RATIO_TARGET ? 'pass' : 'FAIL'}`,
-  );
+  const sizes = [ITEMS, SCALE_ITEMS].map((count) => count.toLocaleString('en-US'));
+  for (const [name, key] of [
+    ['Worst keystroke during the build → painted', 'painted'],
+    ['  → results shown', 'shown'],
+  ] as const) {
+    const ratio = large[key] / small[key];
+    console.log(
+      `${name.padEnd(44)} ${sizes[0]}: ${fixed(small[key]).trim()} ms, ${sizes[1]}: ${fixed(large[key]).trim()} ms  ratio ${ratio.toFixed(2)}×  target ≤ ${SCALE_RATIO_TARGET}×  ${ratio <= SCALE_RATIO_TARGET ? 'pass' : 'FAIL'}`,
+    );
+  }
 }
 
 /** Finish → review drawn and Submit → post sent, with every item of the catalogue counted. */

@@ -17,8 +17,9 @@ export type FirstDrawFigures = {
   afterDrawTasks: LongTask[];
   scansEarly: number[];
   scansLate: number[];
-  keystrokesEarly: number[];
-  keystrokesLate: number[];
+  /** Keystrokes right after the early scans (the index still being built), and once it is whole. */
+  keystrokesEarly: KeyFigures;
+  keystrokesLate: KeyFigures;
   /** From the first paint until the page had nothing left to run: the index is whole then. */
   idleAfterMs: number;
   /** A one-text change in the idle page → its paint: the least any shown change costs. */
@@ -213,48 +214,80 @@ async function timeScans(page: Page, codes: readonly string[]): Promise<number[]
   return figures;
 }
 
+type KeyFigures = {
+  /** The input event → the paint after it. */
+  painted: number[];
+  /** The input event → the first paint without the search's "Searching…" note: its results. */
+  shown: number[];
+};
+
+/** How long a keystroke's results may take to show before the bench gives up on them. */
+const RESULTS_TIMEOUT_MS = 60_000;
+
 /**
  * Each key of `text` typed into the field that `selector` finds, from its input event to the
- * paint after it. The probe waits for nothing the page must change, so it cannot hang when two
- * texts give the same results: a search the app runs on the keystroke is in that paint, and
- * whatever else the main thread runs before the frame delays it.
+ * paint after it, and to the first paint in which `waitingSelector` (the note the search shows
+ * while it waits for the index) finds nothing. Neither waits for anything the page must change,
+ * so the probe cannot hang when two texts give the same results: a search the app runs on the
+ * keystroke is in the first paint, and whatever else the main thread runs first delays it.
  */
-async function timeKeysInto(page: Page, selector: string, text: string): Promise<number[]> {
+async function timeKeysInto(
+  page: Page,
+  selector: string,
+  text: string,
+  waitingSelector?: string,
+): Promise<KeyFigures> {
   const field = page.locator(selector).filter({ visible: true });
-  const figures: number[] = [];
+  const figures: KeyFigures = { painted: [], shown: [] };
   for (const key of text) {
-    const painted = page.evaluate(
-      (target) =>
-        new Promise<number>((resolve) => {
+    const timed = page.evaluate(
+      ({ target, waiting, timeoutMs }) =>
+        new Promise<[number, number]>((resolve) => {
           // Capturing on the window runs before the app's own listener, so the frame asked for
           // here is the next one after all of the event's work.
           const onInput = (event: Event) => {
             if (!(event.target instanceof Element) || event.target.closest(target) === null) return;
             window.removeEventListener('input', onInput, true);
-            requestAnimationFrame(() => {
+            let paintedMs: number | null = null;
+            // A frame callback runs before the paint; a message posted from it runs after it.
+            const afterThePaint = (then: (ms: number) => void) => {
               const channel = new MessageChannel();
-              channel.port1.onmessage = () => resolve(performance.now() - event.timeStamp);
+              channel.port1.onmessage = () => then(performance.now() - event.timeStamp);
               channel.port2.postMessage(null);
-            });
+            };
+            const frame = () => {
+              const isShown = waiting === null || document.querySelector(waiting) === null;
+              const elapsed = performance.now() - event.timeStamp;
+              afterThePaint((ms) => {
+                paintedMs ??= ms;
+                if (isShown) resolve([paintedMs, ms]);
+                else if (elapsed > timeoutMs) resolve([paintedMs, Number.NaN]);
+              });
+              if (!isShown && elapsed <= timeoutMs) requestAnimationFrame(frame);
+            };
+            requestAnimationFrame(frame);
           };
           window.addEventListener('input', onInput, true);
         }),
-      selector,
+      { target: selector, waiting: waitingSelector ?? null, timeoutMs: RESULTS_TIMEOUT_MS },
     );
     await page.waitForTimeout(100);
     await field.press(key);
-    figures.push(await painted);
+    const [painted, shown] = await timed;
+    figures.painted.push(painted);
+    figures.shown.push(shown);
   }
   return figures;
 }
 
 const SEARCH_INPUT = '[data-testid="counting.manual.searchInput"]';
+const SEARCH_WAITING = '[data-testid="counting.manual.searchWaiting"]';
 
-/** Each keystroke of `text` into the manual search (emptied first), input event → next paint. */
-async function timeKeystrokes(page: Page, text: string): Promise<number[]> {
+/** Each keystroke of `text` into the manual search (emptied first). */
+async function timeKeystrokes(page: Page, text: string): Promise<KeyFigures> {
   await page.locator(SEARCH_INPUT).filter({ visible: true }).fill('');
   await page.waitForTimeout(300);
-  return timeKeysInto(page, SEARCH_INPUT, text);
+  return timeKeysInto(page, SEARCH_INPUT, text, SEARCH_WAITING);
 }
 
 /**
@@ -269,9 +302,9 @@ async function timeBareKeystrokes(page: Page, text: string): Promise<number[]> {
     document.body.appendChild(field);
   });
   await page.locator('#bench-bare-input').focus();
-  const figures = await timeKeysInto(page, '#bench-bare-input', text);
+  const { painted } = await timeKeysInto(page, '#bench-bare-input', text);
   await page.evaluate(() => document.getElementById('bench-bare-input')?.remove());
-  return figures;
+  return painted;
 }
 
 /** Active item codes from across the catalogue, and a code for the search to narrow down to. */

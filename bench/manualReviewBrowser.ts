@@ -289,6 +289,13 @@ export async function measureManualReview(
     await dialog.getByRole('button', { name: 'Submit' }).click();
     const request = await posted;
     const seenAt = Date.now();
+    // Stopped as soon as the post is seen, so the profile holds the press → post and not the
+    // handling of the answer.
+    if (process.env.BENCH_PROFILE_SUBMIT !== undefined) {
+      const { profile } = await cdp.send('Profiler.stop');
+      const { writeFileSync } = await import('node:fs');
+      writeFileSync(process.env.BENCH_PROFILE_SUBMIT, JSON.stringify(profile));
+    }
     const { startTime } = request.timing();
     const leftAt = startTime > 0 ? startTime : seenAt;
     const pressed = await page.evaluate(() => {
@@ -302,11 +309,6 @@ export async function measureManualReview(
     const timeOrigin = await page.evaluate(() => performance.timeOrigin);
     const pressedEpoch = pressed ?? timeOrigin + submitFrom;
     await page.waitForTimeout(500);
-    if (process.env.BENCH_PROFILE_SUBMIT !== undefined) {
-      const { profile } = await cdp.send('Profiler.stop');
-      const { writeFileSync } = await import('node:fs');
-      writeFileSync(process.env.BENCH_PROFILE_SUBMIT, JSON.stringify(profile));
-    }
     const afterSubmit = await probeOf(page);
     const leftLocal = leftAt - timeOrigin;
     const submitTasks = afterSubmit.longTasks.filter(
