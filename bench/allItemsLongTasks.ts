@@ -318,6 +318,9 @@ async function manualScenario(browser: Browser): Promise<void> {
     `${'  of which the app, up to its fetch call'.padEnd(44)} ${fixed(figures.submitScriptMs)} ms  ratio to the floor ${(figures.submitScriptMs / figures.floorMs).toFixed(1)}×  (the rest is the browser taking the body)`,
   );
   console.log(
+    `${'  the fetch call itself (the body taken)'.padEnd(44)} ${fixed(figures.fetchCallMs)} ms  ratio to the floor ${(figures.fetchCallMs / figures.floorMs).toFixed(1)}×`,
+  );
+  console.log(
     `${'  long tasks from the press to the post'.padEnd(44)} ${String(figures.submitTasks.length).padStart(3)}, longest ${fixed(longest(figures.submitTasks))} ms`,
   );
 }

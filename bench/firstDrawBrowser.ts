@@ -391,6 +391,17 @@ export async function measureFirstDraw(
     await visible('setup.continueButton').click();
     const request = await itemsRequest;
     const drawnAt = await paintedAt(page);
+    // Watched from the paint on, so that the figure is when the page first idled, not when the
+    // bench came to look.
+    await page.evaluate(() => {
+      const watch = window as unknown as { benchIdleAt: number | null };
+      watch.benchIdleAt = null;
+      const check = (deadline: IdleDeadline) => {
+        if (deadline.timeRemaining() >= 49) watch.benchIdleAt = performance.now();
+        else requestIdleCallback(check);
+      };
+      requestIdleCallback(check);
+    });
     await endFirstTrace();
     if (fibersPath !== undefined) {
       const log = await page.evaluate(() => {
@@ -420,7 +431,7 @@ export async function measureFirstDraw(
     ).filter((task) => task.start >= drawnAt && task.start <= drawnAt + AFTER_DRAW_MS);
     // The index's slices follow one another as tasks: only once it is whole does the page get
     // an idle period of the longest kind.
-    const idleAt = await page.evaluate(
+    await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
           const check = (deadline: IdleDeadline) => {
@@ -429,6 +440,9 @@ export async function measureFirstDraw(
           };
           requestIdleCallback(check);
         }),
+    );
+    const idleAt = await page.evaluate(
+      () => (window as unknown as { benchIdleAt: number | null }).benchIdleAt ?? Number.NaN,
     );
     // BENCH_TRACE_LATE=file.json: a Chromium trace of the scans and keystrokes once the index is
     // whole (layout and paint included).

@@ -1,6 +1,8 @@
 // Reads a CPU profile written by a browser bench (BENCH_PROFILE_*=file.cpuprofile) and prints
 // its self time by function and by script, the way a profiler's bottom-up view sums it.
-// Run: npx tsx bench/profileSummary.ts file.cpuprofile [--top 15]
+// Run: npx tsx bench/profileSummary.ts file.cpuprofile [--top 15] [--longest-task]
+// --longest-task sums only the longest run of samples with no idle one among them: the page's
+// longest task (Submit's, in a profile of Submit → the post).
 import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
@@ -32,12 +34,13 @@ function scriptOf(url: string): string {
 function selfTimes(
   profile: CpuProfile,
   keyOf: (frame: CallFrame) => string,
+  [from, to]: readonly [number, number],
 ): { rows: SelfTime[]; totalMs: number; idleMs: number } {
   const frameOf = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
   const sums = new Map<string, number>();
   let totalMs = 0;
   let idleMs = 0;
-  for (let i = 0; i + 1 < profile.samples.length; i += 1) {
+  for (let i = from; i < to; i += 1) {
     const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
     const frame = frameOf.get(profile.samples[i] ?? -1);
     if (frame === undefined) continue;
@@ -51,6 +54,30 @@ function selfTimes(
   }
   const rows = [...sums].map(([name, ms]) => ({ name, ms })).sort((a, b) => b.ms - a.ms);
   return { rows, totalMs, idleMs };
+}
+
+const isIdle = (profile: CpuProfile, frameOf: Map<number, CallFrame>, at: number): boolean =>
+  frameOf.get(profile.samples[at] ?? -1)?.functionName === '(idle)';
+
+/** The samples [from, to) to sum: all of them, or the longest run with no idle sample. */
+function sampleRange(profile: CpuProfile, longestTask: boolean): [number, number] {
+  const last = Math.max(0, profile.samples.length - 1);
+  if (!longestTask) return [0, last];
+  const frameOf = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+  let best: [number, number] = [0, 0];
+  let bestMs = -1;
+  for (let start = 0; start < last; start += 1) {
+    if (isIdle(profile, frameOf, start)) continue;
+    let end = start;
+    let ms = 0;
+    while (end < last && !isIdle(profile, frameOf, end)) {
+      ms += (profile.timeDeltas[end + 1] ?? 0) / 1000;
+      end += 1;
+    }
+    if (ms > bestMs) [best, bestMs] = [[start, end], ms];
+    start = end;
+  }
+  return best;
 }
 
 const byFunction = (frame: CallFrame): string =>
@@ -72,19 +99,25 @@ function print(title: string, rows: readonly SelfTime[], busyMs: number, top: nu
 function main(): void {
   const { values, positionals } = parseArgs({
     allowPositionals: true,
-    options: { top: { type: 'string', default: '15' } },
+    options: {
+      top: { type: 'string', default: '15' },
+      'longest-task': { type: 'boolean', default: false },
+    },
   });
   const path = positionals[0];
-  if (path === undefined) throw new Error('Usage: profileSummary.ts file.cpuprofile [--top N]');
+  if (path === undefined) {
+    throw new Error('Usage: profileSummary.ts file.cpuprofile [--top N] [--longest-task]');
+  }
   const profile = JSON.parse(readFileSync(path, 'utf8')) as CpuProfile;
   const top = Number(values.top);
-  const functions = selfTimes(profile, byFunction);
+  const range = sampleRange(profile, values['longest-task'] === true);
+  const functions = selfTimes(profile, byFunction, range);
   const busyMs = functions.totalMs - functions.idleMs;
   console.log(
-    `${path}: ${functions.totalMs.toFixed(0)} ms sampled, ${functions.idleMs.toFixed(0)} ms idle, ${busyMs.toFixed(0)} ms busy (shares are of the busy time)`,
+    `${path}${values['longest-task'] === true ? ' (its longest task)' : ''}: ${functions.totalMs.toFixed(0)} ms sampled, ${functions.idleMs.toFixed(0)} ms idle, ${busyMs.toFixed(0)} ms busy (shares are of the busy time)`,
   );
   print('self time by function', functions.rows, busyMs, top);
-  print('self time by script', selfTimes(profile, byScript).rows, busyMs, top);
+  print('self time by script', selfTimes(profile, byScript, range).rows, busyMs, top);
 }
 
 main();
