@@ -1,8 +1,8 @@
 // Reads a CPU profile written by a browser bench (BENCH_PROFILE_*=file.cpuprofile) and prints
 // its self time by function and by script, the way a profiler's bottom-up view sums it.
-// Run: npx tsx bench/profileSummary.ts file.cpuprofile [--top 15] [--longest-task]
-// --longest-task sums only the longest run of samples with no idle one among them: the page's
-// longest task (Submit's, in a profile of Submit → the post).
+// Run: npx tsx bench/profileSummary.ts file.cpuprofile [--top 15] [--until NAME]
+// --until NAME sums only the samples up to the last one in a function of that name: with
+// `fetch`, a profile of Submit (BENCH_PROFILE_SUBMIT) is cut where the body was handed over.
 import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
@@ -56,28 +56,15 @@ function selfTimes(
   return { rows, totalMs, idleMs };
 }
 
-const isIdle = (profile: CpuProfile, frameOf: Map<number, CallFrame>, at: number): boolean =>
-  frameOf.get(profile.samples[at] ?? -1)?.functionName === '(idle)';
-
-/** The samples [from, to) to sum: all of them, or the longest run with no idle sample. */
-function sampleRange(profile: CpuProfile, longestTask: boolean): [number, number] {
+/** The samples [from, to) to sum: all of them, or those up to the last one in `until`. */
+function sampleRange(profile: CpuProfile, until: string | undefined): [number, number] {
   const last = Math.max(0, profile.samples.length - 1);
-  if (!longestTask) return [0, last];
+  if (until === undefined) return [0, last];
   const frameOf = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
-  let best: [number, number] = [0, 0];
-  let bestMs = -1;
-  for (let start = 0; start < last; start += 1) {
-    if (isIdle(profile, frameOf, start)) continue;
-    let end = start;
-    let ms = 0;
-    while (end < last && !isIdle(profile, frameOf, end)) {
-      ms += (profile.timeDeltas[end + 1] ?? 0) / 1000;
-      end += 1;
-    }
-    if (ms > bestMs) [best, bestMs] = [[start, end], ms];
-    start = end;
+  for (let at = last - 1; at >= 0; at -= 1) {
+    if (frameOf.get(profile.samples[at] ?? -1)?.functionName === until) return [0, at + 1];
   }
-  return best;
+  throw new Error(`no sample of the profile is in a function named ${until}`);
 }
 
 const byFunction = (frame: CallFrame): string =>
@@ -101,20 +88,20 @@ function main(): void {
     allowPositionals: true,
     options: {
       top: { type: 'string', default: '15' },
-      'longest-task': { type: 'boolean', default: false },
+      until: { type: 'string' },
     },
   });
   const path = positionals[0];
   if (path === undefined) {
-    throw new Error('Usage: profileSummary.ts file.cpuprofile [--top N] [--longest-task]');
+    throw new Error('Usage: profileSummary.ts file.cpuprofile [--top N] [--until NAME]');
   }
   const profile = JSON.parse(readFileSync(path, 'utf8')) as CpuProfile;
   const top = Number(values.top);
-  const range = sampleRange(profile, values['longest-task'] === true);
+  const range = sampleRange(profile, values.until);
   const functions = selfTimes(profile, byFunction, range);
   const busyMs = functions.totalMs - functions.idleMs;
   console.log(
-    `${path}${values['longest-task'] === true ? ' (its longest task)' : ''}: ${functions.totalMs.toFixed(0)} ms sampled, ${functions.idleMs.toFixed(0)} ms idle, ${busyMs.toFixed(0)} ms busy (shares are of the busy time)`,
+    `${path}${values.until === undefined ? '' : ` up to ${values.until}`}: ${functions.totalMs.toFixed(0)} ms sampled, ${functions.idleMs.toFixed(0)} ms idle, ${busyMs.toFixed(0)} ms busy (shares are of the busy time)`,
   );
   print('self time by function', functions.rows, busyMs, top);
   print('self time by script', selfTimes(profile, byScript, range).rows, busyMs, top);
