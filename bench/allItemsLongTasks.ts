@@ -1,8 +1,8 @@
 // Measures, in Chromium, the main-thread long tasks of a guided count over 100,000 items while
 // the "All Items" sheet opens and jumps to row 90,000, and on a return from the review; and a
 // manual count of every item: Finish → review drawn, Submit → post sent.
-// Run: npm run bench:browser [-- --throttle 4] [--scenario guided|manual|first|journal|all]
-//      [--api-port 8788] [--web-port 8789] [--no-build]
+// Run: npm run bench:browser [-- --throttle 4] [--scenario guided|manual|first|journal|scale|all]
+//      [--items 100000] [--api-port 8788] [--web-port 8789] [--no-build]
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,8 +17,6 @@ import { measureFirstDraw } from './firstDrawBrowser';
 import { measureJournal } from './journalBrowser';
 import { measureManualReview, type LongTask } from './manualReviewBrowser';
 
-const ITEMS = 100_000;
-const TARGET_ROW = 90_000;
 const LONG_TASK_BUDGET_MS = 50;
 const REVIEW_DRAW_BUDGET_MS = 300;
 const REVIEW_TASK_BUDGET_MS = 100;
@@ -29,6 +27,7 @@ const { values: args } = parseArgs({
   options: {
     throttle: { type: 'string', default: '1' },
     scenario: { type: 'string', default: 'all' },
+    items: { type: 'string', default: '100000' },
     'api-port': { type: 'string', default: '8788' },
     'web-port': { type: 'string', default: '8789' },
     'no-build': { type: 'boolean', default: false },
@@ -38,8 +37,20 @@ const RATE = Number(args.throttle);
 const API_PORT = Number(args['api-port']);
 const WEB_PORT = Number(args['web-port']);
 const SCENARIO = args.scenario;
-if (!(RATE >= 1) || !['guided', 'manual', 'first', 'journal', 'all'].includes(SCENARIO ?? '')) {
-  throw new Error('Usage: --throttle <rate ≥ 1> --scenario guided|manual|first|journal|all');
+const ITEMS = Number(args.items);
+/** The guided scenario's far row: nine tenths down the list, row 90,000 of 100,000 items. */
+const TARGET_ROW = Math.floor(ITEMS * 0.9);
+/** The larger catalogue of `--scenario scale`, which also runs "first" at `--items`. */
+const SCALE_ITEMS = 300_000;
+if (
+  !(RATE >= 1) ||
+  !Number.isSafeInteger(ITEMS) ||
+  ITEMS < 10 ||
+  !['guided', 'manual', 'first', 'journal', 'scale', 'all'].includes(SCENARIO ?? '')
+) {
+  throw new Error(
+    'Usage: --throttle <rate ≥ 1> --scenario guided|manual|first|journal|scale|all --items <n ≥ 10>',
+  );
 }
 
 function startProcess(
@@ -75,6 +86,19 @@ async function codeAtRow(row: number): Promise<string> {
   return asText(displayed.items[row]?.itemCode);
 }
 
+/**
+ * Has the stand-in serve `itemCount` items, every one active when `allActive` (a manual count of
+ * the whole catalogue); the page's requests then go out untouched.
+ */
+async function serveCatalogue(itemCount: number, allActive: boolean): Promise<void> {
+  const answer = await fetch(`http://127.0.0.1:${API_PORT}/__admin/catalogue`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ itemCount, allActive }),
+  });
+  if (!answer.ok) throw new Error(`the stand-in refused a catalogue of ${itemCount} items`);
+}
+
 async function longTasksDuring(page: Page, step: () => Promise<void>): Promise<LongTask[]> {
   const from = await page.evaluate(() => performance.now());
   await step();
@@ -86,6 +110,7 @@ async function longTasksDuring(page: Page, step: () => Promise<void>): Promise<L
 }
 
 async function guidedScenario(browser: Browser): Promise<void> {
+  await serveCatalogue(ITEMS, false);
   const targetCode = await codeAtRow(TARGET_ROW);
   const page = await browser.newPage({ viewport: { width: 400, height: 760 } });
   await page.addInitScript(() => {
@@ -174,8 +199,8 @@ async function guidedScenario(browser: Browser): Promise<void> {
   );
   report('load the catalogue (Continue to guided view)', loadTasks, false);
   report('open the sheet', openTasks);
-  report('search for the row-90,000 item (typing)', searchTasks);
-  report('reopen: scroll to row 90,000 and render it', jumpTasks);
+  report(`search for the row-${TARGET_ROW.toLocaleString('en-US')} item (typing)`, searchTasks);
+  report(`reopen: scroll to row ${TARGET_ROW.toLocaleString('en-US')} and render it`, jumpTasks);
   report('back from the review with one count', returnTasks);
   await page.close();
 }
@@ -190,9 +215,16 @@ const CONTINUE_FLOOR_RATIO = 1.5;
 const AFTER_DRAW_TASK_BUDGET_MS = 100;
 const INPUT_BUDGET_MS = 50;
 
-/** Continue → the manual count drawn, then scans and keystrokes while the index is built and after. */
-async function firstDrawScenario(browser: Browser): Promise<void> {
-  const figures = await measureFirstDraw(browser, `http://127.0.0.1:${WEB_PORT}/`, ITEMS, RATE);
+/**
+ * Continue → the manual count drawn, then scans and keystrokes while the index is built and
+ * after; answers the worst keystroke during the build.
+ */
+async function firstDrawScenario(
+  browser: Browser,
+  items = ITEMS,
+): Promise<{ painted: number; shown: number }> {
+  await serveCatalogue(items, false);
+  const figures = await measureFirstDraw(browser, `http://127.0.0.1:${WEB_PORT}/`, items, RATE);
   const isBudgeted = RATE === FIRST_DRAW_BUDGET_RATE;
   const verdict = (pass: boolean) => (!isBudgeted ? '-' : pass ? 'pass' : 'FAIL');
   const floorMs = figures.transferMs + figures.parseMs;
@@ -200,7 +232,7 @@ async function firstDrawScenario(browser: Browser): Promise<void> {
   const list = (values: readonly number[]) => values.map((value) => value.toFixed(0)).join(', ');
   const worst = (values: readonly number[]) => Math.max(0, ...values);
   console.log(
-    `First draw of a manual count in Chromium, ${ITEMS.toLocaleString('en-US')} items, CPU ${RATE}× (budgets at ${FIRST_DRAW_BUDGET_RATE}×)`,
+    `First draw of a manual count in Chromium, ${items.toLocaleString('en-US')} items, CPU ${RATE}× (budgets at ${FIRST_DRAW_BUDGET_RATE}×)`,
   );
   console.log(
     `${'Continue → counting screen painted'.padEnd(44)} ${fixed(figures.continueMs)} ms  floor (transfer ${figures.transferMs.toFixed(0)} + JSON.parse ${figures.parseMs.toFixed(0)}) ${floorMs.toFixed(0)} ms  ratio ${ratio.toFixed(2)}×  budget ≤ ${CONTINUE_FLOOR_RATIO}×  ${verdict(ratio <= CONTINUE_FLOOR_RATIO)}`,
@@ -212,8 +244,10 @@ async function firstDrawScenario(browser: Browser): Promise<void> {
   const rows: Array<[string, number[]]> = [
     ['scans right after the paint → item shown', figures.scansEarly],
     ['scans once the index is whole → item shown', figures.scansLate],
-    ['keystrokes right after the scans → results', figures.keystrokesEarly],
-    ['keystrokes once the index is whole → results', figures.keystrokesLate],
+    ['keystrokes right after the scans → painted', figures.keystrokesEarly.painted],
+    ['  → results shown (no "Searching…")', figures.keystrokesEarly.shown],
+    ['keystrokes once the index is whole → painted', figures.keystrokesLate.painted],
+    ['  → results shown (no "Searching…")', figures.keystrokesLate.shown],
   ];
   for (const [name, values] of rows) {
     console.log(
@@ -229,10 +263,34 @@ async function firstDrawScenario(browser: Browser): Promise<void> {
   console.log(
     `${'  the page idle (index whole) after the paint'.padEnd(44)} ${fixed(figures.idleAfterMs)} ms`,
   );
+  return {
+    painted: worst(figures.keystrokesEarly.painted),
+    shown: worst(figures.keystrokesEarly.shown),
+  };
+}
+
+/** The worst keystroke during the build may grow with the catalogue by at most this much. */
+const SCALE_RATIO_TARGET = 2;
+
+/** "first" at `--items` and at 300,000 in one run: how the keystrokes during the build scale. */
+async function scaleScenario(browser: Browser): Promise<void> {
+  const small = await firstDrawScenario(browser, ITEMS);
+  const large = await firstDrawScenario(browser, SCALE_ITEMS);
+  const sizes = [ITEMS, SCALE_ITEMS].map((count) => count.toLocaleString('en-US'));
+  for (const [name, key] of [
+    ['Worst keystroke during the build → painted', 'painted'],
+    ['  → results shown', 'shown'],
+  ] as const) {
+    const ratio = large[key] / small[key];
+    console.log(
+      `${name.padEnd(44)} ${sizes[0]}: ${fixed(small[key]).trim()} ms, ${sizes[1]}: ${fixed(large[key]).trim()} ms  ratio ${ratio.toFixed(2)}×  target ≤ ${SCALE_RATIO_TARGET}×  ${ratio <= SCALE_RATIO_TARGET ? 'pass' : 'FAIL'}`,
+    );
+  }
 }
 
 /** Finish → review drawn and Submit → post sent, with every item of the catalogue counted. */
 async function manualScenario(browser: Browser): Promise<void> {
+  await serveCatalogue(ITEMS, true);
   const figures = await measureManualReview(browser, `http://127.0.0.1:${WEB_PORT}/`, ITEMS, RATE);
   const isBudgeted = RATE === REVIEW_BUDGET_RATE;
   const verdict = (pass: boolean) => (!isBudgeted ? '-' : pass ? 'pass' : 'FAIL');
@@ -260,6 +318,9 @@ async function manualScenario(browser: Browser): Promise<void> {
     `${'  of which the app, up to its fetch call'.padEnd(44)} ${fixed(figures.submitScriptMs)} ms  ratio to the floor ${(figures.submitScriptMs / figures.floorMs).toFixed(1)}×  (the rest is the browser taking the body)`,
   );
   console.log(
+    `${'  the fetch call itself (the body taken)'.padEnd(44)} ${fixed(figures.fetchCallMs)} ms  ratio to the floor ${(figures.fetchCallMs / figures.floorMs).toFixed(1)}×`,
+  );
+  console.log(
     `${'  long tasks from the press to the post'.padEnd(44)} ${String(figures.submitTasks.length).padStart(3)}, longest ${fixed(longest(figures.submitTasks))} ms`,
   );
 }
@@ -275,6 +336,7 @@ function median(values: readonly number[]): number {
 
 /** A scan or a Save Count → its write committed in IndexedDB, and → the tick. */
 async function journalScenario(browser: Browser): Promise<void> {
+  await serveCatalogue(ITEMS, true);
   const figures = await measureJournal(browser, `http://127.0.0.1:${WEB_PORT}/`, ITEMS, RATE);
   const isBudgeted = RATE === JOURNAL_BUDGET_RATE;
   const floor = median(figures.emptyFloorMs);
@@ -363,6 +425,7 @@ async function main(): Promise<void> {
     if (SCENARIO === 'manual' || SCENARIO === 'all') await manualScenario(browser);
     if (SCENARIO === 'first' || SCENARIO === 'all') await firstDrawScenario(browser);
     if (SCENARIO === 'journal' || SCENARIO === 'all') await journalScenario(browser);
+    if (SCENARIO === 'scale') await scaleScenario(browser);
   } finally {
     await browser.close();
     for (const server of servers) server.kill('SIGTERM');

@@ -17,8 +17,9 @@ export type FirstDrawFigures = {
   afterDrawTasks: LongTask[];
   scansEarly: number[];
   scansLate: number[];
-  keystrokesEarly: number[];
-  keystrokesLate: number[];
+  /** Keystrokes right after the early scans (the index still being built), and once it is whole. */
+  keystrokesEarly: KeyFigures;
+  keystrokesLate: KeyFigures;
   /** From the first paint until the page had nothing left to run: the index is whole then. */
   idleAfterMs: number;
   /** A one-text change in the idle page → its paint: the least any shown change costs. */
@@ -132,14 +133,12 @@ type PaintWatch = {
   /** Painted once this element is in the page, holding `text` unless that is null. */
   selector: string;
   text: string | null;
-  /** With it, also only once the search field holds this value. */
-  searchValue?: string;
   /** The event whose time `pressedAt` takes: the next of this type on this element. */
-  event: { type: 'click' | 'input'; testId: string } | null;
+  event: { type: 'click'; testId: string } | null;
 };
 
 /** Arms the probe: `paintedAt` is set after the first paint in which `watch` holds. */
-function armPaint({ selector, text, searchValue, event }: PaintWatch): void {
+function armPaint({ selector, text, event }: PaintWatch): void {
   const probe = (window as unknown as { benchProbe: Probe }).benchProbe;
   probe.pressedAt = null;
   probe.paintedAt = null;
@@ -154,10 +153,7 @@ function armPaint({ selector, text, searchValue, event }: PaintWatch): void {
   }
   const isShown = (): boolean => {
     const element = document.querySelector(selector);
-    if (element === null || (text !== null && element.textContent !== text)) return false;
-    if (searchValue === undefined) return true;
-    const field = document.querySelector('[data-testid="counting.manual.searchInput"]');
-    return (field as HTMLInputElement | null)?.value === searchValue;
+    return element !== null && (text === null || element.textContent === text);
   };
   const paint = () =>
     // A frame callback runs before the paint; a message posted from it runs after that paint.
@@ -218,32 +214,85 @@ async function timeScans(page: Page, codes: readonly string[]): Promise<number[]
   return figures;
 }
 
+type KeyFigures = {
+  /** The input event → the paint after it. */
+  painted: number[];
+  /** The input event → the first paint without the search's "Searching…" note: its results. */
+  shown: number[];
+};
+
+/** How long a keystroke's results may take to show before the bench gives up on them. */
+const RESULTS_TIMEOUT_MS = 60_000;
+
 /**
- * Each keystroke of `text` into the manual search, from its input event to the paint that shows
- * results for the text typed so far.
+ * Each key of `text` typed into the field that `selector` finds, from its input event to the
+ * paint after it, and to the first paint in which `waitingSelector` (the note the search shows
+ * while it waits for the index) finds nothing. Neither waits for anything the page must change,
+ * so the probe cannot hang when two texts give the same results: a search the app runs on the
+ * keystroke is in the first paint, and whatever else the main thread runs first delays it.
  */
-async function timeKeystrokes(page: Page, text: string): Promise<number[]> {
-  const input = page.getByTestId('counting.manual.searchInput').filter({ visible: true });
-  await input.fill('');
-  await page.waitForTimeout(300);
-  const figures: number[] = [];
-  for (let length = 1; length <= text.length; length += 1) {
-    await page.evaluate(armPaint, {
-      selector: '[data-testid="counting.manual.searchResult"]',
-      text: null,
-      searchValue: text.slice(0, length),
-      event: { type: 'input' as const, testId: 'counting.manual.searchInput' },
-    });
-    await input.press(text[length - 1] ?? '');
-    const painted = await paintedAt(page);
-    figures.push(painted - (await pressedAt(page)));
+async function timeKeysInto(
+  page: Page,
+  selector: string,
+  text: string,
+  waitingSelector?: string,
+): Promise<KeyFigures> {
+  const field = page.locator(selector).filter({ visible: true });
+  const figures: KeyFigures = { painted: [], shown: [] };
+  for (const key of text) {
+    const timed = page.evaluate(
+      ({ target, waiting, timeoutMs }) =>
+        new Promise<[number, number]>((resolve) => {
+          // Capturing on the window runs before the app's own listener, so the frame asked for
+          // here is the next one after all of the event's work.
+          const onInput = (event: Event) => {
+            if (!(event.target instanceof Element) || event.target.closest(target) === null) return;
+            window.removeEventListener('input', onInput, true);
+            let paintedMs: number | null = null;
+            // A frame callback runs before the paint; a message posted from it runs after it.
+            const afterThePaint = (then: (ms: number) => void) => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => then(performance.now() - event.timeStamp);
+              channel.port2.postMessage(null);
+            };
+            const frame = () => {
+              const isShown = waiting === null || document.querySelector(waiting) === null;
+              const elapsed = performance.now() - event.timeStamp;
+              afterThePaint((ms) => {
+                paintedMs ??= ms;
+                if (isShown) resolve([paintedMs, ms]);
+                else if (elapsed > timeoutMs) resolve([paintedMs, Number.NaN]);
+              });
+              if (!isShown && elapsed <= timeoutMs) requestAnimationFrame(frame);
+            };
+            requestAnimationFrame(frame);
+          };
+          window.addEventListener('input', onInput, true);
+        }),
+      { target: selector, waiting: waitingSelector ?? null, timeoutMs: RESULTS_TIMEOUT_MS },
+    );
+    await page.waitForTimeout(100);
+    await field.press(key);
+    const [painted, shown] = await timed;
+    figures.painted.push(painted);
+    figures.shown.push(shown);
   }
   return figures;
 }
 
+const SEARCH_INPUT = '[data-testid="counting.manual.searchInput"]';
+const SEARCH_WAITING = '[data-testid="counting.manual.searchWaiting"]';
+
+/** Each keystroke of `text` into the manual search (emptied first). */
+async function timeKeystrokes(page: Page, text: string): Promise<KeyFigures> {
+  await page.locator(SEARCH_INPUT).filter({ visible: true }).fill('');
+  await page.waitForTimeout(300);
+  return timeKeysInto(page, SEARCH_INPUT, text, SEARCH_WAITING);
+}
+
 /**
- * Each key of `text` typed into a bare input laid over the page, typed as the search's keys are,
- * from its input event to the paint after it: what a keystroke costs the browser with no script.
+ * Each key of `text` typed into a bare input laid over the page, typed and timed as the search's
+ * keys are: what a keystroke costs the browser with no script.
  */
 async function timeBareKeystrokes(page: Page, text: string): Promise<number[]> {
   await page.evaluate(() => {
@@ -252,33 +301,10 @@ async function timeBareKeystrokes(page: Page, text: string): Promise<number[]> {
     field.style.cssText = 'position:absolute;left:0;top:0;width:200px;font-size:16px';
     document.body.appendChild(field);
   });
-  const field = page.locator('#bench-bare-input');
-  await field.focus();
-  const figures: number[] = [];
-  for (const key of text) {
-    const painted = page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const input = document.getElementById('bench-bare-input');
-          input?.addEventListener(
-            'input',
-            (event) => {
-              requestAnimationFrame(() => {
-                const channel = new MessageChannel();
-                channel.port1.onmessage = () => resolve(performance.now() - event.timeStamp);
-                channel.port2.postMessage(null);
-              });
-            },
-            { once: true },
-          );
-        }),
-    );
-    await page.waitForTimeout(100);
-    await field.press(key);
-    figures.push(await painted);
-  }
+  await page.locator('#bench-bare-input').focus();
+  const { painted } = await timeKeysInto(page, '#bench-bare-input', text);
   await page.evaluate(() => document.getElementById('bench-bare-input')?.remove());
-  return figures;
+  return painted;
 }
 
 /** Active item codes from across the catalogue, and a code for the search to narrow down to. */
@@ -365,6 +391,17 @@ export async function measureFirstDraw(
     await visible('setup.continueButton').click();
     const request = await itemsRequest;
     const drawnAt = await paintedAt(page);
+    // Watched from the paint on, so that the figure is when the page first idled, not when the
+    // bench came to look.
+    await page.evaluate(() => {
+      const watch = window as unknown as { benchIdleAt: number | null };
+      watch.benchIdleAt = null;
+      const check = (deadline: IdleDeadline) => {
+        if (deadline.timeRemaining() >= 49) watch.benchIdleAt = performance.now();
+        else requestIdleCallback(check);
+      };
+      requestIdleCallback(check);
+    });
     await endFirstTrace();
     if (fibersPath !== undefined) {
       const log = await page.evaluate(() => {
@@ -394,7 +431,7 @@ export async function measureFirstDraw(
     ).filter((task) => task.start >= drawnAt && task.start <= drawnAt + AFTER_DRAW_MS);
     // The index's slices follow one another as tasks: only once it is whole does the page get
     // an idle period of the longest kind.
-    const idleAt = await page.evaluate(
+    await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
           const check = (deadline: IdleDeadline) => {
@@ -403,6 +440,9 @@ export async function measureFirstDraw(
           };
           requestIdleCallback(check);
         }),
+    );
+    const idleAt = await page.evaluate(
+      () => (window as unknown as { benchIdleAt: number | null }).benchIdleAt ?? Number.NaN,
     );
     // BENCH_TRACE_LATE=file.json: a Chromium trace of the scans and keystrokes once the index is
     // whole (layout and paint included).

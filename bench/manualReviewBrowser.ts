@@ -19,6 +19,8 @@ export type ManualReviewFigures = {
   submitMs: number;
   /** Submit confirmed to the app's call of fetch: the app's own work, body and its JSON included. */
   submitScriptMs: number;
+  /** The page's fetch call itself, from the call to its return: the browser taking the body. */
+  fetchCallMs: number;
   submitTasks: LongTask[];
   /** Building 100,000 records and their JSON text in the same page: the least a post needs. */
   floorMs: number;
@@ -32,6 +34,8 @@ type PageProbe = {
   paintedAt: number | null;
   /** When the app handed the counts' POST to fetch: its own work ends there. */
   postCalledAt: number | null;
+  /** When that call of fetch returned (its promise, not the answer). */
+  postReturnedAt: number | null;
 };
 
 const SCANS_PER_CALL = 2_000;
@@ -45,14 +49,16 @@ function installProbe(): void {
     pressedAt: null,
     paintedAt: null,
     postCalledAt: null,
+    postReturnedAt: null,
   };
   const fetchOfPage = window.fetch.bind(window);
   window.fetch = (input, init) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    if (init?.method === 'POST' && url.endsWith('/inventoryCounts')) {
-      probe.postCalledAt = performance.now();
-    }
-    return fetchOfPage(input, init);
+    const isPost = init?.method === 'POST' && url.endsWith('/inventoryCounts');
+    if (isPost) probe.postCalledAt = performance.now();
+    const answer = fetchOfPage(input, init);
+    if (isPost) probe.postReturnedAt = performance.now();
+    return answer;
   };
   (window as unknown as { benchProbe: PageProbe }).benchProbe = probe;
   new PerformanceObserver((list) => {
@@ -166,7 +172,7 @@ async function setRate(cdp: CDPSession, rate: number): Promise<void> {
 }
 
 /**
- * Opens a manual count of `itemCount` items (the catalogue answer made all active, so a scan
+ * Opens a manual count of `itemCount` items (the stand-in serving every one active, so a scan
  * finds each), scans every item once at full speed, then measures at `rate`.
  */
 export async function measureManualReview(
@@ -287,10 +293,26 @@ export async function measureManualReview(
       { timeout: 120_000 },
     );
     await dialog.getByRole('button', { name: 'Submit' }).click();
+    if (process.env.BENCH_PROFILE_SUBMIT !== undefined) {
+      // Stopped once the page's fetch call has returned (within a frame of it), before its
+      // answer comes: the profile holds the press → the body handed over, and no more.
+      await page.waitForFunction(
+        () => (window as unknown as { benchProbe: PageProbe }).benchProbe.postReturnedAt !== null,
+        undefined,
+        { timeout: 120_000 },
+      );
+      const { profile } = await cdp.send('Profiler.stop');
+      const { writeFileSync } = await import('node:fs');
+      writeFileSync(process.env.BENCH_PROFILE_SUBMIT, JSON.stringify(profile));
+    }
     const request = await posted;
     const seenAt = Date.now();
-    const { startTime } = request.timing();
-    const leftAt = startTime > 0 ? startTime : seenAt;
+    // A request's timing is filled in with its answer (startTime is 0 before), and the bench
+    // hears of the request only once its body has come over the protocol to this process: the
+    // time the browser began sending it is read from the timing, after the answer.
+    await request.response();
+    const { startTime, requestStart } = request.timing();
+    const leftAt = startTime > 0 ? startTime + Math.max(0, requestStart) : seenAt;
     const pressed = await page.evaluate(() => {
       const probe = (window as unknown as { benchProbe: PageProbe }).benchProbe;
       return probe.pressedAt === null ? null : performance.timeOrigin + probe.pressedAt;
@@ -299,14 +321,14 @@ export async function measureManualReview(
       const probe = (window as unknown as { benchProbe: PageProbe }).benchProbe;
       return probe.postCalledAt === null ? null : performance.timeOrigin + probe.postCalledAt;
     });
+    const fetchCallMs = await page.evaluate(() => {
+      const { postCalledAt, postReturnedAt } = (window as unknown as { benchProbe: PageProbe })
+        .benchProbe;
+      return (postReturnedAt ?? Number.NaN) - (postCalledAt ?? Number.NaN);
+    });
     const timeOrigin = await page.evaluate(() => performance.timeOrigin);
     const pressedEpoch = pressed ?? timeOrigin + submitFrom;
     await page.waitForTimeout(500);
-    if (process.env.BENCH_PROFILE_SUBMIT !== undefined) {
-      const { profile } = await cdp.send('Profiler.stop');
-      const { writeFileSync } = await import('node:fs');
-      writeFileSync(process.env.BENCH_PROFILE_SUBMIT, JSON.stringify(profile));
-    }
     const afterSubmit = await probeOf(page);
     const leftLocal = leftAt - timeOrigin;
     const submitTasks = afterSubmit.longTasks.filter(
@@ -321,6 +343,7 @@ export async function measureManualReview(
       logDoneMs: logDoneAt - paintedAt,
       submitMs: leftAt - pressedEpoch,
       submitScriptMs: (postCalled ?? Number.NaN) - pressedEpoch,
+      fetchCallMs,
       submitTasks,
       floorMs,
       consoleCalls: afterSubmit.consoleCalls,

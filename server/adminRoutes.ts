@@ -68,15 +68,21 @@ function controlRoutes(state: StandInState): Route[] {
         POST: async ({ readJson }) => {
           const body = await readJson();
           const itemCount = isPlainObject(body) ? body.itemCount : undefined;
+          const given = isPlainObject(body) ? body.allActive : undefined;
+          const allActive = given === undefined ? state.initialAllActive : given;
           if (
             !Number.isSafeInteger(itemCount) ||
             (itemCount as number) < 0 ||
-            (itemCount as number) > MAX_ITEM_COUNT
+            (itemCount as number) > MAX_ITEM_COUNT ||
+            typeof allActive !== 'boolean'
           ) {
-            throw new HttpError(400, `expected {"itemCount": 0 to ${MAX_ITEM_COUNT}}`);
+            throw new HttpError(
+              400,
+              `expected {"itemCount": 0 to ${MAX_ITEM_COUNT}, "allActive"?: true | false}`,
+            );
           }
-          replaceCatalogue(state, itemCount as number);
-          return { status: 200, body: { itemCount } };
+          replaceCatalogue(state, itemCount as number, allActive);
+          return { status: 200, body: { itemCount, allActive } };
         },
       },
     },

@@ -79,6 +79,16 @@ describe('the generated catalogue', () => {
   });
 });
 
+describe('the largest catalogue', () => {
+  it('still has a unique code for every item and a unique UPC for those with one', () => {
+    const largest = generateCatalogue(MAX_ITEM_COUNT);
+    expect(largest.length).toBe(500_000);
+    expect(new Set(largest.map((item) => item.itemCode)).size).toBe(largest.length);
+    const upcs = largest.flatMap((item) => (item.upc === undefined ? [] : [item.upc]));
+    expect(new Set(upcs).size).toBe(upcs.length);
+  }, 60_000);
+});
+
 describe('a catalogue of 100,000 items', () => {
   let server: TestServer;
   // Generous room for slow machines; nothing here measures speed.

@@ -21,7 +21,7 @@ export type ApiItem = {
 };
 
 export const CATALOGUE_SEED = 0x0d0c4a7e;
-export const MAX_ITEM_COUNT = 250_000;
+export const MAX_ITEM_COUNT = 500_000;
 
 const CASE_COUNTS = [6, 12, 24, 48] as const;
 const CODE_LETTERS = [...LETTERS];

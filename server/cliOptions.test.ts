@@ -32,6 +32,13 @@ describe('chooseFromCli', () => {
     });
   });
 
+  it('takes the largest catalogue the stand-in serves, every item active when asked', () => {
+    expect(chooseFromCli(['--items', '500000', '--all-active'], {}, DEFAULT_DIR)).toEqual({
+      kind: 'run',
+      options: { dataDir: DEFAULT_DIR, itemCount: 500_000, allActive: true },
+    });
+  });
+
   it.each<[string[], boolean]>([
     [['--locked'], true],
     [['--unlocked'], false],
@@ -54,7 +61,8 @@ describe('chooseFromCli', () => {
     [['--port', '65536'], {}, /--port/],
     [['--items', '-1'], {}, /--items/],
     [['--items', '1e3'], {}, /--items/],
-    [['--items', '250001'], {}, /--items/],
+    [['--items', '500001'], {}, /--items/],
+    [['--all-active=yes'], {}, /--all-active/],
     [['--locked=yes'], {}, /--locked/],
     [['--unlocked=yes'], {}, /--unlocked/],
     [['--locked', '--unlocked'], {}, /--locked and --unlocked/],

@@ -4,9 +4,10 @@ import { MAX_ITEM_COUNT } from './catalogue';
 import { isPlainObject } from './requestBody';
 import type { StandInOptions } from './standInServer';
 
-export const USAGE = `usage: npm run server -- [--port N] [--items N] [--locked | --unlocked]
+export const USAGE = `usage: npm run server -- [--port N] [--items N] [--all-active] [--locked | --unlocked]
   --port N    port on 127.0.0.1 (default 8787, 0 = any free port)
   --items N   catalogue size (default 2000, at most ${MAX_ITEM_COUNT})
+  --all-active  every item active (a manual count is offered all of them)
   --locked    start with the inventory locked (npm start's default)
   --unlocked  start with the inventory unlocked (the default here)
 environment: DOCK_VANE_API_KEY, DOCK_VANE_OPERATOR_PROFILE (JSON with companyId),
@@ -49,6 +50,7 @@ function readOptions(args: readonly string[], env: Env, defaultDataDir: string):
     if (flag === '--port') options.port = wholeNumber(value(), '--port', 65535);
     else if (flag === '--items')
       options.itemCount = wholeNumber(value(), '--items', MAX_ITEM_COUNT);
+    else if (flag === '--all-active' && inline === undefined) options.allActive = true;
     else if ((flag === '--locked' || flag === '--unlocked') && inline === undefined) {
       const locked = flag === '--locked';
       if (options.locked === !locked) throw new Error('--locked and --unlocked contradict');

@@ -1,3 +1,4 @@
+import { type ApiItem, generateCatalogue, MAX_ITEM_COUNT } from './catalogue';
 import { DEMO_COMPANY, startTestServer, type TestServer } from './testing/testServer';
 
 type Row = Record<string, unknown>;
@@ -171,6 +172,24 @@ describe('a stand-in started locked', () => {
   });
 });
 
+describe('a stand-in started with every item active', () => {
+  let allActive: TestServer;
+  beforeAll(async () => {
+    allActive = await startTestServer({ itemCount: 2000, allActive: true });
+  });
+  afterAll(() => allActive.stop());
+
+  it('serves no inactive item, before and after a reset and after a new size', async () => {
+    const inactive = async () =>
+      ((await allActive.call('/items')).json() as ApiItem[]).filter((item) => item.inactive);
+    expect(await inactive()).toEqual([]);
+    await allActive.admin('catalogue', { itemCount: 1500 });
+    expect(await inactive()).toEqual([]);
+    await allActive.admin('reset');
+    expect(await inactive()).toEqual([]);
+  });
+});
+
 describe('the catalogue size', () => {
   const itemCount = async () => ((await server.call('/items')).json() as Row[]).length;
 
@@ -182,10 +201,25 @@ describe('the catalogue size', () => {
     expect(await itemCount()).toBe(startCount);
   });
 
-  it.each([{}, { itemCount: -1 }, { itemCount: 1.5 }, { itemCount: 300_000 }])(
-    'refuses %j',
-    async (body) => {
-      expect((await server.admin('catalogue', body)).status).toBe(400);
-    },
-  );
+  it('serves every item active with "allActive", the same items otherwise, until a reset', async () => {
+    const items = async () => (await server.call('/items')).json() as ApiItem[];
+    const answer = await server.admin('catalogue', { itemCount: 2000, allActive: true });
+    expect(answer.json()).toEqual({ itemCount: 2000, allActive: true });
+    const generated = generateCatalogue(2000);
+    expect(generated.some((item) => item.inactive)).toBe(true);
+    expect(await items()).toEqual(generated.map((item) => ({ ...item, inactive: false })));
+    await server.admin('reset');
+    expect((await items()).some((item) => item.inactive)).toBe(true);
+  });
+
+  it.each([
+    {},
+    { itemCount: -1 },
+    { itemCount: 1.5 },
+    { itemCount: MAX_ITEM_COUNT + 1 },
+    { itemCount: 7, allActive: 'yes' },
+    { itemCount: 7, allActive: null },
+  ])('refuses %j', async (body) => {
+    expect((await server.admin('catalogue', body)).status).toBe(400);
+  });
 });

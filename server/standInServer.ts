@@ -17,6 +17,8 @@ export type StandInOptions = {
   port?: number;
   /** Default 2000. */
   itemCount?: number;
+  /** Every item served active, for a manual count of the whole catalogue; default false. */
+  allActive?: boolean;
   /** The inventory lock status at start (and after a reset); default unlocked. */
   locked?: boolean;
   /** Default: the demo key of config/demo-settings.json. */
@@ -69,6 +71,7 @@ export async function startStandInServer(options: StandInOptions): Promise<Stand
   const state = createStandInState({
     companyId,
     itemCount: options.itemCount ?? 2000,
+    allActive: options.allActive ?? false,
     locked: options.locked ?? false,
     dataDir: options.dataDir,
     log,

@@ -17,6 +17,9 @@ export type StandInState = {
   itemsJson: Buffer;
   inventoryJson: Buffer;
   initialItemCount: number;
+  /** Every item served active (the inactive flag of each cleared) from the start and after a reset. */
+  initialAllActive: boolean;
+  allActive: boolean;
   initialLock: LockStatus;
   lock: LockStatus;
   headers: StoredRecord[];
@@ -34,6 +37,7 @@ const FIRST_CREATED_TRX_ID = 60_001;
 export function createStandInState(options: {
   companyId: string;
   itemCount: number;
+  allActive: boolean;
   locked: boolean;
   dataDir: string;
   log: (line: string) => void;
@@ -41,8 +45,10 @@ export function createStandInState(options: {
   const initialLock: LockStatus = options.locked ? 'locked' : 'unlocked';
   const state: StandInState = {
     companyId: options.companyId,
-    ...catalogueOf(options.itemCount),
+    ...catalogueOf(options.itemCount, options.allActive),
     initialItemCount: options.itemCount,
+    initialAllActive: options.allActive,
+    allActive: options.allActive,
     initialLock,
     lock: initialLock,
     headers: TRANSACTION_HEADERS.map((header) => ({ ...header })),
@@ -59,8 +65,11 @@ export function createStandInState(options: {
 
 type CatalogueParts = Pick<StandInState, 'catalogue' | 'itemCodes' | 'itemsJson' | 'inventoryJson'>;
 
-function catalogueOf(itemCount: number): CatalogueParts {
-  const catalogue = generateCatalogue(itemCount);
+function catalogueOf(itemCount: number, allActive: boolean): CatalogueParts {
+  // The same items either way: only the flag differs, so a code picked from the generator fits both.
+  const catalogue = allActive
+    ? generateCatalogue(itemCount).map((item) => ({ ...item, inactive: false }))
+    : generateCatalogue(itemCount);
   const inventory = catalogue.map(({ itemCode, qoh }) => ({ itemCode, qoh }));
   return {
     catalogue,
@@ -70,16 +79,22 @@ function catalogueOf(itemCount: number): CatalogueParts {
   };
 }
 
-/** Serves a catalogue of `itemCount` items from now on (the same items for the same count). */
-export function replaceCatalogue(state: StandInState, itemCount: number): void {
-  Object.assign(state, catalogueOf(itemCount));
+/**
+ * Serves a catalogue of `itemCount` items from now on (the same items for the same count), every
+ * one active when `allActive`.
+ */
+export function replaceCatalogue(state: StandInState, itemCount: number, allActive: boolean): void {
+  Object.assign(state, catalogueOf(itemCount, allActive), { allActive });
   state.lines = buildTransactionLines(state.catalogue);
 }
 
 /** Back to the start: no faults, the start lock, no submissions, no records the app created. */
 export function resetStandInState(state: StandInState): void {
-  if (state.catalogue.length !== state.initialItemCount)
-    replaceCatalogue(state, state.initialItemCount);
+  if (
+    state.catalogue.length !== state.initialItemCount ||
+    state.allActive !== state.initialAllActive
+  )
+    replaceCatalogue(state, state.initialItemCount, state.initialAllActive);
   state.faults.clear();
   state.lock = state.initialLock;
   state.submissions.clear();

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import type { TestInstance } from 'test-renderer';
+import type { HostElement as TestInstance } from 'test-renderer';
 
 import { MIN_TARGET, TARGET_GAP } from '@/lib/touchTarget';
 
