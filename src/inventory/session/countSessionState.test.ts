@@ -7,7 +7,7 @@ import {
   SLICED_SEARCH_FROM,
 } from './countSessionState';
 import { searchIndexBuilder } from './itemIndex';
-import { searchItemsPlain } from './searchIndex';
+import { itemsIndexed, itemsTextRead, searchItemsPlain } from './searchIndex';
 
 const TEST_LOCATION = { truckRteWhseId: 1, name: 'Main' };
 
@@ -28,7 +28,7 @@ function indexAllBut(store: ReturnType<typeof largeManualCount>, left: number): 
   const { index } = store.getState();
   let ticks = 0;
   const builder = searchIndexBuilder(index, { now: () => (ticks += 1), sliceMs: 1 });
-  while (index.items.length - (index.search?.indexed ?? 0) > left && !builder.step());
+  while (index.items.length - itemsIndexed(index.search) > left && !builder.step());
 }
 
 const searchLines = () =>
@@ -50,7 +50,7 @@ function readAllTexts(store: ReturnType<typeof largeManualCount>): void {
   const { index } = store.getState();
   let ticks = 0;
   const builder = searchIndexBuilder(index, { now: () => (ticks += 1), sliceMs: 1 });
-  while ((index.search?.texted ?? 0) < index.items.length) builder.step();
+  while (itemsTextRead(index.search) < index.items.length) builder.step();
 }
 
 describe('the search of a large list while its index is built', () => {
@@ -63,7 +63,7 @@ describe('the search of a large list while its index is built', () => {
     expect(searchLines()).toEqual([]);
 
     readAllTexts(store);
-    expect(store.getState().index.search?.indexed).toBe(0);
+    expect(itemsIndexed(store.getState().index.search)).toBe(0);
     store.dispatch({ type: 'searchIndexAdvanced', index: store.getState().index });
     expect(store.getState().isSearchWaiting).toBe(false);
     expect(searchLines()).toEqual([]);
