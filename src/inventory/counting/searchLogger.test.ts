@@ -20,6 +20,9 @@ const foundLines = () =>
 describe('the search logger', () => {
   it('logs a search answered during the build once the index is whole, not when the texts are read', () => {
     const store = createCountSessionStore();
+    const queued: Array<() => void> = [];
+    const searchLog = createSearchLogger(store, (_ms, run) => queued.push(run));
+    searchLog.attach();
     store.dispatch({
       type: 'countStarted',
       params: {
@@ -34,8 +37,6 @@ describe('the search logger', () => {
     // The first ten are shown at once; the line waits for all matches to be counted.
     store.dispatch({ type: 'searchTextChanged', text: 'K1' });
     expect(store.getState().searchResults).toHaveLength(10);
-    const queued: Array<() => void> = [];
-    const searchLog = createSearchLogger(store, (_ms, run) => queued.push(run));
     const { index } = store.getState();
     let tick = 0;
     const { step } = searchIndexBuilder(index, { now: () => (tick += 1), sliceMs: 1 });
