@@ -40,7 +40,8 @@ export type SearchRun =
  * Items whose texts the search index has not read yet that a keystroke's search may read field
  * by field: about a frame's worth on a handheld. With more left, the search waits for the index
  * to read them; the texts of a whole catalogue are read soon after its first draw, long before
- * its bigrams are all marked.
+ * its bigrams are all marked. 1,000: `keystroke "473" (1,000 items not yet indexed: read one by
+ * one)`, the slowest of those rows, takes 0.74 ms on the Hermes VM (≤ 8 ms).
  */
 export const SEARCHED_ITEM_BY_ITEM_AT_MOST = 1_000;
 
@@ -144,7 +145,12 @@ export function rebuildDisplayed(state: CountSessionState): CountSessionState {
   return runSearch(next);
 }
 
-/** Lists longer than this are drawn before their search index is in place (the session's slicer). */
+/**
+ * Lists longer than this are drawn before their search index is in place (the session's slicer).
+ * 10,000: a list that long is indexed whole before its first draw in about a tenth of `search
+ * index whole` (446 ms) and `code + UPC lookup ready` (37 ms) on the Hermes VM, some 50 ms, within
+ * the 150 ms of `before the first draw`.
+ */
 export const SLICED_SEARCH_FROM = 10_000;
 
 /** The index of the items in the count's order; a small list has its lookup and search part at once. */

@@ -17,7 +17,11 @@ function positionByIdOf(index: ItemIndex): ReadonlyMap<string, number> {
   return positionById;
 }
 
-/** Items of one key looked for in the displayed list one by one, without laying out every place. */
+/**
+ * Items of one key looked for in the displayed list one by one, without laying out every place.
+ * 4: a code or UPC is nearly always one item's; `scan lookup, late item (code lookup in place…)`
+ * takes 0.002 ms on the Hermes VM (≤ 0.1 ms).
+ */
 const SHOWN_SEARCHED_AT_MOST = 4;
 
 /** Each item's place in the displayed list (-1: not shown), by list position; made when first asked. */

@@ -22,7 +22,11 @@ export type KeyLookup = {
   links: Int32Array;
 };
 
-/** Positions read between two looks at the clock while the lookup is built in slices. */
+/**
+ * Positions read between two looks at the clock while the lookup is built in slices. 512: about
+ * 0.2 ms on the Hermes VM (`code + UPC lookup ready after the first draw` 37 ms for 100,000), so a
+ * slice ends at most that after its 5 ms.
+ */
 const KEYS_PER_CLOCK_CHECK = 512;
 
 /**

@@ -11,11 +11,17 @@ import {
   type SliceClock,
 } from './types';
 
-/** A bigram's posting list becomes a bitset once it holds more than this many positions. */
+/**
+ * A bigram's posting list becomes a bitset once it holds more than this many positions. 64: a
+ * list that long (8 bytes an entry) is still far smaller than a bitset of a catalogue (12.5 KB
+ * at 100,000 items); `search index whole, one step (6.8 MB…)` is 446 ms on the Hermes VM (≤ 1 s).
+ */
 const LISTED_AT_MOST = 64;
 /**
- * Runs read (or marked) between two reads of the clock. The build reads the clock after every
- * run, which keeps a slice within a run's work of its 5 ms; `RUN_LENGTH` sets how much that is.
+ * Runs read (or marked) between two reads of the clock: how often the clock is read, where
+ * `RUN_LENGTH` is how long a run is. One: a read of the clock costs nothing beside a run's 0.3 ms
+ * on the Hermes VM, and the slice ends within one run of its 5 ms (`search index slowest slice`
+ * 5 ms, ≤ 8 ms). Whatever it is, the build marks whole runs.
  */
 const RUNS_PER_CLOCK_CHECK = 1;
 

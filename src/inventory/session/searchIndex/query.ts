@@ -154,7 +154,12 @@ function confirmedMatches(
   return matches;
 }
 
-/** Matches up to this many are put in displayed order by their sort keys. */
+/**
+ * Matches up to this many are put in displayed order by their sort keys (a sequence number read
+ * and a place among ten found per match), more are met by walking the displayed order. 256: on
+ * the Hermes VM `keystroke "4734" (52 hits, index in place)` takes 0.35 ms by key and
+ * `keystroke "473" (751 hits…)` 0.71 ms walking, both far within 8 ms.
+ */
 const ORDERED_BY_KEY_AT_MOST = 256;
 
 /**
@@ -184,7 +189,10 @@ function firstByKey(
 /**
  * The walk of the displayed order for the first ten matches gives up for ordering them by key
  * once it has read this many times the places the matches' share of the list would need for
- * ten, and the rest of the walk is more than this many times the matches.
+ * ten, and the rest of the walk is more than this many times the matches. 4: matches spread
+ * evenly are met well before it (`keystroke "4" (92,132 hits, index in place)` 0.32 ms on the
+ * Hermes VM), and many that bunch up late are ordered by key instead of walked to (the
+ * `search …` rows of `npm run bench`, ≤ 0.5 ms each).
  */
 const WALK_SHARE_TIMES = 4;
 

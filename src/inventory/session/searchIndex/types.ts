@@ -11,7 +11,11 @@ export const SEPARATOR_UNIT = 0;
  * Items whose texts are joined into one text (a run), read and lower-cased at once, and searched
  * by one native pass while their bigrams are not marked. Runs start at multiples of this, and
  * the build marks whole runs, so the marked items always end where a run does (or at the end of
- * the list): `readMatches` starts its pass at a run's start on that ground.
+ * the list): `readMatches` starts its pass at a run's start on that ground. 64: a run is read
+ * in about 0.3 ms on the Hermes VM (`search index sliced: all its slices` 438 ms for 100,000
+ * items), so a slice ends at most that after its 5 ms (`search index slowest slice` 5 ms, ≤ 8 ms),
+ * and the native pass over the runs keeps `keystroke "47344" (texts read for 90%…)` at 5.5 ms
+ * (≤ 8 ms).
  */
 export const RUN_LENGTH = 64;
 

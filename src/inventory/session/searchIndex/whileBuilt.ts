@@ -18,6 +18,8 @@ const CASE_FREE = /^[\x20-\x40\x5b-\x60\x7b-\x7e]+$/;
  * Items read as they are, per item lower-cased: no text is joined or lower-cased for them. Once
  * the read items' matches are found in their native pass, which costs a handheld's engine about
  * what three thousand items read as they are do, the walk reads no more than lower-cased ones.
+ * 4: `keystroke "4" while the index is built (the first ten from the first items shown)` takes
+ * 0.007 ms on the Hermes VM, and a code typed then is read as it is.
  */
 const CASE_FREE_READS_PER_READ = 4;
 
@@ -37,7 +39,9 @@ export type WhileBuiltWalk = { isInListOrder?: boolean; oneByOneAtMost?: number 
 /**
  * Read items tested one by one, in displayed order, before the read texts are searched in one
  * native pass: a query with many matches has its first ten among the first items shown, and
- * finding all its matches would read nearly every item.
+ * finding all its matches would read nearly every item. 2,000: `keystroke "4"` and `"47"
+ * (texts read for 90%…)` find their ten so in 0.016 and 0.031 ms on the Hermes VM, and `"473"`
+ * gives up on it for the native pass in 0.35 ms (each ≤ 8 ms).
  */
 const READ_ONE_BY_ONE_AT_MOST = 2_000;
 
