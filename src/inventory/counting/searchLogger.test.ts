@@ -56,4 +56,33 @@ describe('the search logger', () => {
       ['[Search] Found', 1 + 10 + 100 + 1000 + 1, 'matches, showing', 10],
     ]);
   });
+
+  it('drops the lines still waiting when a new count starts, and logs the new count’s at once', () => {
+    const store = createCountSessionStore();
+    const queued: Array<() => void> = [];
+    const searchLog = createSearchLogger(store, (_ms, run) => queued.push(run));
+    searchLog.attach();
+    const start = (count: number) =>
+      store.dispatch({
+        type: 'countStarted',
+        params: {
+          location: { truckRteWhseId: 7, name: 'North Dock' },
+          mode: 'manual',
+          sortBy: null,
+          items: Array.from({ length: count }, (_, n) => makeItem({ itemCode: `K${n}` })),
+        },
+      });
+    start(SLICED_SEARCH_FROM + 1);
+    store.dispatch({ type: 'searchTextChanged', text: 'K1' });
+    expect(searchLog.hasWaiting()).toBe(true);
+
+    // A small list is indexed at once: its search is counted and logged as it runs.
+    start(20);
+    expect(searchLog.hasWaiting()).toBe(false);
+    store.dispatch({ type: 'searchTextChanged', text: 'K1' });
+    searchLog.check();
+    expect(queued).toHaveLength(0);
+    // K1 and K10–K19.
+    expect(foundLines()).toEqual([['[Search] Found', 11, 'matches, showing', 10]]);
+  });
 });

@@ -1,8 +1,12 @@
 // The search index's one way in. The rest of the app holds an index as the opaque `SearchIndex`
 // and goes through these functions; its parts (`types.ts`) are read and written only here.
 import type { InventoryItem } from '@/inventory/model/records';
-import { createSearchIndexSteps as stepsOver, emptyCaches, emptySearchParts } from './build';
-import { searchPartsBytes } from './build';
+import {
+  createSearchIndexSteps as stepsOver,
+  emptyCaches,
+  emptySearchParts,
+  searchPartsBytes,
+} from './build';
 import { createUnitRowSteps as unitStepsOver, searchParts } from './query';
 import { firstShownWhileBuiltParts, type WhileBuiltWalk } from './whileBuilt';
 import {
