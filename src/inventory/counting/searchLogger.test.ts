@@ -1,4 +1,5 @@
 import { makeItem } from '@test/fixtures/inventoryItems';
+import { startManualCount } from '@test/fixtures/manualCount';
 import { logger } from '@/lib/logger';
 import { SLICED_SEARCH_FROM } from '@/inventory/session/countSessionState';
 import { createCountSessionStore } from '@/inventory/session/countSessionStore';
@@ -23,17 +24,12 @@ describe('the search logger', () => {
     const queued: Array<() => void> = [];
     const searchLog = createSearchLogger(store, (_ms, run) => queued.push(run));
     searchLog.attach();
-    store.dispatch({
-      type: 'countStarted',
-      params: {
-        location: { truckRteWhseId: 7, name: 'North Dock' },
-        mode: 'manual',
-        sortBy: null,
-        items: Array.from({ length: SLICED_SEARCH_FROM + 1 }, (_, n) =>
-          makeItem({ id: `k${n}`, itemCode: `K${n}`, seq_aisle: n }),
-        ),
-      },
-    });
+    startManualCount(
+      store,
+      Array.from({ length: SLICED_SEARCH_FROM + 1 }, (_, n) =>
+        makeItem({ id: `k${n}`, itemCode: `K${n}`, seq_aisle: n }),
+      ),
+    );
     // The first ten are shown at once; the line waits for all matches to be counted.
     store.dispatch({ type: 'searchTextChanged', text: 'K1' });
     expect(store.getState().searchResults).toHaveLength(10);
@@ -63,15 +59,10 @@ describe('the search logger', () => {
     const searchLog = createSearchLogger(store, (_ms, run) => queued.push(run));
     searchLog.attach();
     const start = (count: number) =>
-      store.dispatch({
-        type: 'countStarted',
-        params: {
-          location: { truckRteWhseId: 7, name: 'North Dock' },
-          mode: 'manual',
-          sortBy: null,
-          items: Array.from({ length: count }, (_, n) => makeItem({ itemCode: `K${n}` })),
-        },
-      });
+      startManualCount(
+        store,
+        Array.from({ length: count }, (_, n) => makeItem({ itemCode: `K${n}` })),
+      );
     start(SLICED_SEARCH_FROM + 1);
     store.dispatch({ type: 'searchTextChanged', text: 'K1' });
     expect(searchLog.hasWaiting()).toBe(true);

@@ -1,4 +1,5 @@
 import { makeItem } from '@test/fixtures/inventoryItems';
+import { startManualCount } from '@test/fixtures/manualCount';
 import { logger } from '@/lib/logger';
 import { SLICED_SEARCH_FROM } from '@/inventory/session/countSessionState';
 import { createCountSessionStore } from '@/inventory/session/countSessionStore';
@@ -24,15 +25,7 @@ describe('a search waiting for the texts to be read', () => {
     const queued: Array<() => void> = [];
     const waiting = createWaitingSearch(store, (_ms, run) => queued.push(run));
     store.subscribe(waiting.check);
-    store.dispatch({
-      type: 'countStarted',
-      params: {
-        location: { truckRteWhseId: 7, name: 'North Dock' },
-        mode: 'manual',
-        sortBy: null,
-        items,
-      },
-    });
+    startManualCount(store, items);
     store.dispatch({ type: 'searchTextChanged', text: 'z' });
     expect(store.getState().isSearchWaiting).toBe(true);
     expect(queued).toHaveLength(1);
