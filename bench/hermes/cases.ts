@@ -267,22 +267,6 @@ function keystrokeCases(): CallCase[] {
         countSessionReducer(started, { type: 'searchTextChanged', text }).isSearchWaiting;
     },
   });
-  cases.push({
-    kind: 'call',
-    id: 'keystroke.waitingRetry',
-    name: ({ typedCode }) =>
-      `a waiting search "${typedCode}" tried again between slices (texts read for 30% of the items)`,
-    budgetMs: BUDGETS.keystrokeMs,
-    // What the counting screen does a task at a time while a search waits for the texts: the
-    // search tried on what is read, the read matches of the try before kept with the index.
-    setup: ({ serverItems, typedCode }) => {
-      const started = countInBuild(serverItems, 0.3, 0);
-      const waiting = countSessionReducer(started, { type: 'searchTextChanged', text: typedCode });
-      if (!waiting.isSearchWaiting) throw new Error('the search does not wait');
-      const action = { type: 'searchIndexAdvanced', index: waiting.index } as const;
-      return () => countSessionReducer(waiting, action).isSearchWaiting;
-    },
-  });
   for (const [id, read, marked, state] of [
     ['read90', 0.9, 0, 'texts read for 90% of the items, no pair marked'],
     ['marked50', 1, 0.5, 'texts all read, pairs marked for half the items'],

@@ -12,7 +12,6 @@ import { createSearchIndexSlicer } from '@/inventory/session/searchIndexSlicer';
 import { createScheduler } from './countingScheduler';
 import { createSearchLogger } from './searchLogger';
 import { createStartFocus } from './startFocus';
-import { createWaitingSearch } from './waitingSearch';
 import { useCountingCommands, type CountingActions } from './useCountingCommands';
 import { useCountingLeaveGuard } from './useCountingLeaveGuard';
 import { useCountingScans } from './useCountingScans';
@@ -60,10 +59,6 @@ export function useCountingSession(navigation: Navigation, params: Params): Coun
   const [searchIndexSlicer] = useState(() => createSearchIndexSlicer(scheduler.after));
   const [startFocus] = useState(() => createStartFocus(scheduler.after));
   const searchLog = useMemo(() => createSearchLogger(store, scheduler.after), [store, scheduler]);
-  const waitingSearch = useMemo(
-    () => createWaitingSearch(store, scheduler.after),
-    [store, scheduler],
-  );
   const mode = useCountSession(store, selectMode);
   const showCancelModal = useCountSession(store, selectShowCancelModal);
   const casesInputRef = useRef<TextInput | null>(null);
@@ -83,7 +78,6 @@ export function useCountingSession(navigation: Navigation, params: Params): Coun
   useLayoutEffect(() => {
     scheduler.clearAll();
     searchLog.reset();
-    waitingSearch.reset();
     const { index } = store.getState();
     searchIndexSlicer.ensure(index, () => {
       store.dispatch({ type: 'searchIndexAdvanced', index });
@@ -101,12 +95,11 @@ export function useCountingSession(navigation: Navigation, params: Params): Coun
     startFocus.begin(() => searchInputRef.current?.focus());
     logger.log('[InventoryCountingScreen] Manual mode - initializing scanner...');
     dataWedgeManager.initialize();
-  }, [store, scheduler, searchIndexSlicer, searchLog, waitingSearch, startFocus]);
+  }, [store, scheduler, searchIndexSlicer, searchLog, startFocus]);
 
   useEffect(() => () => scheduler.clearAll(), [scheduler]);
 
   useEffect(() => searchLog.attach(), [searchLog]);
-  useEffect(() => store.subscribe(waitingSearch.check), [store, waitingSearch]);
 
   useCountingScans(mode === 'manual', actions.handleScan);
   useCountingLeaveGuard(navigation, store, actions.handleSystemBack);

@@ -101,15 +101,14 @@ function firstTenWhileBuilt(state: CountSessionState): InventoryItem[] | null {
 }
 
 /**
- * The index has read more texts: a search waiting for them shows its results once its first ten
- * can be told from what is read, and at the latest once every text is read (its matches are
+ * The index has read every text: a search waiting for it shows its results (its matches are
  * counted for its line by the search logger, once the index is whole).
  */
 export function answerWaitingSearch(state: CountSessionState): CountSessionState {
-  if (!state.isSearchWaiting) return state;
-  const early = firstTenWhileBuilt(state);
-  if (early === null && isReadingTexts(state)) return state;
-  const results = early ?? searchDisplayed(state.index, state.displayed, state.searchText).results;
+  if (!state.isSearchWaiting || isReadingTexts(state)) return state;
+  const results =
+    firstTenWhileBuilt(state) ??
+    searchDisplayed(state.index, state.displayed, state.searchText).results;
   return { ...state, searchResults: results, isSearchWaiting: false };
 }
 
