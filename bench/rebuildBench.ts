@@ -3,6 +3,7 @@ import { measure } from './measure';
 import { timedRow, type ResultRow } from './resultRows';
 import { defaultFilters, type CountingFilters } from '@/inventory/session/countingFilters';
 import { buildDisplayedList, buildItemIndex, buildListIndex } from '@/inventory/session/itemIndex';
+import { itemsIndexed } from '@/inventory/session/searchIndex';
 
 const REBUILD_BUDGET_MS = 2;
 const RUNS = 100;
@@ -29,7 +30,7 @@ export function rebuildRows(fixture: CatalogueFixture): ResultRow[] {
   // Once per item list, not per option change: shown for scale, not held to a budget.
   const indexBuild = measure(
     'buildItemIndex (once per list)',
-    () => buildItemIndex(fixture.items).search?.indexed,
+    () => itemsIndexed(buildItemIndex(fixture.items).search),
     INDEX_RUNS,
   );
   rows.push(timedRow(indexBuild));

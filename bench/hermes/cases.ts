@@ -29,7 +29,7 @@ import {
   type DisplayedList,
   type ItemIndex,
 } from '@/inventory/session/itemIndex';
-import { searchIndexBytes } from '@/inventory/session/searchIndex';
+import { searchIndexBytes, unsearchedCopy } from '@/inventory/session/searchIndex';
 import { SEARCH_SLICE_MS } from '@/inventory/session/searchIndexSlicer';
 import { median } from './timing';
 import { sortItems } from '@/inventory/session/sortItems';
@@ -161,7 +161,7 @@ function indexedAllBut(fixture: BenchFixture, left: number): ItemIndex {
 
 /** The index over a copy of its search part: what a search keeps with the part is not there. */
 function withSearchCopy(index: ItemIndex): ItemIndex {
-  return { ...index, search: index.search === null ? null : { ...index.search } };
+  return { ...index, search: index.search === null ? null : unsearchedCopy(index.search) };
 }
 
 /** Copies that the search has not seen: what it lays out and unites on first use is redone. */

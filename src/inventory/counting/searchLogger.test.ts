@@ -1,4 +1,5 @@
 import { makeItem } from '@test/fixtures/inventoryItems';
+import { startManualCount } from '@test/fixtures/manualCount';
 import { logger } from '@/lib/logger';
 import { SLICED_SEARCH_FROM } from '@/inventory/session/countSessionState';
 import { createCountSessionStore } from '@/inventory/session/countSessionStore';
@@ -20,22 +21,18 @@ const foundLines = () =>
 describe('the search logger', () => {
   it('logs a search answered during the build once the index is whole, not when the texts are read', () => {
     const store = createCountSessionStore();
-    store.dispatch({
-      type: 'countStarted',
-      params: {
-        location: { truckRteWhseId: 7, name: 'North Dock' },
-        mode: 'manual',
-        sortBy: null,
-        items: Array.from({ length: SLICED_SEARCH_FROM + 1 }, (_, n) =>
-          makeItem({ id: `k${n}`, itemCode: `K${n}`, seq_aisle: n }),
-        ),
-      },
-    });
+    const queued: Array<() => void> = [];
+    const searchLog = createSearchLogger(store, (_ms, run) => queued.push(run));
+    searchLog.attach();
+    startManualCount(
+      store,
+      Array.from({ length: SLICED_SEARCH_FROM + 1 }, (_, n) =>
+        makeItem({ id: `k${n}`, itemCode: `K${n}`, seq_aisle: n }),
+      ),
+    );
     // The first ten are shown at once; the line waits for all matches to be counted.
     store.dispatch({ type: 'searchTextChanged', text: 'K1' });
     expect(store.getState().searchResults).toHaveLength(10);
-    const queued: Array<() => void> = [];
-    const searchLog = createSearchLogger(store, (_ms, run) => queued.push(run));
     const { index } = store.getState();
     let tick = 0;
     const { step } = searchIndexBuilder(index, { now: () => (tick += 1), sliceMs: 1 });
@@ -54,5 +51,29 @@ describe('the search logger', () => {
     expect(foundLines()).toEqual([
       ['[Search] Found', 1 + 10 + 100 + 1000 + 1, 'matches, showing', 10],
     ]);
+  });
+
+  it('drops the lines still waiting when a new count starts, and logs the new count’s at once', () => {
+    const store = createCountSessionStore();
+    const queued: Array<() => void> = [];
+    const searchLog = createSearchLogger(store, (_ms, run) => queued.push(run));
+    searchLog.attach();
+    const start = (count: number) =>
+      startManualCount(
+        store,
+        Array.from({ length: count }, (_, n) => makeItem({ itemCode: `K${n}` })),
+      );
+    start(SLICED_SEARCH_FROM + 1);
+    store.dispatch({ type: 'searchTextChanged', text: 'K1' });
+    expect(searchLog.hasWaiting()).toBe(true);
+
+    // A small list is indexed at once: its search is counted and logged as it runs.
+    start(20);
+    expect(searchLog.hasWaiting()).toBe(false);
+    store.dispatch({ type: 'searchTextChanged', text: 'K1' });
+    searchLog.check();
+    expect(queued).toHaveLength(0);
+    // K1 and K10–K19.
+    expect(foundLines()).toEqual([['[Search] Found', 11, 'matches, showing', 10]]);
   });
 });

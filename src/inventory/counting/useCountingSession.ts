@@ -99,7 +99,7 @@ export function useCountingSession(navigation: Navigation, params: Params): Coun
 
   useEffect(() => () => scheduler.clearAll(), [scheduler]);
 
-  useEffect(() => store.subscribe(searchLog.check), [store, searchLog]);
+  useEffect(() => searchLog.attach(), [searchLog]);
 
   useCountingScans(mode === 'manual', actions.counts.handleScan);
   useCountingLeaveGuard(navigation, store, actions.leaving.handleSystemBack);

@@ -2,7 +2,7 @@ import type { LineSteps } from '@/lib/slicedLog';
 import { countKeys, type CountsMap } from '@/inventory/model/countsMap';
 import { parseCountText } from '@/inventory/model/countText';
 import type { InventoryLocation } from '@/services/apiTypes';
-import { firstPositionWithCode, type KeyLookup } from '@/inventory/session/itemIndex';
+import { hasKeyLookup, itemWithCode, type ItemIndex } from '@/inventory/session/itemIndex';
 import {
   markOf,
   NO_MARKS,
@@ -103,17 +103,14 @@ export type ItemLookup = (key: string) => InventoryItem | undefined;
  */
 export function itemLookupOf(
   items: readonly InventoryItem[],
-  indexed: { items: readonly InventoryItem[]; keys: KeyLookup | null } | null,
+  indexed: ItemIndex | null,
 ): ItemLookup {
-  const keys = indexed?.items === items ? indexed.keys : null;
-  if (keys === null) {
+  const index = indexed?.items === items && hasKeyLookup(indexed) ? indexed : null;
+  if (index === null) {
     const itemsByKey = itemsByKeyOf(items);
     return (key) => itemsByKey.get(key);
   }
-  return (key) => {
-    const position = firstPositionWithCode(keys, items, key);
-    return position < 0 ? undefined : items[position];
-  };
+  return (key) => itemWithCode(index, key);
 }
 
 const lists = new WeakMap<

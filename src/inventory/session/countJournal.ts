@@ -68,7 +68,6 @@ const idle = (): Pending => ({
 const UNKEPT: ReadonlySet<CountSessionAction['type']> = new Set([
   'searchTextChanged',
   'searchIndexAdvanced',
-  'searchLogAdvanced',
 ]);
 
 /**

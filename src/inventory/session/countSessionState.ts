@@ -13,13 +13,7 @@ import { defaultFilters, type CountingFilters } from './countingFilters';
 import {
   buildDisplayedList,
   buildItemIndex,
-  buildSortedListIndex,
-  completeItemIndex,
   displayedPositionOf,
-  isInListOrder,
-  itemsLeftToIndex,
-  itemsLeftToRead,
-  searchDisplayed,
   type DisplayedList,
   type ItemIndex,
 } from './itemIndex';
@@ -41,12 +35,20 @@ import {
   takeSnapshot,
   type SessionSubmission,
 } from './countSubmission';
-import { firstShownWhileBuilt } from './searchIndex';
+import {
+  answerWaitingSearch,
+  loadItems,
+  rebuildDisplayed,
+  runSearch,
+  type SearchRun,
+} from './countSearch';
 import type { SavedCount } from './savedCount';
 import { applyScanFill, awaitScanFill, withPendingFill } from './scanFill';
 import { emptySessionCounts, restoredSessionCounts, type SessionCounts } from './sessionCounts';
 import type { SubmissionOutcome, SubmissionSnapshot } from './submissionSnapshot';
 import { registerSerial, releaseLeftItem } from './unsavedSerials';
+
+export { SEARCHED_ITEM_BY_ITEM_AT_MOST, SLICED_SEARCH_FROM, type SearchRun } from './countSearch';
 
 /** What a count starts from: setup's choices and the catalogue. */
 export type CountStart = {
@@ -66,16 +68,6 @@ export type CountStage = 'counting' | 'review';
  */
 export type PendingScanFill = { readonly itemId: string };
 
-/**
- * A line still to be logged: of a search still to be counted, of a search counted already, or
- * of a clearing, logged when `logs` says so or, when null, when the search before it showed
- * any results.
- */
-export type UnloggedSearch =
-  | { kind: 'search'; searchText: string; displayed: DisplayedList }
-  | { kind: 'found'; matchCount: number; shown: number }
-  | { kind: 'cleared'; logs: boolean | null };
-
 export type CountSessionState = {
   location: InventoryLocation | null;
   mode: InventoryMode;
@@ -93,14 +85,8 @@ export type CountSessionState = {
    * every item's texts: it runs then (`searchIndexAdvanced`), not field by field on the keystroke.
    */
   isSearchWaiting: boolean;
-  /**
-   * Lines of searches ("[Search] Found …", "[Search] Search cleared") still to be logged, oldest
-   * first. While a large list's index is built, a keystroke shows the first ten matches when the
-   * first items shown hold them and leaves the count of all matches for later; its line, and
-   * every line after it, waits here, to be logged one a task in the order the searches ran
-   * (`searchLogAdvanced`) once the index has read every text.
-   */
-  unloggedSearches: readonly UnloggedSearch[];
+  /** The last run of the search that has a line to log (`searchLogger.ts` logs them). */
+  searchRun: SearchRun | null;
   casesCount: string;
   piecesCount: string;
   /** Set between a scan's selection of another item and the filling of its inputs. */
@@ -137,7 +123,6 @@ export type CountSessionAction =
   | { type: 'piecesTextChanged'; text: string }
   | { type: 'searchTextChanged'; text: string }
   | { type: 'searchIndexAdvanced'; index: ItemIndex }
-  | { type: 'searchLogAdvanced' }
   | { type: 'countRecorded'; item: InventoryItem; entry: CountEntry }
   | { type: 'inputsCleared' }
   | { type: 'selectionCleared' }
@@ -167,7 +152,7 @@ export function initialCountSessionState(): CountSessionState {
     searchText: '',
     searchResults: [],
     isSearchWaiting: false,
-    unloggedSearches: [],
+    searchRun: null,
     casesCount: '',
     piecesCount: '',
     ...emptySessionCounts(),
@@ -180,196 +165,6 @@ export function initialCountSessionState(): CountSessionState {
     showOptions: false,
     isCanceling: false,
   };
-}
-
-/**
- * Items whose texts the search index has not read yet that a keystroke's search may read field
- * by field: about a frame's worth on a handheld. With more left, the search waits for the index
- * to read them; the texts of a whole catalogue are read soon after its first draw, long before
- * its pairs are all marked.
- */
-export const SEARCHED_ITEM_BY_ITEM_AT_MOST = 1_000;
-
-/** The search's line: what it found and how many it shows. */
-function logFound(matchCount: number, shown: number): void {
-  logger.log('[Search] Found', matchCount, 'matches, showing', shown);
-}
-
-const isReadingTexts = (state: CountSessionState): boolean =>
-  itemsLeftToRead(state.index) > SEARCHED_ITEM_BY_ITEM_AT_MOST;
-
-/** Whether the oldest unlogged line can be logged now: the index has read every text. */
-export function hasLoggableSearch(state: CountSessionState): boolean {
-  return state.unloggedSearches.length > 0 && !isReadingTexts(state);
-}
-
-function withUnlogged(state: CountSessionState, line: UnloggedSearch): readonly UnloggedSearch[] {
-  return [...state.unloggedSearches, line];
-}
-
-/** Logs the oldest unlogged line, counting its search's matches if it has to. */
-function logOldestSearch(state: CountSessionState): CountSessionState {
-  if (!hasLoggableSearch(state)) return state;
-  const [oldest, ...rest] = state.unloggedSearches;
-  if (oldest === undefined) return state;
-  if (oldest.kind === 'found') logFound(oldest.matchCount, oldest.shown);
-  if (oldest.kind === 'cleared' && oldest.logs === true) logger.log('[Search] Search cleared');
-  if (oldest.kind !== 'search') return { ...state, unloggedSearches: rest };
-  const { matchCount, results } = searchDisplayed(state.index, oldest.displayed, oldest.searchText);
-  logFound(matchCount, results.length);
-  const [next, ...after] = rest;
-  // A clearing right after it is logged as the plain search would: when it showed results.
-  return next?.kind === 'cleared' && next.logs === null
-    ? { ...state, unloggedSearches: [{ kind: 'cleared', logs: results.length > 0 }, ...after] }
-    : { ...state, unloggedSearches: rest };
-}
-
-function runSearch(state: CountSessionState): CountSessionState {
-  const hasUnlogged = state.unloggedSearches.length > 0;
-  if (state.searchText.trim() === '') {
-    if (hasUnlogged) {
-      // The plain search logs a clearing when it showed results: unknown while it waits.
-      const logs = state.isSearchWaiting ? null : state.searchResults.length > 0;
-      return {
-        ...state,
-        searchResults: [],
-        isSearchWaiting: false,
-        unloggedSearches: withUnlogged(state, { kind: 'cleared', logs }),
-      };
-    }
-    if (state.searchResults.length > 0) logger.log('[Search] Search cleared');
-    return state.searchResults.length === 0 && !state.isSearchWaiting
-      ? state
-      : { ...state, searchResults: [], isSearchWaiting: false };
-  }
-  if (itemsLeftToIndex(state.index) > SEARCHED_ITEM_BY_ITEM_AT_MOST) {
-    // The first ten can often be told at once, the items read so far searched natively: then
-    // they are shown now, and all matches are counted later.
-    const early = firstTenWhileBuilt(state);
-    const isReading = isReadingTexts(state);
-    if (early !== null || isReading) {
-      const isShown = early !== null;
-      return {
-        ...state,
-        searchResults: early ?? [],
-        isSearchWaiting: !isShown,
-        unloggedSearches: withUnlogged(state, {
-          kind: 'search',
-          searchText: state.searchText,
-          displayed: state.displayed,
-        }),
-      };
-    }
-  }
-  const { results, matchCount } = searchDisplayed(state.index, state.displayed, state.searchText);
-  if (!hasUnlogged) logFound(matchCount, results.length);
-  return {
-    ...state,
-    searchResults: results,
-    isSearchWaiting: false,
-    unloggedSearches: hasUnlogged
-      ? withUnlogged(state, { kind: 'found', matchCount, shown: results.length })
-      : state.unloggedSearches,
-  };
-}
-
-/** The first ten results of the search text while the index is built, when cheaply told. */
-function firstTenWhileBuilt(state: CountSessionState): InventoryItem[] | null {
-  return firstShownWhileBuilt(
-    state.index.search,
-    state.displayed,
-    state.searchText,
-    SEARCHED_ITEM_BY_ITEM_AT_MOST,
-    { isInListOrder: isInListOrder(state.index, state.displayed) },
-  );
-}
-
-/**
- * The index has read every text: a search waiting for it shows its results (its line is queued,
- * so its matches need not all be found now).
- */
-function answerWaitingSearch(state: CountSessionState): CountSessionState {
-  if (!state.isSearchWaiting || isReadingTexts(state)) return state;
-  const results =
-    firstTenWhileBuilt(state) ??
-    searchDisplayed(state.index, state.displayed, state.searchText).results;
-  return { ...state, searchResults: results, isSearchWaiting: false };
-}
-
-/** Filters and sorts the list for the options, then keeps the guided selection on a shown item. */
-function rebuildDisplayed(state: CountSessionState): CountSessionState {
-  if (state.allItems.length === 0) return state;
-  logger.log(
-    'Inactive items in dataset:',
-    state.index.inactiveCount,
-    'out of',
-    state.allItems.length,
-  );
-  const displayed = buildDisplayedList(state.index, state.filters);
-  if (!state.filters.showInactive) logger.log('Inactive items removed:', displayed.removedInactive);
-  let next: CountSessionState = { ...state, displayed };
-  if (state.mode === 'guided' && displayed.items.length > 0) {
-    // Most rebuilds leave the selection where it was: no lookup by id for that.
-    const position =
-      state.selectedItem === null
-        ? -1
-        : displayed.items[state.currentIndex] === state.selectedItem
-          ? state.currentIndex
-          : displayedPositionOf(state.index, displayed, state.selectedItem);
-    next =
-      position >= 0
-        ? { ...next, currentIndex: position }
-        : { ...next, selectedItem: displayed.items[0] ?? null, currentIndex: 0 };
-  }
-  logger.log('Filters applied', {
-    total: state.allItems.length,
-    displayed: displayed.items.length,
-    filters: state.filters,
-  });
-  return runSearch(next);
-}
-
-/** Lists longer than this are drawn before their search index is in place (the session's slicer). */
-export const SLICED_SEARCH_FROM = 10_000;
-
-/** The index of the items in the count's order; a small list has its lookup and search part at once. */
-function indexFor(
-  items: readonly InventoryItem[],
-  sortBy: InventorySortBy | null,
-): ReturnType<typeof buildSortedListIndex> {
-  const index = buildSortedListIndex(items, sortBy);
-  if (items.length <= SLICED_SEARCH_FROM) completeItemIndex(index);
-  return index;
-}
-
-/** Takes the received items: sorted by the count's order, the first current in guided mode. */
-function loadItems(
-  state: CountSessionState,
-  items: InventoryItem[] | undefined,
-): CountSessionState {
-  if (!Array.isArray(items) || items.length === 0) {
-    logger.warn('No items received from navigation params');
-    return state;
-  }
-  // The review hands back the very list this screen gave it, already in order and indexed:
-  // indexing a whole catalogue again would hold up every return from the review.
-  const isOwnList = items === state.allItems && state.index.items === items;
-  const sorted = isOwnList ? null : indexFor(items, state.sortBy);
-  const index = sorted ?? state.index;
-  const allItems = sorted?.items ?? items;
-  // The displayed list follows from these at once (rebuildDisplayed).
-  const loaded: CountSessionState = { ...state, allItems, index };
-  if (state.mode === 'guided') {
-    logger.log(
-      'Items loaded for guided mode',
-      allItems.length,
-      state.sortBy,
-      allItems[0]?.itemCode,
-    );
-    return { ...loaded, selectedItem: allItems[0] ?? null, currentIndex: 0 };
-  }
-  logger.log('Items loaded for manual mode', allItems.length);
-  return loaded;
 }
 
 function startCount(params: Partial<CountStart> | undefined): CountSessionState {
@@ -471,8 +266,6 @@ export function countSessionReducer(
       return runSearch({ ...state, searchText: action.text });
     case 'searchIndexAdvanced':
       return action.index === state.index ? answerWaitingSearch(state) : state;
-    case 'searchLogAdvanced':
-      return logOldestSearch(state);
     case 'countRecorded':
       return recordCount(state, asText(action.item.itemCode), action.entry);
     case 'countEdited':

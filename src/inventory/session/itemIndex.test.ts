@@ -6,7 +6,6 @@ import { findItemByKey } from './findItemByKey';
 import {
   buildListIndex,
   buildSortedListIndex,
-  firstPositionWithCode,
   keyPositions,
   searchIndexBuilder,
   buildDisplayedList,
@@ -19,7 +18,8 @@ import {
   type DisplayedList,
   type ItemIndex,
 } from './itemIndex';
-import { searchItemsPlain } from './searchIndex';
+import { firstPositionWithCode } from './itemKeys';
+import { builtParts, itemsIndexed, itemsTextRead, searchItemsPlain } from './searchIndex';
 import { sequenceFieldOf, sortItems, sortItemsByComparison } from './sortItems';
 
 const codes = (items: readonly InventoryItem[]) => items.map((item) => item.itemCode);
@@ -282,7 +282,7 @@ describe('the search part built in slices', () => {
     const builder = searchIndexBuilder(partial, { now: () => (ticks += 1), sliceMs: 1 });
     const builtAfterSteps: Array<[number, number]> = [];
     while (!builder.step()) {
-      builtAfterSteps.push([partial.search?.texted ?? -1, partial.search?.indexed ?? -1]);
+      builtAfterSteps.push([itemsTextRead(partial.search), itemsIndexed(partial.search)]);
       expect(ask(partial, shownPartial)).toEqual(expected);
     }
     // Every item's texts first, then their pairs.
@@ -297,7 +297,7 @@ describe('the search part built in slices', () => {
       [300, 192],
       [300, 256],
     ]);
-    expect(partial.search).toEqual(whole.search);
+    expect(builtParts(partial.search)).toEqual(builtParts(whole.search));
     expect(ask(partial, shownPartial)).toEqual(expected);
     // Another builder finds the part in place and leaves it as it is.
     const inPlace = partial.search;

@@ -1,12 +1,13 @@
 import { asText, type InventoryItem, type InventorySortBy } from '@/inventory/model/records';
-import { isSameUpc, upcFilingText, upcFormOf, type UpcForm } from '@/inventory/model/upcForms';
-import { findItemByKey } from './findItemByKey';
 import type { CountingFilters } from './countingFilters';
+import { buildKeyLookup, type KeyLookup } from './itemKeys';
 import {
   createSearchIndexSteps,
   emptySearchIndex,
+  itemsIndexed,
+  itemsTextRead,
+  search,
   searchItemsPlain,
-  searchWithIndex,
   type SearchIndex,
   type SearchOutcome,
   type SliceClock,
@@ -18,6 +19,17 @@ import {
   sortItems,
   type SequenceField,
 } from './sortItems';
+
+export { displayedPositionOf, isInListOrder } from './displayedPlaces';
+export {
+  buildKeyLookup,
+  findDisplayedItemByKey,
+  findInactiveItemByKey,
+  hasKeyLookup,
+  itemWithCode,
+  keyLookupBuilder,
+  keyPositions,
+} from './itemKeys';
 
 /**
  * What a change of the options does not alter, worked out once per item list: a stable order
@@ -42,6 +54,12 @@ export type ItemIndex = {
   /** Each item's place in the list, by `id` (the first, should ids repeat); null until first asked. */
   positionById: ReadonlyMap<string, number> | null;
   /**
+   * Per displayed list, each item's place in it (-1: not shown), by list position: laid out when
+   * a lookup first needs it (`displayedPlaces.ts`). Good for as long as its list is: a displayed
+   * list is never changed once made.
+   */
+  displayedPlaces: WeakMap<DisplayedList, Int32Array>;
+  /**
    * The scan's lookup by code and UPC: null until it is in place (`keyLookupBuilder`, in slices
    * right after a large list's first draw); until then a scan reads what it does not hold.
    */
@@ -63,20 +81,6 @@ export type ItemIndex = {
    * item by item, with the same results.
    */
   search: SearchIndex | null;
-};
-
-/**
- * The scan's lookup by code and UPC, in typed arrays: on a handheld's engine a map of 200,000
- * texts costs a quarter of a second to fill, these a fraction of it. Each item's UPC and code is
- * an entry (2 × its list position, + 1 for the code) in a chain of entries whose texts hash alike
- * (`keyHash`), the last put in first; a lookup walks one chain and compares the items' own texts.
- * A UPC is filed under its core (`upcFilingText`), so all its forms meet in one chain.
- */
-export type KeyLookup = {
-  /** Per hash: 1 + the entry put in its chain last; 0 for an empty chain. */
-  heads: Int32Array;
-  /** Per entry: 1 + the entry put in its chain before it; 0 for the chain's end. */
-  links: Int32Array;
 };
 
 export type AisleLayout = {
@@ -193,186 +197,6 @@ function sortedAisleIdsOf(index: ItemIndex, view: SortedView): Int32Array {
   return sorted;
 }
 
-/** Each item's place in the list by `id`, made on first use and kept with the index. */
-function positionByIdOf(index: ItemIndex): ReadonlyMap<string, number> {
-  if (index.positionById !== null) return index.positionById;
-  const positionById = new Map<string, number>();
-  const { items } = index;
-  for (let position = 0; position < items.length; position += 1) {
-    const { id } = items[position] as InventoryItem;
-    if (!positionById.has(id)) positionById.set(id, position);
-  }
-  index.positionById = positionById;
-  return positionById;
-}
-
-/** Positions read between two looks at the clock while the lookup is built in slices. */
-const KEYS_PER_CLOCK_CHECK = 512;
-
-/**
- * A key's hash, `mask` wide. A code or UPC is nearly always digits: the number they spell
- * (one conversion inside the engine, whatever their length) spreads them far better than a few of their
- * characters would. Texts that spell no number hash by their length and last characters. Equal
- * texts hash alike; texts that collide are told apart by the comparison at the lookup.
- */
-function keyHash(text: string, mask: number): number {
-  const value = +text;
-  // NaN, and NaN alone, differs from itself. A number's low bits are its remainder by the
-  // table's size, taken without a division.
-  if (value === value) return (value | 0) & mask;
-  const { length } = text;
-  let hash = length;
-  for (let at = length - 1; at >= 0 && at >= length - 6; at -= 1) {
-    hash = (hash * 31 + text.charCodeAt(at)) | 0;
-  }
-  return hash & mask;
-}
-
-/** Each chain head in a table of twice as many heads as items, a power of two. */
-function emptyKeyLookup(itemCount: number): KeyLookup {
-  let size = 16;
-  while (size < 2 * itemCount) size *= 2;
-  return { heads: new Int32Array(size), links: new Int32Array(2 * itemCount) };
-}
-
-/** Whether a UPC text is `form` in any of its forms: the core's digits in it, then its form read. */
-function isUpcOfForm(text: string, form: UpcForm): boolean {
-  if (text.length < form.core.length || !text.includes(form.core)) return false;
-  const textForm = upcFormOf(text);
-  return textForm !== null && isSameUpc(textForm, form);
-}
-
-/**
- * Walks the chains `key` may be filed in (its own; for a UPC in a long form, its core's too) and
- * notes the list positions of the items whose UPC or code is `key` in `exact`, and, given
- * `byForm`, of those whose UPC is the key's in another form (`form`) there.
- */
-function collectKeyEntries(
-  lookup: KeyLookup,
-  items: readonly InventoryItem[],
-  key: string,
-  form: UpcForm | null,
-  exact: number[],
-  byForm: number[] | null,
-): void {
-  const { heads, links } = lookup;
-  const mask = heads.length - 1;
-  const own = keyHash(key, mask);
-  // A UPC is filed under its core (`upcFilingText`), codes under themselves.
-  const filed = form === null || form.core === key ? own : keyHash(form.core, mask);
-  for (let chain = 0; chain < (filed === own ? 1 : 2); chain += 1) {
-    for (let link = heads[chain === 0 ? own : filed] ?? 0; link !== 0;) {
-      const entry = link - 1;
-      const position = entry >> 1;
-      const item = items[position] as InventoryItem;
-      if ((entry & 1) === 1) {
-        if (asText(item.itemCode) === key) exact.push(position);
-      } else if (item.upc !== undefined) {
-        const text = asText(item.upc);
-        if (text === key) exact.push(position);
-        else if (byForm !== null && form !== null && isUpcOfForm(text, form)) {
-          byForm.push(position);
-        }
-      }
-      link = links[entry] ?? 0;
-    }
-  }
-}
-
-/** Positions in list order, each once: chains hold their entries in reading order. */
-function inListOrder(positions: number[]): number[] {
-  if (positions.length < 2) return positions;
-  positions.sort((a, b) => a - b);
-  return positions.filter((position, at) => at === 0 || positions[at - 1] !== position);
-}
-
-/** The list positions of the items the lookup holds whose UPC or item code is `key`, in list order. */
-export function keyPositions(
-  lookup: KeyLookup,
-  items: readonly InventoryItem[],
-  key: string,
-): number[] {
-  const exact: number[] = [];
-  collectKeyEntries(lookup, items, key, upcFormOf(key), exact, null);
-  return inListOrder(exact);
-}
-
-/** The list position of the first item whose code is `key`; -1 for none. */
-export function firstPositionWithCode(
-  lookup: KeyLookup,
-  items: readonly InventoryItem[],
-  key: string,
-): number {
-  const { heads, links } = lookup;
-  let first = -1;
-  for (let link = heads[keyHash(key, heads.length - 1)] ?? 0; link !== 0;) {
-    const entry = link - 1;
-    const position = entry >> 1;
-    if (
-      (entry & 1) === 1 &&
-      (first < 0 || position < first) &&
-      asText((items[position] as InventoryItem).itemCode) === key
-    ) {
-      first = position;
-    }
-    link = links[entry] ?? 0;
-  }
-  return first;
-}
-
-/**
- * Builds the scan's lookup by code and UPC, in the index's reading order, a slice per `step`
- * (cut by `clock`; without one, whole): far cheaper than the search part, so a large list has
- * it first after its first draw. `step` returns true once the lookup is in place.
- */
-export function keyLookupBuilder(
-  index: ItemIndex,
-  clock: SliceClock | null,
-): { step: () => boolean } {
-  const { items, readingOrder } = index;
-  const lookup = emptyKeyLookup(items.length);
-  const { heads, links } = lookup;
-  const mask = heads.length - 1;
-  const pending = { lookup, next: 0 };
-  return {
-    step: () => {
-      if (index.keys !== null) return true;
-      index.pendingKeys = pending;
-      const started = clock === null ? 0 : clock.now();
-      while (pending.next < items.length) {
-        const end = Math.min(items.length, pending.next + KEYS_PER_CLOCK_CHECK);
-        // One plain loop, no calls but the key texts' and the hash's: this stands between the
-        // first draw and a scan that finds its item without walking the list.
-        for (let read = pending.next; read < end; read += 1) {
-          const position = readingOrder === null ? read : (readingOrder[read] ?? 0);
-          const { upc, itemCode } = items[position] as InventoryItem;
-          const entry = 2 * position;
-          if (upc !== undefined) {
-            const hash = keyHash(upcFilingText(asText(upc)), mask);
-            links[entry] = heads[hash] ?? 0;
-            heads[hash] = entry + 1;
-          }
-          const hash = keyHash(asText(itemCode), mask);
-          links[entry + 1] = heads[hash] ?? 0;
-          heads[hash] = entry + 2;
-        }
-        pending.next = end;
-        if (clock !== null && clock.now() - started >= clock.sliceMs) break;
-      }
-      if (pending.next < items.length) return false;
-      index.keys = pending.lookup;
-      index.pendingKeys = null;
-      return true;
-    },
-  };
-}
-
-/** Puts the scan's lookup by code and UPC in place at once. */
-export function buildKeyLookup(index: ItemIndex): KeyLookup {
-  keyLookupBuilder(index, null).step();
-  return index.keys as KeyLookup;
-}
-
 /** Puts the lookup and the search part of `index` in place at once. */
 export function completeItemIndex(index: ItemIndex): void {
   buildKeyLookup(index);
@@ -406,6 +230,7 @@ export function buildListIndex(items: readonly InventoryItem[]): ItemIndex {
     inactiveCount,
     aisleLayout: null,
     positionById: null,
+    displayedPlaces: new WeakMap(),
     keys: null,
     pendingKeys: null,
     readingOrder: null,
@@ -508,96 +333,14 @@ export function buildDisplayedList(index: ItemIndex, filters: CountingFilters): 
   return { items, order: order.subarray(0, shown), removedInactive, sortBy: filters.sortBy };
 }
 
-const displayedPositions = new WeakMap<DisplayedList, Int32Array>();
-
-/** Items of one key looked for in the displayed list one by one, without laying out every place. */
-const SHOWN_SEARCHED_AT_MOST = 4;
-
-/** Each item's place in the displayed list (-1: not shown), by list position; made when first asked. */
-function positionsOf(index: ItemIndex, displayed: DisplayedList): Int32Array {
-  const known = displayedPositions.get(displayed);
-  if (known !== undefined) return known;
-  const positions = new Int32Array(index.items.length).fill(-1);
-  const { order } = displayed;
-  for (let at = 0; at < order.length; at += 1) positions[order[at] ?? 0] = at;
-  displayedPositions.set(displayed, positions);
-  return positions;
-}
-
-/** A displayed list in the list's own order holds its list positions ascending. */
-export function isInListOrder(index: ItemIndex, displayed: DisplayedList): boolean {
-  return index.orders[displayed.sortBy]?.positions === null;
-}
-
-/**
- * The first place in the displayed list of the items at list `positions` (-1: none shown). A
- * list in another order whose places are not laid out yet has the few items looked for among
- * the shown ones, one native pass each, as a selection does: laying out the shown place of every
- * item would cost a scan many times that, and a scan right after each rebuild would pay it again.
- */
-function firstShownPlace(
-  index: ItemIndex,
-  displayed: DisplayedList,
-  positions: readonly number[],
-): number {
-  const findsShown =
-    positions.length <= SHOWN_SEARCHED_AT_MOST &&
-    !displayedPositions.has(displayed) &&
-    !isInListOrder(index, displayed);
-  let best = -1;
-  for (const position of positions) {
-    const place = findsShown
-      ? displayed.items.indexOf(index.items[position] as InventoryItem)
-      : displayedAtPosition(index, displayed, position);
-    if (place >= 0 && (best < 0 || place < best)) best = place;
-  }
-  return best;
-}
-
-/**
- * Where the item at list `position` stands in the displayed list (-1: not shown). A list in its
- * own order keeps its positions ascending, so a search in them finds it without laying out the
- * place of every item, which a whole catalogue's first scan would otherwise wait for.
- */
-function displayedAtPosition(index: ItemIndex, displayed: DisplayedList, position: number): number {
-  const known = displayedPositions.get(displayed);
-  if (known !== undefined) return known[position] ?? -1;
-  if (!isInListOrder(index, displayed)) return positionsOf(index, displayed)[position] ?? -1;
-  const { order } = displayed;
-  let low = 0;
-  let high = order.length - 1;
-  while (low <= high) {
-    const middle = (low + high) >>> 1;
-    const at = order[middle] ?? 0;
-    if (at === position) return middle;
-    if (at < position) low = middle + 1;
-    else high = middle - 1;
-  }
-  return -1;
-}
-
-/** Where `item` stands in the displayed list: the item itself, else the one with its `id`; -1 when not shown. */
-export function displayedPositionOf(
-  index: ItemIndex,
-  displayed: DisplayedList,
-  item: InventoryItem,
-): number {
-  // The very item shown is found without the lookup by id, which a whole catalogue pays for
-  // with a pause the first time it is asked for (a scan right after the first draw, say).
-  const shownAt = displayed.items.indexOf(item);
-  if (shownAt >= 0) return shownAt;
-  const position = positionByIdOf(index).get(item.id);
-  return position === undefined ? -1 : (positionsOf(index, displayed)[position] ?? -1);
-}
-
 /** How many items of the list the search part has yet to take in. */
 export function itemsLeftToIndex(index: ItemIndex): number {
-  return index.items.length - (index.search?.indexed ?? 0);
+  return index.items.length - itemsIndexed(index.search);
 }
 
 /** How many items a search would read field by field: those whose texts are not read yet. */
 export function itemsLeftToRead(index: ItemIndex): number {
-  return index.items.length - (index.search?.texted ?? 0);
+  return index.items.length - itemsTextRead(index.search);
 }
 
 /**
@@ -609,75 +352,9 @@ export function searchDisplayed(
   displayed: DisplayedList,
   searchText: string,
 ): SearchOutcome {
-  const { search } = index;
-  if (search === null) return searchItemsPlain(displayed.items, searchText);
-  return searchWithIndex(search, index.items, displayed, searchText);
-}
-
-/** Whether an item's UPC or code is exactly `key`; codes and UPCs are nearly always texts. */
-function holdsKey(item: InventoryItem, key: string): boolean {
-  const { upc, itemCode } = item;
-  if (upc === key || itemCode === key) return true;
-  if (typeof itemCode === 'string' && (upc === undefined || typeof upc === 'string')) return false;
-  return (upc !== undefined && asText(upc) === key) || asText(itemCode) === key;
-}
-
-/** The list positions of the items answering to a key: exactly, and by the key's UPC in another form. */
-type KeyMatches = { exact: number[]; byForm: number[] };
-
-/**
- * The items whose UPC or code is `key`, and those whose UPC is the key's in another form: those
- * the lookup holds through it, the rest read one by one; without a lookup, all of them.
- */
-function matchingPositions(index: ItemIndex, key: string): KeyMatches {
-  const { items, readingOrder } = index;
-  const held = index.keys !== null ? { lookup: index.keys, next: items.length } : index.pendingKeys;
-  const form = upcFormOf(key);
-  const exact: number[] = [];
-  const byForm: number[] = [];
-  if (held !== null) collectKeyEntries(held.lookup, items, key, form, exact, byForm);
-  for (let read = held?.next ?? 0; read < items.length; read += 1) {
-    const position = held === null || readingOrder === null ? read : (readingOrder[read] ?? 0);
-    const item = items[position] as InventoryItem;
-    if (holdsKey(item, key)) exact.push(position);
-    else if (form !== null && item.upc !== undefined && isUpcOfForm(asText(item.upc), form)) {
-      byForm.push(position);
-    }
-  }
-  return { exact: inListOrder(exact), byForm: inListOrder(byForm) };
-}
-
-/**
- * The first displayed item whose UPC or item code is exactly `key`, else the first whose UPC is
- * the key's in another form (`findItemByKey`): the items answering to the key are looked up, not
- * the whole list walked, so a scan costs the same at any list size (while the lookup is being
- * built, the items it does not hold yet are read one by one; before that, the displayed list is
- * walked).
- */
-export function findDisplayedItemByKey(
-  index: ItemIndex,
-  displayed: DisplayedList,
-  key: string,
-): InventoryItem | null {
-  if (index.keys === null && index.pendingKeys === null) return findItemByKey(displayed.items, key);
-  const { exact, byForm } = matchingPositions(index, key);
-  let best = firstShownPlace(index, displayed, exact);
-  if (best < 0 && byForm.length > 0) best = firstShownPlace(index, displayed, byForm);
-  return best < 0 ? null : (displayed.items[best] ?? null);
-}
-
-/**
- * For a key no displayed item answers to: the first inactive item of the whole list that does
- * (exactly, else by its UPC in another form), so that the worker hears it is inactive rather
- * than unknown. Null when none is inactive.
- */
-export function findInactiveItemByKey(index: ItemIndex, key: string): InventoryItem | null {
-  const { items, inactiveFlags } = index;
-  const { exact, byForm } = matchingPositions(index, key);
-  const first =
-    exact.find((position) => inactiveFlags[position] === 1) ??
-    byForm.find((position) => inactiveFlags[position] === 1);
-  return first === undefined ? null : (items[first] ?? null);
+  const part = index.search;
+  if (part === null) return searchItemsPlain(displayed.items, searchText);
+  return search(part, index.items, displayed, searchText);
 }
 
 /** The aisles offered as filter chips: distinct, non-empty, ordered by character codes. */

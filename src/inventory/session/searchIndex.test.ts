@@ -12,7 +12,14 @@ import {
   type DisplayedList,
   type ItemIndex,
 } from './itemIndex';
-import { firstShownWhileBuilt, searchItemsPlain } from './searchIndex';
+import {
+  SEARCH_RUN_LENGTH,
+  firstShownWhileBuilt,
+  itemsIndexed,
+  itemsTextRead,
+  postingListCount,
+  searchItemsPlain,
+} from './searchIndex';
 
 // Few units, so that pairs repeat across items (rows of bits, not only lists) and queries hit:
 // capitals and accents that lower-case to other units, a Greek sigma, a dotted capital I that
@@ -107,6 +114,26 @@ describe('the search through the index', () => {
         }
       }),
       { numRuns: 300 },
+    );
+  });
+
+  it('marks whole runs of read texts at every step, so the native pass over the unmarked ones starts where a run does', () => {
+    fc.assert(
+      fc.property(fc.nat({ max: 700 }), fc.integer({ min: 1, max: 5 }), (count, sliceMs) => {
+        const items = Array.from({ length: count }, (_, n) => makeItem({ itemCode: `C${n}` }));
+        const index = buildListIndex(items);
+        let ticks = 0;
+        const builder = searchIndexBuilder(index, { now: () => (ticks += 1), sliceMs });
+        let isWhole = false;
+        while (!isWhole) {
+          isWhole = builder.step();
+          const indexed = itemsIndexed(index.search);
+          expect(indexed === count || indexed % SEARCH_RUN_LENGTH === 0).toBe(true);
+          expect(itemsTextRead(index.search)).toBeGreaterThanOrEqual(indexed);
+        }
+        expect(itemsIndexed(index.search)).toBe(count);
+      }),
+      { numRuns: 100 },
     );
   });
 
@@ -236,6 +263,6 @@ describe('the search through the index', () => {
     for (const query of ['a', 'B', '1', 'é', 'ab', 'b1', '1A', 'É1', '2', 'zz']) {
       expect(searchDisplayed(index, shown, query)).toEqual(searchItemsPlain(shown.items, query));
     }
-    expect(index.search?.positions.every((list) => list === null)).toBe(true);
+    expect(index.search === null ? -1 : postingListCount(index.search)).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import { makeItem } from '@test/fixtures/inventoryItems';
 import { buildListIndex, searchDisplayed, buildDisplayedList } from './itemIndex';
 import { defaultFilters } from './countingFilters';
-import { isSearchIndexComplete } from './searchIndex';
+import { isSearchIndexComplete, itemsIndexed, itemsTextRead } from './searchIndex';
 import { createSearchIndexSlicer, SEARCH_SLICE_MS } from './searchIndexSlicer';
 
 const after = (ms: number, run: () => void) => {
@@ -38,7 +38,7 @@ describe('the search index slicer', () => {
     const advancedAt: number[] = [];
     while (jest.getTimerCount() > 0 && advancedAt.length < 2) {
       jest.advanceTimersToNextTimer();
-      builtPerTimer.push((index.search?.texted ?? 0) + (index.search?.indexed ?? 0));
+      builtPerTimer.push(itemsTextRead(index.search) + itemsIndexed(index.search));
       if (onAdvanced.mock.calls.length > advancedAt.length) advancedAt.push(builtPerTimer.length);
     }
     // Then the one-unit rows of the whole index, a slice a timer.

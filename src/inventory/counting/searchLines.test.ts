@@ -1,21 +1,27 @@
 import { makeItem } from '@test/fixtures/inventoryItems';
 import { logger } from '@/lib/logger';
-import { createCountSessionStore } from './countSessionStore';
+import { createCountSessionStore } from '@/inventory/session/countSessionStore';
 import {
-  hasLoggableSearch,
   SEARCHED_ITEM_BY_ITEM_AT_MOST,
   SLICED_SEARCH_FROM,
-} from './countSessionState';
-import { searchIndexBuilder } from './itemIndex';
-import { searchItemsPlain } from './searchIndex';
+} from '@/inventory/session/countSessionState';
+import { searchIndexBuilder } from '@/inventory/session/itemIndex';
+import { itemsIndexed, itemsTextRead, searchItemsPlain } from '@/inventory/session/searchIndex';
+import { createSearchLogger } from './searchLogger';
 
 const TEST_LOCATION = { truckRteWhseId: 1, name: 'Main' };
+
+/** The search logger of the count, as the counting screen has it, and its tasks not run yet. */
+let searchLog: ReturnType<typeof createSearchLogger>;
+let tasks: Array<() => void> = [];
 
 function largeManualCount() {
   const items = Array.from({ length: SLICED_SEARCH_FROM + 1 }, (_, n) =>
     makeItem({ itemCode: `K${n}` }),
   );
   const store = createCountSessionStore();
+  searchLog = createSearchLogger(store, (_ms, run) => tasks.push(run));
+  searchLog.attach();
   store.dispatch({
     type: 'countStarted',
     params: { location: TEST_LOCATION, mode: 'manual', sortBy: null, items },
@@ -28,7 +34,7 @@ function indexAllBut(store: ReturnType<typeof largeManualCount>, left: number): 
   const { index } = store.getState();
   let ticks = 0;
   const builder = searchIndexBuilder(index, { now: () => (ticks += 1), sliceMs: 1 });
-  while (index.items.length - (index.search?.indexed ?? 0) > left && !builder.step());
+  while (index.items.length - itemsIndexed(index.search) > left && !builder.step());
 }
 
 const searchLines = () =>
@@ -37,12 +43,20 @@ const searchLines = () =>
 beforeEach(() => {
   jest.spyOn(logger, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  tasks = [];
+});
 
-/** What the counting screen does once the texts are read: the search index told, the lines logged. */
+/**
+ * What the counting screen does once the texts are read: the search index told; then, once the
+ * index is whole, the lines logged, each waiting search counted in a task of its own.
+ */
 function answerAndLog(store: ReturnType<typeof largeManualCount>): void {
   store.dispatch({ type: 'searchIndexAdvanced', index: store.getState().index });
-  while (hasLoggableSearch(store.getState())) store.dispatch({ type: 'searchLogAdvanced' });
+  indexAllBut(store, 0);
+  searchLog.check();
+  for (let task = tasks.shift(); task !== undefined; task = tasks.shift()) task();
 }
 
 /** Builds the search part in short steps until every item's texts are read, no pair marked. */
@@ -50,7 +64,7 @@ function readAllTexts(store: ReturnType<typeof largeManualCount>): void {
   const { index } = store.getState();
   let ticks = 0;
   const builder = searchIndexBuilder(index, { now: () => (ticks += 1), sliceMs: 1 });
-  while ((index.search?.texted ?? 0) < index.items.length) builder.step();
+  while (itemsTextRead(index.search) < index.items.length) builder.step();
 }
 
 describe('the search of a large list while its index is built', () => {
@@ -63,7 +77,7 @@ describe('the search of a large list while its index is built', () => {
     expect(searchLines()).toEqual([]);
 
     readAllTexts(store);
-    expect(store.getState().index.search?.indexed).toBe(0);
+    expect(itemsIndexed(store.getState().index.search)).toBe(0);
     store.dispatch({ type: 'searchIndexAdvanced', index: store.getState().index });
     expect(store.getState().isSearchWaiting).toBe(false);
     expect(searchLines()).toEqual([]);
@@ -101,7 +115,7 @@ describe('the search of a large list while its index is built', () => {
         return ['[Search] Found', plain.matchCount, 'matches, showing', plain.results.length];
       });
       expect(searchLines()).toEqual([...plainLines, ['[Search] Search cleared']]);
-      expect(store.getState().unloggedSearches).toEqual([]);
+      expect(searchLog.hasWaiting()).toBe(false);
     },
   );
 

@@ -1,0 +1,169 @@
+import { asText, type InventoryItem } from '@/inventory/model/records';
+import { ALL_BITS, bitCount, hasBit, positionsInRow, setBit } from './bits';
+import { holderOf, holdsByFields, indexedMatches, readMatches, shownRowOf } from './query';
+import {
+  MAX_SEARCH_RESULTS,
+  RUN_LENGTH,
+  SEPARATOR,
+  type DisplayedOrder,
+  type SearchParts,
+} from './types';
+
+/**
+ * A query of ASCII digits, blanks and signs only: lower-casing changes none of its units and
+ * makes none of them, so a field holds it lower-cased exactly when it holds it as it is.
+ */
+const CASE_FREE = /^[\x20-\x40\x5b-\x60\x7b-\x7e]+$/;
+/**
+ * Items read as they are, per item lower-cased: no text is joined or lower-cased for them. Once
+ * the read items' matches are found in their native pass, which costs a handheld's engine about
+ * what three thousand items read as they are do, the walk reads no more than lower-cased ones.
+ * 4: `keystroke "4" while the index is built (the first ten from the first items shown)` takes
+ * 0.007 ms on the Hermes VM, and a code typed then is read as it is.
+ */
+const CASE_FREE_READS_PER_READ = 4;
+
+function holdsAsItIs(item: InventoryItem, query: string): boolean {
+  return (
+    asText(item.itemCode).includes(query) ||
+    asText(item.description).includes(query) ||
+    asText(item.aisle).includes(query) ||
+    asText(item.bin).includes(query) ||
+    (item.upc !== undefined && asText(item.upc).includes(query))
+  );
+}
+
+/** How the walk of `firstShownWhileBuilt` goes. */
+export type WhileBuiltWalk = { isInListOrder?: boolean; oneByOneAtMost?: number };
+
+/**
+ * Read items tested one by one, in displayed order, before the read texts are searched in one
+ * native pass: a query with many matches has its first ten among the first items shown, and
+ * finding all its matches would read nearly every item. 2,000: `keystroke "4"` and `"47"
+ * (texts read for 90%…)` find their ten so in 0.016 and 0.031 ms on the Hermes VM, and `"473"`
+ * gives up on it for the native pass in 0.35 ms (each ≤ 8 ms).
+ */
+const READ_ONE_BY_ONE_AT_MOST = 2_000;
+
+/**
+ * Every read item that holds `query`, as a bitset by list position: the items whose bigrams are
+ * marked through the index, the others by one native pass over their runs' texts. Kept as the
+ * index's `caches.lastMatches`: typed a key at a time, a query holds the one before it.
+ */
+function readMatchRow(search: SearchParts, query: string): Uint32Array {
+  const last = search.caches.lastMatches;
+  let row: Uint32Array;
+  if (last !== null && query.includes(last.query)) {
+    // A query holding the last one matches only among its matches: those are tested one by
+    // one, and only the texts read since (from the start of the run they end in) are searched.
+    row = new Uint32Array(search.rowWords);
+    const holds = holderOf(search, query);
+    for (const position of positionsInRow(last.row)) if (holds(position)) setBit(row, position);
+    const readSince = last.texted - (last.texted % RUN_LENGTH);
+    for (const position of readMatches(search, null, query, readSince)) setBit(row, position);
+  } else {
+    const marked = indexedMatches(search, null, query);
+    if ('row' in marked) row = marked.row.slice();
+    else {
+      row = new Uint32Array(search.rowWords);
+      for (const position of marked.positions) setBit(row, position);
+    }
+    for (const position of readMatches(search, null, query)) setBit(row, position);
+  }
+  search.caches.lastMatches = { query, row, texted: search.texted };
+  return row;
+}
+
+/**
+ * The first ten matches in displayed order while the index is built, when they can be told
+ * cheaply; null otherwise. The displayed order is walked: read items are tested one by one at
+ * first, and once that has gone on long without ten matches, looked up in all the read items'
+ * matches (found through the index and one native pass over the unmarked texts); each item not
+ * read yet is read field by field, up to `fieldReadsAtMost` of them. All the matches are not
+ * counted: that is left for the whole index. `oneByOneAtMost` sets how long the walk tests read
+ * items one by one. `isInListOrder` tells that the displayed order is the list's own: then the
+ * read items all come first, and once their matches are known the walk goes from one to the next
+ * a word of bits at a time instead of item by item.
+ */
+export function firstShownWhileBuiltParts(
+  search: SearchParts | null,
+  displayed: DisplayedOrder,
+  searchText: string,
+  fieldReadsAtMost: number,
+  { isInListOrder = false, oneByOneAtMost = READ_ONE_BY_ONE_AT_MOST }: WhileBuiltWalk = {},
+): InventoryItem[] | null {
+  const query = searchText.toLowerCase();
+  if (query.includes(SEPARATOR)) return null;
+  const texted = search?.texted ?? 0;
+  const holdsRead = search === null || texted === 0 ? null : holderOf(search, query);
+  let read: Uint32Array | null = null;
+  let readOneByOne = 0;
+  const { items, order } = displayed;
+  const isCaseFree = CASE_FREE.test(query);
+  const holds = isCaseFree ? holdsAsItIs : holdsByFields;
+  const readsBeforeMatches = isCaseFree
+    ? fieldReadsAtMost * CASE_FREE_READS_PER_READ
+    : fieldReadsAtMost;
+  const results: InventoryItem[] = [];
+  let fieldReads = 0;
+  for (let at = 0; at < order.length && results.length < MAX_SEARCH_RESULTS; at += 1) {
+    const position = order[at] as number;
+    if (search !== null && holdsRead !== null && position < texted) {
+      if (read === null && readOneByOne < oneByOneAtMost) {
+        readOneByOne += 1;
+        if (holdsRead(position)) results.push(items[at] as InventoryItem);
+        continue;
+      }
+      read ??= readMatchRow(search, query);
+      if (isInListOrder) {
+        // The places up to the first unread item, skipped to: the loop goes on from there.
+        at = pushReadInListOrder(search, displayed, read, at, results) - 1;
+        continue;
+      }
+      if (hasBit(read, position)) results.push(items[at] as InventoryItem);
+      continue;
+    }
+    fieldReads += 1;
+    if (fieldReads > (read === null ? readsBeforeMatches : fieldReadsAtMost)) return null;
+    if (holds(items[at] as InventoryItem, query)) results.push(items[at] as InventoryItem);
+  }
+  return results;
+}
+
+/**
+ * From displayed place `from` of a list in its own order, whose items from there on are read up
+ * to the first one that is not: the shown read matches, in order, pushed onto `results` until it
+ * holds ten. Returns the place after the last read item (or the ten's last, once it holds ten).
+ * A shown item's place is the count of shown items before it, so each word of the bitsets gives
+ * the places of its matches and moves the place on by its shown items.
+ */
+function pushReadInListOrder(
+  search: SearchParts,
+  displayed: DisplayedOrder,
+  read: Uint32Array,
+  from: number,
+  results: InventoryItem[],
+): number {
+  const { items, order } = displayed;
+  const shown = shownRowOf(search, displayed);
+  const start = order[from] as number;
+  const end = search.texted;
+  let place = from;
+  for (let word = start >> 5; word <= (end - 1) >> 5; word += 1) {
+    const low = word === start >> 5 ? start & 31 : 0;
+    const high = word === (end - 1) >> 5 ? (end - 1) & 31 : 31;
+    // The bits low to high of the word.
+    const range = (ALL_BITS >>> (31 - high + low)) << low;
+    const shownBits = (shown === null ? ALL_BITS : (shown[word] as number)) & range;
+    let hits = (read[word] as number) & shownBits;
+    while (hits !== 0) {
+      const lowest = hits & -hits;
+      // The shown bits below this hit: its place among the word's shown items.
+      results.push(items[place + bitCount(shownBits & (lowest - 1))] as InventoryItem);
+      if (results.length === MAX_SEARCH_RESULTS) return order.length;
+      hits ^= lowest;
+    }
+    place += bitCount(shownBits);
+  }
+  return place;
+}
