@@ -209,39 +209,107 @@ export function restoredMarks(
   return marks;
 }
 
+/** The fields of a posted record its fingerprint is taken over. */
+export type FingerprintedRecord = {
+  readonly locationId: unknown;
+  readonly userId: string | null;
+  readonly itemCode: unknown;
+  readonly caseCount: number;
+  readonly pieceCount: number;
+};
+
+const FNV_OFFSET = 0x811c9dc5;
+const FNV_PRIME = 0x01000193;
+const MURMUR_M = 0x5bd1e995;
+/** Ends each field's text, so that "1" then "23" is not "12" then "3". */
+const FIELD_END = 0x1f;
+const CHAR_0 = 0x30;
+const CHAR_MINUS = 0x2d;
+/** Whole counts below this are hashed digit by digit with no text made: they print as digits. */
+const DIGITS_BELOW = 1e15;
+const POWERS_OF_TEN = Array.from({ length: 16 }, (_unused, power) => 10 ** power);
+
+/** The running pair of hashes; one per call, so that no call shares another's. */
+type FingerprintState = { first: number; second: number };
+
+function mixText(state: FingerprintState, text: string): void {
+  let { first, second } = state;
+  for (let at = 0; at < text.length; at += 1) {
+    const code = text.charCodeAt(at);
+    first = Math.imul(first ^ code, FNV_PRIME);
+    second = Math.imul(second ^ code, MURMUR_M) ^ (second >>> 15);
+  }
+  state.first = first;
+  state.second = second;
+}
+
+function mixFieldEnd(state: FingerprintState): void {
+  state.first = Math.imul(state.first ^ FIELD_END, FNV_PRIME);
+  state.second = Math.imul(state.second ^ FIELD_END, MURMUR_M) ^ (state.second >>> 15);
+}
+
+/**
+ * Mixes the characters of `String(value)` and the field's end. A whole number short of 10^15
+ * prints as its digits (and -0 as "0"), so those are mixed from the number itself, most
+ * significant first; any other prints as JavaScript prints it.
+ */
+function mixNumber(state: FingerprintState, value: number): void {
+  let whole = value < 0 ? -value : value;
+  if (!(whole < DIGITS_BELOW) || Math.floor(whole) !== whole) {
+    mixText(state, String(value));
+    mixFieldEnd(state);
+    return;
+  }
+  let { first, second } = state;
+  if (value < 0) {
+    first = Math.imul(first ^ CHAR_MINUS, FNV_PRIME);
+    second = Math.imul(second ^ CHAR_MINUS, MURMUR_M) ^ (second >>> 15);
+  }
+  let power = 0;
+  while (power < 15 && (POWERS_OF_TEN[power + 1] as number) <= whole) power += 1;
+  for (; power >= 0; power -= 1) {
+    const unit = POWERS_OF_TEN[power] as number;
+    const digit = Math.floor(whole / unit);
+    whole -= digit * unit;
+    const code = CHAR_0 + digit;
+    first = Math.imul(first ^ code, FNV_PRIME);
+    second = Math.imul(second ^ code, MURMUR_M) ^ (second >>> 15);
+  }
+  state.first = first;
+  state.second = second;
+  mixFieldEnd(state);
+}
+
 /**
  * A fingerprint of the records of a post (64 bits, as two FNV-1a hashes): a post of the same
- * records is the same snapshot, and is sent again under the same idempotency key.
+ * records is the same snapshot, and is sent again under the same idempotency key. Its value is
+ * stored on devices beside their keys, so it never changes: it is the hash of the texts
+ * `recordsFingerprintReference` builds per record, mixed here without building them.
  */
-export function recordsFingerprint(
-  records: ReadonlyArray<{
-    locationId: unknown;
-    userId: string | null;
-    itemCode: unknown;
-    caseCount: number;
-    pieceCount: number;
-  }>,
-): string {
-  let first = 0x811c9dc5;
-  let second = 0x01000193 ^ 0x5bd1e995;
-  const mix = (text: string): void => {
-    for (let at = 0; at < text.length; at += 1) {
-      const code = text.charCodeAt(at);
-      first = Math.imul(first ^ code, 0x01000193);
-      second = Math.imul(second ^ code, 0x5bd1e995) ^ (second >>> 15);
-    }
-    first = Math.imul(first ^ 0x1f, 0x01000193);
-    second = Math.imul(second ^ 0x1f, 0x5bd1e995) ^ (second >>> 15);
-  };
+export function recordsFingerprint(records: readonly FingerprintedRecord[]): string {
+  const state: FingerprintState = { first: FNV_OFFSET, second: FNV_PRIME ^ MURMUR_M };
   const [head] = records;
-  mix(JSON.stringify([records.length, head?.locationId ?? null, head?.userId ?? null]));
-  for (const record of records) {
-    mix(`${typeof record.itemCode}:${String(record.itemCode)}`);
-    mix(String(record.caseCount));
-    mix(String(record.pieceCount));
+  mixText(state, JSON.stringify([records.length, head?.locationId ?? null, head?.userId ?? null]));
+  mixFieldEnd(state);
+  for (let at = 0; at < records.length; at += 1) {
+    const record = records[at] as FingerprintedRecord;
+    const { itemCode } = record;
+    if (typeof itemCode === 'string') {
+      mixText(state, 'string:');
+      mixText(state, itemCode);
+      mixFieldEnd(state);
+    } else if (typeof itemCode === 'number') {
+      mixText(state, 'number:');
+      mixNumber(state, itemCode);
+    } else {
+      mixText(state, `${typeof itemCode}:${String(itemCode)}`);
+      mixFieldEnd(state);
+    }
+    mixNumber(state, record.caseCount);
+    mixNumber(state, record.pieceCount);
   }
   const hex = (value: number): string => (value >>> 0).toString(16).padStart(8, '0');
-  return `${hex(first)}${hex(second)}`;
+  return `${hex(state.first)}${hex(state.second)}`;
 }
 
 /** A new idempotency key: 128 random bits as text. */
