@@ -3,8 +3,8 @@ import fc from 'fast-check';
 import { recordsFingerprint } from './submissionSnapshot';
 import { recordsFingerprintReference } from './submissionSnapshot.reference';
 
-// The fast fingerprint mixes numbers digit by digit instead of printing them: every figure that
-// prints otherwise (fractions, exponents, -0, NaN, beyond 10^15) must give the same value too.
+// The fast fingerprint mixes a one-digit count as its digit instead of printing it: a figure that
+// prints otherwise (two digits, fractions, exponents, -0, NaN) must give the same value too.
 const edgeNumbers = fc.constantFrom(
   0,
   -0,

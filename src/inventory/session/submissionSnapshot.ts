@@ -224,92 +224,75 @@ const MURMUR_M = 0x5bd1e995;
 /** Ends each field's text, so that "1" then "23" is not "12" then "3". */
 const FIELD_END = 0x1f;
 const CHAR_0 = 0x30;
-const CHAR_MINUS = 0x2d;
-/** Whole counts below this are hashed digit by digit with no text made: they print as digits. */
-const DIGITS_BELOW = 1e15;
-const POWERS_OF_TEN = Array.from({ length: 16 }, (_unused, power) => 10 ** power);
-
-/** The running pair of hashes; one per call, so that no call shares another's. */
-type FingerprintState = { first: number; second: number };
-
-function mixText(state: FingerprintState, text: string): void {
-  let { first, second } = state;
-  for (let at = 0; at < text.length; at += 1) {
-    const code = text.charCodeAt(at);
-    first = Math.imul(first ^ code, FNV_PRIME);
-    second = Math.imul(second ^ code, MURMUR_M) ^ (second >>> 15);
-  }
-  state.first = first;
-  state.second = second;
-}
-
-function mixFieldEnd(state: FingerprintState): void {
-  state.first = Math.imul(state.first ^ FIELD_END, FNV_PRIME);
-  state.second = Math.imul(state.second ^ FIELD_END, MURMUR_M) ^ (state.second >>> 15);
-}
-
-/**
- * Mixes the characters of `String(value)` and the field's end. A whole number short of 10^15
- * prints as its digits (and -0 as "0"), so those are mixed from the number itself, most
- * significant first; any other prints as JavaScript prints it.
- */
-function mixNumber(state: FingerprintState, value: number): void {
-  let whole = value < 0 ? -value : value;
-  if (!(whole < DIGITS_BELOW) || Math.floor(whole) !== whole) {
-    mixText(state, String(value));
-    mixFieldEnd(state);
-    return;
-  }
-  let { first, second } = state;
-  if (value < 0) {
-    first = Math.imul(first ^ CHAR_MINUS, FNV_PRIME);
-    second = Math.imul(second ^ CHAR_MINUS, MURMUR_M) ^ (second >>> 15);
-  }
-  let power = 0;
-  while (power < 15 && (POWERS_OF_TEN[power + 1] as number) <= whole) power += 1;
-  for (; power >= 0; power -= 1) {
-    const unit = POWERS_OF_TEN[power] as number;
-    const digit = Math.floor(whole / unit);
-    whole -= digit * unit;
-    const code = CHAR_0 + digit;
-    first = Math.imul(first ^ code, FNV_PRIME);
-    second = Math.imul(second ^ code, MURMUR_M) ^ (second >>> 15);
-  }
-  state.first = first;
-  state.second = second;
-  mixFieldEnd(state);
-}
+const STRING_PREFIX = 'string:';
 
 /**
  * A fingerprint of the records of a post (64 bits, as two FNV-1a hashes): a post of the same
  * records is the same snapshot, and is sent again under the same idempotency key. Its value is
- * stored on devices beside their keys, so it never changes: it is the hash of the texts
- * `recordsFingerprintReference` builds per record, mixed here without building them.
+ * stored on devices beside their keys, so it never changes: it hashes the texts
+ * `recordsFingerprintReference` makes per record ("string:" and the code, each count as
+ * printed), without making them where it can: a text code is mixed after the prefix as it is,
+ * a count of one digit as that digit.
+ *
+ * Written as one function over two local hashes, the mixing step spelt out at each field: on
+ * the Hermes VM, which interprets it, a call per field or a read of `Math.imul` per character
+ * cost more than the step itself (`submission fingerprint` in `npm run bench:hermes`).
  */
 export function recordsFingerprint(records: readonly FingerprintedRecord[]): string {
-  const state: FingerprintState = { first: FNV_OFFSET, second: FNV_PRIME ^ MURMUR_M };
+  const imul = Math.imul;
+  let first = FNV_OFFSET;
+  let second = FNV_PRIME ^ MURMUR_M;
   const [head] = records;
-  mixText(state, JSON.stringify([records.length, head?.locationId ?? null, head?.userId ?? null]));
-  mixFieldEnd(state);
+  const headText = JSON.stringify([records.length, head?.locationId ?? null, head?.userId ?? null]);
+  for (let at = 0; at < headText.length; at += 1) {
+    const char = headText.charCodeAt(at);
+    first = imul(first ^ char, FNV_PRIME);
+    second = imul(second ^ char, MURMUR_M) ^ (second >>> 15);
+  }
+  first = imul(first ^ FIELD_END, FNV_PRIME);
+  second = imul(second ^ FIELD_END, MURMUR_M) ^ (second >>> 15);
   for (let at = 0; at < records.length; at += 1) {
     const record = records[at] as FingerprintedRecord;
-    const { itemCode } = record;
-    if (typeof itemCode === 'string') {
-      mixText(state, 'string:');
-      mixText(state, itemCode);
-      mixFieldEnd(state);
-    } else if (typeof itemCode === 'number') {
-      mixText(state, 'number:');
-      mixNumber(state, itemCode);
+    const code = record.itemCode;
+    let codeText: string;
+    if (typeof code === 'string') {
+      for (let char = 0; char < STRING_PREFIX.length; char += 1) {
+        const prefixChar = STRING_PREFIX.charCodeAt(char);
+        first = imul(first ^ prefixChar, FNV_PRIME);
+        second = imul(second ^ prefixChar, MURMUR_M) ^ (second >>> 15);
+      }
+      codeText = code;
     } else {
-      mixText(state, `${typeof itemCode}:${String(itemCode)}`);
-      mixFieldEnd(state);
+      codeText = `${typeof code}:${String(code)}`;
     }
-    mixNumber(state, record.caseCount);
-    mixNumber(state, record.pieceCount);
+    for (let char = 0; char < codeText.length; char += 1) {
+      const codeChar = codeText.charCodeAt(char);
+      first = imul(first ^ codeChar, FNV_PRIME);
+      second = imul(second ^ codeChar, MURMUR_M) ^ (second >>> 15);
+    }
+    first = imul(first ^ FIELD_END, FNV_PRIME);
+    second = imul(second ^ FIELD_END, MURMUR_M) ^ (second >>> 15);
+    for (let field = 0; field < 2; field += 1) {
+      const count = field === 0 ? record.caseCount : record.pieceCount;
+      // 0 to 9 print as one digit (-0 too, which `| 0` leaves equal): no text is made for them.
+      if (count >= 0 && count < 10 && (count | 0) === count) {
+        const digit = CHAR_0 + (count | 0);
+        first = imul(first ^ digit, FNV_PRIME);
+        second = imul(second ^ digit, MURMUR_M) ^ (second >>> 15);
+      } else {
+        const countText = String(count);
+        for (let char = 0; char < countText.length; char += 1) {
+          const countChar = countText.charCodeAt(char);
+          first = imul(first ^ countChar, FNV_PRIME);
+          second = imul(second ^ countChar, MURMUR_M) ^ (second >>> 15);
+        }
+      }
+      first = imul(first ^ FIELD_END, FNV_PRIME);
+      second = imul(second ^ FIELD_END, MURMUR_M) ^ (second >>> 15);
+    }
   }
   const hex = (value: number): string => (value >>> 0).toString(16).padStart(8, '0');
-  return `${hex(state.first)}${hex(state.second)}`;
+  return `${hex(first)}${hex(second)}`;
 }
 
 /** A new idempotency key: 128 random bits as text. */
