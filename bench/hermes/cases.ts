@@ -7,8 +7,10 @@ import { interpretCaseBarcode } from '@/inventory/model/caseLabel';
 import { mapApiItems } from '@/inventory/model/itemMapping';
 import { inactiveItemCount } from '@/inventory/setup/setupChoices';
 import { asText, type InventoryItem, type InventorySortBy } from '@/inventory/model/records';
-import { buildReviewList, listCountRecords } from '@/inventory/review/reviewRows';
+import { buildReviewList, listCountRecords, snapshotOf } from '@/inventory/review/reviewRows';
 import { buildReviewRows } from '@/inventory/review/reviewRows.reference';
+import { recordsFingerprint } from '@/inventory/session/submissionSnapshot';
+import { recordsFingerprintReference } from '@/inventory/session/submissionSnapshot.reference';
 import { defaultFilters, type CountingFilters } from '@/inventory/session/countingFilters';
 import {
   countSessionReducer,
@@ -576,6 +578,35 @@ export function benchCases(itemCount: number): BenchCase[] {
         const location = { truckRteWhseId: 1, name: 'Bench' };
         return () => JSON.stringify(listCountRecords(list, location, 'bench-user')).length;
       },
+    ),
+    call(
+      'submission.fingerprint',
+      `submission records + snapshot + fingerprint, ${counted} records`,
+      ({ items }) => {
+        // The press's own work besides the body's text: the records, the snapshot, their key.
+        const list = buildReviewList(wholeCatalogueCounts(items), items);
+        const location = { truckRteWhseId: 1, name: 'Bench' };
+        return () => {
+          const records = listCountRecords(list, location, 'bench-user');
+          return snapshotOf(list).keys.length + recordsFingerprint(records).length;
+        };
+      },
+    ),
+    ...(
+      [
+        ['submission.fingerprint.fast', 'recordsFingerprint', recordsFingerprint],
+        [
+          'submission.fingerprint.reference',
+          'the reference, a text per field',
+          recordsFingerprintReference,
+        ],
+      ] as const
+    ).map(([id, what, fingerprint]) =>
+      call(id, `submission fingerprint, ${counted} records (${what})`, ({ items }) => {
+        const list = buildReviewList(wholeCatalogueCounts(items), items);
+        const records = listCountRecords(list, { truckRteWhseId: 1, name: 'Bench' }, 'bench-user');
+        return () => fingerprint(records).length;
+      }),
     ),
   ];
 }

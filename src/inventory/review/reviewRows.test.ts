@@ -17,6 +17,7 @@ import {
   editTotalPieces,
   locationCodeOf,
   rowLocationText,
+  snapshotOf,
   submitConfirmationText,
   submitSuccessText,
   type ReviewRow,
@@ -216,6 +217,24 @@ describe('toCountRecords', () => {
     expect(JSON.stringify(listCountRecords(buildReviewList(counts, items), LOCATION, 'u-7'))).toBe(
       wire,
     );
+  });
+});
+
+describe('snapshotOf', () => {
+  it('takes each shown row: its count key, a number code by its text, with the very entry', () => {
+    const counts = toCountsMap({
+      A1: makeCountEntry(2, 1, 12),
+      '1234': makeCountEntry(0, 3, 12),
+      GONE: makeCountEntry(1, 0, 12),
+    });
+    const list = buildReviewList(counts, [item('1', 'A1'), item('2', 1234)]);
+    const snapshot = snapshotOf(list);
+
+    expect(snapshot.keys).toEqual(['1234', 'A1']);
+    expect(snapshot.entries).toHaveLength(2);
+    snapshot.keys.forEach((key, at) => expect(snapshot.entries[at]).toBe(counts[key]));
+    // Its own arrays: the list filled later does not change what was confirmed.
+    expect(snapshot.entries).not.toBe(list.shownEntries);
   });
 });
 

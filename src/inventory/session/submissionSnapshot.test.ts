@@ -276,4 +276,43 @@ describe('recordsFingerprint', () => {
     ].map((records) => recordsFingerprint(records));
     expect(new Set([base, ...changed]).size).toBe(changed.length + 1);
   });
+
+  // A key stored on a device is matched by this value: a post still pending after an update must
+  // be sent again under its key, so these are the values the device has always computed.
+  const at = (
+    itemCode: string | number,
+    caseCount: number,
+    pieceCount: number,
+    userId: string | null = 'u-7',
+    locationId: unknown = 101,
+  ) => ({ locationId, userId, itemCode, caseCount, pieceCount });
+  const many = Array.from({ length: 1000 }, (_unused, index) =>
+    at(index % 3 === 0 ? index * 7 : `C${index}`, index % 13, (index * 31) % 1000),
+  );
+  it.each([
+    ['no records', [], '8e5a8f487927cc4a'],
+    ['text codes', [at('A1', 1, 0), at('B-22', 3, 4), at('', 0, 0)], '3eff705724c9b2c0'],
+    [
+      'number codes',
+      [at(7, 2, 3), at(0, 0, 12), at(1234567890123, 100000, 99)],
+      'ecb127b97d0e227e',
+    ],
+    [
+      'mixed codes, the same figure as number and as text',
+      [at('7', 2, 3), at(7, 2, 3), at('A1', 10, 0), at(300, 0, 1)],
+      '76344c6c9299aa1c',
+    ],
+    ['a null user id', [at('A1', 1, 0, null), at(7, 0, 5, null)], '76e1a422a48423cd'],
+    ['a text location id', [at('A1', 1, 0, 'u-7', 'W-3')], 'edd64a3ab48ca97b'],
+    ['no location id', [at('A1', 1, 0, 'u-7', undefined)], '99f0a6294674b165'],
+    [
+      'figures that are not whole counts',
+      [at('A1', 2.5, -1), at(-0, 1e21, 0.1), at(1.5, 2 ** 31, 2 ** 53 + 2)],
+      '869811ec3fbd0d8b',
+    ],
+    ['codes beyond ASCII', [at('ÄÖ-ü', 1, 1), at('😀x', 2, 2)], '645846c7fd70c899'],
+    ['a thousand records', many, 'e253b78aba9a12dd'],
+  ])('of %s is the value devices have stored', (_name, records, fingerprint) => {
+    expect(recordsFingerprint(records)).toBe(fingerprint);
+  });
 });

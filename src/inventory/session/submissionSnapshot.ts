@@ -209,36 +209,87 @@ export function restoredMarks(
   return marks;
 }
 
+/** The fields of a posted record its fingerprint is taken over. */
+export type FingerprintedRecord = {
+  readonly locationId: unknown;
+  readonly userId: string | null;
+  readonly itemCode: unknown;
+  readonly caseCount: number;
+  readonly pieceCount: number;
+};
+
+const FNV_OFFSET = 0x811c9dc5;
+const FNV_PRIME = 0x01000193;
+const MURMUR_M = 0x5bd1e995;
+/** Ends each field's text, so that "1" then "23" is not "12" then "3". */
+const FIELD_END = 0x1f;
+const CHAR_0 = 0x30;
+const STRING_PREFIX = 'string:';
+
 /**
  * A fingerprint of the records of a post (64 bits, as two FNV-1a hashes): a post of the same
- * records is the same snapshot, and is sent again under the same idempotency key.
+ * records is the same snapshot, and is sent again under the same idempotency key. Its value is
+ * stored on devices beside their keys, so it never changes: it hashes the texts
+ * `recordsFingerprintReference` makes per record ("string:" and the code, each count as
+ * printed), without making them where it can: a text code is mixed after the prefix as it is,
+ * a count of one digit as that digit.
+ *
+ * Written as one function over two local hashes, the mixing step spelt out at each field: on
+ * the Hermes VM, which interprets it, a call per field or a read of `Math.imul` per character
+ * cost more than the step itself (`submission fingerprint` in `npm run bench:hermes`).
  */
-export function recordsFingerprint(
-  records: ReadonlyArray<{
-    locationId: unknown;
-    userId: string | null;
-    itemCode: unknown;
-    caseCount: number;
-    pieceCount: number;
-  }>,
-): string {
-  let first = 0x811c9dc5;
-  let second = 0x01000193 ^ 0x5bd1e995;
-  const mix = (text: string): void => {
-    for (let at = 0; at < text.length; at += 1) {
-      const code = text.charCodeAt(at);
-      first = Math.imul(first ^ code, 0x01000193);
-      second = Math.imul(second ^ code, 0x5bd1e995) ^ (second >>> 15);
-    }
-    first = Math.imul(first ^ 0x1f, 0x01000193);
-    second = Math.imul(second ^ 0x1f, 0x5bd1e995) ^ (second >>> 15);
-  };
+export function recordsFingerprint(records: readonly FingerprintedRecord[]): string {
+  const imul = Math.imul;
+  let first = FNV_OFFSET;
+  let second = FNV_PRIME ^ MURMUR_M;
   const [head] = records;
-  mix(JSON.stringify([records.length, head?.locationId ?? null, head?.userId ?? null]));
-  for (const record of records) {
-    mix(`${typeof record.itemCode}:${String(record.itemCode)}`);
-    mix(String(record.caseCount));
-    mix(String(record.pieceCount));
+  const headText = JSON.stringify([records.length, head?.locationId ?? null, head?.userId ?? null]);
+  for (let at = 0; at < headText.length; at += 1) {
+    const char = headText.charCodeAt(at);
+    first = imul(first ^ char, FNV_PRIME);
+    second = imul(second ^ char, MURMUR_M) ^ (second >>> 15);
+  }
+  first = imul(first ^ FIELD_END, FNV_PRIME);
+  second = imul(second ^ FIELD_END, MURMUR_M) ^ (second >>> 15);
+  for (let at = 0; at < records.length; at += 1) {
+    const record = records[at] as FingerprintedRecord;
+    const code = record.itemCode;
+    let codeText: string;
+    if (typeof code === 'string') {
+      for (let char = 0; char < STRING_PREFIX.length; char += 1) {
+        const prefixChar = STRING_PREFIX.charCodeAt(char);
+        first = imul(first ^ prefixChar, FNV_PRIME);
+        second = imul(second ^ prefixChar, MURMUR_M) ^ (second >>> 15);
+      }
+      codeText = code;
+    } else {
+      codeText = `${typeof code}:${String(code)}`;
+    }
+    for (let char = 0; char < codeText.length; char += 1) {
+      const codeChar = codeText.charCodeAt(char);
+      first = imul(first ^ codeChar, FNV_PRIME);
+      second = imul(second ^ codeChar, MURMUR_M) ^ (second >>> 15);
+    }
+    first = imul(first ^ FIELD_END, FNV_PRIME);
+    second = imul(second ^ FIELD_END, MURMUR_M) ^ (second >>> 15);
+    for (let field = 0; field < 2; field += 1) {
+      const count = field === 0 ? record.caseCount : record.pieceCount;
+      // 0 to 9 print as one digit (-0 too, which `| 0` leaves equal): no text is made for them.
+      if (count >= 0 && count < 10 && (count | 0) === count) {
+        const digit = CHAR_0 + (count | 0);
+        first = imul(first ^ digit, FNV_PRIME);
+        second = imul(second ^ digit, MURMUR_M) ^ (second >>> 15);
+      } else {
+        const countText = String(count);
+        for (let char = 0; char < countText.length; char += 1) {
+          const countChar = countText.charCodeAt(char);
+          first = imul(first ^ countChar, FNV_PRIME);
+          second = imul(second ^ countChar, MURMUR_M) ^ (second >>> 15);
+        }
+      }
+      first = imul(first ^ FIELD_END, FNV_PRIME);
+      second = imul(second ^ FIELD_END, MURMUR_M) ^ (second >>> 15);
+    }
   }
   const hex = (value: number): string => (value >>> 0).toString(16).padStart(8, '0');
   return `${hex(first)}${hex(second)}`;
