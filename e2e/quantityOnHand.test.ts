@@ -3,9 +3,13 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 import { Alert } from './pages/Alert';
+import { AppShell } from './pages/AppShell';
 import { CountingPage } from './pages/CountingPage';
+import { HomePage } from './pages/HomePage';
 import { ReviewPage } from './pages/ReviewPage';
-import { standIn, type CatalogueItem } from './standIn';
+import { ScannerPage } from './pages/ScannerPage';
+import { SetupPage } from './pages/SetupPage';
+import { caseLabelOf, standIn, twoItems, type CatalogueItem } from './standIn';
 import { startCount } from './startCount';
 
 type StockedItem = CatalogueItem & { qoh: number; caseCnt: number };
@@ -149,4 +153,52 @@ test('an unusual figure is asked about: Change keeps it typed, Save saves it', a
   expect([...records.values()]).toEqual([
     expect.objectContaining({ itemCode: code, caseCount: tooMany, pieceCount: 0 }),
   ]);
+});
+
+test('a manual count started with the quantity on hand: a scan waits while a figure is asked about', async ({
+  page,
+}) => {
+  const app = new AppShell(page);
+  const setup = new SetupPage(page);
+  const scanner = new ScannerPage(page);
+  const counting = new CountingPage(page);
+  const review = new ReviewPage(page);
+  const [a, b] = await twoItems();
+  const first = await catalogueItem(a.itemCode);
+
+  await app.open();
+  await new HomePage(page).card('physicalInventory').click();
+  await setup.chooseMode('manual');
+  await setup.toggleQuantityOnHand();
+  await page.screenshot({ path: 'e2e/.artifacts/qoh-setup-360.png', animations: 'disabled' });
+  await setup.continueButton().click();
+  await expect(app.headerTitle('Manual Inventory')).toBeVisible();
+
+  await scanner.scan(caseLabelOf(a, 'QA-1'));
+  await expect(counting.itemCode()).toHaveText(a.itemCode);
+  await expect(counting.onHand()).toHaveText(onHandLine(first));
+  await page.screenshot({ path: 'e2e/.artifacts/qoh-manual-card-360.png', animations: 'disabled' });
+
+  // Ten thousand cases: asked about; a scan of another item meanwhile neither saves nor moves.
+  await counting.enterCases('10000');
+  await counting.save();
+  const question = new Alert(page, 'Unusual Count');
+  await expect(question.message()).toHaveText(`10000 cases of ${a.itemCode}? Check the figure.`);
+  await scanner.scan(caseLabelOf(b, 'QB-1'));
+  await expect(question.root).toBeVisible();
+  await question.press('Change');
+  await expect(counting.itemCode()).toHaveText(a.itemCode);
+  await expect(counting.casesInput()).toHaveValue('10000');
+
+  // Answered: the figure is corrected, and the scan of the other item counts again.
+  await counting.enterCases('1');
+  await scanner.scan(caseLabelOf(b, 'QB-1'));
+  await expect(counting.itemCode()).toHaveText(b.itemCode);
+  await counting.finish();
+  await expect(review.rowFigure(a.itemCode, 'onHand')).toHaveText(String(first.qoh));
+  await expect(review.varianceSummary()).toBeVisible();
+  await submit(page, review);
+  const records = await submitted();
+  expect(records.get(a.itemCode)).toMatchObject({ caseCount: 1, pieceCount: 0 });
+  expect(records.get(b.itemCode)).toMatchObject({ caseCount: 1, pieceCount: 0 });
 });
