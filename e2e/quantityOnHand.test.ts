@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axeCheck';
 import { expect, test } from './fixtures';
 
 import { Alert } from './pages/Alert';
@@ -54,6 +55,7 @@ test('with "Show Quantity on Hand" the card, the rows and the summary set the co
   const first = await catalogueItem(await counting.currentCode());
   await expect(counting.onHand()).toHaveText(onHandLine(first));
   await page.screenshot({ path: 'e2e/.artifacts/qoh-guided-card-360.png', animations: 'disabled' });
+  await expectAccessible(page, 'the guided card with the quantity on hand');
   await counting.saveCount('1', '0');
   const second = await catalogueItem(await counting.currentCode());
   await expect(counting.onHand()).toHaveText(onHandLine(second));
@@ -71,6 +73,7 @@ test('with "Show Quantity on Hand" the card, the rows and the summary set the co
   await expect(review.varianceSummary(firstVariance > 0 ? 'over' : 'under')).toHaveText('1');
   await expect(review.varianceSummary('total')).toHaveText(`${signed(firstVariance)} pc`);
   await page.screenshot({ path: 'e2e/.artifacts/qoh-review-360.png', animations: 'disabled' });
+  await expectAccessible(page, 'the review with its variances');
 
   await review.toggleVariancesOnly();
   await expect(review.rows()).toHaveCount(1);
@@ -142,6 +145,10 @@ test('an unusual figure is asked about: Change keeps it typed, Save saves it', a
   await review.editCount(code, { cases: String(tooMany), pieces: '0' });
   const again = new Alert(page, 'Unusual Count');
   await expect(again.message()).toHaveText(`${tooMany} cases of ${code}? Check the figure.`);
+  await page.screenshot({
+    path: 'e2e/.artifacts/qoh-edit-unusual-360.png',
+    animations: 'disabled',
+  });
   await again.press('Change');
   await expect(review.editInput('cases')).toHaveValue(String(tooMany));
   await review.saveEdit();
@@ -171,6 +178,7 @@ test('a manual count started with the quantity on hand: a scan waits while a fig
   await setup.chooseMode('manual');
   await setup.toggleQuantityOnHand();
   await page.screenshot({ path: 'e2e/.artifacts/qoh-setup-360.png', animations: 'disabled' });
+  await expectAccessible(page, 'the setup with "Show Quantity on Hand" on');
   await setup.continueButton().click();
   await expect(app.headerTitle('Manual Inventory')).toBeVisible();
 
