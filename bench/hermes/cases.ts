@@ -9,7 +9,6 @@ import { inactiveItemCount } from '@/inventory/setup/setupChoices';
 import { asText, type InventoryItem, type InventorySortBy } from '@/inventory/model/records';
 import { buildReviewList, listCountRecords } from '@/inventory/review/reviewRows';
 import { buildReviewRows } from '@/inventory/review/reviewRows.reference';
-import { varianceSummary, variancesOnly } from '@/inventory/review/variance';
 import { defaultFilters, type CountingFilters } from '@/inventory/session/countingFilters';
 import {
   countSessionReducer,
@@ -34,6 +33,7 @@ import { searchIndexBytes, unsearchedCopy } from '@/inventory/session/searchInde
 import { SEARCH_SLICE_MS } from '@/inventory/session/searchIndexSlicer';
 import { median } from './timing';
 import { sortItems } from '@/inventory/session/sortItems';
+import { varianceSummary, variancesOnly } from '@/inventory/review/variance';
 
 /**
  * The cases the Hermes comparison runs, the same on Node and in the VM: nothing here may
