@@ -2,7 +2,7 @@
 // the "All Items" sheet opens and jumps to row 90,000, and on a return from the review; and a
 // manual count of every item: Finish → review drawn, Submit → post sent.
 // Run: npm run bench:browser [-- --throttle 4] [--scenario guided|manual|first|journal|scale|all]
-//      [--items 100000] [--api-port 8788] [--web-port 8789] [--no-build]
+//      [--items 100000] [--api-port 8788] [--web-port 8789] [--no-build] [--qoh]
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -31,6 +31,8 @@ const { values: args } = parseArgs({
     'api-port': { type: 'string', default: '8788' },
     'web-port': { type: 'string', default: '8789' },
     'no-build': { type: 'boolean', default: false },
+    // The manual count started with "Show Quantity on Hand": the review draws its variances.
+    qoh: { type: 'boolean', default: false },
   },
 });
 const RATE = Number(args.throttle);
@@ -291,12 +293,18 @@ async function scaleScenario(browser: Browser): Promise<void> {
 /** Finish → review drawn and Submit → post sent, with every item of the catalogue counted. */
 async function manualScenario(browser: Browser): Promise<void> {
   await serveCatalogue(ITEMS, true);
-  const figures = await measureManualReview(browser, `http://127.0.0.1:${WEB_PORT}/`, ITEMS, RATE);
+  const figures = await measureManualReview(
+    browser,
+    `http://127.0.0.1:${WEB_PORT}/`,
+    ITEMS,
+    RATE,
+    args.qoh,
+  );
   const isBudgeted = RATE === REVIEW_BUDGET_RATE;
   const verdict = (pass: boolean) => (!isBudgeted ? '-' : pass ? 'pass' : 'FAIL');
   const drawLongest = longest(figures.drawTasks);
   console.log(
-    `Manual count in Chromium, ${ITEMS.toLocaleString('en-US')} items, ${figures.counted} counted, CPU ${RATE}× (budgets at ${REVIEW_BUDGET_RATE}×; console stubbed, ${figures.consoleCalls.toLocaleString('en-US')} calls)`,
+    `Manual count in Chromium, ${ITEMS.toLocaleString('en-US')} items, ${figures.counted} counted${args.qoh ? ', quantity on hand shown' : ''}, CPU ${RATE}× (budgets at ${REVIEW_BUDGET_RATE}×; console stubbed, ${figures.consoleCalls.toLocaleString('en-US')} calls)`,
   );
   console.log(
     `${'Finish → first review rows painted'.padEnd(44)} ${fixed(figures.drawMs)} ms  budget ≤ ${REVIEW_DRAW_BUDGET_MS} ms  ${verdict(figures.drawMs <= REVIEW_DRAW_BUDGET_MS)}`,

@@ -180,6 +180,7 @@ export async function measureManualReview(
   webUrl: string,
   itemCount: number,
   rate: number,
+  showsOnHand = false,
 ): Promise<ManualReviewFigures> {
   const codes = generateCatalogue(itemCount).map((item) => item.itemCode);
   const { context, page } = await openManualBenchPage(browser, installProbe);
@@ -190,6 +191,7 @@ export async function measureManualReview(
     await page.goto(webUrl);
     await visible('home.card.physicalInventory').click();
     await visible('setup.mode.manual').click();
+    if (showsOnHand) await visible('setup.showQOH').click();
     await visible('setup.continueButton').click();
     await visible('counting.manual.searchInput').waitFor({ timeout: 120_000 });
     // A scan looks items up through the search index, which is built in slices after the draw.

@@ -35,6 +35,7 @@ import { searchIndexBytes, unsearchedCopy } from '@/inventory/session/searchInde
 import { SEARCH_SLICE_MS } from '@/inventory/session/searchIndexSlicer';
 import { median } from './timing';
 import { sortItems } from '@/inventory/session/sortItems';
+import { varianceSummary, variancesOnly } from '@/inventory/review/variance';
 
 /**
  * The cases the Hermes comparison runs, the same on Node and in the VM: nothing here may
@@ -100,6 +101,7 @@ export const BUDGETS = {
   wholeIndexMs: 1000,
   keystrokeMs: 8,
   scanMs: 0.1,
+  onHandMs: 50,
 } as const;
 
 const SORT_KEYS: readonly InventorySortBy[] = ['location', 'itemCode', 'category'];
@@ -569,6 +571,45 @@ export function benchCases(itemCount: number): BenchCase[] {
       const counts = wholeCatalogueCounts(items);
       return () => buildReviewRows(counts, items, silentLog).length;
     }),
+    call(
+      'qoh.toggle',
+      '"Show Quantity on Hand" turned on or off (the guided list rebuilt)',
+      ({ serverItems }) => {
+        let state = countSessionReducer(initialCountSessionState(), {
+          type: 'countStarted',
+          params: {
+            location: { truckRteWhseId: 1, name: 'Bench' },
+            mode: 'guided',
+            sortBy: 'location',
+            items: [...serverItems],
+          },
+        });
+        return () => {
+          const filters = { ...state.filters, showQOH: !state.filters.showQOH };
+          state = countSessionReducer(state, { type: 'filtersChanged', filters });
+          return state.displayed.items.length;
+        };
+      },
+      BUDGETS.onHandMs,
+    ),
+    call(
+      'variance.summary',
+      `variance summary, ${counted} counted`,
+      ({ items }) => {
+        const list = buildReviewList(wholeCatalogueCounts(items), items);
+        return () => varianceSummary(list.shownItems, list.shownEntries).total;
+      },
+      BUDGETS.onHandMs,
+    ),
+    call(
+      'variance.only',
+      `"Variances only", ${counted} counted`,
+      ({ items }) => {
+        const list = buildReviewList(wholeCatalogueCounts(items), items);
+        return () => variancesOnly(list.shownItems, list.shownEntries).items.length;
+      },
+      BUDGETS.onHandMs,
+    ),
     call(
       'submission.body',
       `submission body, ${counted} records (listCountRecords + JSON.stringify)`,

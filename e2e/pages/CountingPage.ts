@@ -95,6 +95,18 @@ export class CountingPage {
     return byTestId(this.page, 'counting.options.aisleChip');
   }
 
+  /** Turns "Show Quantity on Hand" on or off in the options sheet, and applies. */
+  async toggleQuantityOnHand(): Promise<void> {
+    await this.openOptions();
+    await byTestId(this.page, 'counting.options.showQOH').click();
+    await this.applyOptions();
+  }
+
+  /** The item card's "On hand: …" line. */
+  onHand(): Locator {
+    return this.inView('onHand');
+  }
+
   async applyOptions(): Promise<void> {
     await byTestId(this.page, 'counting.options.applyButton').click();
   }

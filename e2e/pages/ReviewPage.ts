@@ -40,6 +40,23 @@ export class ReviewPage {
     await byTestId(this.page, 'review.edit.saveButton').click();
   }
 
+  /** A row's count against the on-hand total: "counted", "onHand" or "varianceValue". */
+  rowFigure(itemCode: string, figure: 'counted' | 'onHand' | 'varianceValue'): Locator {
+    return byTestId(this.row(itemCode), new RegExp(`^review\\.row\\.[^.]+\\.${figure}$`));
+  }
+
+  /** The variance summary: "over", "under", "equal" or "total", or the whole card. */
+  varianceSummary(figure?: 'over' | 'under' | 'equal' | 'total'): Locator {
+    return byTestId(
+      this.page,
+      figure === undefined ? 'review.variances' : `review.variances.${figure}.value`,
+    );
+  }
+
+  async toggleVariancesOnly(): Promise<void> {
+    await this.page.getByRole('switch', { name: 'Variances only' }).click();
+  }
+
   /** A section of counts kept beside the rows: refused, submitted with warnings, not in the catalogue. */
   keptSection(kind: 'refused' | 'warned' | 'missing'): Locator {
     return byTestId(this.page, `review.${kind}`);

@@ -50,6 +50,11 @@ export class SetupPage {
     await byTestId(this.page, `setup.mode.${mode}`).click();
   }
 
+  /** Turns "Show Quantity on Hand" on or off for the count to start. */
+  async toggleQuantityOnHand(): Promise<void> {
+    await byTestId(this.page, 'setup.showQOH').click();
+  }
+
   sortButton(): Locator {
     return byTestId(this.page, 'setup.sortButton');
   }

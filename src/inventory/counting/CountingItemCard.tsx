@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { onHandText } from '@/inventory/model/onHand';
 import { asText, type InventoryItem } from '@/inventory/model/records';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
@@ -11,6 +12,8 @@ type CountingItemCardProps = {
   item: InventoryItem;
   /** "counting.guided" or "counting.manual": the card's testIDs start with it; null for none. */
   testIDPrefix: string | null;
+  /** "Show Quantity on Hand": the on-hand line under the case pack; a blind count has none. */
+  showsOnHand?: boolean;
   /** Drawn under the case pack (the manual view's "Editing previous count" banner). */
   children?: ReactNode;
 };
@@ -21,6 +24,7 @@ const pinIcon = <Icon name="place" size={16} color={colors.accent} />;
 export const CountingItemCard = memo(function CountingItemCard({
   item,
   testIDPrefix,
+  showsOnHand = false,
   children,
 }: CountingItemCardProps) {
   const location = itemLocationText(item);
@@ -37,6 +41,11 @@ export const CountingItemCard = memo(function CountingItemCard({
       )}
       <Text style={styles.description}>{asText(item.description)}</Text>
       <Text style={styles.casePack}>{`${item.casePack} pieces per case`}</Text>
+      {showsOnHand && (
+        <Text style={styles.onHand} testID={partTestID(testIDPrefix, 'onHand')}>
+          {onHandText(item)}
+        </Text>
+      )}
       {children}
     </View>
   );
@@ -67,4 +76,5 @@ const styles = StyleSheet.create({
   locationText: { marginLeft: 4, fontSize: 14, fontWeight: '600', color: colors.accentText },
   description: { fontSize: 16, color: colors.text, marginTop: 10 },
   casePack: { fontSize: 14, color: colors.textSecondary, marginTop: 6 },
+  onHand: { fontSize: 16, fontWeight: '600', color: colors.text, marginTop: 6 },
 });

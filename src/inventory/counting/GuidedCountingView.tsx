@@ -50,6 +50,7 @@ function NavButton({ icon, label, onPress, isDisabled = false, testID }: NavButt
 const selectIsEmpty = (state: CountSessionState): boolean =>
   state.displayed.items.length === 0 || state.selectedItem === null;
 const selectItem = (state: CountSessionState) => state.selectedItem;
+const selectShowsOnHand = (state: CountSessionState): boolean => state.filters.showQOH;
 const selectCurrentIndex = (state: CountSessionState): number => state.currentIndex;
 const selectItemCount = (state: CountSessionState): number => state.displayed.items.length;
 /** A boolean, so saving another item's count leaves the mark of this one as it is. */
@@ -59,7 +60,10 @@ const selectIsCounted = (state: CountSessionState): boolean =>
 
 function CurrentItemCard({ store }: { store: CountSessionStore }) {
   const item = useCountSession(store, selectItem);
-  return item === null ? null : <CountingItemCard item={item} testIDPrefix="counting.guided" />;
+  const showsOnHand = useCountSession(store, selectShowsOnHand);
+  return item === null ? null : (
+    <CountingItemCard item={item} testIDPrefix="counting.guided" showsOnHand={showsOnHand} />
+  );
 }
 
 function GuidedProgress({ store }: { store: CountSessionStore }) {

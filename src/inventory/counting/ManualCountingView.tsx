@@ -52,6 +52,7 @@ const BLANK_ITEM: InventoryItem = {
 
 const selectSearchText = (state: CountSessionState): string => state.searchText;
 const selectItem = (state: CountSessionState) => state.selectedItem;
+const selectShowsOnHand = (state: CountSessionState): boolean => state.filters.showQOH;
 const selectCountsSize = (state: CountSessionState): number => state.countsSize;
 
 /**
@@ -145,6 +146,7 @@ const SelectedItem = memo(function SelectedItem({
   const { store, actions } = controls;
   const shown = item ?? BLANK_ITEM;
   const entry = useEntryOf(store, shown);
+  const showsOnHand = useCountSession(store, selectShowsOnHand);
   const hasEntry = item !== null && entry !== undefined;
   const prefix = item === null ? null : 'counting.manual';
   const { casesFocusOnDrawRef, casesInputRef } = controls;
@@ -161,7 +163,7 @@ const SelectedItem = memo(function SelectedItem({
       accessibilityElementsHidden={item === null}
       importantForAccessibility={item === null ? 'no-hide-descendants' : 'auto'}
     >
-      <CountingItemCard item={shown} testIDPrefix={prefix}>
+      <CountingItemCard item={shown} testIDPrefix={prefix} showsOnHand={showsOnHand}>
         {hasEntry && <EditingBanner entry={entry} />}
       </CountingItemCard>
       <CountInputs

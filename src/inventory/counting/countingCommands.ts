@@ -5,6 +5,7 @@ import type { ShowAlert } from '@/platform/alerts';
 import type { PlayFeedback } from '@/platform/feedback';
 import { countEntryFromTexts } from '@/inventory/session/countRecording';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
+import { saveUnlessUnusual } from '@/inventory/session/unusualCountQuestion';
 
 /** "Yes, Cancel" empties the counts at once; the reset and the way to Home follow this long after. */
 export const CANCEL_RESET_DELAY_MS = 100;
@@ -25,31 +26,41 @@ export function settlePendingScanFill(store: CountSessionStore): void {
 }
 
 /**
- * Records the selected item's typed count, as both saves do: a tick when it is recorded; when
- * there is nothing to record, their alerts with the refusal pattern, and false.
+ * Records the selected item's typed count, as both saves do, then runs `onRecorded`: a tick when
+ * it is recorded; when there is nothing to record, their alerts with the refusal pattern. An
+ * unusual figure is recorded only once the worker confirms it (`saveUnlessUnusual`).
  */
 export function recordSelectedCount(
   store: CountSessionStore,
   { showAlert, playFeedback }: CountingSignals,
   handlerName: 'handleGuidedCountSubmit' | 'handleManualCountSubmit',
-): boolean {
+  onRecorded: () => void,
+): void {
   const { selectedItem, casesCount, piecesCount } = store.getState();
   logger.log(`[Submit] ${handlerName} called`, selectedItem?.itemCode, casesCount, piecesCount);
   if (selectedItem === null) {
     showAlert('No Item Selected', 'Please select an item from the list');
     playFeedback('refusal');
-    return false;
+    return;
   }
   const entry = countEntryFromTexts(selectedItem, casesCount, piecesCount);
   if (entry === null) {
     showAlert('Invalid Count', 'Please enter valid numbers (0 or greater)');
     playFeedback('refusal');
-    return false;
+    return;
   }
-  store.dispatch({ type: 'countRecorded', item: selectedItem, entry });
-  logger.log('Count recorded', selectedItem.itemCode, entry.cases, entry.pieces, entry.totalPieces);
-  playFeedback('tick');
-  return true;
+  saveUnlessUnusual(store, showAlert, selectedItem, entry, () => {
+    store.dispatch({ type: 'countRecorded', item: selectedItem, entry });
+    logger.log(
+      'Count recorded',
+      selectedItem.itemCode,
+      entry.cases,
+      entry.pieces,
+      entry.totalPieces,
+    );
+    playFeedback('tick');
+    onRecorded();
+  });
 }
 
 /** Records the selected item's typed count before a scan or the finish moves on; invalid texts record nothing. */
@@ -72,9 +83,10 @@ export function autoSaveCurrentItem(store: CountSessionStore): void {
 
 /** Saves the current item's typed count and moves on; the last item stays current. */
 export function handleGuidedCountSubmit(store: CountSessionStore, signals: CountingSignals): void {
-  if (!recordSelectedCount(store, signals, 'handleGuidedCountSubmit')) return;
-  store.dispatch({ type: 'inputsCleared' });
-  store.dispatch({ type: 'movedBy', step: 1 });
+  recordSelectedCount(store, signals, 'handleGuidedCountSubmit', () => {
+    store.dispatch({ type: 'inputsCleared' });
+    store.dispatch({ type: 'movedBy', step: 1 });
+  });
 }
 
 /** Whether the current item's inputs hold texts that its recorded entry does not. */
@@ -127,9 +139,7 @@ export function askToSaveTypedCountThen(
       { text: "Don't Save", style: 'cancel', onPress: proceed },
       {
         text: 'Save',
-        onPress: () => {
-          if (recordSelectedCount(store, signals, 'handleGuidedCountSubmit')) proceed();
-        },
+        onPress: () => recordSelectedCount(store, signals, 'handleGuidedCountSubmit', proceed),
       },
     ],
   );

@@ -13,6 +13,7 @@ import {
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { findDisplayedItemByKey, findInactiveItemByKey } from '@/inventory/session/itemIndex';
 import { casesAfterScan } from '@/inventory/session/scanFillTexts';
+import { isUnusualCountAsked } from '@/inventory/session/unusualCountQuestion';
 import {
   findExactCode,
   inactiveMessage,
@@ -27,9 +28,10 @@ export function handleManualCountSubmit(
   focusSearch: () => void,
 ): void {
   settlePendingScanFill(store);
-  if (!recordSelectedCount(store, signals, 'handleManualCountSubmit')) return;
-  store.dispatch({ type: 'selectionCleared' });
-  focusSearch();
+  recordSelectedCount(store, signals, 'handleManualCountSubmit', () => {
+    store.dispatch({ type: 'selectionCleared' });
+    focusSearch();
+  });
 }
 
 /**
@@ -82,6 +84,12 @@ export type ScanDeps = CountingSignals & {
  */
 export function handleScan(store: CountSessionStore, deps: ScanDeps, scan: Scan): void {
   logger.log('[InventoryCountingScreen] Received scan:', scan.extras);
+  // Acting on it would save, or move away from, the figure the open question is about.
+  if (isUnusualCountAsked(store)) {
+    logger.warn('[Scan] Refused while an unusual count is asked about');
+    deps.playFeedback('refusal');
+    return;
+  }
   // An earlier scan's fill comes first, as if its timer had already fired.
   settlePendingScanFill(store);
   logger.log('[Scan] Raw barcode scanned:', scan.data);

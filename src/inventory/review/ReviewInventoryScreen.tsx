@@ -28,9 +28,11 @@ import { EditCountDialog } from './EditCountDialog';
 import { BUSY_BUTTON_COLOR, DIVIDER_COLOR } from './reviewColors';
 import { ReviewKeptSections } from './ReviewKeptSections';
 import { ReviewRowCard } from './ReviewRowCard';
+import { ReviewVarianceCard } from './ReviewVarianceCard';
 import { asText, type InventoryItem } from '@/inventory/model/records';
 import type { ReviewRow, ReviewSummary } from './reviewRows';
 import { useReviewInventory } from './useReviewInventory';
+import { useReviewVariances } from './useReviewVariances';
 
 type SummaryColumnProps = {
   label: ReactNode;
@@ -139,6 +141,8 @@ function ReviewOfCount({
 }: RootScreenProps<'ReviewInventory'>): React.JSX.Element {
   const review = useReviewInventory(navigation, route);
   const { list, isListDone, summary, isSubmitting, handleDeleteItem } = review;
+  const variances = useReviewVariances(list, isListDone, review.showsOnHand);
+  const { rows } = variances;
   // The rows' look and the swipe follow a post a moment later, once it is on its way: redrawing
   // every drawn row first held the post up. Their actions are refused from the first moment.
   const isPostUnderway = useDeferredValue(isSubmitting);
@@ -166,12 +170,13 @@ function ReviewOfCount({
   );
   // The list holds the counted items; a row is made only when the list draws it.
   const renderRow = ({ item, index }: { item: InventoryItem; index: number }) => {
-    const entry = list.shownEntries[index];
+    const entry = rows.entries[index];
     return entry === undefined ? null : (
       <ReviewRowCard
         item={item}
         entry={entry}
         isRefused={refused.size > 0 && refused.has(asText(item.itemCode))}
+        showsVariance={review.showsOnHand}
         areActionsDisabled={isPostUnderway}
         onEdit={review.handleEditItem}
         onRemove={handleRemove}
@@ -185,6 +190,13 @@ function ReviewOfCount({
   return (
     <View style={styles.screen}>
       <SummaryCard {...summaryFigures(summary, isListDone)} />
+      {review.showsOnHand && (
+        <ReviewVarianceCard
+          summary={variances.summary}
+          isVariancesOnly={variances.isVariancesOnly}
+          onToggleVariancesOnly={variances.toggleVariancesOnly}
+        />
+      )}
       <Text style={styles.heading} role="heading" testID="review.listHeading">
         Counted Items ({isListDone ? summary.counted : PENDING})
       </Text>
@@ -195,10 +207,12 @@ function ReviewOfCount({
         <FlatList
           testID="review.list"
           style={styles.list}
-          contentContainerStyle={rowCount === 0 ? styles.emptyContainer : styles.listContent}
-          data={list.shownItems}
+          contentContainerStyle={
+            rows.items.length === 0 ? styles.emptyContainer : styles.listContent
+          }
+          data={rows.items}
           // The list is filled in place while a large count's keys are resolved.
-          extraData={rowCount}
+          extraData={rows.items.length}
           // What a handheld shows at once under the summary; the rest follows in batches of two,
           // each short enough not to hold up a tap on a slow handheld.
           initialNumToRender={4}
@@ -218,7 +232,11 @@ function ReviewOfCount({
             ) : null
           }
           ListEmptyComponent={
-            !isListDone ? null : (
+            !isListDone ? null : rowCount > 0 ? (
+              <View style={styles.empty} testID="review.noVariances">
+                <Text style={styles.emptyText}>No variances</Text>
+              </View>
+            ) : (
               <View style={styles.empty} testID="review.empty">
                 <Icon name="inventory" size={64} color="#ccc" />
                 <Text style={styles.emptyText}>No items counted yet</Text>

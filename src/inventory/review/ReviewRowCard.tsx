@@ -7,6 +7,7 @@ import { Icon, type IconName } from '@/ui/Icon';
 import { asText, type CountEntry, type InventoryItem } from '@/inventory/model/records';
 import { DIVIDER_COLOR, keptColors, zeroCountColors } from './reviewColors';
 import { countValue, isZeroCount, rowLocationText, type ReviewRow } from './reviewRows';
+import { RowVarianceFigures } from './RowVarianceFigures';
 
 type ReviewRowCardProps = {
   /** The row is made here from its item and entry, so that a card redraws only when they change. */
@@ -14,6 +15,8 @@ type ReviewRowCardProps = {
   entry: CountEntry;
   /** The backend refused this count in the last submission. */
   isRefused?: boolean;
+  /** "Show Quantity on Hand": the count beside the on-hand total and their variance. */
+  showsVariance?: boolean;
   /** Set while a submission runs: its success empties the counts, so edits would be lost. */
   areActionsDisabled: boolean;
   onEdit: (row: ReviewRow) => void;
@@ -65,6 +68,7 @@ export const ReviewRowCard = memo(function ReviewRowCard({
   item,
   entry,
   isRefused = false,
+  showsVariance = false,
   areActionsDisabled,
   onEdit,
   onRemove,
@@ -139,6 +143,7 @@ export const ReviewRowCard = memo(function ReviewRowCard({
           testID={`${testID}.totalPieces`}
         />
       </View>
+      {showsVariance && <RowVarianceFigures item={item} entry={entry} testID={testID} />}
     </View>
   );
 });

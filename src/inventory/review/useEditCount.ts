@@ -5,6 +5,7 @@ import { showAlert } from '@/platform/alerts';
 import { getCount, makeCountEntry } from '@/inventory/model/countsMap';
 import type { CountEntry, TextValue } from '@/inventory/model/records';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
+import { saveUnlessUnusual } from '@/inventory/session/unusualCountQuestion';
 import { countValue, followedText, rowCountKey, typedCounts, type ReviewRow } from './reviewRows';
 
 export type EditCount = {
@@ -78,11 +79,14 @@ export function useEditCount(store: CountSessionStore, countsVersion: number): E
     }
     const { cases, pieces } = counts;
     const entry = makeCountEntry(cases, pieces, editingRow.casePack);
-    store.dispatch({ type: 'countEdited', itemCode: rowCountKey(editingRow.itemCode), entry });
-    logger.log('Updated count for item:', editingRow.itemCode, cases, pieces);
-    setIsEditVisible(false);
-    setEditingRow(null);
-    editBaseRef.current = null;
+    // "Change" keeps the dialog open with the texts.
+    saveUnlessUnusual(store, showAlert, editingRow, entry, () => {
+      store.dispatch({ type: 'countEdited', itemCode: rowCountKey(editingRow.itemCode), entry });
+      logger.log('Updated count for item:', editingRow.itemCode, cases, pieces);
+      setIsEditVisible(false);
+      setEditingRow(null);
+      editBaseRef.current = null;
+    });
   }, [editingRow, casesText, piecesText, store]);
 
   const handleDeleteItem = useCallback(

@@ -34,6 +34,8 @@ export type ReviewInventory = Pick<ReviewListState, 'list' | 'isListDone' | 'isL
   EditCount &
   SubmitCount & {
     summary: ReviewSummary;
+    /** "Show Quantity on Hand", as the count keeps it. */
+    showsOnHand: boolean;
     isSubmitting: boolean;
     handleGoBack: () => void;
   };
@@ -65,6 +67,7 @@ const NO_LOCATION: InventoryLocation = { truckRteWhseId: null, name: '' };
 const selectLocation = (state: CountSessionState): InventoryLocation =>
   state.location ?? NO_LOCATION;
 const selectSubmission = (state: CountSessionState) => state.submission;
+const selectShowsOnHand = (state: CountSessionState): boolean => state.filters.showQOH;
 
 /**
  * The review of the session: its list (`useReviewList`) and summary, the edit dialog
@@ -88,6 +91,7 @@ export function useReviewInventory(
   const marks = useCountSession(shown, selectMarks);
   const location = useCountSession(shown, selectLocation);
   const submission = useCountSession(shown, selectSubmission);
+  const showsOnHand = useCountSession(shown, selectShowsOnHand);
   const isSubmitting = submission.status === 'pending';
 
   // A line or two per entry: a whole-catalogue count's lines go out in slices after the draw.
@@ -176,6 +180,7 @@ export function useReviewInventory(
     isListDone,
     isListStarted,
     summary,
+    showsOnHand,
     isSubmitting,
     ...edit,
     ...submit,

@@ -57,6 +57,8 @@ export type CountStart = {
   /** Null in manual mode. */
   sortBy: InventorySortBy | null;
   items: InventoryItem[];
+  /** "Show Quantity on Hand" from the start; off when not given. */
+  showQOH?: boolean;
 };
 
 /** Where the worker is: counting, or looking at the review of the count. */
@@ -175,7 +177,7 @@ function startCount(params: Partial<CountStart> | undefined): CountSessionState 
     location: params?.location ?? null,
     mode,
     sortBy,
-    filters: defaultFilters(sortBy),
+    filters: { ...defaultFilters(sortBy), showQOH: params?.showQOH === true },
   };
   return rebuildDisplayed(loadItems(fresh, params?.items));
 }

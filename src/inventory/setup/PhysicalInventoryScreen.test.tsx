@@ -733,3 +733,28 @@ describe('PhysicalInventoryScreen while another window holds the count', () => {
     expect(openedCount(drawer).location).toEqual(MAIN);
   });
 });
+
+describe('PhysicalInventoryScreen "Show Quantity on Hand"', () => {
+  const showsOnHand = (drawer: DrawerHarness) =>
+    findCountSession(drawer.paramsOf('InventoryCounting')?.sessionId)?.getState().filters.showQOH;
+  const onHandSwitch = () => screen.getByTestId('setup.showQOH.switch');
+
+  it('starts a count blind by default', async () => {
+    const drawer = await renderSetup({ locations: LOCATIONS });
+    expect(onHandSwitch()).toHaveProp('on', false);
+    await fireEvent.press(continueButton());
+    await settle();
+    expect(showsOnHand(drawer)).toBe(false);
+  });
+
+  it('starts it with the quantity on hand shown once turned on, in manual mode too', async () => {
+    const drawer = await renderSetup({ locations: LOCATIONS });
+    await fireEvent.press(modePart('manual'));
+    await fireEvent.press(screen.getByTestId('setup.showQOH'));
+    expect(onHandSwitch()).toHaveProp('on', true);
+    await fireEvent.press(continueButton());
+    await settle();
+    expect(openedCount(drawer)).toMatchObject({ mode: 'manual' });
+    expect(showsOnHand(drawer)).toBe(true);
+  });
+});

@@ -14,7 +14,7 @@ import { locationLabel } from '@/inventory/model/records';
 import { SORT_OPTIONS } from '@/inventory/model/sortOptions';
 import { ItemsLoadingFigure } from './ItemsLoadingFigure';
 import { LocationsLoadFailure } from './LocationsLoadFailure';
-import { ModePart, PickerButton, PickerRow, SetupSection } from './SetupControls';
+import { ModePart, OnHandSwitch, PickerButton, PickerRow, SetupSection } from './SetupControls';
 import {
   HELP_LINES,
   isGuidedMode,
@@ -58,6 +58,8 @@ export function PhysicalInventoryScreen({
         openLocationPicker={setup.openLocationPicker}
         setMode={setup.setMode}
         openSortPicker={setup.openSortPicker}
+        showsOnHand={setup.showsOnHand}
+        toggleShowsOnHand={setup.toggleShowsOnHand}
       />
 
       <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
@@ -118,6 +120,8 @@ type SetupFormProps = {
   openLocationPicker: () => void;
   setMode: (mode: string) => void;
   openSortPicker: () => void;
+  showsOnHand: boolean;
+  toggleShowsOnHand: () => void;
 };
 
 const SetupForm = memo(function SetupForm({
@@ -130,6 +134,8 @@ const SetupForm = memo(function SetupForm({
   openLocationPicker,
   setMode,
   openSortPicker,
+  showsOnHand,
+  toggleShowsOnHand,
 }: SetupFormProps) {
   const isGuided = isGuidedMode(mode);
   return (
@@ -177,6 +183,10 @@ const SetupForm = memo(function SetupForm({
         {!isGuided && (
           <Text style={[styles.hint, styles.mutedHint]}>Available in Guided mode only</Text>
         )}
+      </SetupSection>
+
+      <SetupSection title="Display Options">
+        <OnHandSwitch isOn={showsOnHand} onToggle={toggleShowsOnHand} />
       </SetupSection>
     </ScrollView>
   );

@@ -5,6 +5,7 @@ import { targetBox } from '@/lib/touchTarget';
 import { colors } from '@/ui/colors';
 import { Icon, type IconName } from '@/ui/Icon';
 import { currentState, pressedState } from '@/ui/selectionState';
+import { SwitchRow } from '@/ui/SwitchRow';
 
 const MUTED_TEXT = '#9e9e9e';
 const SELECTED_ROW = '#E3F2FD';
@@ -27,6 +28,24 @@ export function SetupSection({ title, isMuted = false, children, testID }: Secti
       <Text style={[styles.sectionTitle, isMuted && styles.mutedText]}>{title}</Text>
       {children}
     </View>
+  );
+}
+
+/** "Show Quantity on Hand" for the count to start, as its options sheet names it. */
+export function OnHandSwitch({ isOn, onToggle }: { isOn: boolean; onToggle: () => void }) {
+  return (
+    <SwitchRow
+      label="Show Quantity on Hand"
+      value={isOn}
+      onToggle={onToggle}
+      testID="setup.showQOH"
+      switchTestID="setup.showQOH.switch"
+    >
+      <View style={styles.switchTexts}>
+        <Text style={styles.switchTitle}>Show Quantity on Hand</Text>
+        <Text style={styles.switchDescription}>Display current QOH for each item</Text>
+      </View>
+    </SwitchRow>
   );
 }
 
@@ -123,6 +142,9 @@ export function PickerRow({ label, isSelected, onPress, testID }: PickerRowProps
 }
 
 const styles = StyleSheet.create({
+  switchTexts: { flex: 1, paddingVertical: 6, paddingRight: 12 },
+  switchTitle: { fontSize: 16, fontWeight: '600', color: colors.text },
+  switchDescription: { fontSize: 14, color: colors.textSecondary, marginTop: 2 },
   section: {
     backgroundColor: colors.surface,
     borderRadius: 8,

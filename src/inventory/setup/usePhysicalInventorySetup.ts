@@ -54,6 +54,9 @@ export type PhysicalInventorySetup = {
   /** As stored: "guided", "manual", or whatever an older build left behind. */
   mode: string;
   sortBy: string;
+  /** "Show Quantity on Hand" for the count to start: off for every new count. */
+  showsOnHand: boolean;
+  toggleShowsOnHand: () => void;
   isGuided: boolean;
   isHelpVisible: boolean;
   isLocationPickerVisible: boolean;
@@ -94,6 +97,7 @@ const NO_LOCATIONS: readonly InventoryLocation[] = [];
 type CountChoices = {
   location: InventoryLocation;
   settings: ReturnType<typeof countSettings>;
+  showsOnHand: boolean;
 };
 
 /** Home said its load failed, and sent no list. */
@@ -123,6 +127,8 @@ export function usePhysicalInventorySetup(
   const [selection, setSelection] = useState<LocationSelection>(() => firstSelection(locations));
   const [mode, setMode] = useState<string>(DEFAULT_MODE);
   const [sortBy, setSortBy] = useState<string>(DEFAULT_SORT_BY);
+  const [showsOnHand, setShowsOnHand] = useState(false);
+  const toggleShowsOnHand = useCallback(() => setShowsOnHand((isOn) => !isOn), []);
   const [hasReadMode, setHasReadMode] = useState(false);
   const [hasReadSortBy, setHasReadSortBy] = useState(false);
   const [isHelpVisible, setIsHelpVisible] = useState(false);
@@ -199,7 +205,7 @@ export function usePhysicalInventorySetup(
   const loadCountRef = useRef<(choices: CountChoices) => Promise<void>>(async () => undefined);
   const loadCount = useCallback(
     async (choices: CountChoices): Promise<void> => {
-      const { location, settings } = choices;
+      const { location, settings, showsOnHand: showQOH } = choices;
       setIsLoadingItems(true);
       try {
         // The device keeps one count: while another window holds it, this one starts none.
@@ -224,6 +230,7 @@ export function usePhysicalInventorySetup(
           mode: settings.mode,
           sortBy: settings.sortBy,
           items,
+          showQOH,
         });
         openCounting({ sessionId });
       } catch (error) {
@@ -258,8 +265,8 @@ export function usePhysicalInventorySetup(
     logger.log('Continuing with location:', location);
     logger.log('Inventory mode:', mode);
     if (isGuided) logger.log('Sort by:', sortBy);
-    await loadCount({ location, settings: countSettings(mode, sortBy) });
-  }, [selectedLocation, mode, isGuided, sortBy, loadCount]);
+    await loadCount({ location, settings: countSettings(mode, sortBy), showsOnHand });
+  }, [selectedLocation, mode, isGuided, sortBy, showsOnHand, loadCount]);
 
   const handleContinue = useCallback(async (): Promise<void> => {
     const offer = countOffer();
@@ -287,6 +294,8 @@ export function usePhysicalInventorySetup(
     selectedLocation,
     mode,
     sortBy,
+    showsOnHand,
+    toggleShowsOnHand,
     isGuided,
     isHelpVisible,
     isLocationPickerVisible,
