@@ -120,6 +120,15 @@ export class CountingPage {
     await this.page.keyboard.press('Enter');
   }
 
+  /** "Undo" beside the inputs, while the last scan's case can be taken back. */
+  undoButton(): Locator {
+    return this.page.getByRole('button', { name: 'Undo', exact: true }).filter({ visible: true });
+  }
+
+  async undoLastScan(): Promise<void> {
+    await this.undoButton().click();
+  }
+
   /** What the manual view shows with no item chosen. */
   readyToCount(): Locator {
     return byTestId(this.page, 'counting.manual.empty');

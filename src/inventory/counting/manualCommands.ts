@@ -13,6 +13,7 @@ import {
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { findDisplayedItemByKey, findInactiveItemByKey } from '@/inventory/session/itemIndex';
 import { casesAfterScan } from '@/inventory/session/scanFillTexts';
+import { SCAN_UNDO_OFFER_MS, type UndoableScan } from '@/inventory/session/scanUndo';
 import {
   findExactCode,
   inactiveMessage,
@@ -125,11 +126,18 @@ export function handleScan(store: CountSessionStore, deps: ScanDeps, scan: Scan)
     return;
   }
 
-  const { selectedItem, casesCount } = store.getState();
+  const { selectedItem, casesCount, piecesCount } = store.getState();
   if (selectedItem !== null && selectedItem.id === item.id) {
     const cases = casesAfterScan(casesCount);
     store.dispatch({ type: 'casesTextChanged', text: cases });
     logger.log('[Scan] Same item - case count incremented to:', cases);
+    offerUndo(store, deps, {
+      itemId: item.id,
+      itemCode,
+      serial: caseSerial,
+      casesCount,
+      piecesCount,
+    });
     return;
   }
 
@@ -137,10 +145,34 @@ export function handleScan(store: CountSessionStore, deps: ScanDeps, scan: Scan)
   autoSaveCurrentItem(store);
   logger.log('[Scan] Now selecting new item:', itemCode);
   deps.selectItem(item);
+  // What the item's inputs show before the scan's case is filled in: its own recorded count.
+  const selected = store.getState();
   store.dispatch({ type: 'scanFillAwaited' });
   const fill = store.getState().pendingScanFill;
   if (fill === null) return;
   deps.after(SCAN_FILL_DELAY_MS, () => store.dispatch({ type: 'scanFillApplied', fill }));
+  offerUndo(store, deps, {
+    itemId: item.id,
+    itemCode,
+    serial: caseSerial,
+    casesCount: selected.casesCount,
+    piecesCount: selected.piecesCount,
+  });
+}
+
+/** The scan's case can be taken back until the worker's next action, or for a while. */
+function offerUndo(store: CountSessionStore, deps: ScanDeps, offer: UndoableScan): void {
+  store.dispatch({ type: 'scanUndoOffered', offer });
+  if (store.getState().undoableScan !== offer) return;
+  deps.after(SCAN_UNDO_OFFER_MS, () => store.dispatch({ type: 'scanUndoExpired', offer }));
+}
+
+/** "Undo": the last scan's case taken back and its serial released; felt once it is kept. */
+export function handleUndoScan(store: CountSessionStore, signals: CountingSignals): void {
+  const offer = store.getState().undoableScan;
+  if (offer === null) return;
+  store.dispatch({ type: 'scanUndone', offer });
+  if (store.getState().undoableScan === null) signals.playFeedback('tick');
 }
 
 /**

@@ -36,6 +36,7 @@ import {
   handleManualItemPick,
   handleScan,
   handleSearchSubmit,
+  handleUndoScan,
 } from './manualCommands';
 import type { StartFocus } from './startFocus';
 
@@ -61,6 +62,8 @@ export type CountCommands = {
   handleRemoveCount: (itemCode: string) => void;
   /** The scan hub's listener while a manual count runs. */
   handleScan: (scan: Scan) => void;
+  /** "Undo" beside a manual count's inputs: the last scan's case taken back. */
+  handleUndoScan: () => void;
 };
 
 /** The current item and the lists it is picked from. */
@@ -232,6 +235,11 @@ export function useCountingCommands(
       handleScan: (scan) => {
         startFocus.drop();
         handleScan(store, { ...scanSignals, selectItem, after: scheduler.after }, scan);
+      },
+      handleUndoScan: () => {
+        handleUndoScan(store, signals);
+        // The button is gone with the offer: the focus goes back to the figure it changed.
+        scheduler.nextFrame(focusCases);
       },
     };
 
