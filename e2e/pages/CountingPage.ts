@@ -69,6 +69,10 @@ export class CountingPage {
     await expect(byTestId(this.page, 'counting.allItems')).toBeVisible();
   }
 
+  async closeAllItems(): Promise<void> {
+    await byTestId(this.page, 'counting.allItems').getByRole('button', { name: 'Close' }).click();
+  }
+
   allItemsRows(): Locator {
     return byTestId(this.page, 'counting.allItems.row');
   }
@@ -93,6 +97,11 @@ export class CountingPage {
 
   aisleChips(): Locator {
     return byTestId(this.page, 'counting.options.aisleChip');
+  }
+
+  /** Flips a display option of the options sheet by its title ("Scan to Find Item"). */
+  async toggleDisplayOption(title: string): Promise<void> {
+    await byTestId(this.page, 'counting.options').getByText(title, { exact: true }).click();
   }
 
   async applyOptions(): Promise<void> {

@@ -425,6 +425,23 @@ describe('reading a saved count', () => {
     expect(readSavedCount(damage(saved)).ok).toBe(false);
   });
 
+  it.each<[string, string, boolean]>([
+    ['a count saved before the option existed resumes with it off', '', false],
+    ['a count saved with it on resumes with it on', ',"scanToFind":true', true],
+  ])('"Scan to Find Item": %s', async (_name, saved, isOn) => {
+    const { header, rows } = await good();
+    const written = header.replace(/,"scanToFind":(true|false)/, saved);
+    expect(written.includes('scanToFind')).toBe(isOn);
+
+    const reading = readSavedCount({ header: written, rows });
+    if (!reading.ok) throw new Error(reading.reason);
+
+    expect(reading.saved.header.filters.scanToFind).toBe(isOn);
+    expect(
+      readSavedCount({ header: header.replace(/"scanToFind":false/, '"scanToFind":1'), rows }).ok,
+    ).toBe(false);
+  });
+
   it.each([
     ['[0,0,0]'],
     ['[2,3,27]'],
