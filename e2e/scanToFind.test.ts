@@ -1,3 +1,4 @@
+import { expectAccessible } from './axeCheck';
 import { expect, test } from './fixtures';
 import { Alert } from './pages/Alert';
 import { CountingPage } from './pages/CountingPage';
@@ -39,6 +40,7 @@ test('with "Scan to Find Item" on, a scan moves the guided view to its item, and
   await counting.toggleDisplayOption('Scan to Find Item');
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/.artifacts/scan-to-find-option.png', animations: 'disabled' });
+  await expectAccessible(page, 'the options sheet with Scan to Find Item on');
   await counting.applyOptions();
   await expect(counting.filterChips().filter({ hasText: 'Scan to Find ON' })).toBeVisible();
 

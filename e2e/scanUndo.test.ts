@@ -1,10 +1,12 @@
 import { buildCaseLabel } from '../server/caseLabel';
+import { expectAccessible } from './axeCheck';
 import { expect, test } from './fixtures';
 import { Alert } from './pages/Alert';
 import { AppShell } from './pages/AppShell';
 import { CountingPage } from './pages/CountingPage';
 import { ReviewPage } from './pages/ReviewPage';
 import { ScannerPage } from './pages/ScannerPage';
+import { crowded, FULL_TARGET, measureTargets, tooSmall } from './pages/touchTargets';
 import { standIn, type CatalogueItem } from './standIn';
 import { startCount } from './startCount';
 
@@ -37,10 +39,24 @@ test('Undo takes back a serialised case, which then counts again; the backend ge
   await expect(counting.casesInput()).toHaveValue('2');
   await expect(counting.undoButton()).toBeVisible();
   await page.screenshot({ path: 'e2e/.artifacts/scan-undo.png', animations: 'disabled' });
+  // Beside the inputs, full size, and clear of every other control.
+  const targets = await measureTargets(page);
+  expect(targets.some((target) => target.name.endsWith('[counting.manual.undoScanButton]'))).toBe(
+    true,
+  );
+  expect(tooSmall(targets)).toEqual([]);
+  expect(crowded(targets)).toEqual([]);
+  const undoBox = await counting.undoButton().boundingBox();
+  const piecesBox = await counting.piecesInput().boundingBox();
+  expect(undoBox?.height).toBeGreaterThanOrEqual(FULL_TARGET);
+  expect(undoBox?.width).toBeGreaterThanOrEqual(FULL_TARGET);
+  expect((undoBox?.x ?? 0) - ((piecesBox?.x ?? 0) + (piecesBox?.width ?? 0))).toBeGreaterThan(0);
+  await expectAccessible(page, 'manual counting with Undo shown');
 
   await counting.undoLastScan();
   await expect(counting.casesInput()).toHaveValue('1');
   await expect(counting.undoButton()).toHaveCount(0);
+  await expect(counting.casesInput()).toBeFocused();
 
   // The case taken back is free: scanned again, it counts, with no "Duplicate Scan".
   await scanner.scan(buildCaseLabel(item.upc, 'C-0002'));
