@@ -69,6 +69,10 @@ export class CountingPage {
     await expect(byTestId(this.page, 'counting.allItems')).toBeVisible();
   }
 
+  async closeAllItems(): Promise<void> {
+    await byTestId(this.page, 'counting.allItems').getByRole('button', { name: 'Close' }).click();
+  }
+
   allItemsRows(): Locator {
     return byTestId(this.page, 'counting.allItems.row');
   }
@@ -107,6 +111,11 @@ export class CountingPage {
     return this.inView('onHand');
   }
 
+  /** Flips a display option of the options sheet by its title ("Scan to Find Item"). */
+  async toggleDisplayOption(title: string): Promise<void> {
+    await byTestId(this.page, 'counting.options').getByText(title, { exact: true }).click();
+  }
+
   async applyOptions(): Promise<void> {
     await byTestId(this.page, 'counting.options.applyButton').click();
   }
@@ -130,6 +139,15 @@ export class CountingPage {
   async pickBySearch(itemCode: string): Promise<void> {
     await this.searchItems(itemCode);
     await this.page.keyboard.press('Enter');
+  }
+
+  /** "Undo" beside the inputs, while the last scan's case can be taken back. */
+  undoButton(): Locator {
+    return this.page.getByRole('button', { name: 'Undo', exact: true }).filter({ visible: true });
+  }
+
+  async undoLastScan(): Promise<void> {
+    await this.undoButton().click();
   }
 
   /** What the manual view shows with no item chosen. */

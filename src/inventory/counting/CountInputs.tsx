@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getCount } from '@/inventory/model/countsMap';
@@ -34,6 +34,8 @@ type CountInputsProps = {
   onPiecesSubmit: () => void;
   /** "counting.guided" or "counting.manual": the inputs' testIDs start with it; null for none. */
   testIDPrefix: string | null;
+  /** Drawn beside the two inputs, level with them. */
+  trailing?: ReactNode;
 };
 
 /** Cases and Pieces side by side: "next" on Cases moves to Pieces, "done" on Pieces saves. */
@@ -41,6 +43,7 @@ export const CountInputs = memo(function CountInputs({
   controls,
   onPiecesSubmit,
   testIDPrefix,
+  trailing,
 }: CountInputsProps) {
   const { store, actions, casesInputRef, piecesInputRef } = controls;
   const casesCount = useCountSession(store, selectCases);
@@ -97,6 +100,7 @@ export const CountInputs = memo(function CountInputs({
           testID={partTestID(testIDPrefix, 'piecesInput')}
         />
       </View>
+      {trailing}
     </View>
   );
 });

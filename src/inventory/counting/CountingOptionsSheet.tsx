@@ -45,6 +45,7 @@ export const CountingOptionsSheet = memo(function CountingOptionsSheet({
     captureWeights: actions.options.toggleCaptureWeights,
     showQOH: actions.options.toggleShowQOH,
     showInactive: actions.options.toggleShowInactive,
+    scanToFind: actions.options.toggleScanToFind,
   };
 
   const footer = (

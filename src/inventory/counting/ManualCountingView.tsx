@@ -17,6 +17,7 @@ import { CountInputs } from './CountInputs';
 import { CountingItemCard } from './CountingItemCard';
 import { SearchResults } from './SearchResults';
 import { SearchWaitingNote } from './SearchWaitingNote';
+import { UndoScanButton } from './UndoScanButton';
 import type { CountingControls } from './useCountingSession';
 
 // Orange marks a count being changed; its text and the Update label are dark enough to read on it.
@@ -170,6 +171,7 @@ const SelectedItem = memo(function SelectedItem({
         controls={controls}
         onPiecesSubmit={actions.counts.handleManualCountSubmit}
         testIDPrefix={prefix}
+        trailing={item !== null && <UndoScanButton controls={controls} />}
       />
       <SaveButton
         hasEntry={hasEntry}

@@ -51,7 +51,7 @@ export function countedText(entry: CountEntry): string {
 
 export type DisplayFlag = keyof Pick<
   CountingFilters,
-  'captureWeights' | 'showQOH' | 'showInactive'
+  'captureWeights' | 'showQOH' | 'showInactive' | 'scanToFind'
 >;
 
 export const DISPLAY_OPTIONS: ReadonlyArray<{
@@ -73,6 +73,11 @@ export const DISPLAY_OPTIONS: ReadonlyArray<{
     flag: 'showInactive',
     title: 'Show Inactive Items',
     description: 'Include inactive items in list',
+  },
+  {
+    flag: 'scanToFind',
+    title: 'Scan to Find Item',
+    description: 'Jump to an item by scanning its barcode',
   },
 ];
 

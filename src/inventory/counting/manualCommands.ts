@@ -2,7 +2,6 @@ import { logger } from '@/lib/logger';
 import { asText, type InventoryItem } from '@/inventory/model/records';
 import type { ShowAlert } from '@/platform/alerts';
 import type { Scan } from '@/scanner/scanTypes';
-import { interpretCaseBarcode } from '@/inventory/model/caseLabel';
 import { hasSerial } from '@/inventory/model/serialRegistry';
 import {
   autoSaveCurrentItem,
@@ -11,15 +10,11 @@ import {
   type CountingSignals,
 } from './countingCommands';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
-import { findDisplayedItemByKey, findInactiveItemByKey } from '@/inventory/session/itemIndex';
 import { casesAfterScan } from '@/inventory/session/scanFillTexts';
 import { isUnusualCountAsked } from '@/inventory/session/unusualCountQuestion';
-import {
-  findExactCode,
-  inactiveMessage,
-  notFoundMessage,
-  SCAN_FILL_DELAY_MS,
-} from './manualCounting';
+import { SCAN_UNDO_OFFER_MS, type UndoableScan } from '@/inventory/session/scanUndo';
+import { findExactCode, SCAN_FILL_DELAY_MS } from './manualCounting';
+import { lookUpScan, refuseScan } from './scanLookup';
 
 /** Saves the selected item's count and leaves nothing selected, ready for the next item. */
 export function handleManualCountSubmit(
@@ -93,20 +88,12 @@ export function handleScan(store: CountSessionStore, deps: ScanDeps, scan: Scan)
   // An earlier scan's fill comes first, as if its timer had already fired.
   settlePendingScanFill(store);
   logger.log('[Scan] Raw barcode scanned:', scan.data);
-  const barcode = interpretCaseBarcode(scan.data);
-  if (barcode.kind === 'unreadable') {
-    logger.warn('[Scan] Label unreadable:', barcode.reason);
-    deps.showAlert('Label Unreadable', 'The label could not be read correctly. Scan it again.');
-    deps.playFeedback('refusal');
+  const lookup = lookUpScan(store.getState(), scan.data);
+  if (lookup.kind !== 'found') {
+    refuseScan(deps, lookup);
     return;
   }
-  const { caseLookupKey, caseSerial } = barcode;
-  const { index, displayed, filters } = store.getState();
-  const item = findDisplayedItemByKey(index, displayed, caseLookupKey);
-  if (item === null) {
-    refuseUnknownLabel(store, deps, caseLookupKey, filters.showInactive);
-    return;
-  }
+  const { item, caseSerial } = lookup;
   const itemCode = asText(item.itemCode);
   logger.log('[Scan] Item found:', itemCode);
 
@@ -133,11 +120,18 @@ export function handleScan(store: CountSessionStore, deps: ScanDeps, scan: Scan)
     return;
   }
 
-  const { selectedItem, casesCount } = store.getState();
+  const { selectedItem, casesCount, piecesCount } = store.getState();
   if (selectedItem !== null && selectedItem.id === item.id) {
     const cases = casesAfterScan(casesCount);
     store.dispatch({ type: 'casesTextChanged', text: cases });
     logger.log('[Scan] Same item - case count incremented to:', cases);
+    offerUndo(store, deps, {
+      itemId: item.id,
+      itemCode,
+      serial: caseSerial,
+      casesCount,
+      piecesCount,
+    });
     return;
   }
 
@@ -145,37 +139,34 @@ export function handleScan(store: CountSessionStore, deps: ScanDeps, scan: Scan)
   autoSaveCurrentItem(store);
   logger.log('[Scan] Now selecting new item:', itemCode);
   deps.selectItem(item);
+  // What the item's inputs show before the scan's case is filled in: its own recorded count.
+  const selected = store.getState();
   store.dispatch({ type: 'scanFillAwaited' });
   const fill = store.getState().pendingScanFill;
   if (fill === null) return;
   deps.after(SCAN_FILL_DELAY_MS, () => store.dispatch({ type: 'scanFillApplied', fill }));
+  offerUndo(store, deps, {
+    itemId: item.id,
+    itemCode,
+    serial: caseSerial,
+    casesCount: selected.casesCount,
+    piecesCount: selected.piecesCount,
+  });
 }
 
-/**
- * A label no displayed item answers to: an inactive item's, while inactive items are hidden, is
- * said to be inactive, not unknown; any other joins the open "Item Not Found" dialog, which then
- * names the labels scanned while it is open. Each is refused, felt, and nothing is counted.
- */
-function refuseUnknownLabel(
-  store: CountSessionStore,
-  deps: ScanDeps,
-  caseLookupKey: string,
-  showsInactive: boolean,
-): void {
-  const inactive = showsInactive
-    ? null
-    : findInactiveItemByKey(store.getState().index, caseLookupKey);
-  if (inactive !== null) {
-    const itemCode = asText(inactive.itemCode);
-    logger.warn('[Scan] Item inactive:', itemCode);
-    deps.showAlert('Item Inactive', inactiveMessage(itemCode));
-  } else {
-    logger.warn('[Scan] No item found for UPC:', caseLookupKey);
-    deps.showAlert('Item Not Found', notFoundMessage([caseLookupKey]), undefined, {
-      joins: { item: caseLookupKey, messageFor: notFoundMessage },
-    });
-  }
-  deps.playFeedback('refusal');
+/** The scan's case can be taken back until the worker's next action, or for a while. */
+function offerUndo(store: CountSessionStore, deps: ScanDeps, offer: UndoableScan): void {
+  store.dispatch({ type: 'scanUndoOffered', offer });
+  if (store.getState().undoableScan !== offer) return;
+  deps.after(SCAN_UNDO_OFFER_MS, () => store.dispatch({ type: 'scanUndoExpired', offer }));
+}
+
+/** "Undo": the last scan's case taken back and its serial released; felt once it is kept. */
+export function handleUndoScan(store: CountSessionStore, signals: CountingSignals): void {
+  const offer = store.getState().undoableScan;
+  if (offer === null) return;
+  store.dispatch({ type: 'scanUndone', offer });
+  if (store.getState().undoableScan === null) signals.playFeedback('tick');
 }
 
 /** Asks before removing an item's count; its scanned serials go with it. */

@@ -36,8 +36,10 @@ import {
   handleManualItemPick,
   handleScan,
   handleSearchSubmit,
+  handleUndoScan,
 } from './manualCommands';
 import type { StartFocus } from './startFocus';
+import { handleFindScan } from './findScan';
 
 /** The count's and the search's fields. */
 export type InputCommands = {
@@ -59,8 +61,10 @@ export type CountCommands = {
   handleManualCountSubmit: () => void;
   /** Asks, then removes the item code's count. */
   handleRemoveCount: (itemCode: string) => void;
-  /** The scan hub's listener while a manual count runs. */
+  /** The scan hub's listener while a manual count runs, or a guided one finds items by scan. */
   handleScan: (scan: Scan) => void;
+  /** "Undo" beside a manual count's inputs: the last scan's case taken back. */
+  handleUndoScan: () => void;
 };
 
 /** The current item and the lists it is picked from. */
@@ -85,6 +89,7 @@ export type OptionsCommands = {
   toggleCaptureWeights: () => void;
   toggleShowQOH: () => void;
   toggleShowInactive: () => void;
+  toggleScanToFind: () => void;
   clearAllFilters: () => void;
 };
 
@@ -231,7 +236,16 @@ export function useCountingCommands(
       handleRemoveCount: (itemCode) => confirmRemoveCount(store, showAlert, itemCode),
       handleScan: (scan) => {
         startFocus.drop();
+        if (store.getState().mode === 'guided') {
+          handleFindScan(store, { ...scanSignals, moveTo: selectItem }, scan);
+          return;
+        }
         handleScan(store, { ...scanSignals, selectItem, after: scheduler.after }, scan);
+      },
+      handleUndoScan: () => {
+        handleUndoScan(store, signals);
+        // The button is gone with the offer: the focus goes back to the figure it changed.
+        scheduler.nextFrame(focusCases);
       },
     };
 
@@ -261,6 +275,7 @@ export function useCountingCommands(
       toggleShowQOH: () => changeFilters((filters) => withFlagFlipped(filters, 'showQOH')),
       toggleShowInactive: () =>
         changeFilters((filters) => withFlagFlipped(filters, 'showInactive')),
+      toggleScanToFind: () => changeFilters((filters) => withFlagFlipped(filters, 'scanToFind')),
       clearAllFilters: () => {
         changeFilters(() => defaultFilters(store.getState().sortBy));
         logger.log('All filters cleared');

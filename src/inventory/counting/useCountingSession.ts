@@ -14,7 +14,8 @@ import { createSearchLogger } from './searchLogger';
 import { createStartFocus } from './startFocus';
 import { useCountingCommands, type CountingActions } from './useCountingCommands';
 import { useCountingLeaveGuard } from './useCountingLeaveGuard';
-import { useCountingScans } from './useCountingScans';
+import { useCountingScans, useFindScans } from './useCountingScans';
+import { findsByScan } from './findScan';
 
 export type { CountingActions } from './useCountingCommands';
 
@@ -61,6 +62,7 @@ export function useCountingSession(navigation: Navigation, params: Params): Coun
   const searchLog = useMemo(() => createSearchLogger(store, scheduler.after), [store, scheduler]);
   const mode = useCountSession(store, selectMode);
   const showCancelModal = useCountSession(store, selectShowCancelModal);
+  const findsItemsByScan = useCountSession(store, findsByScan);
   const casesInputRef = useRef<TextInput | null>(null);
   const piecesInputRef = useRef<TextInput | null>(null);
   const searchInputRef = useRef<TextInput | null>(null);
@@ -87,7 +89,8 @@ export function useCountingSession(navigation: Navigation, params: Params): Coun
     casesFocusOnDrawRef.current = false;
     // A count of an empty catalogue is a count all the same: its scans are reported not found.
     if (store.getState().mode === 'guided') {
-      if (store.getState().allItems.length > 0) {
+      const { allItems, filters } = store.getState();
+      if (allItems.length > 0 && !filters.scanToFind) {
         logger.log('[InventoryCountingScreen] Scanner disabled for Guided mode');
       }
       return;
@@ -102,6 +105,7 @@ export function useCountingSession(navigation: Navigation, params: Params): Coun
   useEffect(() => searchLog.attach(), [searchLog]);
 
   useCountingScans(mode === 'manual', actions.counts.handleScan);
+  useFindScans(findsItemsByScan, actions.counts.handleScan);
   useCountingLeaveGuard(navigation, store, actions.leaving.handleSystemBack);
 
   const controls = useMemo(

@@ -126,6 +126,36 @@ describe('the count journal', () => {
     expect(store.stored()).not.toEqual(before);
   });
 
+  it('writes an undone scan at once: the serial released, the texts before the case', async () => {
+    const { store, session, journal } = journalled();
+    session.dispatch({ type: 'itemSelected', item: itemOf(session, 'I1') });
+    session.dispatch({ type: 'serialRegistered', itemCode: 'I1', serial: 'S1' });
+    session.dispatch({ type: 'serialRegistered', itemCode: 'I1', serial: 'S2' });
+    session.dispatch({ type: 'casesTextChanged', text: '2' });
+    const offer = {
+      itemId: 'id1',
+      itemCode: 'I1',
+      serial: 'S2',
+      casesCount: '1',
+      piecesCount: '0',
+    };
+    session.dispatch({ type: 'scanUndoOffered', offer });
+    await journal.flush();
+
+    session.dispatch({ type: 'scanUndone', offer });
+    // No timer runs: the write is due after the event, not after a delay.
+    await jest.advanceTimersByTimeAsync(0);
+
+    const stored = store.stored();
+    expect(stored?.rows).toEqual([['s:I1', '["S1"]']]);
+    const reading = readSavedCount(stored ?? { header: null, rows: [] });
+    if (!reading.ok) throw new Error(reading.reason);
+    expect(reading.saved.header).toMatchObject({
+      casesCount: '1',
+      unsavedSerials: [['I1', ['S1']]],
+    });
+  });
+
   it('leaves keystrokes to its delay, and kept() does not wait for them', async () => {
     const { store, session, journal } = journalled();
     await journal.flush();
@@ -393,6 +423,23 @@ describe('reading a saved count', () => {
     expect(readSavedCount(saved).ok).toBe(true);
 
     expect(readSavedCount(damage(saved)).ok).toBe(false);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a count saved before the option existed resumes with it off', '', false],
+    ['a count saved with it on resumes with it on', ',"scanToFind":true', true],
+  ])('"Scan to Find Item": %s', async (_name, saved, isOn) => {
+    const { header, rows } = await good();
+    const written = header.replace(/,"scanToFind":(true|false)/, saved);
+    expect(written.includes('scanToFind')).toBe(isOn);
+
+    const reading = readSavedCount({ header: written, rows });
+    if (!reading.ok) throw new Error(reading.reason);
+
+    expect(reading.saved.header.filters.scanToFind).toBe(isOn);
+    expect(
+      readSavedCount({ header: header.replace(/"scanToFind":false/, '"scanToFind":1'), rows }).ok,
+    ).toBe(false);
   });
 
   it.each([

@@ -68,6 +68,9 @@ const idle = (): Pending => ({
 const UNKEPT: ReadonlySet<CountSessionAction['type']> = new Set([
   'searchTextChanged',
   'searchIndexAdvanced',
+  // Nor of the offer to undo a scan: it ends with the app.
+  'scanUndoOffered',
+  'scanUndoExpired',
 ]);
 
 /**
@@ -129,6 +132,10 @@ function note(
       return 'now';
     case 'serialRegistered':
       pending.serialCodes.add(action.itemCode);
+      return 'now';
+    // A scan taken back is a change of the count the worker is told of, like the scan itself.
+    case 'scanUndone':
+      pending.serialCodes.add(action.offer.itemCode);
       return 'now';
     default:
       // A selection that moves on may release the serials of the item it leaves.

@@ -186,6 +186,7 @@ const steps: fc.Arbitrary<Step> = fc
         captureWeights: fc.boolean(),
         showQOH: fc.boolean(),
         showInactive: fc.boolean(),
+        scanToFind: fc.boolean(),
       })
       .map((filters): Step => ({
         name: `filtersChanged ${JSON.stringify(filters)}`,

@@ -47,6 +47,13 @@ import { applyScanFill, awaitScanFill, withPendingFill } from './scanFill';
 import { emptySessionCounts, restoredSessionCounts, type SessionCounts } from './sessionCounts';
 import type { SubmissionOutcome, SubmissionSnapshot } from './submissionSnapshot';
 import { registerSerial, releaseLeftItem } from './unsavedSerials';
+import {
+  expireScanUndo,
+  offerScanUndo,
+  undoScan,
+  withdrawScanUndo,
+  type UndoableScan,
+} from './scanUndo';
 
 export { SEARCHED_ITEM_BY_ITEM_AT_MOST, SLICED_SEARCH_FROM, type SearchRun } from './countSearch';
 
@@ -93,6 +100,8 @@ export type CountSessionState = {
   piecesCount: string;
   /** Set between a scan's selection of another item and the filling of its inputs. */
   pendingScanFill: PendingScanFill | null;
+  /** The manual count's last counted scan, while it can still be undone. */
+  undoableScan: UndoableScan | null;
   stage: CountStage;
   filters: CountingFilters;
   showItemList: boolean;
@@ -132,6 +141,9 @@ export type CountSessionAction =
   | { type: 'countRemoved'; itemCode: string }
   | { type: 'scanFillAwaited' }
   | { type: 'scanFillApplied'; fill: PendingScanFill }
+  | { type: 'scanUndoOffered'; offer: UndoableScan }
+  | { type: 'scanUndone'; offer: UndoableScan }
+  | { type: 'scanUndoExpired'; offer: UndoableScan }
   | { type: 'movedBy'; step: 1 | -1 }
   | { type: 'itemListToggled'; isOpen: boolean }
   | { type: 'optionsToggled'; isOpen: boolean }
@@ -159,6 +171,7 @@ export function initialCountSessionState(): CountSessionState {
     piecesCount: '',
     ...emptySessionCounts(),
     pendingScanFill: null,
+    undoableScan: null,
     stage: 'counting',
     ...idleSessionSubmission(),
     filters: defaultFilters(null),
@@ -242,6 +255,11 @@ export function countSessionReducer(
   state: CountSessionState,
   action: CountSessionAction,
 ): CountSessionState {
+  // Any action of the worker's after a scan withdraws the offer to undo it.
+  return withdrawScanUndo(action, reduceAction(state, action));
+}
+
+function reduceAction(state: CountSessionState, action: CountSessionAction): CountSessionState {
   switch (action.type) {
     case 'countStarted':
       return startCount(action.params);
@@ -286,6 +304,12 @@ export function countSessionReducer(
       return awaitScanFill(state);
     case 'scanFillApplied':
       return applyScanFill(state, action.fill);
+    case 'scanUndoOffered':
+      return offerScanUndo(state, action.offer);
+    case 'scanUndone':
+      return undoScan(state, action.offer);
+    case 'scanUndoExpired':
+      return expireScanUndo(state, action.offer);
     case 'movedBy':
       return releaseLeftItem(state, moveBy(state, action.step));
     case 'submissionStarted':

@@ -9,6 +9,8 @@ export type CountingFilters = {
   captureWeights: boolean;
   showQOH: boolean;
   showInactive: boolean;
+  /** A guided count's scan moves the view to the scanned item instead of being ignored. */
+  scanToFind: boolean;
 };
 
 /** The count's own sort key, "location" when it has none. */
@@ -23,6 +25,7 @@ export function defaultFilters(sortBy: InventorySortBy | null | undefined): Coun
     captureWeights: false,
     showQOH: false,
     showInactive: false,
+    scanToFind: false,
   };
 }
 
@@ -35,7 +38,8 @@ export function getActiveFilterCount(
     (filters.sortBy === defaultSort ? 0 : 1) +
     (filters.captureWeights ? 1 : 0) +
     (filters.showQOH ? 1 : 0) +
-    (filters.showInactive ? 1 : 0)
+    (filters.showInactive ? 1 : 0) +
+    (filters.scanToFind ? 1 : 0)
   );
 }
 
@@ -55,5 +59,6 @@ export function filterChips(filters: CountingFilters, defaultSort: InventorySort
   if (filters.captureWeights) chips.push('Weights ON');
   if (filters.showQOH) chips.push('QOH ON');
   if (filters.showInactive) chips.push('Inactive ON');
+  if (filters.scanToFind) chips.push('Scan to Find ON');
   return chips;
 }

@@ -25,6 +25,7 @@ export {
   buildKeyLookup,
   findDisplayedItemByKey,
   findInactiveItemByKey,
+  findListedItemByKey,
   hasKeyLookup,
   itemWithCode,
   keyLookupBuilder,

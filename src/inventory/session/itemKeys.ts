@@ -274,3 +274,13 @@ export function findInactiveItemByKey(index: ItemIndex, key: string): InventoryI
     byForm.find((position) => inactiveFlags[position] === 1);
   return first === undefined ? null : (items[first] ?? null);
 }
+
+/**
+ * For a key no displayed item answers to: the first item of the whole list that does (exactly,
+ * else by its UPC in another form), shown or not. Null when none does.
+ */
+export function findListedItemByKey(index: ItemIndex, key: string): InventoryItem | null {
+  const { exact, byForm } = matchingPositions(index, key);
+  const first = exact[0] ?? byForm[0];
+  return first === undefined ? null : (index.items[first] ?? null);
+}

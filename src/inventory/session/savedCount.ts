@@ -115,8 +115,14 @@ function isFilters(value: unknown): value is CountingFilters {
     SORT_KEYS.includes(value.sortBy) &&
     typeof value.captureWeights === 'boolean' &&
     typeof value.showQOH === 'boolean' &&
-    typeof value.showInactive === 'boolean'
+    typeof value.showInactive === 'boolean' &&
+    (value.scanToFind === undefined || typeof value.scanToFind === 'boolean')
   );
+}
+
+/** Options saved before an option existed read as that option's default. */
+function withOptionDefaults(filters: CountingFilters): CountingFilters {
+  return filters.scanToFind === undefined ? { ...filters, scanToFind: false } : filters;
 }
 
 /** A moment the app can have written: whole milliseconds a date can show (no later than 275760). */
@@ -215,5 +221,7 @@ export function readSavedCount(stored: StoredCount): SavedCountReading {
       return { ok: false, reason: `an unknown row ${key}` };
     }
   }
-  return { ok: true, saved: { header: header as SavedHeader, counts, serials } };
+  const saved = header as SavedHeader;
+  const savedHeader = { ...saved, filters: withOptionDefaults(saved.filters) };
+  return { ok: true, saved: { header: savedHeader, counts, serials } };
 }
