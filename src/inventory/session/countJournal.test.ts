@@ -244,6 +244,19 @@ describe('the count journal', () => {
     expect(store.stored()).toBeNull();
   });
 
+  it('keeps a case counted on the review in the same event as the post that emptied the count', async () => {
+    const { store, session, journal } = journalled();
+    session.dispatch({ type: 'countEdited', itemCode: 'I1', entry: makeCountEntry(1, 0, 12) });
+    await journal.flush();
+
+    session.dispatch({ type: 'submissionSucceeded' });
+    session.dispatch({ type: 'caseCountedOnReview', item: itemOf(session, 'I2') });
+    await journal.flush();
+
+    expect(session.getState().counts).toHaveProperty('I2');
+    expect(store.stored()?.rows).toContainEqual(['c:I2', '[1,0,12]']);
+  });
+
   it('reads back what it wrote: counts, serials, options, current item and unsaved texts', async () => {
     const { store, session, journal } = journalled('guided');
     session.dispatch({

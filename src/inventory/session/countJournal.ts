@@ -224,9 +224,12 @@ export function attachCountJournal(
       return owner;
     };
     const sawOther = () => other;
-    if (batch.mode === 'clear') return { step: store.clear(), sawOther };
+    // A count emptied by its post and counted into again within one batch (a case scanned on the
+    // review as the answer came) is written whole: a clear would leave the new case nowhere.
+    const mode = batch.mode === 'clear' && state.countsSize > 0 ? 'replace' : batch.mode;
+    if (mode === 'clear') return { step: store.clear(), sawOther };
     const header = headerText(sessionId, state, now());
-    if (batch.mode === 'replace') return { step: store.replace(header, allRows(state)), sawOther };
+    if (mode === 'replace') return { step: store.replace(header, allRows(state)), sawOther };
     if (hasFailed) {
       // After a failure the whole count goes again, unless another count holds the device now.
       const step = store.replace(header, allRows(state), (saved) => {
