@@ -58,10 +58,15 @@ export function runSearch(state: CountSessionState): CountSessionState {
   const next = searchOnce(state);
   // While it waits for the texts, the build's slices walk the list for its first ten; the walk
   // is kept with the search part, which the build would otherwise make with its first slice.
-  const { index } = next;
-  if (next.isSearchWaiting) index.search ??= emptySearchIndex(index.items.length);
-  setWaitingSearch(index.search, next.displayed, next.isSearchWaiting ? next.searchText : null);
-  return next;
+  // A walk done stays for the next key, whose walk goes on from it, done at once when the old
+  // walk had gone to the end of the list or the matches it found still hold ten.
+  const { index, displayed, searchText, isSearchWaiting } = next;
+  if (isSearchWaiting) index.search ??= emptySearchIndex(index.items.length);
+  setWaitingSearch(index.search, displayed, isSearchWaiting ? searchText : null);
+  const walked = isSearchWaiting ? waitingSearchResults(index.search, displayed, searchText) : null;
+  if (walked === null || next.searchRun?.kind !== 'search') return next;
+  const searchRun = { ...next.searchRun, shown: walked.length };
+  return { ...next, searchResults: walked, isSearchWaiting: false, searchRun };
 }
 
 function searchOnce(state: CountSessionState): CountSessionState {
@@ -128,7 +133,6 @@ export function answerWaitingSearch(state: CountSessionState): CountSessionState
     walked ??
     firstTenWhileBuilt(state) ??
     searchDisplayed(state.index, state.displayed, state.searchText).results;
-  setWaitingSearch(state.index.search, state.displayed, null);
   return { ...state, searchResults: results, isSearchWaiting: false };
 }
 

@@ -6,6 +6,7 @@ import {
   buildDisplayedList,
   buildItemIndex,
   buildListIndex,
+  buildSortedListIndex,
   isInListOrder,
   searchDisplayed,
   searchIndexBuilder,
@@ -230,12 +231,18 @@ describe('the search through the index', () => {
         cases,
         fc.array(fc.boolean(), { minLength: 8, maxLength: 8 }),
         fc.boolean(),
-        ({ items, filters: options, queries, steps }, stepsBetween, triesFirst) => {
-          const { index, shown, builder } = partlyIndexed(items, steps, options);
-          const search = index.search as SearchIndex;
+        fc.constantFrom<InventorySortBy | null>(null, 'location', 'itemCode'),
+        ({ items, filters: options, queries, steps }, stepsBetween, triesFirst, loadedBy) => {
+          // A count loads its list sorted, the items lying in memory in the order received.
+          const index = buildSortedListIndex(items, loadedBy);
           let ticks = 0;
+          const builder = searchIndexBuilder(index, { now: () => (ticks += 1), sliceMs: 1 });
+          for (let step = 0; step < steps; step += 1) builder.step();
+          const shown = buildDisplayedList(index, { ...defaultFilters(null), ...options });
+          const search = index.search as SearchIndex;
           // A slice of one clock check: up to 256 places a slice.
           const clock = { now: () => (ticks += 1), sliceMs: 1 };
+          const walk = () => walkWaitingSearchSlice(search, clock);
           for (const query of queries) {
             for (let length = 1; length <= query.length; length += 1) {
               const typed = query.slice(0, length);
@@ -245,7 +252,7 @@ describe('the search through the index', () => {
               if (triesFirst) firstShownWhileBuilt(search, shown, typed, 0);
               setWaitingSearch(search, shown, typed);
               let slices = 0;
-              while (walkWaitingSearchSlice(search, clock).walked) slices += 1;
+              while (walk().walked) slices += 1;
               const results = waitingSearchResults(search, shown, typed);
               if (typed.includes('\u0000')) {
                 expect(results).toBeNull();
@@ -257,7 +264,7 @@ describe('the search through the index', () => {
             }
           }
           setWaitingSearch(search, shown, null);
-          expect(walkWaitingSearchSlice(search, clock).walked).toBe(false);
+          expect(walk().walked).toBe(false);
         },
       ),
       { numRuns: 200 },

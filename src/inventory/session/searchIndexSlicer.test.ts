@@ -124,6 +124,13 @@ describe('the search index slicer', () => {
       expect(itemsTextRead(index.search)).toBeLessThan(count / 10);
       expect(advanced).toHaveBeenCalledTimes(1);
 
+      // A key that keeps the query within the walked one's matches is answered as it is typed.
+      store.dispatch({ type: 'searchTextChanged', text: `x ${query}` });
+      expect(store.getState().isSearchWaiting).toBe(false);
+      expect(store.getState().searchResults).toEqual(
+        searchItemsPlain(displayed.items, `x ${query}`).results,
+      );
+
       // The build goes on from where it was, and a new search of the list walks nothing.
       jest.runAllTimers();
       expect(isSearchIndexComplete(index.search)).toBe(true);

@@ -181,21 +181,21 @@ const WALKED_PER_CLOCK_CHECK = 256;
 
 /**
  * Has the build's slices walk `searchText` over `displayed` while it waits for the texts
- * (`walkWaitingSearch`), or, with null, walk nothing. A query holding the one walked before over
- * the same list goes on from where that walk is: the places before it that hold the new query are
- * among the old one's matches.
+ * (`walkWaitingSearch`), or, with null, walk nothing more (a walk done is kept for the next key).
+ * A query holding the one walked before over the same list goes on from where that walk is: the
+ * places before it that hold the new query are among the old one's matches.
  */
 export function setWaitingWalk(
   search: SearchParts,
   displayed: DisplayedOrder,
   searchText: string | null,
 ): void {
-  const query = searchText?.toLowerCase() ?? SEPARATOR;
-  if (query.includes(SEPARATOR)) {
-    search.caches.waitingWalk = null;
+  const last = search.caches.waitingWalk;
+  const query = searchText?.toLowerCase() ?? null;
+  if (query === null || query.includes(SEPARATOR)) {
+    if (query !== null || last?.isDone === false) search.caches.waitingWalk = null;
     return;
   }
-  const last = search.caches.waitingWalk;
   if (last !== null && last.displayed === displayed && query.includes(last.query)) {
     const holds = CASE_FREE.test(query) ? holdsAsItIs : holdsByFields;
     const results = last.results.filter((item) => holds(item, query));
@@ -204,7 +204,7 @@ export function setWaitingWalk(
     search.caches.waitingWalk = { query, displayed, at: 0, results: [], isDone: false };
   }
   const walk = search.caches.waitingWalk;
-  walk.isDone = walk.at >= displayed.order.length;
+  walk.isDone = walk.at >= displayed.order.length || walk.results.length >= MAX_SEARCH_RESULTS;
 }
 
 /**
