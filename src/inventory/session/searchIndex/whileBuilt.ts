@@ -171,13 +171,12 @@ function pushReadInListOrder(
 }
 
 /**
- * Displayed places a waiting search's walk tests between two reads of the clock. 256: a place
- * costs a handheld's engine at most what an item read field by field does (1,000 of them 0.74 ms
- * on the Hermes VM, `keystroke "473" (1,000 items not yet indexed: read one by one)`), so a slice
- * of the walk ends within 0.2 ms of its 5 ms (`a waiting search walked by the build's slices:
- * slowest slice`, ≤ 8 ms).
+ * Displayed places a waiting search's walk tests between two reads of the clock. 128: a place
+ * costs a handheld's engine about 1 µs (`a waiting search walked by the build's slices: all its
+ * slices` 71 ms on the Hermes VM for the 70,000 unread items of 100,000), so a slice of the walk
+ * ends within about 0.1 ms of its 5 ms (`… slowest slice` 7.0 ms with 256 places a look, ≤ 8 ms).
  */
-const WALKED_PER_CLOCK_CHECK = 256;
+const WALKED_PER_CLOCK_CHECK = 128;
 
 /**
  * Has the build's slices walk `searchText` over `displayed` while it waits for the texts
