@@ -31,7 +31,12 @@ import {
   type DisplayedList,
   type ItemIndex,
 } from '@/inventory/session/itemIndex';
-import { searchIndexBytes, unsearchedCopy } from '@/inventory/session/searchIndex';
+import {
+  searchIndexBytes,
+  unsearchedCopy,
+  walkWaitingSearchSlice,
+  type SearchIndex,
+} from '@/inventory/session/searchIndex';
 import { SEARCH_SLICE_MS } from '@/inventory/session/searchIndexSlicer';
 import { median } from './timing';
 import { sortItems } from '@/inventory/session/sortItems';
@@ -363,6 +368,47 @@ const slicedSearchIndex: SteppedCase = {
   },
 };
 
+/**
+ * A whole item code typed with the texts of 30% of the items read: the search waits, and the
+ * build's slices walk the list for it (one match: every displayed place is tested), each slice
+ * until its time is up by the runtime's own clock, as the counting screen's slicer does it.
+ */
+const walkedWaitingSearch: SteppedCase = {
+  kind: 'steps',
+  id: 'waitingWalk',
+  setup: ({ serverItems, typedCode }) => {
+    const started = countInBuild(serverItems, 0.3, 0);
+    const clock = { now: () => performance.now(), sliceMs: SEARCH_SLICE_MS };
+    return () => {
+      const waiting = countSessionReducer(unsearched(started), {
+        type: 'searchTextChanged',
+        text: typedCode,
+      });
+      if (!waiting.isSearchWaiting) throw new Error('the search does not wait');
+      const search = waiting.index.search as SearchIndex;
+      return () => walkWaitingSearchSlice(search, clock).isDone;
+    };
+  },
+  rows: (runMs) => {
+    const all = ([] as number[]).concat(...runMs);
+    return [
+      {
+        id: 'waitingWalk.slowestSlice',
+        name: `a waiting search walked by the build's slices (a whole code, texts read for 30%): slowest slice`,
+        note: `of ${all.length}`,
+        ms: all.reduce((most, ms) => Math.max(most, ms), 0),
+        budgetMs: BUDGETS.sliceMs,
+      },
+      {
+        id: 'waitingWalk.all',
+        name: `a waiting search walked by the build's slices: all its slices`,
+        note: `${median(runMs.map((run) => run.length))} slices a walk`,
+        ms: median(runMs.map((run) => run.reduce((sum, ms) => sum + ms, 0))),
+      },
+    ];
+  },
+};
+
 function scanCases(): CallCase[] {
   const scan = (index: ItemIndex, displayed: ReturnType<typeof buildDisplayedList>) => {
     const keys = lateItemLabels(displayed).map(lookupKeyOf);
@@ -566,6 +612,7 @@ export function benchCases(itemCount: number): BenchCase[] {
     ),
     slicedSearchIndex,
     ...keystrokeCases(),
+    walkedWaitingSearch,
     ...scanCases(),
     call('review.rows', `review rows, ${counted} counted`, ({ items }) => {
       const counts = wholeCatalogueCounts(items);

@@ -13,7 +13,12 @@ import {
   type DisplayedList,
   type ItemIndex,
 } from './itemIndex';
-import { firstShownWhileBuilt } from './searchIndex';
+import {
+  emptySearchIndex,
+  firstShownWhileBuilt,
+  setWaitingSearch,
+  waitingSearchResults,
+} from './searchIndex';
 
 // The session's search: the list a count shows, and the search of it as it is typed, also while
 // a large list's search index is being built.
@@ -50,6 +55,21 @@ const isReadingTexts = (state: CountSessionState): boolean =>
 
 /** Runs the search for the state's text over its displayed list. */
 export function runSearch(state: CountSessionState): CountSessionState {
+  const next = searchOnce(state);
+  // While it waits for the texts, the build's slices walk the list for its first ten; the walk
+  // is kept with the search part, which the build would otherwise make with its first slice.
+  // A walk done stays for the next key, whose walk goes on from it, done at once when the old
+  // walk had gone to the end of the list or the matches it found still hold ten.
+  const { index, displayed, searchText, isSearchWaiting } = next;
+  if (isSearchWaiting) index.search ??= emptySearchIndex(index.items.length);
+  setWaitingSearch(index.search, displayed, isSearchWaiting ? searchText : null);
+  const walked = isSearchWaiting ? waitingSearchResults(index.search, displayed, searchText) : null;
+  if (walked === null || next.searchRun?.kind !== 'search') return next;
+  const searchRun = { ...next.searchRun, shown: walked.length };
+  return { ...next, searchResults: walked, isSearchWaiting: false, searchRun };
+}
+
+function searchOnce(state: CountSessionState): CountSessionState {
   if (state.searchText.trim() === '') {
     if (!state.isSearchWaiting && state.searchResults.length === 0) return state;
     // The plain search logs a clearing when it showed results: unknown while it waits.
@@ -101,12 +121,16 @@ function firstTenWhileBuilt(state: CountSessionState): InventoryItem[] | null {
 }
 
 /**
- * The index has read every text: a search waiting for it shows its results (its matches are
- * counted for its line by the search logger, once the index is whole).
+ * The build's slices have walked a waiting search's list for its first ten, or the index has
+ * read every text: a search waiting for it shows its results (its matches are counted for its
+ * line by the search logger, once the index is whole).
  */
 export function answerWaitingSearch(state: CountSessionState): CountSessionState {
-  if (!state.isSearchWaiting || isReadingTexts(state)) return state;
+  if (!state.isSearchWaiting) return state;
+  const walked = waitingSearchResults(state.index.search, state.displayed, state.searchText);
+  if (walked === null && isReadingTexts(state)) return state;
   const results =
+    walked ??
     firstTenWhileBuilt(state) ??
     searchDisplayed(state.index, state.displayed, state.searchText).results;
   return { ...state, searchResults: results, isSearchWaiting: false };

@@ -6,6 +6,7 @@ import {
   buildDisplayedList,
   buildItemIndex,
   buildListIndex,
+  buildSortedListIndex,
   isInListOrder,
   searchDisplayed,
   searchIndexBuilder,
@@ -19,6 +20,10 @@ import {
   itemsTextRead,
   postingListCount,
   searchItemsPlain,
+  setWaitingSearch,
+  waitingSearchResults,
+  walkWaitingSearchSlice,
+  type SearchIndex,
 } from './searchIndex';
 
 // Few units, so that pairs repeat across items (rows of bits, not only lists) and queries hit:
@@ -217,6 +222,54 @@ describe('the search through the index', () => {
       { numRuns: 200 },
     );
     expect(told).toBeGreaterThan(200);
+  });
+
+  it("walks a waiting search to the first ten of the plain search in the build's slices, typed a key at a time, however far the texts are read", () => {
+    let walked = 0;
+    fc.assert(
+      fc.property(
+        cases,
+        fc.array(fc.boolean(), { minLength: 8, maxLength: 8 }),
+        fc.boolean(),
+        fc.constantFrom<InventorySortBy | null>(null, 'location', 'itemCode'),
+        ({ items, filters: options, queries, steps }, stepsBetween, triesFirst, loadedBy) => {
+          // A count loads its list sorted, the items lying in memory in the order received.
+          const index = buildSortedListIndex(items, loadedBy);
+          let ticks = 0;
+          const builder = searchIndexBuilder(index, { now: () => (ticks += 1), sliceMs: 1 });
+          for (let step = 0; step < steps; step += 1) builder.step();
+          const shown = buildDisplayedList(index, { ...defaultFilters(null), ...options });
+          const search = index.search as SearchIndex;
+          // A slice of one clock check: up to 256 places a slice.
+          const clock = { now: () => (ticks += 1), sliceMs: 1 };
+          const walk = () => walkWaitingSearchSlice(search, clock);
+          for (const query of queries) {
+            for (let length = 1; length <= query.length; length += 1) {
+              const typed = query.slice(0, length);
+              if (stepsBetween[length % stepsBetween.length] === true) builder.step();
+              if (typed.trim() === '') continue;
+              // The keystroke's own try leaves the read matches that the walk may go by.
+              if (triesFirst) firstShownWhileBuilt(search, shown, typed, 0);
+              setWaitingSearch(search, shown, typed);
+              let slices = 0;
+              while (walk().walked) slices += 1;
+              const results = waitingSearchResults(search, shown, typed);
+              if (typed.includes('\u0000')) {
+                expect(results).toBeNull();
+                continue;
+              }
+              walked += slices;
+              expect(results).toEqual(searchItemsPlain(shown.items, typed).results);
+              expect(waitingSearchResults(search, shown, `${typed}x`)).toBeNull();
+            }
+          }
+          setWaitingSearch(search, shown, null);
+          expect(walk().walked).toBe(false);
+        },
+      ),
+      { numRuns: 200 },
+    );
+    expect(walked).toBeGreaterThan(200);
   });
 
   it.each<[string, CountingFilters]>([

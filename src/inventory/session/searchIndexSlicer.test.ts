@@ -1,7 +1,16 @@
 import { makeItem } from '@test/fixtures/inventoryItems';
+import { startManualCount } from '@test/fixtures/manualCount';
+import { logger } from '@/lib/logger';
+import { SLICED_SEARCH_FROM } from './countSessionState';
+import { createCountSessionStore } from './countSessionStore';
 import { buildListIndex, searchDisplayed, buildDisplayedList } from './itemIndex';
 import { defaultFilters } from './countingFilters';
-import { isSearchIndexComplete, itemsIndexed, itemsTextRead } from './searchIndex';
+import {
+  isSearchIndexComplete,
+  itemsIndexed,
+  itemsTextRead,
+  searchItemsPlain,
+} from './searchIndex';
 import { createSearchIndexSlicer, SEARCH_SLICE_MS } from './searchIndexSlicer';
 
 const after = (ms: number, run: () => void) => {
@@ -78,4 +87,55 @@ describe('the search index slicer', () => {
     expect(isSearchIndexComplete(older.search)).toBe(false);
     expect(olderComplete).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['matches late in the list', 'zq', (n: number) => n % 97 === 5 && n > 9_000],
+    ['fewer than ten matches in all', 'zq', (n: number) => n === 11_500 || n === 11_990],
+    ['no match', 'nowhere', () => false],
+  ])(
+    'answers a search waiting for the texts once its slices have walked the list, long before the texts are read (%s)',
+    (_, query, holds) => {
+      jest.spyOn(logger, 'log').mockImplementation(() => undefined);
+      const count = SLICED_SEARCH_FROM + 2_000;
+      const store = createCountSessionStore();
+      startManualCount(
+        store,
+        Array.from({ length: count }, (_item, n) =>
+          makeItem({ itemCode: `C${n}`, description: holds(n) ? 'box ZQ' : 'box' }),
+        ),
+      );
+      const { index } = store.getState();
+      const slicer = createSearchIndexSlicer(after, slowClock());
+      const advanced = jest.fn(() => store.dispatch({ type: 'searchIndexAdvanced', index }));
+      slicer.ensure(index, advanced);
+      // The lookup by code and UPC, then the first slice of the texts.
+      jest.advanceTimersToNextTimer();
+      jest.advanceTimersToNextTimer();
+      store.dispatch({ type: 'searchTextChanged', text: query });
+      expect(store.getState().isSearchWaiting).toBe(true);
+
+      while (store.getState().isSearchWaiting && jest.getTimerCount() > 0) {
+        jest.advanceTimersToNextTimer();
+      }
+      const { isSearchWaiting, searchResults, displayed } = store.getState();
+      expect(isSearchWaiting).toBe(false);
+      expect(searchResults).toEqual(searchItemsPlain(displayed.items, query).results);
+      // Told by the walk: the build read no more texts meanwhile.
+      expect(itemsTextRead(index.search)).toBeLessThan(count / 10);
+      expect(advanced).toHaveBeenCalledTimes(1);
+
+      // A key that keeps the query within the walked one's matches is answered as it is typed.
+      store.dispatch({ type: 'searchTextChanged', text: `x ${query}` });
+      expect(store.getState().isSearchWaiting).toBe(false);
+      expect(store.getState().searchResults).toEqual(
+        searchItemsPlain(displayed.items, `x ${query}`).results,
+      );
+
+      // The build goes on from where it was, and a new search of the list walks nothing.
+      jest.runAllTimers();
+      expect(isSearchIndexComplete(index.search)).toBe(true);
+      expect(advanced).toHaveBeenCalledTimes(3);
+      jest.restoreAllMocks();
+    },
+  );
 });

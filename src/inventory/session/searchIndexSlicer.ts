@@ -1,5 +1,10 @@
 import { createTimeSlicer, monotonicNow, type After, type Now } from '@/lib/timeSlicer';
-import { createUnitRowSteps, isSearchIndexComplete, isSearchTextRead } from './searchIndex';
+import {
+  createUnitRowSteps,
+  isSearchIndexComplete,
+  isSearchTextRead,
+  walkWaitingSearchSlice,
+} from './searchIndex';
 import { keyLookupBuilder, searchIndexBuilder, type ItemIndex } from './itemIndex';
 import type { SearchIndex } from './searchIndex';
 
@@ -15,7 +20,8 @@ export const SEARCH_SLICE_MS = 5;
  * Puts the rest of a large list's index in place after its first draw, each step a timer of its
  * own (`after`, whose timers a new count drops): first the scan's lookup by code and UPC, then
  * the search part (every item's texts, then their pairs), each one slice at a time. Until then the scan reads the items not yet in
- * its lookup one by one, and the search those not yet in the index, with the same results.
+ * its lookup one by one, and the search those not yet in the index, with the same results; a
+ * search left waiting for the texts has the slices walk its list for its first ten first.
  */
 export function createSearchIndexSlicer(after: After, now: Now = monotonicNow) {
   // The index's steps read the clock themselves, between runs of items: each step is a slice.
@@ -25,8 +31,8 @@ export function createSearchIndexSlicer(after: After, now: Now = monotonicNow) {
   return {
     /**
      * Starts on `index` unless its search part is in place or already under way; `onAdvanced`
-     * is told when this slicer has read every item's texts, and again when it has put the
-     * search part in place.
+     * is told when this slicer has read every item's texts, when it has walked a waiting
+     * search's list for its answer, and when it has put the search part in place.
      */
     ensure(index: ItemIndex, onAdvanced?: () => void): void {
       if ((isSearchIndexComplete(index.search) && index.keys !== null) || slicing === index) return;
@@ -47,6 +53,13 @@ export function createSearchIndexSlicer(after: After, now: Now = monotonicNow) {
       const searchPart = (): void =>
         slicer.start(() => {
           step ??= searchIndexBuilder(index, clock).step;
+          // A search waiting for the texts has this slice walk its list instead: the worker
+          // waits on it, and the walk reads far less than the texts it waits for.
+          const walk = walkWaitingSearchSlice(index.search as SearchIndex, clock);
+          if (walk.walked) {
+            if (walk.isDone) tell();
+            return false;
+          }
           const wasRead = isSearchTextRead(index.search);
           const isDone = step();
           if (!isDone && !wasRead && isSearchTextRead(index.search)) tell();

@@ -26,7 +26,7 @@ const LISTED_AT_MOST = 64;
 const RUNS_PER_CLOCK_CHECK = 1;
 
 export function emptyCaches(): SearchCaches {
-  return { shownRows: new WeakMap(), unitRows: new Map(), lastMatches: null };
+  return { shownRows: new WeakMap(), unitRows: new Map(), lastMatches: null, waitingWalk: null };
 }
 
 export function emptySearchParts(itemCount: number): SearchParts {

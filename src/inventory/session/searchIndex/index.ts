@@ -8,7 +8,14 @@ import {
   searchPartsBytes,
 } from './build';
 import { createUnitRowSteps as unitStepsOver, searchParts } from './query';
-import { firstShownWhileBuiltParts, type WhileBuiltWalk } from './whileBuilt';
+import {
+  firstShownWhileBuiltParts,
+  isWaitingWalkDone,
+  setWaitingWalk,
+  waitingWalkResults,
+  walkWaitingSearch,
+  type WhileBuiltWalk,
+} from './whileBuilt';
 import {
   RUN_LENGTH,
   type DisplayedOrder,
@@ -90,6 +97,43 @@ export function firstShownWhileBuilt(
     fieldReadsAtMost,
     walk,
   );
+}
+
+/**
+ * A search waits for the texts (`searchText`), or none does (null): while one waits, the build's
+ * slices walk its displayed list for its first ten instead of reading texts
+ * (`walkWaitingSearchSlice`). See docs/performance.md, "Searching while the index is built".
+ */
+export function setWaitingSearch(
+  index: SearchIndex | null,
+  displayed: DisplayedOrder,
+  searchText: string | null,
+): void {
+  if (index !== null) setWaitingWalk(partsOf(index), displayed, searchText);
+}
+
+/**
+ * One slice of the waiting search's walk, if one is still to walk (`clock.sliceMs` at most):
+ * whether the slice was the walk's, and whether the walk is done with it.
+ */
+export function walkWaitingSearchSlice(
+  index: SearchIndex,
+  clock: SliceClock,
+): { walked: boolean; isDone: boolean } {
+  const walked = walkWaitingSearch(partsOf(index), clock);
+  return { walked, isDone: walked && isWaitingWalkDone(partsOf(index)) };
+}
+
+/**
+ * The first ten results of a waiting search (all of them, when fewer), once the build's slices
+ * have walked its list for them; null until then or for another search.
+ */
+export function waitingSearchResults(
+  index: SearchIndex | null,
+  displayed: DisplayedOrder,
+  searchText: string,
+): InventoryItem[] | null {
+  return index === null ? null : waitingWalkResults(partsOf(index), displayed, searchText);
 }
 
 export function isSearchIndexComplete(index: SearchIndex | null): boolean {

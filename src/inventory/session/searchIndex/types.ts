@@ -49,12 +49,28 @@ export type SliceClock = {
  * displayed list is never changed once made, a new one is a new object); a unit's bitset for the
  * items indexed when it was last brought up to date (`upTo`: those indexed since are united in on
  * use); the last read matches for a query holding their own (`query`) over the texts read up to
- * `texted` (the texts read since are searched again).
+ * `texted` (the texts read since are searched again); a waiting search's walk for its query over
+ * its displayed list (what a displayed place holds does not change as the build goes on).
  */
 export type SearchCaches = {
   shownRows: WeakMap<DisplayedOrder, Uint32Array>;
   unitRows: Map<number, { row: Uint32Array; upTo: number }>;
   lastMatches: { query: string; row: Uint32Array; texted: number } | null;
+  waitingWalk: WaitingWalk | null;
+};
+
+/**
+ * A search left waiting for the texts, walked on by the build's slices in displayed order
+ * (`walkWaitingSearch`): the next displayed place to test and the matches before it.
+ */
+export type WaitingWalk = {
+  /** Lower-cased. */
+  query: string;
+  displayed: DisplayedOrder;
+  at: number;
+  results: InventoryItem[];
+  /** Once `results` are the first ten matches, or every match of a list with fewer. */
+  isDone: boolean;
 };
 
 /**

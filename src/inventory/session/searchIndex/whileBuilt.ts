@@ -7,6 +7,8 @@ import {
   SEPARATOR,
   type DisplayedOrder,
   type SearchParts,
+  type SliceClock,
+  type WaitingWalk,
 } from './types';
 
 /**
@@ -166,4 +168,95 @@ function pushReadInListOrder(
     place += bitCount(shownBits);
   }
   return place;
+}
+
+/**
+ * Displayed places a waiting search's walk tests between two reads of the clock. 128: a place
+ * costs a handheld's engine about 1 µs (`a waiting search walked by the build's slices: all its
+ * slices` 71 ms on the Hermes VM for the 70,000 unread items of 100,000), so a slice of the walk
+ * ends within about 0.1 ms of its 5 ms (`… slowest slice` 7.0 ms with 256 places a look, ≤ 8 ms).
+ */
+const WALKED_PER_CLOCK_CHECK = 128;
+
+/**
+ * Has the build's slices walk `searchText` over `displayed` while it waits for the texts
+ * (`walkWaitingSearch`), or, with null, walk nothing more (a walk done is kept for the next key).
+ * A query holding the one walked before over the same list goes on from where that walk is: the
+ * places before it that hold the new query are among the old one's matches.
+ */
+export function setWaitingWalk(
+  search: SearchParts,
+  displayed: DisplayedOrder,
+  searchText: string | null,
+): void {
+  const last = search.caches.waitingWalk;
+  const query = searchText?.toLowerCase() ?? null;
+  if (query === null || query.includes(SEPARATOR)) {
+    if (query !== null || last?.isDone === false) search.caches.waitingWalk = null;
+    return;
+  }
+  if (last !== null && last.displayed === displayed && query.includes(last.query)) {
+    const holds = CASE_FREE.test(query) ? holdsAsItIs : holdsByFields;
+    const results = last.results.filter((item) => holds(item, query));
+    search.caches.waitingWalk = { query, displayed, at: last.at, results, isDone: false };
+  } else {
+    search.caches.waitingWalk = { query, displayed, at: 0, results: [], isDone: false };
+  }
+  const walk = search.caches.waitingWalk;
+  walk.isDone = walk.at >= displayed.order.length || walk.results.length >= MAX_SEARCH_RESULTS;
+}
+
+/**
+ * One slice of the waiting search's walk, if there is one still to walk: the displayed places
+ * in order, each read item tested through its read texts (or the last read matches of its
+ * query), each other one field by field, until the first ten matches are found or the list ends
+ * or `clock.sliceMs` have passed. While a search waits, the worker waits on it: the walk reads
+ * five fields a place where the build would have to read every text (a code's first digits have
+ * their first ten only near the end of the list). Whether the slice was the walk's.
+ */
+export function walkWaitingSearch(search: SearchParts, clock: SliceClock): boolean {
+  const walk = search.caches.waitingWalk;
+  if (walk === null || walk.isDone) return false;
+  const started = clock.now();
+  const { query, results } = walk;
+  const { items, order } = walk.displayed;
+  const { texted } = search;
+  const last = search.caches.lastMatches;
+  const readMatches = last !== null && last.query === query ? last : null;
+  const holdsRead = texted === 0 ? null : holderOf(search, query);
+  const holds = CASE_FREE.test(query) ? holdsAsItIs : holdsByFields;
+  let at = walk.at;
+  while (at < order.length && results.length < MAX_SEARCH_RESULTS) {
+    const end = Math.min(order.length, at + WALKED_PER_CLOCK_CHECK);
+    for (; at < end && results.length < MAX_SEARCH_RESULTS; at += 1) {
+      const position = order[at] as number;
+      const isMatch =
+        readMatches !== null && position < readMatches.texted
+          ? hasBit(readMatches.row, position)
+          : holdsRead !== null && position < texted
+            ? holdsRead(position)
+            : holds(items[at] as InventoryItem, query);
+      if (isMatch) results.push(items[at] as InventoryItem);
+    }
+    if (clock.now() - started >= clock.sliceMs) break;
+  }
+  walk.at = at;
+  walk.isDone = at >= order.length || results.length >= MAX_SEARCH_RESULTS;
+  return true;
+}
+
+/** The walked answer of `searchText` over `displayed`, once its walk is done; else null. */
+export function waitingWalkResults(
+  search: SearchParts,
+  displayed: DisplayedOrder,
+  searchText: string,
+): InventoryItem[] | null {
+  const walk: WaitingWalk | null = search.caches.waitingWalk;
+  if (walk === null || !walk.isDone || walk.displayed !== displayed) return null;
+  return walk.query === searchText.toLowerCase() ? walk.results : null;
+}
+
+/** Whether a waiting search's walk is done (its answer to be told). */
+export function isWaitingWalkDone(search: SearchParts): boolean {
+  return search.caches.waitingWalk?.isDone === true;
 }
