@@ -19,6 +19,7 @@ import {
   countedText,
   itemLocationText,
 } from './guidedProgress';
+import { AisleProgressLine } from './AisleProgressLine';
 import type { CountingControls } from './useCountingSession';
 
 type RowProps = {
@@ -141,6 +142,11 @@ export const AllItemsSheet = memo(function AllItemsSheet({
       heightFraction={0.8}
       testID="counting.allItems"
     >
+      <AisleProgressLine
+        store={store}
+        style={styles.aisleProgress}
+        testID="counting.allItems.aisleProgress"
+      />
       <ItemSearch controls={controls} />
       <FlatList
         ref={itemListRef}
@@ -161,6 +167,7 @@ export const AllItemsSheet = memo(function AllItemsSheet({
 });
 
 const styles = StyleSheet.create({
+  aisleProgress: { marginHorizontal: 16, marginTop: 8 },
   searchRow: { margin: 12 },
   results: {
     maxHeight: 220,

@@ -25,6 +25,7 @@ import { colors } from '@/ui/colors';
 import { fittedFontSize } from '@/ui/fittedFontSize';
 import { Icon } from '@/ui/Icon';
 import { EditCountDialog } from './EditCountDialog';
+import { NotCountedSection } from './NotCountedSection';
 import { BUSY_BUTTON_COLOR, DIVIDER_COLOR } from './reviewColors';
 import { ReviewKeptSections } from './ReviewKeptSections';
 import { ReviewRowCard } from './ReviewRowCard';
@@ -227,6 +228,7 @@ function ReviewOfCount({
           }
         />
       )}
+      <NotCountedSection sessionId={route.params?.sessionId ?? ''} />
       <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
         <Pressable
           onPress={review.handleSubmit}
