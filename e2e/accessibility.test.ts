@@ -167,6 +167,10 @@ test('a manual count, its sheet and alert, the review and its edit dialog', asyn
   await expect(page.getByText('Zero Count')).toBeVisible();
   await expectAccessible(page, 'the review');
   await page.screenshot({ path: 'e2e/.artifacts/review-zero-count.png', animations: 'disabled' });
+  await review.notCountedToggle().click();
+  await expect(review.notCountedRows().first()).toBeVisible();
+  await expectAccessible(page, 'the review with its Not counted section open');
+  await review.notCountedToggle().click();
   await review.row(code).getByRole('button', { name: 'Edit count' }).click();
   await expect(page.getByRole('dialog', { name: 'Edit Count' })).toBeVisible();
   await settle(page);

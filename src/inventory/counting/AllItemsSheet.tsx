@@ -140,13 +140,15 @@ export const AllItemsSheet = memo(function AllItemsSheet({
       title="All Items"
       onClose={actions.items.closeItemList}
       heightFraction={0.8}
+      headerAccessory={
+        <AisleProgressLine
+          store={store}
+          style={styles.aisleProgress}
+          testID="counting.allItems.aisleProgress"
+        />
+      }
       testID="counting.allItems"
     >
-      <AisleProgressLine
-        store={store}
-        style={styles.aisleProgress}
-        testID="counting.allItems.aisleProgress"
-      />
       <ItemSearch controls={controls} />
       <FlatList
         ref={itemListRef}
@@ -167,7 +169,7 @@ export const AllItemsSheet = memo(function AllItemsSheet({
 });
 
 const styles = StyleSheet.create({
-  aisleProgress: { marginHorizontal: 16, marginTop: 8 },
+  aisleProgress: { flexShrink: 1, marginRight: 8 },
   searchRow: { margin: 12 },
   results: {
     maxHeight: 220,

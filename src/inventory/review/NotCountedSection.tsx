@@ -7,6 +7,7 @@ import { asText, type InventoryItem } from '@/inventory/model/records';
 import { useCountSessionStore, useSessionInSight } from '@/inventory/session/useCountSession';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
+import { expandedState } from '@/ui/selectionState';
 import { notCountedTitle } from './notCounted';
 import { DIVIDER_COLOR } from './reviewColors';
 import { useNotCounted } from './useNotCounted';
@@ -51,7 +52,7 @@ export function NotCountedSection({ sessionId }: { sessionId: string }): React.J
       <Pressable
         onPress={() => setIsOpen((open) => !open)}
         accessibilityRole="button"
-        accessibilityState={{ expanded: isOpen }}
+        {...expandedState(isOpen)}
         style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
         testID="review.notCounted.toggle"
       >
@@ -74,6 +75,8 @@ export function NotCountedSection({ sessionId }: { sessionId: string }): React.J
           maxToRenderPerBatch={10}
           windowSize={5}
           style={{ maxHeight: height * LIST_HEIGHT_FRACTION }}
+          // Its rows take no focus: the list itself does, so it can be scrolled by keys.
+          tabIndex={0}
           testID="review.notCounted.list"
         />
       )}
