@@ -73,6 +73,7 @@ test('the review lists the items not counted, and back from it keeps the item sh
   await expect(review.notCountedTitle()).toHaveText(`Not counted (${total - counted.length})`);
   await expect(toggle).toHaveAttribute('aria-expanded', 'false');
   await expect(review.notCountedRows()).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/.artifacts/review-labels.png', animations: 'disabled' });
 
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-expanded', 'true');

@@ -297,7 +297,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: COLUMN_PADDING,
   },
-  summaryLabel: { fontSize: 12, color: colors.textSecondary },
+  summaryLabel: { fontSize: 14, color: colors.textSecondary },
   summaryValue: {
     fontSize: SUMMARY_VALUE_SIZE,
     fontWeight: 'bold',
