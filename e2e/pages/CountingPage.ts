@@ -116,6 +116,10 @@ export class CountingPage {
 
   // Manual view
 
+  manualSearchInput(): Locator {
+    return byTestId(this.page, 'counting.manual.searchInput');
+  }
+
   async searchItems(text: string): Promise<void> {
     await byTestId(this.page, 'counting.manual.searchInput').fill(text);
   }
