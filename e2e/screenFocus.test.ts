@@ -32,6 +32,7 @@ test("after each screen change the focus is on the new screen's title", async ({
 
   await app.goTo('Settings');
   await expect(app.headerTitle('Settings')).toBeFocused();
+  await page.screenshot({ path: 'e2e/.artifacts/settings-360.png', animations: 'disabled' });
   // The title is no Tab stop of its own: Tab goes on from it to the next control.
   await page.keyboard.press('Tab');
   expect(await focusedName(page)).not.toBe('Settings');

@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alerts';
+import { colors } from '@/ui/colors';
 import { ScanField } from '@/platform/scanField';
 import { AppStatusBar } from '@/platform/statusBar';
 import { AppDrawerContent } from './AppDrawerContent';
@@ -47,7 +48,7 @@ export default function App(): React.JSX.Element {
                 </Drawer.Navigator>
               </NavigationContainer>
             </ScreenArrivals>
-            <ScanField />
+            <ScanField tabColor={colors.accent} />
           </View>
           <AlertHost />
         </View>
