@@ -196,7 +196,7 @@ test('with High contrast on, every screen passes without the prescribed colours'
   );
   await expectAccessible(page, 'Home, high contrast');
   await page.screenshot({
-    path: 'e2e/.artifacts/home-high-contrast-360.png',
+    path: 'e2e/.artifacts/home-high-contrast.png',
     animations: 'disabled',
   });
 
@@ -227,7 +227,7 @@ test('with High contrast on, every screen passes without the prescribed colours'
   );
   expect(await page.evaluate(() => localStorage.getItem('@dock_vane:high_contrast'))).toBe('on');
   await page.screenshot({
-    path: 'e2e/.artifacts/guided-high-contrast-360.png',
+    path: 'e2e/.artifacts/guided-high-contrast.png',
     animations: 'disabled',
   });
   await counting.openAllItems();
