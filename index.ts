@@ -4,6 +4,6 @@ import './src/platform/randomValues';
 
 import { registerRootComponent } from 'expo';
 
-import App from './src/app/App';
+import { AppRoot } from './src/app/AppRoot';
 
-registerRootComponent(App);
+registerRootComponent(AppRoot);

@@ -1,3 +1,4 @@
+import { aisleProgressRows } from './aisleProgressBench';
 import { buildCatalogueFixture } from './catalogueFixture';
 import { caseLabelRows } from './caseLabelBench';
 import { countsMapRows } from './countsMapBench';
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
   const rows = [
     ...searchRows(fixture),
     ...rebuildRows(fixture),
+    ...aisleProgressRows(fixture),
     ...mappingRows(fixture),
     ...scanLookupRows(fixture),
     ...caseLabelRows(),

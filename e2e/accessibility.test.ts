@@ -10,6 +10,7 @@ import { CountingPage } from './pages/CountingPage';
 import { HomePage } from './pages/HomePage';
 import { ReviewPage } from './pages/ReviewPage';
 import { ScannerPage } from './pages/ScannerPage';
+import { SettingsPage } from './pages/SettingsPage';
 import { SetupPage } from './pages/SetupPage';
 import { standIn } from './standIn';
 import { startCount } from './startCount';
@@ -167,8 +168,77 @@ test('a manual count, its sheet and alert, the review and its edit dialog', asyn
   await expect(page.getByText('Zero Count')).toBeVisible();
   await expectAccessible(page, 'the review');
   await page.screenshot({ path: 'e2e/.artifacts/review-zero-count.png', animations: 'disabled' });
+  await review.notCountedToggle().click();
+  await expect(review.notCountedRows().first()).toBeVisible();
+  await expectAccessible(page, 'the review with its Not counted section open');
+  await review.notCountedToggle().click();
   await review.row(code).getByRole('button', { name: 'Edit count' }).click();
   await expect(page.getByRole('dialog', { name: 'Edit Count' })).toBeVisible();
   await settle(page);
   await expectAccessible(page, 'the edit dialog');
+});
+
+test('with High contrast on, every screen passes without the prescribed colours', async ({
+  page,
+}) => {
+  const app = new AppShell(page);
+  const settings = new SettingsPage(page);
+  const counting = new CountingPage(page);
+  const review = new ReviewPage(page);
+  await app.open();
+  await app.goTo('Settings');
+  await expect(settings.highContrastSwitch()).not.toBeChecked();
+  // The colours are chosen as the app starts: the page is loaded again, with them.
+  await settings.highContrastSwitch().click();
+  await expect(app.headerTitle('Dock Vane')).toBeVisible();
+  await expect(new HomePage(page).card('physicalInventory')).toContainText(
+    'Capture physical inventory',
+  );
+  await expectAccessible(page, 'Home, high contrast');
+  await page.screenshot({
+    path: 'e2e/.artifacts/home-high-contrast.png',
+    animations: 'disabled',
+  });
+
+  await app.openDrawer();
+  await expect(app.drawerEntries().first()).toBeInViewport({ ratio: 1 });
+  await expectAccessible(page, 'the open drawer, high contrast');
+  await app.drawerEntries().filter({ hasText: 'Settings' }).click();
+  await expect(settings.highContrastSwitch()).toBeChecked();
+  await byTestId(page, 'web.scanField.open').click();
+  await expectAccessible(page, 'Settings and the scan tab, high contrast');
+  await page.getByRole('button', { name: 'Close scan simulator' }).click();
+
+  await app.goTo('Home');
+  await new HomePage(page).card('physicalInventory').click();
+  const setup = new SetupPage(page);
+  await setup.openSortPicker();
+  await settle(page);
+  await expectAccessible(page, 'the sort picker, high contrast');
+  await setup.pickSort('Item Code');
+  await setup.continueButton().click();
+  await counting.saveCount('2', '3');
+  await counting.previous();
+  await expectAccessible(page, 'the guided view, high contrast');
+  // The darker green, and the choice where the check above reads it.
+  await expect(byTestId(page, 'counting.guided.saveButton')).toHaveCSS(
+    'background-color',
+    'rgb(46, 125, 50)',
+  );
+  expect(await page.evaluate(() => localStorage.getItem('@dock_vane:high_contrast'))).toBe('on');
+  await page.screenshot({
+    path: 'e2e/.artifacts/guided-high-contrast.png',
+    animations: 'disabled',
+  });
+  await counting.openAllItems();
+  await settle(page);
+  await expectAccessible(page, 'the All Items sheet, high contrast');
+  await page.keyboard.press('Escape');
+
+  await counting.finish();
+  await expect(review.rows()).toHaveCount(1);
+  await expectAccessible(page, 'the review, high contrast');
+  await review.submitButton().click();
+  await settle(page);
+  await expectAccessible(page, 'the submit question, high contrast');
 });

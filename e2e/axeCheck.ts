@@ -31,6 +31,9 @@ export function contrastRatio(first: string, second: string): number {
   return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
 }
 
+/** Where the app keeps its "High contrast" choice in the browser's storage. */
+const HIGH_CONTRAST_KEY = '@dock_vane:high_contrast';
+
 type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number };
 
 function isPrescribed(data: ContrastData): boolean {
@@ -52,13 +55,18 @@ const FAILING_IMPACTS = new Set(['serious', 'critical']);
  * A soft check: the test goes on, so that one run names every screen that falls short.
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
+  // With High contrast on, the app's darker accents need none of the prescribed pairs.
+  const isHighContrast = await page.evaluate(
+    (key) => window.localStorage.getItem(key) === 'on',
+    HIGH_CONTRAST_KEY,
+  );
+  const isAccepted = (node: { any: Array<{ data?: unknown }> }): boolean =>
+    !isHighContrast && node.any.some((check) => isPrescribed((check.data ?? {}) as ContrastData));
   const results = await new AxeBuilder({ page }).analyze();
   const findings = results.violations.flatMap((violation) => {
     if (!FAILING_IMPACTS.has(violation.impact ?? '') && violation.id !== 'region') return [];
     const nodes = violation.nodes.filter(
-      (node) =>
-        violation.id !== 'color-contrast' ||
-        !node.any.some((check) => isPrescribed((check.data ?? {}) as ContrastData)),
+      (node) => violation.id !== 'color-contrast' || !isAccepted(node),
     );
     return nodes.map((node) => {
       const data = (node.any[0]?.data ?? {}) as ContrastData;

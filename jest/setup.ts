@@ -31,6 +31,8 @@ jest.mock('@/platform/feedback', () => require('@/platform/feedback/testDouble')
 jest.mock('@/platform/countStore', () => require('@/platform/countStore/testDouble'));
 // Count owner: this window beside a pretend other one that a test can make hold the count.
 jest.mock('@/platform/countOwner', () => require('@/platform/countOwner/testDouble'));
+// Screen focus: the double records the titles given the focus after a screen change.
+jest.mock('@/platform/screenFocus', () => require('@/platform/screenFocus/testDouble'));
 
 // Build settings: the committed demo values, as the app config hands them over.
 jest.mock('expo-constants', () => {
@@ -61,4 +63,5 @@ beforeEach(async () => {
   // Each test starts as a fresh run of the app: no count open, nothing read from the device.
   require('@/inventory/session/countSessions').resetCountSessionsForTest();
   require('@/platform/navigationBar/testDouble').navigationBarCalls.length = 0;
+  require('@/platform/screenFocus/testDouble').titlesFocused.length = 0;
 });

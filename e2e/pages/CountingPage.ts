@@ -56,6 +56,16 @@ export class CountingPage {
     return byTestId(this.page, 'counting.guided.progressText');
   }
 
+  /** "Aisle {a}: {counted} of {n}" in the filter bar, for the current item's aisle. */
+  aisleProgress(): Locator {
+    return byTestId(this.page, 'counting.filterBar.aisleProgress');
+  }
+
+  /** The same line in the All Items sheet. */
+  allItemsAisleProgress(): Locator {
+    return byTestId(this.page, 'counting.allItems.aisleProgress');
+  }
+
   async next(): Promise<void> {
     await byTestId(this.page, 'counting.guided.nextButton').click();
   }
@@ -126,6 +136,10 @@ export class CountingPage {
   }
 
   // Manual view
+
+  manualSearchInput(): Locator {
+    return byTestId(this.page, 'counting.manual.searchInput');
+  }
 
   async searchItems(text: string): Promise<void> {
     await byTestId(this.page, 'counting.manual.searchInput').fill(text);

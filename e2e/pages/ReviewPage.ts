@@ -84,6 +84,20 @@ export class ReviewPage {
     await new Alert(this.page, 'Remove Count').press('Remove');
   }
 
+  /** The button that opens and closes "Not counted ({n})". */
+  notCountedToggle(): Locator {
+    return byTestId(this.page, 'review.notCounted.toggle');
+  }
+
+  /** "Not counted ({n})", the toggle's text without its chevron. */
+  notCountedTitle(): Locator {
+    return byTestId(this.page, 'review.notCounted.title');
+  }
+
+  notCountedRows(): Locator {
+    return byTestId(this.page, 'review.notCounted.row');
+  }
+
   submitButton(): Locator {
     return byTestId(this.page, 'review.submitButton');
   }

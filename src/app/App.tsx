@@ -6,9 +6,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alerts';
+import { colors } from '@/ui/colors';
 import { ScanField } from '@/platform/scanField';
 import { AppStatusBar } from '@/platform/statusBar';
 import { AppDrawerContent } from './AppDrawerContent';
+import { ScreenArrivals } from './ScreenTitle';
 import type { RootDrawerParamList } from '@/navigation/navigationTypes';
 import { INITIAL_ROUTE, ROUTES } from './routes';
 import { SCREEN_OPTIONS } from './screenOptions';
@@ -28,23 +30,25 @@ export default function App(): React.JSX.Element {
         <View style={styles.root}>
           {/* One landmark for what the page shows: header, screen, drawer, the browser's scan tab. */}
           <View style={styles.root} role="main">
-            <NavigationContainer>
-              <Drawer.Navigator
-                initialRouteName={INITIAL_ROUTE}
-                screenOptions={SCREEN_OPTIONS}
-                drawerContent={(props) => <AppDrawerContent {...props} />}
-              >
-                {ROUTES.map((route) => (
-                  <Drawer.Screen
-                    key={route.name}
-                    name={route.name}
-                    component={route.component}
-                    options={{ title: route.title, ...route.options }}
-                  />
-                ))}
-              </Drawer.Navigator>
-            </NavigationContainer>
-            <ScanField />
+            <ScreenArrivals>
+              <NavigationContainer>
+                <Drawer.Navigator
+                  initialRouteName={INITIAL_ROUTE}
+                  screenOptions={SCREEN_OPTIONS}
+                  drawerContent={(props) => <AppDrawerContent {...props} />}
+                >
+                  {ROUTES.map((route) => (
+                    <Drawer.Screen
+                      key={route.name}
+                      name={route.name}
+                      component={route.component}
+                      options={{ title: route.title, ...route.options }}
+                    />
+                  ))}
+                </Drawer.Navigator>
+              </NavigationContainer>
+            </ScreenArrivals>
+            <ScanField tabColor={colors.accent} />
           </View>
           <AlertHost />
         </View>

@@ -5,6 +5,7 @@ import { memo } from 'react';
 
 import { colors } from '@/ui/colors';
 import { HeaderIconButton } from '@/ui/HeaderIconButton';
+import { ScreenTitle } from './ScreenTitle';
 
 /**
  * The drawer's menu button, as large as the header's other buttons: the navigator's own is 40
@@ -42,7 +43,7 @@ type TitleProps = Parameters<typeof HeaderTitle>[0];
  * label, which no screen here has, and each measure drew the header a second time.
  */
 function renderTitle({ onLayout: _unused, ...props }: TitleProps): React.JSX.Element {
-  return <HeaderTitle {...props} />;
+  return <ScreenTitle {...props} />;
 }
 
 /**

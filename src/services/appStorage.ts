@@ -16,6 +16,7 @@ export const STORAGE_KEYS = {
   INVENTORY_LOCK_STATUS: '@dock_vane:inventory_lock_status',
   INVENTORY_MODE: '@dock_vane:inventory_mode',
   INVENTORY_SORT_BY: '@dock_vane:inventory_sort_by',
+  HIGH_CONTRAST: '@dock_vane:high_contrast',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
@@ -238,6 +239,21 @@ export function saveInventorySortBy(sortBy: string): Promise<boolean> {
   return guarded('Error saving inventory sort by:', false, async () => {
     await writeValue(STORAGE_KEYS.INVENTORY_SORT_BY, sortBy);
     logger.log('Inventory sort by saved:', sortBy);
+    return true;
+  });
+}
+
+/** Whether the accent colours are the darker, high-contrast ones; off unless set. */
+export function getHighContrast(): Promise<boolean> {
+  return guarded('Error getting high contrast:', false, async () => {
+    return (await readPreference(STORAGE_KEYS.HIGH_CONTRAST, 'off')) === 'on';
+  });
+}
+
+export function setHighContrast(isOn: boolean): Promise<boolean> {
+  return guarded('Error setting high contrast:', false, async () => {
+    await writeValue(STORAGE_KEYS.HIGH_CONTRAST, isOn ? 'on' : 'off');
+    logger.log('High contrast set to:', isOn);
     return true;
   });
 }

@@ -11,14 +11,18 @@ export function DialogHeader({
   title,
   onClose,
   closeTestID,
+  accessory,
 }: {
   title: string;
   onClose: () => void;
   closeTestID?: string;
+  /** A short text or mark between the title and the close icon. */
+  accessory?: ReactNode;
 }): React.JSX.Element {
   return (
     <View style={styles.header}>
       <Text style={styles.title}>{title}</Text>
+      {accessory}
       <Pressable
         onPress={onClose}
         accessibilityRole="button"

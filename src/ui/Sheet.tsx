@@ -14,6 +14,8 @@ type SheetProps = {
   heightFraction: number;
   children: ReactNode;
   footer?: ReactNode;
+  /** Beside the title, in the title bar. */
+  headerAccessory?: ReactNode;
   testID?: string;
 };
 
@@ -27,6 +29,7 @@ export function Sheet({
   heightFraction,
   children,
   footer,
+  headerAccessory,
   testID,
 }: SheetProps): React.JSX.Element {
   const { height } = useWindowDimensions();
@@ -81,6 +84,7 @@ export function Sheet({
             title={title}
             onClose={onClose}
             closeTestID={testID === undefined ? undefined : `${testID}.closeButton`}
+            accessory={headerAccessory}
           />
           <View style={styles.body}>{children}</View>
           {footer !== undefined && <DialogFooter>{footer}</DialogFooter>}

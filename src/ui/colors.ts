@@ -1,5 +1,9 @@
+import { chosenAccents } from './accentPalette';
+
+const accents = chosenAccents();
+
 export const colors = {
-  accent: '#2196F3',
+  accent: accents.accent,
   /** The accent's dark shade, for blue text on white and light tints, where the accent is too pale. */
   accentText: '#1565C0',
   onAccent: '#fff',
@@ -8,6 +12,6 @@ export const colors = {
   surface: '#fff',
   text: '#212121',
   textSecondary: '#666',
-  success: '#4CAF50',
+  success: accents.success,
   danger: '#D32F2F',
 } as const;

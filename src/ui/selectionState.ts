@@ -14,3 +14,8 @@ export function currentState(isCurrent: boolean): SelectionProps {
   const webState = isCurrent ? { 'aria-current': 'true' } : {};
   return { accessibilityState: { selected: isCurrent }, ...(webState as object) };
 }
+
+/** A button that opens and closes a section below it. */
+export function expandedState(isOpen: boolean): { accessibilityState: { expanded: boolean } } {
+  return { accessibilityState: { expanded: isOpen }, ...({ 'aria-expanded': isOpen } as object) };
+}

@@ -19,6 +19,7 @@ import {
   countedText,
   itemLocationText,
 } from './guidedProgress';
+import { AisleProgressLine } from './AisleProgressLine';
 import type { CountingControls } from './useCountingSession';
 
 type RowProps = {
@@ -139,6 +140,13 @@ export const AllItemsSheet = memo(function AllItemsSheet({
       title="All Items"
       onClose={actions.items.closeItemList}
       heightFraction={0.8}
+      headerAccessory={
+        <AisleProgressLine
+          store={store}
+          style={styles.aisleProgress}
+          testID="counting.allItems.aisleProgress"
+        />
+      }
       testID="counting.allItems"
     >
       <ItemSearch controls={controls} />
@@ -161,6 +169,7 @@ export const AllItemsSheet = memo(function AllItemsSheet({
 });
 
 const styles = StyleSheet.create({
+  aisleProgress: { flexShrink: 1, marginRight: 8 },
   searchRow: { margin: 12 },
   results: {
     maxHeight: 220,

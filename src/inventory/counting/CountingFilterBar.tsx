@@ -11,6 +11,7 @@ import { useCountSession } from '@/inventory/session/useCountSession';
 import { targetBox } from '@/lib/touchTarget';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
+import { AisleProgressLine } from './AisleProgressLine';
 import type { CountingControls } from './useCountingSession';
 
 const selectFilters = (state: CountSessionState) => state.filters;
@@ -31,6 +32,7 @@ export const CountingFilterBar = memo(function CountingFilterBar({
   return (
     <View style={styles.bar} testID="counting.filterBar">
       <View style={styles.chipArea}>
+        <AisleProgressLine store={store} testID="counting.filterBar.aisleProgress" />
         {isActive && (
           <ScrollView
             horizontal

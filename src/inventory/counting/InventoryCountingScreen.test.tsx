@@ -595,7 +595,7 @@ describe('arrivals on a living screen', () => {
     expect(drawer.arrivals).toEqual([{ name: 'InventoryCounting', params: next }]);
   });
 
-  it("continues with the review's counts, the first item current and the options kept", async () => {
+  it("continues with the review's counts, the item it showed current and the options kept", async () => {
     const drawer = await renderCounting();
     await fireEvent.press(screen.getByLabelText('Options'));
     await press('counting.options.showQOH');
@@ -606,7 +606,8 @@ describe('arrivals on a living screen', () => {
       { type: 'countEdited', itemCode: 'I2', entry: makeCountEntry(5, 1, 12) },
     ]);
 
-    expect(shownItemCode()).toBe('I1');
+    expect(shownItemCode()).toBe('I4');
+    expect(progress()).toBe('4 of 8');
     expect(chipTexts()).toEqual(['QOH ON']);
     await press('counting.guided.itemsButton');
     const secondRow = screen.getAllByTestId('counting.allItems.row')[1];

@@ -454,7 +454,7 @@ describe('finishing, returning and cancelling', () => {
     });
   });
 
-  it('continues after the review with its edits and the first item current, options kept', () => {
+  it('continues after the review with its edits and the item it showed current, options kept', () => {
     const store = startedStore({});
     store.dispatch({ type: 'movedBy', step: 1 });
     type(store, '4', '');
@@ -468,8 +468,9 @@ describe('finishing, returning and cancelling', () => {
 
     store.dispatch({ type: 'returnedFromReview' });
 
-    // The "4" typed for I2 is not carried over to I1.
-    expect(store.getState()).toMatchObject({ currentIndex: 0, casesCount: '', stage: 'counting' });
+    // The "4" typed for I2 stays with I2, still current.
+    expect(store.getState()).toMatchObject({ currentIndex: 1, casesCount: '4', stage: 'counting' });
+    expect(store.getState().selectedItem?.itemCode).toBe('I2');
     expect(store.getState().filters.showQOH).toBe(true);
     expect(countEntries(store.getState().counts)).toEqual([
       ['I2', { cases: 9, pieces: 0, totalPieces: 108 }],

@@ -25,6 +25,7 @@ import { colors } from '@/ui/colors';
 import { fittedFontSize } from '@/ui/fittedFontSize';
 import { Icon } from '@/ui/Icon';
 import { EditCountDialog } from './EditCountDialog';
+import { NotCountedSection } from './NotCountedSection';
 import { BUSY_BUTTON_COLOR, DIVIDER_COLOR } from './reviewColors';
 import { ReviewKeptSections } from './ReviewKeptSections';
 import { ReviewRowCard } from './ReviewRowCard';
@@ -245,6 +246,7 @@ function ReviewOfCount({
           }
         />
       )}
+      <NotCountedSection sessionId={route.params?.sessionId ?? ''} />
       <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
         <Pressable
           onPress={review.handleSubmit}
@@ -313,7 +315,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: COLUMN_PADDING,
   },
-  summaryLabel: { fontSize: 12, color: colors.textSecondary },
+  summaryLabel: { fontSize: 14, color: colors.textSecondary },
   summaryValue: {
     fontSize: SUMMARY_VALUE_SIZE,
     fontWeight: 'bold',

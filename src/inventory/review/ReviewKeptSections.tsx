@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
   },
   sectionTitleLine: { flexDirection: 'row', alignItems: 'center' },
   sectionTitle: { marginLeft: 6, fontSize: 15, fontWeight: 'bold', color: keptColors.text },
-  text: { fontSize: 13, color: colors.text, marginTop: 6 },
+  text: { fontSize: 14, color: colors.text, marginTop: 6 },
   card: { backgroundColor: colors.surface, borderRadius: 6, padding: 8, marginTop: 8 },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   code: { flex: 1, fontSize: 15, fontWeight: 'bold', color: colors.text },
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     borderTopColor: DIVIDER_COLOR,
   },
   figure: { flex: 1, alignItems: 'center' },
-  figureLabel: { fontSize: 12, color: colors.textSecondary },
+  figureLabel: { fontSize: 14, color: colors.textSecondary },
   figureValue: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginTop: 2 },
   discardButton: {
     ...targetBox,

@@ -229,10 +229,16 @@ function restoreCount(saved: SavedCount, items: InventoryItem[]): CountSessionSt
   });
 }
 
-/** Back from the review: its edits are already in the counts; guided starts at the top again. */
+/**
+ * Back from the review: its edits are already in the counts; guided shows the item it showed
+ * (the first shown one when that is gone from the list).
+ */
 function returnFromReview(state: CountSessionState): CountSessionState {
   logger.log('Returned from review screen with counts', state.countsSize);
-  return rebuildDisplayed(loadItems({ ...state, stage: 'counting' }, state.allItems));
+  const loaded = loadItems({ ...state, stage: 'counting' }, state.allItems);
+  const { selectedItem, currentIndex } = state;
+  const isKept = state.mode === 'guided' && selectedItem !== null;
+  return rebuildDisplayed(isKept ? { ...loaded, selectedItem, currentIndex } : loaded);
 }
 
 /**

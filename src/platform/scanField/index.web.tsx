@@ -11,7 +11,8 @@ type Feedback = { text: string; isError: boolean } | null;
  * so that it covers none of the app's controls at any window size. Collapsed, it is one button;
  * open, a field whose text is delivered as a scan.
  */
-export function ScanField(): React.JSX.Element {
+export function ScanField({ tabColor }: { tabColor: string }): React.JSX.Element {
+  const tinted = { backgroundColor: tabColor };
   const [isOpen, setIsOpen] = useState(false);
   const [text, setText] = useState('');
   const [feedback, setFeedback] = useState<Feedback>(null);
@@ -34,7 +35,7 @@ export function ScanField(): React.JSX.Element {
     return (
       <View style={styles.strip} testID="web.scanField.strip">
         <Pressable
-          style={styles.toggle}
+          style={[styles.toggle, tinted]}
           onPress={() => setIsOpen(true)}
           aria-label="Open scan simulator"
           role="button"
@@ -60,7 +61,7 @@ export function ScanField(): React.JSX.Element {
           testID="web.scanField.input"
         />
         <Pressable
-          style={styles.send}
+          style={[styles.send, tinted]}
           onPress={() => send(text)}
           role="button"
           testID="web.scanField.send"
@@ -84,7 +85,6 @@ export function ScanField(): React.JSX.Element {
 }
 
 const STRIP_COLOR = '#eceff1';
-const TAB_COLOR = '#2196F3';
 
 const styles = StyleSheet.create({
   strip: {
@@ -101,7 +101,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
     borderRadius: 8,
-    backgroundColor: TAB_COLOR,
   },
   toggleText: { color: '#fff', fontSize: 14, fontWeight: 'bold', letterSpacing: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -121,7 +120,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
     borderRadius: 4,
-    backgroundColor: TAB_COLOR,
   },
   sendText: { color: '#fff', fontSize: 13, fontWeight: 'bold' },
   close: { ...targetBox, alignItems: 'center', justifyContent: 'center' },

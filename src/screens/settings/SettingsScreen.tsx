@@ -35,8 +35,16 @@ function Message({ text }: { text: string }) {
 }
 
 export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>): React.JSX.Element {
-  const { profile, isLoading, isInventoryLocked, isToggling, loadUserData, toggleInventoryLock } =
-    useSettingsControls();
+  const {
+    profile,
+    isLoading,
+    isInventoryLocked,
+    isToggling,
+    loadUserData,
+    toggleInventoryLock,
+    isHighContrast,
+    toggleHighContrast,
+  } = useSettingsControls();
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -80,6 +88,24 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>): Rea
           () => renderInfoRow('vpn-key', 'Auth Token', authTokenText(profile?.authToken)),
           'No auth data found',
         )}
+      </Section>
+      <Section title="Display">
+        <SwitchRow
+          label="High contrast"
+          value={isHighContrast}
+          onToggle={() => void toggleHighContrast(!isHighContrast)}
+          style={styles.row}
+          testID="settings.highContrastRow"
+          switchTestID="settings.highContrastSwitch"
+        >
+          <Icon name="contrast" size={24} color={colors.accent} />
+          <View style={styles.rowTexts}>
+            <Text style={styles.rowLabel}>High contrast</Text>
+            <Text style={styles.rowValue}>
+              {isHighContrast ? 'Darker accent colours' : 'Standard colours'}
+            </Text>
+          </View>
+        </SwitchRow>
       </Section>
       <Section title="Testing (Temporary)">
         <SwitchRow

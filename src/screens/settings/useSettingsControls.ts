@@ -2,11 +2,15 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { logger } from '@/lib/logger';
 import {
+  getHighContrast,
   getInventoryLockStatus,
   getUserData,
+  setHighContrast,
   setInventoryLockStatus,
   type OperatorProfile,
 } from '@/services/appStorage';
+import { showAlert } from '@/platform/alerts';
+import { restartApp } from '@/platform/appRestart';
 import { profileForLog } from '@/services/operatorProfile';
 
 export type SettingsControls = {
@@ -16,6 +20,8 @@ export type SettingsControls = {
   isToggling: boolean;
   loadUserData: () => Promise<void>;
   toggleInventoryLock: (isOn: boolean) => Promise<void>;
+  isHighContrast: boolean;
+  toggleHighContrast: (isOn: boolean) => Promise<void>;
 };
 
 /** The stored operator profile and the local lock switch, loaded once at creation. */
@@ -24,6 +30,7 @@ export function useSettingsControls(): SettingsControls {
   const [isLoading, setIsLoading] = useState(true);
   const [isInventoryLocked, setIsInventoryLocked] = useState(false);
   const [isToggling, setIsToggling] = useState(false);
+  const [isHighContrast, setIsHighContrast] = useState(false);
 
   const loadUserData = useCallback(async (): Promise<void> => {
     setIsLoading(true);
@@ -34,6 +41,7 @@ export function useSettingsControls(): SettingsControls {
       const lockStatus = await getInventoryLockStatus();
       setIsInventoryLocked(lockStatus === 'locked');
       logger.log('Inventory lock status:', lockStatus);
+      setIsHighContrast(await getHighContrast());
     } catch (error) {
       logger.error('Error loading user data:', error);
     } finally {
@@ -57,11 +65,29 @@ export function useSettingsControls(): SettingsControls {
     }
   }, []);
 
+  // The colours are chosen as the app starts: a change starts it again, or waits for its next start.
+  const toggleHighContrast = useCallback(async (isOn: boolean): Promise<void> => {
+    if (!(await setHighContrast(isOn))) return;
+    setIsHighContrast(isOn);
+    if (!restartApp()) {
+      showAlert('High Contrast', 'The new colours show the next time the app starts.');
+    }
+  }, []);
+
   useEffect(() => {
     // The load at creation: its first write is the loading flag, which is already set.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadUserData();
   }, [loadUserData]);
 
-  return { profile, isLoading, isInventoryLocked, isToggling, loadUserData, toggleInventoryLock };
+  return {
+    profile,
+    isLoading,
+    isInventoryLocked,
+    isToggling,
+    loadUserData,
+    toggleInventoryLock,
+    isHighContrast,
+    toggleHighContrast,
+  };
 }
