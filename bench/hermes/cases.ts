@@ -38,6 +38,7 @@ import {
   type SearchIndex,
 } from '@/inventory/session/searchIndex';
 import { SEARCH_SLICE_MS } from '@/inventory/session/searchIndexSlicer';
+import { sliceBudget } from '@/lib/timeSlicer';
 import { median } from './timing';
 import { sortItems } from '@/inventory/session/sortItems';
 import { varianceSummary, variancesOnly } from '@/inventory/review/variance';
@@ -163,8 +164,9 @@ function indexedAllBut(fixture: BenchFixture, left: number): ItemIndex {
   const index = beforeSearch(fixture);
   // A clock that moves at every look: each step indexes the items between two looks.
   let ticks = 0;
-  const builder = searchIndexBuilder(index, { now: () => (ticks += 1), sliceMs: 1 });
-  while (itemsLeftToIndex(index) > left && !builder.step());
+  const now = () => (ticks += 1);
+  const builder = searchIndexBuilder(index);
+  while (itemsLeftToIndex(index) > left && !builder.step(sliceBudget(1, now)));
   return index;
 }
 
@@ -200,9 +202,11 @@ function countInBuild(
   const { index } = started;
   const count = index.items.length;
   let ticks = 0;
-  const builder = searchIndexBuilder(index, { now: () => (ticks += 1), sliceMs: 1 });
-  while (itemsLeftToRead(index) > (1 - readShare) * count && !builder.step());
-  while (itemsLeftToIndex(index) > (1 - markedShare) * count && !builder.step());
+  const now = () => (ticks += 1);
+  const builder = searchIndexBuilder(index);
+  const step = () => builder.step(sliceBudget(1, now));
+  while (itemsLeftToRead(index) > (1 - readShare) * count && !step());
+  while (itemsLeftToIndex(index) > (1 - markedShare) * count && !step());
   return started;
 }
 
@@ -321,13 +325,12 @@ const slicedSearchIndex: SteppedCase = {
   // then each timer indexes until its slice's time is up, by the runtime's own clock.
   setup: (fixture) => {
     const index = beforeSearch(fixture);
-    const clock = { now: () => performance.now(), sliceMs: SEARCH_SLICE_MS };
     return () => {
       index.search = null;
-      let builder: { step: () => boolean } | null = null;
+      let builder: ReturnType<typeof searchIndexBuilder> | null = null;
       return () => {
-        if (builder !== null) return builder.step();
-        builder = searchIndexBuilder(index, clock);
+        if (builder !== null) return builder.step(sliceBudget(SEARCH_SLICE_MS));
+        builder = searchIndexBuilder(index);
         return false;
       };
     };
@@ -378,7 +381,6 @@ const walkedWaitingSearch: SteppedCase = {
   id: 'waitingWalk',
   setup: ({ serverItems, typedCode }) => {
     const started = countInBuild(serverItems, 0.3, 0);
-    const clock = { now: () => performance.now(), sliceMs: SEARCH_SLICE_MS };
     return () => {
       const waiting = countSessionReducer(unsearched(started), {
         type: 'searchTextChanged',
@@ -386,7 +388,7 @@ const walkedWaitingSearch: SteppedCase = {
       });
       if (!waiting.isSearchWaiting) throw new Error('the search does not wait');
       const search = waiting.index.search as SearchIndex;
-      return () => walkWaitingSearchSlice(search, clock).isDone;
+      return () => walkWaitingSearchSlice(search, sliceBudget(SEARCH_SLICE_MS)).isDone;
     };
   },
   rows: (runMs) => {
@@ -605,7 +607,7 @@ export function benchCases(itemCount: number): BenchCase[] {
         const index = beforeSearch(fixture);
         return () => {
           index.search = null;
-          return searchIndexBuilder(index, null).step();
+          return searchIndexBuilder(index).step(null);
         };
       },
       BUDGETS.wholeIndexMs,

@@ -1,5 +1,6 @@
 import { makeItem } from '@test/fixtures/inventoryItems';
 import { logger } from '@/lib/logger';
+import { sliceBudget } from '@/lib/timeSlicer';
 import { createCountSessionStore } from '@/inventory/session/countSessionStore';
 import {
   SEARCHED_ITEM_BY_ITEM_AT_MOST,
@@ -33,8 +34,12 @@ function largeManualCount() {
 function indexAllBut(store: ReturnType<typeof largeManualCount>, left: number): void {
   const { index } = store.getState();
   let ticks = 0;
-  const builder = searchIndexBuilder(index, { now: () => (ticks += 1), sliceMs: 1 });
-  while (index.items.length - itemsIndexed(index.search) > left && !builder.step());
+  const now = () => (ticks += 1);
+  const builder = searchIndexBuilder(index);
+  while (
+    index.items.length - itemsIndexed(index.search) > left &&
+    !builder.step(sliceBudget(1, now))
+  );
 }
 
 const searchLines = () =>
@@ -63,8 +68,9 @@ function answerAndLog(store: ReturnType<typeof largeManualCount>): void {
 function readAllTexts(store: ReturnType<typeof largeManualCount>): void {
   const { index } = store.getState();
   let ticks = 0;
-  const builder = searchIndexBuilder(index, { now: () => (ticks += 1), sliceMs: 1 });
-  while (itemsTextRead(index.search) < index.items.length) builder.step();
+  const now = () => (ticks += 1);
+  const builder = searchIndexBuilder(index);
+  while (itemsTextRead(index.search) < index.items.length) builder.step(sliceBudget(1, now));
 }
 
 describe('the search of a large list while its index is built', () => {

@@ -1,6 +1,7 @@
 import { makeItem } from '@test/fixtures/inventoryItems';
 import { startManualCount } from '@test/fixtures/manualCount';
 import { logger } from '@/lib/logger';
+import { sliceBudget } from '@/lib/timeSlicer';
 import { SLICED_SEARCH_FROM } from '@/inventory/session/countSessionState';
 import { createCountSessionStore } from '@/inventory/session/countSessionStore';
 import { searchIndexBuilder } from '@/inventory/session/itemIndex';
@@ -35,7 +36,9 @@ describe('the search logger', () => {
     expect(store.getState().searchResults).toHaveLength(10);
     const { index } = store.getState();
     let tick = 0;
-    const { step } = searchIndexBuilder(index, { now: () => (tick += 1), sliceMs: 1 });
+    const now = () => (tick += 1);
+    const { step: stepBy } = searchIndexBuilder(index);
+    const step = () => stepBy(sliceBudget(1, now));
 
     while (!isSearchTextRead(index.search)) step();
     store.dispatch({ type: 'searchIndexAdvanced', index });

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { makeItem, randomItems, seededRandom } from '@test/fixtures/inventoryItems';
 import type { InventoryItem, InventorySortBy } from '@/inventory/model/records';
+import { sliceBudget } from '@/lib/timeSlicer';
 import { defaultFilters, type CountingFilters } from './countingFilters';
 import { findItemByKey } from './findItemByKey';
 import {
@@ -243,10 +244,11 @@ describe('scan lookup', () => {
     const expectWalk = () => expectSameAsWalk(index, displayed, keys);
     // A clock that has moved a whole slice on at every look: each step reads one batch.
     let time = 0;
-    const builder = keyLookupBuilder(index, { now: () => (time += 5), sliceMs: 5 });
+    const now = () => (time += 5);
+    const builder = keyLookupBuilder(index);
     expectWalk();
     const progress: number[] = [];
-    while (!builder.step()) {
+    while (!builder.step(sliceBudget(5, now))) {
       progress.push(index.pendingKeys?.next ?? -1);
       expect(index.keys).toBeNull();
       expectWalk();
@@ -279,9 +281,10 @@ describe('the search part built in slices', () => {
 
     // A clock that moves one tick per look: each step ends at its first look after the start.
     let ticks = 0;
-    const builder = searchIndexBuilder(partial, { now: () => (ticks += 1), sliceMs: 1 });
+    const now = () => (ticks += 1);
+    const builder = searchIndexBuilder(partial);
     const builtAfterSteps: Array<[number, number]> = [];
-    while (!builder.step()) {
+    while (!builder.step(sliceBudget(1, now))) {
       builtAfterSteps.push([itemsTextRead(partial.search), itemsIndexed(partial.search)]);
       expect(ask(partial, shownPartial)).toEqual(expected);
     }
@@ -301,8 +304,40 @@ describe('the search part built in slices', () => {
     expect(ask(partial, shownPartial)).toEqual(expected);
     // Another builder finds the part in place and leaves it as it is.
     const inPlace = partial.search;
-    expect(searchIndexBuilder(partial, null).step()).toBe(true);
+    expect(searchIndexBuilder(partial).step(null)).toBe(true);
     expect(partial.search).toBe(inPlace);
+  });
+
+  it("works each step until the slice's budget is spent, a look after every run of items or batch of keys", () => {
+    /** A budget found spent at its `spentAt`-th look, with its looks counted. */
+    const budgetSpentAt = (spentAt: number) => {
+      let looks = 0;
+      return { isSpent: () => (looks += 1) >= spentAt, looks: () => looks };
+    };
+    const index = buildListIndex(randomItems(300, seededRandom(5)));
+    const search = searchIndexBuilder(index);
+    const built: Array<[number, number, number]> = [];
+    for (let isDone = false; !isDone;) {
+      const budget = budgetSpentAt(3);
+      isDone = search.step(budget);
+      built.push([itemsTextRead(index.search), itemsIndexed(index.search), budget.looks()]);
+    }
+    // Texts read, pairs marked, looks: the last step ends with the part, its budget not spent.
+    expect(built).toEqual([
+      [192, 0, 3],
+      [300, 64, 3],
+      [300, 256, 3],
+      [300, 300, 1],
+    ]);
+
+    const keyed = buildListIndex(randomItems(1_200, seededRandom(6)));
+    const keys = keyLookupBuilder(keyed);
+    const first = budgetSpentAt(2);
+    expect(keys.step(first)).toBe(false);
+    expect([keyed.pendingKeys?.next, first.looks()]).toEqual([1_024, 2]);
+    const second = budgetSpentAt(2);
+    expect(keys.step(second)).toBe(true);
+    expect([keyed.keys !== null, second.looks()]).toEqual([true, 1]);
   });
 });
 
@@ -438,8 +473,9 @@ describe('scan lookup of a UPC in its other forms', () => {
       ).toBeGreaterThan(8);
       expectWalk();
       let time = 0;
-      const builder = keyLookupBuilder(index, { now: () => (time += 5), sliceMs: 5 });
-      while (!builder.step()) expectWalk();
+      const now = () => (time += 5);
+      const builder = keyLookupBuilder(index);
+      while (!builder.step(sliceBudget(5, now))) expectWalk();
       expectWalk();
     },
   );
@@ -481,9 +517,10 @@ describe('scan lookup on a list read in another order than its own', () => {
       );
     const expectWalk = () => expectSameAsWalk(index, displayed, keys);
     let time = 0;
-    const builder = keyLookupBuilder(index, { now: () => (time += 5), sliceMs: 5 });
+    const now = () => (time += 5);
+    const builder = keyLookupBuilder(index);
     expectWalk();
-    while (!builder.step()) expectWalk();
+    while (!builder.step(sliceBudget(5, now))) expectWalk();
     expectWalk();
     const lookup = index.keys;
     if (lookup === null) throw new Error('the lookup is not in place');

@@ -1,4 +1,5 @@
 import { asText, type InventoryItem, type InventorySortBy } from '@/inventory/model/records';
+import type { SliceBudget } from '@/lib/timeSlicer';
 import type { CountingFilters } from './countingFilters';
 import { buildKeyLookup, type KeyLookup } from './itemKeys';
 import {
@@ -10,7 +11,6 @@ import {
   searchItemsPlain,
   type SearchIndex,
   type SearchOutcome,
-  type SliceClock,
 } from './searchIndex';
 import {
   rankPlacement,
@@ -201,7 +201,7 @@ function sortedAisleIdsOf(index: ItemIndex, view: SortedView): Int32Array {
 /** Puts the lookup and the search part of `index` in place at once. */
 export function completeItemIndex(index: ItemIndex): void {
   buildKeyLookup(index);
-  searchIndexBuilder(index, null).step();
+  searchIndexBuilder(index).step(null);
 }
 
 /** The whole index at once, lookup and search part included. */
@@ -275,17 +275,16 @@ export function buildSortedListIndex(
 }
 
 /**
- * Builds the index's search part in steps, each as long as `clock` allows (all at once without
- * one), so that a whole catalogue need not hold up the screen in one go. `step` returns true
- * once the part is complete, also when another builder completed it first.
+ * Builds the index's search part in steps, each as long as its slice's budget allows (all at
+ * once with none), so that a whole catalogue need not hold up the screen in one go. `step`
+ * returns true once the part is complete, also when another builder completed it first.
  */
-export function searchIndexBuilder(
-  index: ItemIndex,
-  clock: SliceClock | null,
-): { step: () => boolean } {
+export function searchIndexBuilder(index: ItemIndex): {
+  step: (budget: SliceBudget | null) => boolean;
+} {
   const search = index.search ?? emptySearchIndex(index.items.length);
   index.search = search;
-  return { step: createSearchIndexSteps(search, index.items, clock) };
+  return { step: createSearchIndexSteps(search, index.items) };
 }
 
 /** The list in the key's order, made on first use and kept with the index. */

@@ -1,9 +1,9 @@
 import { asText, type InventoryItem } from '@/inventory/model/records';
 import { isSameUpc, upcFilingText, upcFormOf, type UpcForm } from '@/inventory/model/upcForms';
+import type { SliceBudget } from '@/lib/timeSlicer';
 import { firstShownPlace } from './displayedPlaces';
 import { findItemByKey } from './findItemByKey';
 import type { DisplayedList, ItemIndex } from './itemIndex';
-import type { SliceClock } from './searchIndex';
 
 // The scan's lookup by code and UPC, kept with the list index (`ItemIndex.keys`), and the
 // lookups through it.
@@ -142,23 +142,21 @@ export function firstPositionWithCode(
 
 /**
  * Builds the scan's lookup by code and UPC, in the index's reading order, a slice per `step`
- * (cut by `clock`; without one, whole): far cheaper than the search part, so a large list has
- * it first after its first draw. `step` returns true once the lookup is in place.
+ * (cut by the slice's budget; with none, whole): far cheaper than the search part, so a large
+ * list has it first after its first draw. `step` returns true once the lookup is in place.
  */
-export function keyLookupBuilder(
-  index: ItemIndex,
-  clock: SliceClock | null,
-): { step: () => boolean } {
+export function keyLookupBuilder(index: ItemIndex): {
+  step: (budget: SliceBudget | null) => boolean;
+} {
   const { items, readingOrder } = index;
   const lookup = emptyKeyLookup(items.length);
   const { heads, links } = lookup;
   const mask = heads.length - 1;
   const pending = { lookup, next: 0 };
   return {
-    step: () => {
+    step: (budget) => {
       if (index.keys !== null) return true;
       index.pendingKeys = pending;
-      const started = clock === null ? 0 : clock.now();
       while (pending.next < items.length) {
         const end = Math.min(items.length, pending.next + KEYS_PER_CLOCK_CHECK);
         // One plain loop, no calls but the key texts' and the hash's: this stands between the
@@ -177,7 +175,7 @@ export function keyLookupBuilder(
           heads[hash] = entry + 2;
         }
         pending.next = end;
-        if (clock !== null && clock.now() - started >= clock.sliceMs) break;
+        if (budget !== null && budget.isSpent()) break;
       }
       if (pending.next < items.length) return false;
       index.keys = pending.lookup;
@@ -205,7 +203,7 @@ export function itemWithCode(index: ItemIndex, key: string): InventoryItem | und
 
 /** Puts the scan's lookup by code and UPC in place at once. */
 export function buildKeyLookup(index: ItemIndex): KeyLookup {
-  keyLookupBuilder(index, null).step();
+  keyLookupBuilder(index).step(null);
   return index.keys as KeyLookup;
 }
 

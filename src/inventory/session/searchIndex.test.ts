@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { makeItem } from '@test/fixtures/inventoryItems';
 import type { InventoryItem, InventorySortBy } from '@/inventory/model/records';
+import { sliceBudget } from '@/lib/timeSlicer';
 import { defaultFilters, type CountingFilters } from './countingFilters';
 import {
   buildDisplayedList,
@@ -101,7 +102,9 @@ function partlyIndexed(
 ): { index: ItemIndex; shown: DisplayedList; builder: { step: () => boolean } } {
   const index = buildListIndex(items);
   let ticks = 0;
-  const builder = searchIndexBuilder(index, { now: () => (ticks += 1), sliceMs: 1 });
+  const now = () => (ticks += 1);
+  const { step: stepBy } = searchIndexBuilder(index);
+  const builder = { step: () => stepBy(sliceBudget(1, now)) };
   for (let step = 0; step < steps; step += 1) builder.step();
   const shown = buildDisplayedList(index, { ...defaultFilters(null), ...options });
   return { index, shown, builder };
@@ -128,10 +131,11 @@ describe('the search through the index', () => {
         const items = Array.from({ length: count }, (_, n) => makeItem({ itemCode: `C${n}` }));
         const index = buildListIndex(items);
         let ticks = 0;
-        const builder = searchIndexBuilder(index, { now: () => (ticks += 1), sliceMs });
+        const now = () => (ticks += 1);
+        const builder = searchIndexBuilder(index);
         let isWhole = false;
         while (!isWhole) {
-          isWhole = builder.step();
+          isWhole = builder.step(sliceBudget(sliceMs, now));
           const indexed = itemsIndexed(index.search);
           expect(indexed === count || indexed % SEARCH_RUN_LENGTH === 0).toBe(true);
           expect(itemsTextRead(index.search)).toBeGreaterThanOrEqual(indexed);
@@ -236,17 +240,19 @@ describe('the search through the index', () => {
           // A count loads its list sorted, the items lying in memory in the order received.
           const index = buildSortedListIndex(items, loadedBy);
           let ticks = 0;
-          const builder = searchIndexBuilder(index, { now: () => (ticks += 1), sliceMs: 1 });
-          for (let step = 0; step < steps; step += 1) builder.step();
+          const now = () => (ticks += 1);
+          const builder = searchIndexBuilder(index);
+          for (let step = 0; step < steps; step += 1) builder.step(sliceBudget(1, now));
           const shown = buildDisplayedList(index, { ...defaultFilters(null), ...options });
           const search = index.search as SearchIndex;
-          // A slice of one clock check: up to 256 places a slice.
-          const clock = { now: () => (ticks += 1), sliceMs: 1 };
-          const walk = () => walkWaitingSearchSlice(search, clock);
+          // A slice of one clock check: up to 128 places a slice.
+          const walk = () => walkWaitingSearchSlice(search, sliceBudget(1, now));
           for (const query of queries) {
             for (let length = 1; length <= query.length; length += 1) {
               const typed = query.slice(0, length);
-              if (stepsBetween[length % stepsBetween.length] === true) builder.step();
+              if (stepsBetween[length % stepsBetween.length] === true) {
+                builder.step(sliceBudget(1, now));
+              }
               if (typed.trim() === '') continue;
               // The keystroke's own try leaves the read matches that the walk may go by.
               if (triesFirst) firstShownWhileBuilt(search, shown, typed, 0);

@@ -10,6 +10,8 @@ import {
   itemsIndexed,
   itemsTextRead,
   searchItemsPlain,
+  setWaitingSearch,
+  waitingSearchResults,
 } from './searchIndex';
 import { createSearchIndexSlicer, SEARCH_SLICE_MS } from './searchIndexSlicer';
 
@@ -69,6 +71,35 @@ describe('the search index slicer', () => {
     const shown = buildDisplayedList(index, defaultFilters(null));
     const last = shown.items.at(-1);
     expect(searchDisplayed(index, shown, String(last?.itemCode)).results).toEqual([last]);
+  });
+
+  it('reads the clock only for the slice budget: once as a slice starts and once at each look', () => {
+    const index = buildListIndex(listOf(500));
+    const clock = slowClock();
+    let reads = 0;
+    const slicer = createSearchIndexSlicer(after, () => {
+      reads += 1;
+      return clock();
+    });
+    slicer.ensure(index);
+    // The lookup, then the first run of texts; then a search waits, and its walk has the slices.
+    jest.advanceTimersToNextTimer();
+    jest.advanceTimersToNextTimer();
+    reads = 0;
+    const shown = buildDisplayedList(index, defaultFilters(null));
+    setWaitingSearch(index.search, shown, 'nowhere');
+    // The walk, the texts and pairs a run a slice, then the one-unit rows: each slice stops at
+    // its first look, so each reads the clock twice.
+    const readsPerSlice: number[] = [];
+    while (jest.getTimerCount() > 0) {
+      const before = reads;
+      jest.advanceTimersToNextTimer();
+      readsPerSlice.push(reads - before);
+    }
+    expect(waitingSearchResults(index.search, shown, 'nowhere')).toEqual([]);
+    expect(isSearchIndexComplete(index.search)).toBe(true);
+    expect(readsPerSlice.length).toBeGreaterThan(16);
+    expect(readsPerSlice).toEqual(readsPerSlice.map(() => 2));
   });
 
   it('leaves a list it was building for a newer one', () => {

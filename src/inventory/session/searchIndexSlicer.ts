@@ -1,4 +1,4 @@
-import { createTimeSlicer, monotonicNow, type After, type Now } from '@/lib/timeSlicer';
+import { createTimeSlicer, monotonicNow, type After, type Now, type Slice } from '@/lib/timeSlicer';
 import {
   createUnitRowSteps,
   isSearchIndexComplete,
@@ -19,13 +19,13 @@ export const SEARCH_SLICE_MS = 5;
 /**
  * Puts the rest of a large list's index in place after its first draw, each step a timer of its
  * own (`after`, whose timers a new count drops): first the scan's lookup by code and UPC, then
- * the search part (every item's texts, then their pairs), each one slice at a time. Until then the scan reads the items not yet in
- * its lookup one by one, and the search those not yet in the index, with the same results; a
- * search left waiting for the texts has the slices walk its list for its first ten first.
+ * the search part (every item's texts, then their pairs), each one slice at a time. Until then
+ * the scan reads the items not yet in its lookup one by one, and the search those not yet in the
+ * index, with the same results; a search left waiting for the texts has the slices walk its list
+ * for its first ten first.
  */
 export function createSearchIndexSlicer(after: After, now: Now = monotonicNow) {
-  // The index's steps read the clock themselves, between runs of items: each step is a slice.
-  const clock = { now, sliceMs: SEARCH_SLICE_MS };
+  // Each step is a slice: it looks at the slice's budget between runs of items.
   const slicer = createTimeSlicer(SEARCH_SLICE_MS, after, now);
   let slicing: ItemIndex | null = null;
   return {
@@ -44,31 +44,31 @@ export function createSearchIndexSlicer(after: After, now: Now = monotonicNow) {
       // The one-unit rows follow the whole index, each slice a task of its own again.
       const unitRows = (): void => {
         tell();
-        const unitStep = createUnitRowSteps(index.search as SearchIndex, clock);
+        const unitStep = createUnitRowSteps(index.search as SearchIndex);
         slicer.start(unitStep, () => {
           slicing = null;
         });
       };
-      let step: (() => boolean) | null = null;
+      let step: Slice | null = null;
       const searchPart = (): void =>
-        slicer.start(() => {
-          step ??= searchIndexBuilder(index, clock).step;
+        slicer.start((budget) => {
+          step ??= searchIndexBuilder(index).step;
           // A search waiting for the texts has this slice walk its list instead: the worker
           // waits on it, and the walk reads far less than the texts it waits for.
-          const walk = walkWaitingSearchSlice(index.search as SearchIndex, clock);
+          const walk = walkWaitingSearchSlice(index.search as SearchIndex, budget);
           if (walk.walked) {
             if (walk.isDone) tell();
             return false;
           }
           const wasRead = isSearchTextRead(index.search);
-          const isDone = step();
+          const isDone = step(budget);
           if (!isDone && !wasRead && isSearchTextRead(index.search)) tell();
           return isDone;
         }, unitRows);
-      let keysStep: (() => boolean) | null = null;
-      slicer.start(() => {
-        keysStep ??= keyLookupBuilder(index, clock).step;
-        return keysStep();
+      let keysStep: Slice | null = null;
+      slicer.start((budget) => {
+        keysStep ??= keyLookupBuilder(index).step;
+        return keysStep(budget);
       }, searchPart);
     },
   };

@@ -1,4 +1,5 @@
 import { asText, type InventoryItem } from '@/inventory/model/records';
+import type { SliceBudget } from '@/lib/timeSlicer';
 import { setBit } from './bits';
 import {
   ASCII,
@@ -8,7 +9,6 @@ import {
   SEPARATOR_UNIT,
   type SearchCaches,
   type SearchParts,
-  type SliceClock,
 } from './types';
 
 /**
@@ -234,9 +234,9 @@ function markItems(search: SearchParts, from: number, to: number): void {
 }
 
 /**
- * Builds `search` over `items` in steps: each `step` works until `clock.sliceMs` have passed
- * (reading the clock after every RUNS_PER_CLOCK_CHECK runs) and returns true once every item is
- * in. Every item's texts are read first, a run at a time, then their bigrams marked, a run at a
+ * Builds `search` over `items` in steps: each `step` works until its slice's budget is spent
+ * (looked at after every RUNS_PER_CLOCK_CHECK runs; with none, all at once) and returns true once
+ * every item is in. Every item's texts are read first, a run at a time, then their bigrams marked, a run at a
  * time: `indexed` moves by whole runs. An item's code, description and UPC are lower-cased and
  * read as one text (the separator between them is a boundary for lower-casing, as the end of a
  * text is); aisles and bins repeat across a catalogue, so each distinct one is read once.
@@ -244,12 +244,10 @@ function markItems(search: SearchParts, from: number, to: number): void {
 export function createSearchIndexSteps(
   search: SearchParts,
   items: readonly InventoryItem[],
-  clock: SliceClock | null,
-): () => boolean {
+): (budget: SliceBudget | null) => boolean {
   const places = new Map<string, number>();
   const itemsPerCheck = RUN_LENGTH * RUNS_PER_CLOCK_CHECK;
-  return () => {
-    const started = clock === null ? 0 : clock.now();
+  return (budget) => {
     while (search.indexed < items.length) {
       if (search.texted < items.length) {
         const last = Math.min(items.length, search.texted + itemsPerCheck);
@@ -263,7 +261,7 @@ export function createSearchIndexSteps(
         markItems(search, search.indexed, end);
         search.indexed = end;
       }
-      if (clock !== null && clock.now() - started >= clock.sliceMs) break;
+      if (budget !== null && budget.isSpent()) break;
     }
     return search.indexed >= items.length;
   };

@@ -1,6 +1,7 @@
 // The search index's one way in. The rest of the app holds an index as the opaque `SearchIndex`
 // and goes through these functions; its parts (`types.ts`) are read and written only here.
 import type { InventoryItem } from '@/inventory/model/records';
+import type { Slice, SliceBudget } from '@/lib/timeSlicer';
 import {
   createSearchIndexSteps as stepsOver,
   emptyCaches,
@@ -16,16 +17,10 @@ import {
   walkWaitingSearch,
   type WhileBuiltWalk,
 } from './whileBuilt';
-import {
-  RUN_LENGTH,
-  type DisplayedOrder,
-  type SearchOutcome,
-  type SearchParts,
-  type SliceClock,
-} from './types';
+import { RUN_LENGTH, type DisplayedOrder, type SearchOutcome, type SearchParts } from './types';
 
 export { searchFields, searchItemsPlain } from './plainSearch';
-export type { DisplayedOrder, SearchOutcome, SliceClock, WhileBuiltWalk };
+export type { DisplayedOrder, SearchOutcome, WhileBuiltWalk };
 
 declare const opaque: unique symbol;
 /** A list's search index, built in steps (`createSearchIndexSteps`) and searched (`search`). */
@@ -43,24 +38,23 @@ export function emptySearchIndex(itemCount: number): SearchIndex {
 }
 
 /**
- * Builds `index` over `items` in steps: each `step` works until `clock.sliceMs` have passed
- * (all at once without a clock) and returns true once every item is in. Every item's texts are
- * read first, then their bigrams marked.
+ * Builds `index` over `items` in steps: each `step` works until its slice's budget is spent
+ * (all at once with none) and returns true once every item is in. Every item's texts are read
+ * first, then their bigrams marked.
  */
 export function createSearchIndexSteps(
   index: SearchIndex,
   items: readonly InventoryItem[],
-  clock: SliceClock | null,
-): () => boolean {
-  return stepsOver(partsOf(index), items, clock);
+): (budget: SliceBudget | null) => boolean {
+  return stepsOver(partsOf(index), items);
 }
 
 /**
  * Makes the one-unit bitsets of a whole index ahead of the first one-character query, a slice
  * per step; true once all are made.
  */
-export function createUnitRowSteps(index: SearchIndex, clock: SliceClock): () => boolean {
-  return unitStepsOver(partsOf(index), clock);
+export function createUnitRowSteps(index: SearchIndex): Slice {
+  return unitStepsOver(partsOf(index));
 }
 
 /**
@@ -113,14 +107,14 @@ export function setWaitingSearch(
 }
 
 /**
- * One slice of the waiting search's walk, if one is still to walk (`clock.sliceMs` at most):
+ * One slice of the waiting search's walk, if one is still to walk (until `budget` is spent):
  * whether the slice was the walk's, and whether the walk is done with it.
  */
 export function walkWaitingSearchSlice(
   index: SearchIndex,
-  clock: SliceClock,
+  budget: SliceBudget,
 ): { walked: boolean; isDone: boolean } {
-  const walked = walkWaitingSearch(partsOf(index), clock);
+  const walked = walkWaitingSearch(partsOf(index), budget);
   return { walked, isDone: walked && isWaitingWalkDone(partsOf(index)) };
 }
 

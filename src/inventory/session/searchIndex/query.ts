@@ -1,5 +1,6 @@
 import { asText, type InventoryItem, type InventorySortBy } from '@/inventory/model/records';
 import { sequenceFieldOf, sequenceValue } from '@/inventory/session/sortItems';
+import type { Slice } from '@/lib/timeSlicer';
 import { countInRow, hasBit, positionsInRow, setBit, shownPart } from './bits';
 import { keyOf } from './build';
 import { searchItemsPlain } from './plainSearch';
@@ -12,7 +13,6 @@ import {
   type Matches,
   type SearchOutcome,
   type SearchParts,
-  type SliceClock,
 } from './types';
 
 /**
@@ -86,19 +86,17 @@ function unitRow(search: SearchParts, unit: number): Uint32Array {
 
 /**
  * Makes the one-unit bitsets of a whole index ahead of the first one-character query, which
- * would otherwise unite a unit's bitsets on its keystroke: a step makes them until
- * `clock.sliceMs` have passed (at least one) and returns true once every unit the items hold
- * has its own.
+ * would otherwise unite a unit's bitsets on its keystroke: a step makes them until its slice's
+ * budget is spent (at least one) and returns true once every unit the items hold has its own.
  */
-export function createUnitRowSteps(search: SearchParts, clock: SliceClock): () => boolean {
+export function createUnitRowSteps(search: SearchParts): Slice {
   const units = [...new Set(search.keyFirsts)].filter((unit) => unit !== SEPARATOR_UNIT);
   let next = 0;
-  return () => {
-    const started = clock.now();
+  return (budget) => {
     while (next < units.length) {
       unitRow(search, units[next] as number);
       next += 1;
-      if (clock.now() - started >= clock.sliceMs) break;
+      if (budget.isSpent()) break;
     }
     return next >= units.length;
   };

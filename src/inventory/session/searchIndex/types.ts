@@ -36,12 +36,6 @@ export type DisplayedOrder = {
   sortBy: InventorySortBy;
 };
 
-export type SliceClock = {
-  now: () => number;
-  /** A slice stops once it has run this long. */
-  sliceMs: number;
-};
-
 /**
  * What searches keep with the index to answer the next one sooner. Each entry holds what it was
  * made from, and that is its staleness rule: it is good only for that, and is remade (or brought

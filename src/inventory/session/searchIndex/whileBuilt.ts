@@ -1,4 +1,5 @@
 import { asText, type InventoryItem } from '@/inventory/model/records';
+import type { SliceBudget } from '@/lib/timeSlicer';
 import { ALL_BITS, bitCount, hasBit, positionsInRow, setBit } from './bits';
 import { holderOf, holdsByFields, indexedMatches, readMatches, shownRowOf } from './query';
 import {
@@ -7,7 +8,6 @@ import {
   SEPARATOR,
   type DisplayedOrder,
   type SearchParts,
-  type SliceClock,
   type WaitingWalk,
 } from './types';
 
@@ -210,14 +210,13 @@ export function setWaitingWalk(
  * One slice of the waiting search's walk, if there is one still to walk: the displayed places
  * in order, each read item tested through its read texts (or the last read matches of its
  * query), each other one field by field, until the first ten matches are found or the list ends
- * or `clock.sliceMs` have passed. While a search waits, the worker waits on it: the walk reads
+ * or `budget` is spent. While a search waits, the worker waits on it: the walk reads
  * five fields a place where the build would have to read every text (a code's first digits have
  * their first ten only near the end of the list). Whether the slice was the walk's.
  */
-export function walkWaitingSearch(search: SearchParts, clock: SliceClock): boolean {
+export function walkWaitingSearch(search: SearchParts, budget: SliceBudget): boolean {
   const walk = search.caches.waitingWalk;
   if (walk === null || walk.isDone) return false;
-  const started = clock.now();
   const { query, results } = walk;
   const { items, order } = walk.displayed;
   const { texted } = search;
@@ -238,7 +237,7 @@ export function walkWaitingSearch(search: SearchParts, clock: SliceClock): boole
             : holds(items[at] as InventoryItem, query);
       if (isMatch) results.push(items[at] as InventoryItem);
     }
-    if (clock.now() - started >= clock.sliceMs) break;
+    if (budget.isSpent()) break;
   }
   walk.at = at;
   walk.isDone = at >= order.length || results.length >= MAX_SEARCH_RESULTS;
