@@ -28,6 +28,46 @@ describe('IndexedDB count store', () => {
     await expect(store.load()).resolves.toEqual({ header: 'h', rows: [['a', '1']] });
   });
 
+  it('reads a count saved by the first version and gives it room for a catalogue', async () => {
+    const factory = new IDBFactory();
+    await new Promise<void>((resolve) => {
+      const request = factory.open('first', 1);
+      request.onupgradeneeded = () => {
+        const db = request.result;
+        db.createObjectStore('header').put('h1', 'header');
+        db.createObjectStore('rows', { keyPath: 'key' })
+          .createIndex('byOrd', 'ord', { unique: true })
+          .objectStore.put({ key: 'a', value: '1', ord: 0 });
+      };
+      request.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+    });
+    const store = createIndexedDbCountStore(() => factory, 'first');
+
+    await expect(store.load()).resolves.toEqual({ header: 'h1', rows: [['a', '1']] });
+    await store.keepCatalogue({ tag: 't', text: '[]' });
+    await expect(store.loadCatalogue()).resolves.toEqual({ tag: 't', text: '[]' });
+  });
+
+  it('keeps a catalogue beyond Latin-1 as its UTF-8 and reads it back as it was', async () => {
+    const factory = new IDBFactory();
+    const store = createIndexedDbCountStore(() => factory, 'utf8');
+    const text = `[{"itemDesc":"Crème brûlée – 6×250 g 📦"}${',{"itemDesc":"x"}'.repeat(500)}]`;
+    const puts = jest.spyOn(IDBObjectStore.prototype, 'put');
+    await store.replace('h', []);
+    await store.keepCatalogue({ tag: 't', text });
+
+    const [stored] = puts.mock.calls.find(([, key]) => key === 'text') ?? [];
+    expect(ArrayBuffer.isView(stored)).toBe(true);
+    expect((stored as Uint8Array).byteLength).toBe(new TextEncoder().encode(text).byteLength);
+    await expect(store.loadCatalogue()).resolves.toEqual({ tag: 't', text });
+    const latin = '[{"itemDesc":"Crème brûlée"}]';
+    await store.keepCatalogue({ tag: 't2', text: latin });
+    await expect(store.loadCatalogue()).resolves.toEqual({ tag: 't2', text: latin });
+  });
+
   it('refuses a database a newer build wrote', async () => {
     const factory = new IDBFactory();
     await new Promise<void>((resolve) => {

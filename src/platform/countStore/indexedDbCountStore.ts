@@ -1,18 +1,41 @@
 import { CountStoreError } from './countStoreError';
 import { passesCheck, serialCountStore, type CountStoreEngine } from './serialCountStore';
-import type { CountStore, SavedHeaderCheck, StoredCount, StoredRow } from './types';
+import type { CountStore, KeptCatalogue, SavedHeaderCheck, StoredCount, StoredRow } from './types';
 
 export const INDEXED_DB_NAME = 'dock-vane-count';
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 const HEADER_STORE = 'header';
 const HEADER_KEY = 'header';
 const ROW_STORE = 'rows';
 const BY_ORD = 'byOrd';
+// The kept catalogue: its tag and its text under keys of their own, so a load reads the tag alone.
+const CATALOGUE_STORE = 'catalogue';
+const TAG_KEY = 'tag';
+const TEXT_KEY = 'text';
 
 /** A row as saved: `ord` grows with each new key, so the `byOrd` index gives first-put order. */
 type RowRecord = { key: string; value: string; ord: number };
 
-type Stores = { header: IDBObjectStore; rows: IDBObjectStore };
+/** Beyond Latin-1 (or below the tab, never raw in JSON): the browser keeps such a text at two bytes a character. */
+const BEYOND_LATIN_1 = /[^\t-\u00ff]/;
+
+/**
+ * The catalogue's text as stored: as it is when every character fits one byte (the browser
+ * writes such a text at a byte a character), else its UTF-8, so that one accented word does not
+ * double the size of 30 MB on the device.
+ */
+function storedCatalogueText(text: string): string | Uint8Array {
+  return BEYOND_LATIN_1.test(text) ? new TextEncoder().encode(text) : text;
+}
+
+function catalogueTextOf(stored: unknown): string | null {
+  if (typeof stored === 'string') return stored;
+  // Checked as a view rather than by its class, which a copy from another realm does not share.
+  if (ArrayBuffer.isView(stored)) return new TextDecoder().decode(stored);
+  return null;
+}
+
+type Stores = { header: IDBObjectStore; rows: IDBObjectStore; catalogue: IDBObjectStore };
 /** Wraps a request callback so that a throw in it aborts the transaction. */
 type Guard = <A extends unknown[]>(fn: (...args: A) => void) => (...args: A) => void;
 
@@ -89,6 +112,7 @@ export function createIndexedDbEngine(
             unique: true,
           });
         }
+        if (event.oldVersion < 2) db.createObjectStore(CATALOGUE_STORE);
       };
       request.onsuccess = () => {
         const db = request.result;
@@ -150,7 +174,9 @@ export function createIndexedDbEngine(
       let transaction: IDBTransaction;
       try {
         // Strict durability: the change is on disk before the call resolves.
-        transaction = db.transaction([HEADER_STORE, ROW_STORE], mode, { durability: 'strict' });
+        transaction = db.transaction([HEADER_STORE, ROW_STORE, CATALOGUE_STORE], mode, {
+          durability: 'strict',
+        });
       } catch (error) {
         reject(storageError(error, doing));
         return;
@@ -187,6 +213,7 @@ export function createIndexedDbEngine(
           {
             header: transaction.objectStore(HEADER_STORE),
             rows: transaction.objectStore(ROW_STORE),
+            catalogue: transaction.objectStore(CATALOGUE_STORE),
           },
           guard,
         );
@@ -222,9 +249,10 @@ export function createIndexedDbEngine(
 
   return {
     load: () =>
-      inTransaction('readonly', 'reading', ({ header, rows }) => {
+      inTransaction('readonly', 'reading', ({ header, rows, catalogue }) => {
         const headerRequest = header.get(HEADER_KEY);
         const rowsRequest = rows.index(BY_ORD).getAll();
+        const tagRequest = catalogue.get(TAG_KEY);
         return (): StoredCount | null => {
           const text: unknown = headerRequest.result;
           const records: unknown[] = rowsRequest.result;
@@ -234,7 +262,13 @@ export function createIndexedDbEngine(
             if (!isRowRecord(record)) throw damaged('row not text');
             return [record.key, record.value];
           });
-          return { header: text ?? null, rows: loaded };
+          const count: StoredCount = { header: text ?? null, rows: loaded };
+          const tag: unknown = tagRequest.result;
+          if (tag !== undefined) {
+            if (typeof tag !== 'string') throw damaged('catalogue tag not text');
+            count.catalogueTag = tag;
+          }
+          return count;
         };
       }),
     replace: (text, put, onlyOver) =>
@@ -274,10 +308,33 @@ export function createIndexedDbEngine(
         return nothing;
       }),
     clear: () =>
-      inTransaction('readwrite', 'clearing', ({ header, rows }) => {
+      inTransaction('readwrite', 'clearing', ({ header, rows, catalogue }) => {
         header.clear();
         rows.clear();
+        catalogue.clear();
         return nothing;
+      }),
+    keepCatalogue: ({ tag, text }, onlyOver) =>
+      inTransaction('readwrite', 'keeping the catalogue', (stores, guard) => {
+        afterCheck(stores, guard, onlyOver, () => {
+          // One put of the whole text: the browser copies it once and writes it off the page.
+          stores.catalogue.put(storedCatalogueText(text), TEXT_KEY);
+          stores.catalogue.put(tag, TAG_KEY);
+        });
+        return nothing;
+      }),
+    loadCatalogue: () =>
+      inTransaction('readonly', 'reading the catalogue', ({ catalogue }) => {
+        const tagRequest = catalogue.get(TAG_KEY);
+        const textRequest = catalogue.get(TEXT_KEY);
+        return (): KeptCatalogue | null => {
+          const tag: unknown = tagRequest.result;
+          const stored: unknown = textRequest.result;
+          if (tag === undefined && stored === undefined) return null;
+          const text = catalogueTextOf(stored);
+          if (typeof tag !== 'string' || text === null) throw damaged('catalogue not text');
+          return { tag, text };
+        };
       }),
   };
 }
