@@ -6,7 +6,8 @@ import type { FeedbackPattern, PlayFeedback } from '@/platform/feedback';
 import { attachCountJournal, type CountJournal } from './countJournal';
 import type { CountSessionState, CountStart } from './countSessionState';
 import { createCountSessionStore, type CountSessionStore } from './countSessionStore';
-import { readSavedCount, type SavedCount } from './savedCount';
+import { catalogueTagText, type CatalogueAnswer } from './keptCatalogue';
+import { readSavedCount, savedSessionId, type SavedCount } from './savedCount';
 
 /** The one unfinished count: setup opens it, the counting and review screens share it by id. */
 type OpenSession = {
@@ -29,6 +30,7 @@ export type SavedCountOffer =
 export const COUNT_OPEN_ELSEWHERE = 'This count is open in another window';
 
 let current: OpenSession | null = null;
+let cancelCatalogueKeep: (() => void) | null = null;
 let savedOffer: SavedCountOffer | null = null;
 let opened = 0;
 const listeners = new Set<() => void>();
@@ -68,8 +70,40 @@ export function releaseUnusedClaim(): void {
   if (current === null) countOwner.release();
 }
 
-function startSession(id: string, begin: (store: CountSessionStore) => void): string {
+/**
+ * How long after a count opens its catalogue goes to the device: past the counting screen's
+ * first draw, so that the copy of some 30 MB never holds that draw up.
+ */
+export const KEEP_CATALOGUE_AFTER_MS = 1_000;
+
+/**
+ * Keeps the catalogue the count of `id` was opened with on the device, in the background, in
+ * one write, and only over that count's saved copy: a resume then needs no network.
+ */
+function keepCatalogueLater(id: string, catalogue: CatalogueAnswer): void {
+  const timer = setTimeout(() => {
+    cancelCatalogueKeep = null;
+    const tag = catalogueTagText({ sessionId: id, loadedAt: catalogue.loadedAt });
+    countStore
+      .keepCatalogue({ tag, text: catalogue.text }, (saved) => savedSessionId(saved) === id)
+      .then(() => logger.log('[CountSession] Catalogue kept on the device', id))
+      .catch((error: unknown) => {
+        logger.warn('[CountSession] The catalogue could not be kept on the device:', error);
+      });
+  }, KEEP_CATALOGUE_AFTER_MS);
+  cancelCatalogueKeep = () => {
+    clearTimeout(timer);
+    cancelCatalogueKeep = null;
+  };
+}
+
+function startSession(
+  id: string,
+  begin: (store: CountSessionStore) => void,
+  catalogue?: CatalogueAnswer,
+): string {
   current?.journal.detach();
+  cancelCatalogueKeep?.();
   const store = createCountSessionStore();
   const journal = attachCountJournal(id, store, countStore, { onTrouble: tellNotKept });
   const session: OpenSession = { id, store, journal, lastChangeAt: Date.now() };
@@ -81,6 +115,7 @@ function startSession(id: string, begin: (store: CountSessionStore) => void): st
   // A new count replaces whatever an earlier run left on the device.
   savedOffer = null;
   changed();
+  if (catalogue !== undefined) keepCatalogueLater(id, catalogue);
   return id;
 }
 
@@ -96,7 +131,7 @@ export class SubmissionPendingError extends Error {
  * Starts a count from setup's choices; a count still open is ended, as a new count always was,
  * unless its post is pending: its outcome may leave counts to keep, so it stays, and this throws.
  */
-export function openCountSession(start: CountStart): string {
+export function openCountSession(start: CountStart, catalogue?: CatalogueAnswer): string {
   if (current?.store.getState().submission.status === 'pending') {
     logger.warn('[CountSession] A new count refused: a submission is pending for', current.id);
     showAlert(
@@ -107,13 +142,26 @@ export function openCountSession(start: CountStart): string {
   }
   opened += 1;
   const id = `count-${Date.now().toString(36)}-${opened}`;
-  return startSession(id, (store) => store.dispatch({ type: 'countStarted', params: start }));
+  return startSession(
+    id,
+    (store) => store.dispatch({ type: 'countStarted', params: start }),
+    catalogue,
+  );
 }
 
-/** Takes up the count an earlier run saved, over the catalogue loaded again. */
-export function resumeSavedCountSession(saved: SavedCount, items: CountStart['items']): string {
-  return startSession(saved.header.sessionId, (store) =>
-    store.dispatch({ type: 'countRestored', saved, items }),
+/**
+ * Takes up the count an earlier run saved, over its kept catalogue or the one loaded again;
+ * `catalogue`, the answer loaded again, is kept for the next resume.
+ */
+export function resumeSavedCountSession(
+  saved: SavedCount,
+  items: CountStart['items'],
+  catalogue?: CatalogueAnswer,
+): string {
+  return startSession(
+    saved.header.sessionId,
+    (store) => store.dispatch({ type: 'countRestored', saved, items }),
+    catalogue,
   );
 }
 
@@ -177,6 +225,7 @@ export function endCountSession(id: string): void {
   logger.log('[CountSession] Ended', id);
   const { journal } = current;
   current = null;
+  cancelCatalogueKeep?.();
   // Another window may take the count only once its end is on the device.
   void journal.flush().then(() => {
     journal.detach();
@@ -299,6 +348,7 @@ export async function discardSavedCount(): Promise<void> {
 /** For tests: forgets this run's count and what was read, as a restart of the app does. */
 export function resetCountSessionsForTest(): void {
   current?.journal.detach();
+  cancelCatalogueKeep?.();
   current = null;
   savedOffer = null;
   reading = null;

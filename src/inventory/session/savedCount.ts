@@ -9,6 +9,7 @@ import {
 import type { StoredCount, StoredRow } from '@/platform/countStore/types';
 import type { InventoryLocation } from '@/services/apiTypes';
 import type { CountingFilters } from './countingFilters';
+import { catalogueLoadedAt } from './keptCatalogue';
 import type { CountSessionState, CountStage } from './countSessionState';
 import type { SubmissionState } from './countSubmission';
 import { savedMarks, type SavedMark } from './submissionSnapshot';
@@ -23,7 +24,7 @@ export const SAVED_COUNT_VERSION = 1;
 
 /**
  * What a saved count keeps beside its rows: the count's context and where the worker was. The
- * catalogue is not kept (it is loaded again on resume), nor anything of the operator's login.
+ * catalogue is kept apart (`keptCatalogue.ts`), nothing of the operator's login.
  */
 export type SavedHeader = {
   format: typeof SAVED_COUNT_FORMAT;
@@ -45,7 +46,13 @@ export type SavedHeader = {
   marks?: SavedMark[];
 };
 
-export type SavedCount = { header: SavedHeader; counts: CountsMap; serials: SerialRegistry };
+export type SavedCount = {
+  header: SavedHeader;
+  counts: CountsMap;
+  serials: SerialRegistry;
+  /** When the catalogue kept with the count was loaded; null when none is kept for it. */
+  catalogueAt: number | null;
+};
 
 export type SavedCountReading = { ok: true; saved: SavedCount } | { ok: false; reason: string };
 
@@ -215,5 +222,6 @@ export function readSavedCount(stored: StoredCount): SavedCountReading {
       return { ok: false, reason: `an unknown row ${key}` };
     }
   }
-  return { ok: true, saved: { header: header as SavedHeader, counts, serials } };
+  const catalogueAt = catalogueLoadedAt(stored.catalogueTag, String(header.sessionId));
+  return { ok: true, saved: { header: header as SavedHeader, counts, serials, catalogueAt } };
 }

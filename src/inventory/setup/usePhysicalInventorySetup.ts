@@ -22,6 +22,7 @@ import type {
 import { withFailureCause } from '@/services/failureCause';
 import { fetchInventoryLocations } from '@/services/locationsAnswer';
 import { countOffer } from '@/inventory/session/countResume';
+import type { CatalogueAnswer } from '@/inventory/session/keptCatalogue';
 import {
   claimCountForThisWindow,
   openCountSession,
@@ -204,7 +205,10 @@ export function usePhysicalInventorySetup(
       try {
         // The device keeps one count: while another window holds it, this one starts none.
         if (!(await claimCountForThisWindow())) return;
-        const answer = await getItems(itemsProgress.set);
+        let catalogue: CatalogueAnswer | undefined;
+        const answer = await getItems(itemsProgress.set, (text) => {
+          catalogue = { text, loadedAt: Date.now() };
+        });
         const fetchedCount = answerSize(answer);
         logger.log('Fetched items from API', fetchedCount);
         if (Array.isArray(answer) && fetchedCount > 0) logger.log('Sample API item:', answer[0]);
@@ -219,12 +223,10 @@ export function usePhysicalInventorySetup(
         );
         if (items.length > 0) logger.log('Sample mapped item:', items[0]);
 
-        const sessionId = openCountSession({
-          location,
-          mode: settings.mode,
-          sortBy: settings.sortBy,
-          items,
-        });
+        const sessionId = openCountSession(
+          { location, mode: settings.mode, sortBy: settings.sortBy, items },
+          catalogue,
+        );
         openCounting({ sessionId });
       } catch (error) {
         releaseUnusedClaim();

@@ -8,11 +8,15 @@ import { HomeCard } from './HomeCard';
 
 const MODE_NAMES = { guided: 'Guided', manual: 'Manual' } as const;
 
-/** The card's text: where, how, how far, and when it was last changed. */
+/**
+ * The card's text: where, how, how far, and when it was last changed; and, when the count's
+ * catalogue is kept on the device, how old it is (a resume then needs no network).
+ */
 export function resumeCardText(offer: Extract<CountOffer, { kind: 'unfinished' }>): string {
-  const { locationName, mode, countedItems, lastChangeAt } = offer.count;
+  const { locationName, mode, countedItems, lastChangeAt, catalogueAt } = offer.count;
   const items = `${countedItems} ${countedItems === 1 ? 'item' : 'items'} counted`;
-  return `${locationName} · ${MODE_NAMES[mode]} · ${items} · last change ${clockTime(lastChangeAt)}`;
+  const text = `${locationName} · ${MODE_NAMES[mode]} · ${items} · last change ${clockTime(lastChangeAt)}`;
+  return catalogueAt === null ? text : `${text}\nCatalogue from ${clockTime(catalogueAt)}`;
 }
 
 type ResumeCountCardProps = {
