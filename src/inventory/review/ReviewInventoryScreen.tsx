@@ -30,6 +30,7 @@ import { ReviewKeptSections } from './ReviewKeptSections';
 import { ReviewRowCard } from './ReviewRowCard';
 import { asText, type InventoryItem } from '@/inventory/model/records';
 import type { ReviewRow, ReviewSummary } from './reviewRows';
+import { WaitingToSendNotice } from './WaitingToSendNotice';
 import { useReviewInventory } from './useReviewInventory';
 
 type SummaryColumnProps = {
@@ -228,6 +229,11 @@ function ReviewOfCount({
         />
       )}
       <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+        <WaitingToSendNotice
+          post={review.waitingPost}
+          isSubmitting={isSubmitting}
+          onSend={review.handleSend}
+        />
         <Pressable
           onPress={review.handleSubmit}
           disabled={isSubmitDisabled}

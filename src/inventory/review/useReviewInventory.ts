@@ -16,6 +16,7 @@ import {
 } from '@/inventory/session/useCountSession';
 import type { InventoryItem } from '@/inventory/model/records';
 import type { CountMarks } from '@/inventory/session/submissionSnapshot';
+import type { WaitingPost } from '@/inventory/session/waitingPost';
 import {
   reviewListSummary,
   reviewLogSteps,
@@ -35,6 +36,8 @@ export type ReviewInventory = Pick<ReviewListState, 'list' | 'isListDone' | 'isL
   SubmitCount & {
     summary: ReviewSummary;
     isSubmitting: boolean;
+    /** The post that got no answer, waiting to be sent again; null when none waits. */
+    waitingPost: WaitingPost | null;
     handleGoBack: () => void;
   };
 
@@ -65,6 +68,7 @@ const NO_LOCATION: InventoryLocation = { truckRteWhseId: null, name: '' };
 const selectLocation = (state: CountSessionState): InventoryLocation =>
   state.location ?? NO_LOCATION;
 const selectSubmission = (state: CountSessionState) => state.submission;
+const selectWaitingPost = (state: CountSessionState) => state.waitingPost;
 
 /**
  * The review of the session: its list (`useReviewList`) and summary, the edit dialog
@@ -89,6 +93,7 @@ export function useReviewInventory(
   const location = useCountSession(shown, selectLocation);
   const submission = useCountSession(shown, selectSubmission);
   const isSubmitting = submission.status === 'pending';
+  const waitingPost = useCountSession(shown, selectWaitingPost);
 
   // A line or two per entry: a whole-catalogue count's lines go out in slices after the draw.
   const [reviewLog] = useState(() => createSlicedLog(logger, (ms, run) => setTimeout(run, ms)));
@@ -177,6 +182,7 @@ export function useReviewInventory(
     isListStarted,
     summary,
     isSubmitting,
+    waitingPost,
     ...edit,
     ...submit,
     handleGoBack,

@@ -6,6 +6,7 @@ import { getInventoryLocations, getItems } from '@/services/apiClient';
 import type { InventoryLocation } from '@/services/apiTypes';
 import type { CountStage, CountStart } from './countSessionState';
 import { readKeptCatalogue, type CatalogueAnswer } from './keptCatalogue';
+import type { WaitingPost } from './waitingPost';
 import {
   currentCountSession,
   releaseUnusedClaim,
@@ -24,6 +25,8 @@ export type UnfinishedCount = {
   lastChangeAt: number;
   /** When the catalogue kept with a saved count was loaded; null when none is kept with it. */
   catalogueAt: number | null;
+  /** The post waiting to be sent again for want of network; null when none waits. */
+  waitingPost: WaitingPost | null;
 };
 
 export type CountOffer =
@@ -46,13 +49,14 @@ export function countOffer(): CountOffer {
         countedItems: state.countsSize,
         lastChangeAt: live.lastChangeAt,
         catalogueAt: null,
+        waitingPost: state.waitingPost,
       },
     };
   }
   const saved = savedCountOffer();
   if (saved === null) return { kind: 'none' };
   if (saved.kind !== 'saved') return saved;
-  const { header, counts, catalogueAt } = saved.saved;
+  const { header, counts, catalogueAt, waiting } = saved.saved;
   return {
     kind: 'unfinished',
     count: {
@@ -62,6 +66,7 @@ export function countOffer(): CountOffer {
       countedItems: countSize(counts),
       lastChangeAt: header.savedAt,
       catalogueAt,
+      waitingPost: waiting,
     },
   };
 }

@@ -10,6 +10,7 @@ import type { StoredCount, StoredRow } from '@/platform/countStore/types';
 import type { InventoryLocation } from '@/services/apiTypes';
 import type { CountingFilters } from './countingFilters';
 import { catalogueLoadedAt } from './keptCatalogue';
+import { readWaitingPostRow, WAITING_POST_ROW, type WaitingPost } from './waitingPost';
 import type { CountSessionState, CountStage } from './countSessionState';
 import type { SubmissionState } from './countSubmission';
 import { savedMarks, type SavedMark } from './submissionSnapshot';
@@ -52,6 +53,8 @@ export type SavedCount = {
   serials: SerialRegistry;
   /** When the catalogue kept with the count was loaded; null when none is kept for it. */
   catalogueAt: number | null;
+  /** The post that got no answer, waiting to be sent again; null when none waits. */
+  waiting: WaitingPost | null;
 };
 
 export type SavedCountReading = { ok: true; saved: SavedCount } | { ok: false; reason: string };
@@ -209,7 +212,12 @@ export function readSavedCount(stored: StoredCount): SavedCountReading {
   if (problem !== null) return { ok: false, reason: `the header has ${problem}` };
   const counts = emptyCounts();
   const serials = emptySerialRegistry();
+  let waitingRow: string | null = null;
   for (const [key, value] of stored.rows as ReadonlyArray<StoredRow>) {
+    if (key === WAITING_POST_ROW) {
+      waitingRow = value;
+      continue;
+    }
     const parsed = parse(value);
     if (key.startsWith(COUNT_ROW)) {
       if (!isCountRow(parsed)) return { ok: false, reason: `the count row ${key} is damaged` };
@@ -222,6 +230,13 @@ export function readSavedCount(stored: StoredCount): SavedCountReading {
       return { ok: false, reason: `an unknown row ${key}` };
     }
   }
+  const waiting = waitingRow === null ? null : readWaitingPostRow(waitingRow, counts);
+  if (waitingRow !== null && waiting === null) {
+    return { ok: false, reason: 'the waiting post is damaged' };
+  }
   const catalogueAt = catalogueLoadedAt(stored.catalogueTag, String(header.sessionId));
-  return { ok: true, saved: { header: header as SavedHeader, counts, serials, catalogueAt } };
+  return {
+    ok: true,
+    saved: { header: header as SavedHeader, counts, serials, catalogueAt, waiting },
+  };
 }

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { targetBox } from '@/lib/touchTarget';
 import { clockTime, type CountOffer } from '@/inventory/session/countResume';
 import { COUNT_OPEN_ELSEWHERE } from '@/inventory/session/countSessions';
+import { waitingPostText } from '@/inventory/session/waitingPost';
 import { colors } from '@/ui/colors';
 import { HomeCard } from './HomeCard';
 
@@ -13,10 +14,14 @@ const MODE_NAMES = { guided: 'Guided', manual: 'Manual' } as const;
  * catalogue is kept on the device, how old it is (a resume then needs no network).
  */
 export function resumeCardText(offer: Extract<CountOffer, { kind: 'unfinished' }>): string {
-  const { locationName, mode, countedItems, lastChangeAt, catalogueAt } = offer.count;
+  const { locationName, mode, countedItems, lastChangeAt, catalogueAt, waitingPost } = offer.count;
   const items = `${countedItems} ${countedItems === 1 ? 'item' : 'items'} counted`;
-  const text = `${locationName} · ${MODE_NAMES[mode]} · ${items} · last change ${clockTime(lastChangeAt)}`;
-  return catalogueAt === null ? text : `${text}\nCatalogue from ${clockTime(catalogueAt)}`;
+  const lines = [
+    `${locationName} · ${MODE_NAMES[mode]} · ${items} · last change ${clockTime(lastChangeAt)}`,
+  ];
+  if (catalogueAt !== null) lines.push(`Catalogue from ${clockTime(catalogueAt)}`);
+  if (waitingPost !== null) lines.push(waitingPostText(waitingPost));
+  return lines.join('\n');
 }
 
 type ResumeCountCardProps = {
