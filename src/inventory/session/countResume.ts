@@ -4,8 +4,8 @@ import { mapApiItems } from '@/inventory/model/itemMapping';
 import { asText, type InventoryItem, type InventoryMode } from '@/inventory/model/records';
 import { getInventoryLocations, getItems } from '@/services/apiClient';
 import type { InventoryLocation } from '@/services/apiTypes';
-import type { CountStage, CountStart } from './countSessionState';
-import { readKeptCatalogue, type CatalogueAnswer } from './keptCatalogue';
+import type { CountStage } from './countSessionState';
+import { takeKeptCatalogue, type CatalogueAnswer } from './keptCatalogue';
 import type { WaitingPost } from './waitingPost';
 import {
   currentCountSession,
@@ -92,16 +92,6 @@ export function codesNotInCatalogue(counts: CountsMap, items: readonly Inventory
   return countKeys(counts).filter((key) => !codes.has(key));
 }
 
-/** The items of a kept catalogue, or null when they can't be had from it: loaded again then. */
-function keptItems(answer: unknown): CountStart['items'] | null {
-  try {
-    return mapApiItems(answer);
-  } catch (error) {
-    logger.warn('[CountSession] The kept catalogue cannot be read:', error);
-    return null;
-  }
-}
-
 /** Whether the locations answer still offers `location`; null when that can't be told. */
 async function isLocationOffered(location: InventoryLocation): Promise<boolean | null> {
   try {
@@ -166,8 +156,8 @@ export async function resumeCount(): Promise<ResumedCount | null> {
     logger.warn('[CountSession] The saved location is no longer offered:', location.name);
     return asText(location.name) || String(location.truckRteWhseId);
   };
-  const kept = saved.catalogueAt === null ? null : await readKeptCatalogue(saved.header.sessionId);
-  let items = kept === null ? null : keptItems(kept.answer);
+  const kept = saved.catalogueAt === null ? null : await takeKeptCatalogue(saved.header.sessionId);
+  let items = kept?.items ?? null;
   const isKept = items !== null;
   let fetched: CatalogueAnswer | undefined;
   try {

@@ -6,7 +6,12 @@ import type { FeedbackPattern, PlayFeedback } from '@/platform/feedback';
 import { attachCountJournal, type CountJournal } from './countJournal';
 import type { CountSessionState, CountStart } from './countSessionState';
 import { createCountSessionStore, type CountSessionStore } from './countSessionStore';
-import { catalogueTagText, type CatalogueAnswer } from './keptCatalogue';
+import {
+  catalogueTagText,
+  forgetKeptCatalogue,
+  prepareKeptCatalogue,
+  type CatalogueAnswer,
+} from './keptCatalogue';
 import { readSavedCount, savedSessionId, type SavedCount } from './savedCount';
 
 /** The one unfinished count: setup opens it, the counting and review screens share it by id. */
@@ -104,6 +109,7 @@ function startSession(
 ): string {
   current?.journal.detach();
   cancelCatalogueKeep?.();
+  forgetKeptCatalogue();
   const store = createCountSessionStore();
   const journal = attachCountJournal(id, store, countStore, { onTrouble: tellNotKept });
   const session: OpenSession = { id, store, journal, lastChangeAt: Date.now() };
@@ -276,6 +282,10 @@ function offerRead(offer: SavedCountOffer | null): void {
   if (current !== null) return;
   savedOffer = offer;
   changed();
+  // Read while Home shows the offer, so that Resume does not wait for it.
+  if (offer?.kind === 'saved' && offer.saved.catalogueAt !== null) {
+    prepareKeptCatalogue(offer.saved.header.sessionId);
+  }
 }
 
 /** Reads the device's saved count once per run; a damaged one is offered for discard only. */
@@ -335,6 +345,7 @@ export async function discardSavedCount(): Promise<void> {
       return;
     }
     savedOffer = null;
+    forgetKeptCatalogue();
     changed();
     await countStore.clear();
     logger.log('[CountSession] Saved count discarded');
@@ -349,6 +360,7 @@ export async function discardSavedCount(): Promise<void> {
 export function resetCountSessionsForTest(): void {
   current?.journal.detach();
   cancelCatalogueKeep?.();
+  forgetKeptCatalogue();
   current = null;
   savedOffer = null;
   reading = null;

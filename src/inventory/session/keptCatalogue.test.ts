@@ -125,6 +125,18 @@ describe('a resume over the kept catalogue', () => {
     expect(logs).toContain('log: [CountSession] Kept catalogue read for the saved count');
   });
 
+  it('is read once Home offers the count, so that the press on Resume does not wait for it', async () => {
+    await leaveCount('kept');
+    const reads = jest.spyOn(countStore, 'loadCatalogue');
+    await loadSavedCountOffer();
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    const resumed = await resumeCount();
+
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(findCountSession(resumed?.sessionId)?.getState().allItems).toHaveLength(2);
+  });
+
   it('names a location the backend no longer offers once it answers, without waiting for it', async () => {
     await leaveCount('kept');
     let answer: (locations: unknown) => void = () => undefined;

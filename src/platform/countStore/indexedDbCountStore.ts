@@ -1,6 +1,6 @@
 import { CountStoreError } from './countStoreError';
 import { passesCheck, serialCountStore, type CountStoreEngine } from './serialCountStore';
-import type { CountStore, KeptCatalogue, SavedHeaderCheck, StoredCount, StoredRow } from './types';
+import type { CountStore, SavedHeaderCheck, StoredCount, StoredRow } from './types';
 
 export const INDEXED_DB_NAME = 'dock-vane-count';
 const SCHEMA_VERSION = 2;
@@ -8,10 +8,55 @@ const HEADER_STORE = 'header';
 const HEADER_KEY = 'header';
 const ROW_STORE = 'rows';
 const BY_ORD = 'byOrd';
-// The kept catalogue: its tag and its text under keys of their own, so a load reads the tag alone.
+// The kept catalogue: a manifest (its tag, and where its parts are) and the text in parts, under
+// keys of their own, so that a load of the count reads the manifest alone.
 const CATALOGUE_STORE = 'catalogue';
-const TAG_KEY = 'tag';
-const TEXT_KEY = 'text';
+const MANIFEST_KEY = 'manifest';
+/** Characters per part: a part is copied in one task, some milliseconds on a slow handheld. */
+export const CATALOGUE_PART_CHARS = 2_000_000;
+
+type CatalogueSlot = 'a' | 'b';
+type CatalogueManifest = { tag: string; slot: CatalogueSlot; parts: number };
+
+function isManifest(value: unknown): value is CatalogueManifest {
+  if (typeof value !== 'object' || value === null) return false;
+  const { tag, slot, parts } = value as Record<string, unknown>;
+  return (
+    typeof tag === 'string' &&
+    (slot === 'a' || slot === 'b') &&
+    typeof parts === 'number' &&
+    Number.isSafeInteger(parts) &&
+    parts >= 0
+  );
+}
+
+/** A part's key: zero-padded, so that the slot's keys sort in the parts' order. */
+const partKey = (slot: CatalogueSlot, at: number): string =>
+  `${slot}:${String(at).padStart(6, '0')}`;
+
+/** Deletes every part of `slot`, those of a keep cut off before its manifest included. */
+function deleteSlot(catalogue: IDBObjectStore, guard: Guard, slot: CatalogueSlot): void {
+  const keys = catalogue.getAllKeys();
+  keys.onsuccess = guard(() => {
+    for (const key of keys.result) {
+      if (typeof key === 'string' && key.startsWith(`${slot}:`)) catalogue.delete(key);
+    }
+  });
+}
+
+/** The text cut into parts of about CATALOGUE_PART_CHARS, never inside a surrogate pair. */
+function catalogueParts(text: string): string[] {
+  const parts: string[] = [];
+  let start = 0;
+  while (start < text.length) {
+    let end = Math.min(text.length, start + CATALOGUE_PART_CHARS);
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end += 1;
+    parts.push(text.slice(start, end));
+    start = end;
+  }
+  return parts;
+}
 
 /** A row as saved: `ord` grows with each new key, so the `byOrd` index gives first-put order. */
 type RowRecord = { key: string; value: string; ord: number };
@@ -252,7 +297,7 @@ export function createIndexedDbEngine(
       inTransaction('readonly', 'reading', ({ header, rows, catalogue }) => {
         const headerRequest = header.get(HEADER_KEY);
         const rowsRequest = rows.index(BY_ORD).getAll();
-        const tagRequest = catalogue.get(TAG_KEY);
+        const manifestRequest = catalogue.get(MANIFEST_KEY);
         return (): StoredCount | null => {
           const text: unknown = headerRequest.result;
           const records: unknown[] = rowsRequest.result;
@@ -263,10 +308,10 @@ export function createIndexedDbEngine(
             return [record.key, record.value];
           });
           const count: StoredCount = { header: text ?? null, rows: loaded };
-          const tag: unknown = tagRequest.result;
-          if (tag !== undefined) {
-            if (typeof tag !== 'string') throw damaged('catalogue tag not text');
-            count.catalogueTag = tag;
+          const manifest: unknown = manifestRequest.result;
+          if (manifest !== undefined) {
+            if (!isManifest(manifest)) throw damaged('catalogue manifest');
+            count.catalogueTag = manifest.tag;
           }
           return count;
         };
@@ -314,28 +359,57 @@ export function createIndexedDbEngine(
         catalogue.clear();
         return nothing;
       }),
-    keepCatalogue: ({ tag, text }, onlyOver) =>
-      inTransaction('readwrite', 'keeping the catalogue', (stores, guard) => {
+    keepCatalogue: async ({ tag, text }, onlyOver) => {
+      // The new parts go beside the kept ones, into the other slot; the manifest names the slot
+      // kept, so a keep cut off leaves the catalogue as it was, never a mix of two.
+      const slot = await inTransaction('readwrite', 'keeping the catalogue', (stores, guard) => {
+        let chosen: CatalogueSlot = 'a';
         afterCheck(stores, guard, onlyOver, () => {
-          // One put of the whole text: the browser copies it once and writes it off the page.
-          stores.catalogue.put(storedCatalogueText(text), TEXT_KEY);
-          stores.catalogue.put(tag, TAG_KEY);
+          const manifest = stores.catalogue.get(MANIFEST_KEY);
+          manifest.onsuccess = guard(() => {
+            const kept: unknown = manifest.result;
+            chosen = isManifest(kept) && kept.slot === 'a' ? 'b' : 'a';
+            deleteSlot(stores.catalogue, guard, chosen);
+          });
+        });
+        return () => chosen;
+      });
+      const parts = catalogueParts(text);
+      // One part per transaction, each in a task of its own: the browser copies a part at a
+      // time, never 30 MB in one task that holds the screen up.
+      for (let at = 0; at < parts.length; at += 1) {
+        const part = parts[at] ?? '';
+        await inTransaction('readwrite', 'keeping the catalogue', ({ catalogue }) => {
+          catalogue.put(storedCatalogueText(part), partKey(slot, at));
+          return nothing;
+        });
+      }
+      await inTransaction('readwrite', 'keeping the catalogue', (stores, guard) => {
+        afterCheck(stores, guard, onlyOver, () => {
+          const manifest: CatalogueManifest = { tag, slot, parts: parts.length };
+          stores.catalogue.put(manifest, MANIFEST_KEY);
+          deleteSlot(stores.catalogue, guard, slot === 'a' ? 'b' : 'a');
         });
         return nothing;
-      }),
-    loadCatalogue: () =>
-      inTransaction('readonly', 'reading the catalogue', ({ catalogue }) => {
-        const tagRequest = catalogue.get(TAG_KEY);
-        const textRequest = catalogue.get(TEXT_KEY);
-        return (): KeptCatalogue | null => {
-          const tag: unknown = tagRequest.result;
-          const stored: unknown = textRequest.result;
-          if (tag === undefined && stored === undefined) return null;
-          const text = catalogueTextOf(stored);
-          if (typeof tag !== 'string' || text === null) throw damaged('catalogue not text');
-          return { tag, text };
-        };
-      }),
+      });
+    },
+    loadCatalogue: async () => {
+      const manifest = await inTransaction('readonly', 'reading the catalogue', ({ catalogue }) => {
+        const request = catalogue.get(MANIFEST_KEY);
+        return (): unknown => request.result;
+      });
+      if (manifest === undefined) return null;
+      if (!isManifest(manifest)) throw damaged('catalogue manifest');
+      const stored = await inTransaction('readonly', 'reading the catalogue', ({ catalogue }) => {
+        const requests = Array.from({ length: manifest.parts }, (_, at) =>
+          catalogue.get(partKey(manifest.slot, at)),
+        );
+        return (): unknown[] => requests.map((request) => request.result as unknown);
+      });
+      const texts = stored.map(catalogueTextOf);
+      if (texts.some((part) => part === null)) throw damaged('catalogue not text');
+      return { tag: manifest.tag, text: texts.join('') };
+    },
   };
 }
 
