@@ -36,9 +36,9 @@ export type ReviewInventory = Pick<ReviewListState, 'list' | 'isListDone' | 'isL
   SubmitCount & {
     summary: ReviewSummary;
     isSubmitting: boolean;
+    handleGoBack: () => void;
     /** The post that got no answer, waiting to be sent again; null when none waits. */
     waitingPost: WaitingPost | null;
-    handleGoBack: () => void;
   };
 
 /** The lines of the review's arrival; the keys are those of the list it first drew. */
@@ -62,13 +62,13 @@ const selectIndex = (state: CountSessionState): ItemIndex => state.index;
 
 const selectCountsSize = (state: CountSessionState): number => state.countsSize;
 const selectMarks = (state: CountSessionState): CountMarks => state.marks;
+const selectWaitingPost = (state: CountSessionState) => state.waitingPost;
 
 // Only a count that has ended lacks one; it has no rows either, so nothing can be sent for it.
 const NO_LOCATION: InventoryLocation = { truckRteWhseId: null, name: '' };
 const selectLocation = (state: CountSessionState): InventoryLocation =>
   state.location ?? NO_LOCATION;
 const selectSubmission = (state: CountSessionState) => state.submission;
-const selectWaitingPost = (state: CountSessionState) => state.waitingPost;
 
 /**
  * The review of the session: its list (`useReviewList`) and summary, the edit dialog
@@ -89,11 +89,11 @@ export function useReviewInventory(
   const items = useCountSession(shown, selectItems);
   const index = useCountSession(shown, selectIndex);
   const countsSize = useCountSession(shown, selectCountsSize);
+  const waitingPost = useCountSession(shown, selectWaitingPost);
   const marks = useCountSession(shown, selectMarks);
   const location = useCountSession(shown, selectLocation);
   const submission = useCountSession(shown, selectSubmission);
   const isSubmitting = submission.status === 'pending';
-  const waitingPost = useCountSession(shown, selectWaitingPost);
 
   // A line or two per entry: a whole-catalogue count's lines go out in slices after the draw.
   const [reviewLog] = useState(() => createSlicedLog(logger, (ms, run) => setTimeout(run, ms)));
@@ -182,9 +182,9 @@ export function useReviewInventory(
     isListStarted,
     summary,
     isSubmitting,
-    waitingPost,
     ...edit,
     ...submit,
     handleGoBack,
+    waitingPost,
   };
 }

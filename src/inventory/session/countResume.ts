@@ -9,6 +9,7 @@ import { takeKeptCatalogue, type CatalogueAnswer } from './keptCatalogue';
 import type { WaitingPost } from './waitingPost';
 import {
   currentCountSession,
+  keepCountCatalogue,
   releaseUnusedClaim,
   resumeSavedCountSession,
   savedCountOffer,
@@ -178,7 +179,9 @@ export async function resumeCount(): Promise<ResumedCount | null> {
   }
   // Over the kept catalogue the count reopens at once; the location's answer is told when it comes.
   const lost = isKept ? null : lostLocation(await offered);
-  const sessionId = resumeSavedCountSession(saved, items, fetched);
+  const sessionId = resumeSavedCountSession(saved, items);
+  // The answer loaded again is kept for the next resume, as a new count's is.
+  if (fetched !== undefined) keepCountCatalogue(sessionId, fetched);
   const { submission } = saved.header;
   const wasSent = submission.status !== 'idle' || submission.outcomeUnknown;
   return {

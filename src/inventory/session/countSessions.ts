@@ -82,10 +82,13 @@ export function releaseUnusedClaim(): void {
 export const KEEP_CATALOGUE_AFTER_MS = 1_000;
 
 /**
- * Keeps the catalogue the count of `id` was opened with on the device, in the background, in
- * one write, and only over that count's saved copy: a resume then needs no network.
+ * Keeps the catalogue the count of `id` was opened (or resumed) with on the device, in the
+ * background, in one call of the store, and only over that count's saved copy: a resume then
+ * needs no network.
  */
-function keepCatalogueLater(id: string, catalogue: CatalogueAnswer): void {
+export function keepCountCatalogue(id: string, catalogue: CatalogueAnswer): void {
+  if (current?.id !== id) return;
+  cancelCatalogueKeep?.();
   const timer = setTimeout(() => {
     cancelCatalogueKeep = null;
     const tag = catalogueTagText({ sessionId: id, loadedAt: catalogue.loadedAt });
@@ -102,11 +105,7 @@ function keepCatalogueLater(id: string, catalogue: CatalogueAnswer): void {
   };
 }
 
-function startSession(
-  id: string,
-  begin: (store: CountSessionStore) => void,
-  catalogue?: CatalogueAnswer,
-): string {
+function startSession(id: string, begin: (store: CountSessionStore) => void): string {
   current?.journal.detach();
   cancelCatalogueKeep?.();
   forgetKeptCatalogue();
@@ -121,7 +120,6 @@ function startSession(
   // A new count replaces whatever an earlier run left on the device.
   savedOffer = null;
   changed();
-  if (catalogue !== undefined) keepCatalogueLater(id, catalogue);
   return id;
 }
 
@@ -137,7 +135,7 @@ export class SubmissionPendingError extends Error {
  * Starts a count from setup's choices; a count still open is ended, as a new count always was,
  * unless its post is pending: its outcome may leave counts to keep, so it stays, and this throws.
  */
-export function openCountSession(start: CountStart, catalogue?: CatalogueAnswer): string {
+export function openCountSession(start: CountStart): string {
   if (current?.store.getState().submission.status === 'pending') {
     logger.warn('[CountSession] A new count refused: a submission is pending for', current.id);
     showAlert(
@@ -148,26 +146,13 @@ export function openCountSession(start: CountStart, catalogue?: CatalogueAnswer)
   }
   opened += 1;
   const id = `count-${Date.now().toString(36)}-${opened}`;
-  return startSession(
-    id,
-    (store) => store.dispatch({ type: 'countStarted', params: start }),
-    catalogue,
-  );
+  return startSession(id, (store) => store.dispatch({ type: 'countStarted', params: start }));
 }
 
-/**
- * Takes up the count an earlier run saved, over its kept catalogue or the one loaded again;
- * `catalogue`, the answer loaded again, is kept for the next resume.
- */
-export function resumeSavedCountSession(
-  saved: SavedCount,
-  items: CountStart['items'],
-  catalogue?: CatalogueAnswer,
-): string {
-  return startSession(
-    saved.header.sessionId,
-    (store) => store.dispatch({ type: 'countRestored', saved, items }),
-    catalogue,
+/** Takes up the count an earlier run saved, over the catalogue loaded again. */
+export function resumeSavedCountSession(saved: SavedCount, items: CountStart['items']): string {
+  return startSession(saved.header.sessionId, (store) =>
+    store.dispatch({ type: 'countRestored', saved, items }),
   );
 }
 

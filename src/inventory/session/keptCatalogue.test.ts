@@ -8,6 +8,7 @@ import {
   endCountSession,
   findCountSession,
   KEEP_CATALOGUE_AFTER_MS,
+  keepCountCatalogue,
   loadSavedCountOffer,
   openCountSession,
   resetCountSessionsForTest,
@@ -46,6 +47,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** A count opened as setup opens it, with the catalogue it was loaded with. */
+function openWithCatalogue(catalogue: { text: string; loadedAt: number }): string {
+  const id = openCountSession(START);
+  keepCountCatalogue(id, catalogue);
+  return id;
+}
+
 const tagOf = (sessionId: string) => catalogueTagText({ sessionId, loadedAt: LOADED_AT });
 
 /** A count left on the device by an earlier run, with its catalogue kept beside it or not. */
@@ -62,7 +70,7 @@ async function leaveCount(catalogue: 'kept' | 'none' | { tag: string; text: stri
 
 describe('the catalogue kept with a count', () => {
   it('is written once the count has drawn, in one write, tagged with the count and its time', async () => {
-    const id = openCountSession(START, { text: ANSWER, loadedAt: LOADED_AT });
+    const id = openWithCatalogue({ text: ANSWER, loadedAt: LOADED_AT });
     await jest.advanceTimersByTimeAsync(KEEP_CATALOGUE_AFTER_MS - 1);
     expect(countStore.storedCatalogue()).toBeNull();
 
@@ -77,9 +85,9 @@ describe('the catalogue kept with a count', () => {
   });
 
   it("is one at most: the next count's replaces it, and a count ended first keeps none", async () => {
-    openCountSession(START, { text: '[]', loadedAt: 1 });
+    openWithCatalogue({ text: '[]', loadedAt: 1 });
     await jest.advanceTimersByTimeAsync(KEEP_CATALOGUE_AFTER_MS);
-    const second = openCountSession(START, { text: ANSWER, loadedAt: LOADED_AT });
+    const second = openWithCatalogue({ text: ANSWER, loadedAt: LOADED_AT });
     await jest.advanceTimersByTimeAsync(KEEP_CATALOGUE_AFTER_MS);
     expect(countStore.storedCatalogue()).toEqual({ tag: tagOf(second), text: ANSWER });
 
@@ -89,7 +97,7 @@ describe('the catalogue kept with a count', () => {
     expect(countStore.stored()).toBeNull();
     expect(countStore.storedCatalogue()).toBeNull();
 
-    const third = openCountSession(START, { text: ANSWER, loadedAt: LOADED_AT });
+    const third = openWithCatalogue({ text: ANSWER, loadedAt: LOADED_AT });
     findCountSession(third)?.dispatch({ type: 'countCancelled' });
     endCountSession(third);
     await jest.advanceTimersByTimeAsync(KEEP_CATALOGUE_AFTER_MS);
@@ -97,7 +105,7 @@ describe('the catalogue kept with a count', () => {
   });
 
   it('is not written over a saved count of another (another window took the device)', async () => {
-    openCountSession(START, { text: ANSWER, loadedAt: LOADED_AT });
+    openWithCatalogue({ text: ANSWER, loadedAt: LOADED_AT });
     await jest.advanceTimersByTimeAsync(10);
     countStore.seed({ header: '{"format":"dock-vane-count","sessionId":"other"}', rows: [] });
     await jest.advanceTimersByTimeAsync(KEEP_CATALOGUE_AFTER_MS);

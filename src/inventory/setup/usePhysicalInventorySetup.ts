@@ -25,6 +25,7 @@ import { countOffer } from '@/inventory/session/countResume';
 import type { CatalogueAnswer } from '@/inventory/session/keptCatalogue';
 import {
   claimCountForThisWindow,
+  keepCountCatalogue,
   openCountSession,
   releaseUnusedClaim,
   SubmissionPendingError,
@@ -223,11 +224,14 @@ export function usePhysicalInventorySetup(
         );
         if (items.length > 0) logger.log('Sample mapped item:', items[0]);
 
-        const sessionId = openCountSession(
-          { location, mode: settings.mode, sortBy: settings.sortBy, items },
-          catalogue,
-        );
+        const sessionId = openCountSession({
+          location,
+          mode: settings.mode,
+          sortBy: settings.sortBy,
+          items,
+        });
         openCounting({ sessionId });
+        if (catalogue !== undefined) keepCountCatalogue(sessionId, catalogue);
       } catch (error) {
         releaseUnusedClaim();
         // The count whose post is pending stays; the worker has been told why.
