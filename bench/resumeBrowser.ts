@@ -16,6 +16,8 @@ export type ResumeFigures = {
   keptAfterMs: number;
   answerBytes: number;
   keptBytes: number;
+  /** Long tasks on Home from the reload until the press, while it reads the kept catalogue. */
+  homeTasks: LongTask[];
   /** Whether the resume asked the backend for the items again (it must not). */
   refetched: boolean;
 };
@@ -190,6 +192,9 @@ export async function measureResume(
     await visible('home.card.resumeCount').waitFor({ timeout: 60_000 });
     // The worker reads the card before pressing it; Home reads the kept catalogue meanwhile.
     await page.waitForTimeout(RESUME_PRESS_AFTER_MS);
+    const homeTasks = await page.evaluate(
+      () => (window as unknown as { benchProbe: Probe }).benchProbe.longTasks,
+    );
     let refetched = false;
     page.on('request', (request) => {
       if (/\/items(\?|$)/.test(request.url())) refetched = true;
@@ -204,6 +209,7 @@ export async function measureResume(
       resumeMs: paintedAt - pressedAt,
       parseMs: Math.min(...parses),
       keepTasks,
+      homeTasks,
       keptAfterMs: keptAt - drawnAt,
       answerBytes,
       keptBytes: keptBytes ?? Number.NaN,
@@ -234,6 +240,10 @@ export function printResume(figures: ResumeFigures, items: number, rate: number)
   );
   console.log(
     `${'  kept catalogue on the device / the answer'.padEnd(44)} ${(figures.keptBytes / 1e6).toFixed(1)} MB / ${(figures.answerBytes / 1e6).toFixed(1)} MB  ratio ${sizeRatio.toFixed(2)}×  budget ≤ ${KEPT_SIZE_RATIO}×  ${verdict(sizeRatio <= KEPT_SIZE_RATIO)}`,
+  );
+  const homeLongest = Math.max(0, ...figures.homeTasks.map((task) => task.duration));
+  console.log(
+    `${'  long tasks on Home before the press'.padEnd(44)} ${String(figures.homeTasks.length).padStart(3)}, longest ${homeLongest.toFixed(0)} ms (Home reads the kept catalogue; no budget)`,
   );
   console.log(
     `${'  long tasks until it was kept'.padEnd(44)} ${String(figures.keepTasks.length).padStart(3)}, longest ${longest.toFixed(0)} ms (kept ${(figures.keptAfterMs / 1000).toFixed(1)} s after the paint)  budget ≤ ${KEEP_TASK_BUDGET_MS} ms  ${verdict(longest <= KEEP_TASK_BUDGET_MS)}`,

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axeCheck';
 import { expect, test } from './fixtures';
 import { Alert } from './pages/Alert';
 import { AppShell } from './pages/AppShell';
@@ -76,6 +77,7 @@ test('Resume with the backend out of reach continues the count over its kept cat
   await new Alert(page, 'Submission Failed').press('OK');
   await expect(review.waitingToSend()).toContainText('Waiting to send: 2 item counts');
   await page.screenshot({ path: 'e2e/.artifacts/review-waiting.png', animations: 'disabled' });
+  await expectAccessible(page, 'the review with a post waiting to be sent');
   expect(await recorded()).toEqual([]);
 
   await regainNetwork(page);
@@ -116,6 +118,7 @@ test('a post whose answer was lost waits on Home and the review, and Send later 
   await expect(home.card('resumeCount')).toContainText('Waiting to send: 2 item counts');
   await page.setViewportSize({ width: 360, height: 720 });
   await page.screenshot({ path: 'e2e/.artifacts/home-waiting.png', animations: 'disabled' });
+  await expectAccessible(page, 'Home with a post waiting to be sent');
   await home.card('resumeCount').click();
   await new Alert(page, 'Outcome Unknown').press('OK');
   await counting.finish();

@@ -7,6 +7,7 @@ import { renderInDrawer } from '@test/renderInDrawer';
 import { makeCountEntry } from '@/inventory/model/countsMap';
 import { findCountSession } from '@/inventory/session/countSessions';
 import { catalogueTagText } from '@/inventory/session/keptCatalogue';
+import { WAITING_POST_ROW, waitingPostRowValue } from '@/inventory/session/waitingPost';
 import { alertQueue } from '@/platform/alerts/testDouble';
 import { countStore } from '@/platform/countStore/testDouble';
 import { HomeScreen } from './HomeScreen';
@@ -39,9 +40,20 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function leaveCount(withCatalogue: boolean) {
+async function leaveCount(withCatalogue: boolean, waiting = false) {
   jest.setSystemTime(SAVED_AT);
   await saveCountOnDevice({ location: NORTH, counts: { A100: makeCountEntry(2, 1, 6) } });
+  if (waiting) {
+    const entry = makeCountEntry(2, 1, 6);
+    const post = waitingPostRowValue({
+      records: [{ locationId: 7, userId: null, itemCode: 'A100', caseCount: 2, pieceCount: 1 }],
+      snapshot: { keys: ['A100'], entries: [entry] },
+      idempotencyKey: 'k'.repeat(32),
+      fingerprint: 'f'.repeat(16),
+      sentAt: SAVED_AT,
+    });
+    await countStore.apply({ put: [[WAITING_POST_ROW, post]] });
+  }
   if (withCatalogue) {
     const tag = catalogueTagText({ sessionId: 'count-earlier-run', loadedAt: LOADED_AT });
     countStore.seedCatalogue({ tag, text: JSON.stringify(API_ITEMS) });
@@ -56,6 +68,15 @@ async function leaveCount(withCatalogue: boolean) {
 const resumeCard = () => screen.getByTestId('home.card.resumeCount');
 
 describe('a count kept with its catalogue, without network', () => {
+  it('names the post waiting to be sent on its card', async () => {
+    await leaveCount(true, true);
+    expect(
+      within(resumeCard()).getByText(
+        'North Dock · Manual · 1 item counted · last change 09:41\nCatalogue from 08:05\nWaiting to send: 1 item count',
+      ),
+    ).toBeOnTheScreen();
+  });
+
   it('says how old its catalogue is, and resumes into counting', async () => {
     const drawer = await leaveCount(true);
     expect(
