@@ -54,6 +54,17 @@ function openWithCatalogue(catalogue: { text: string; loadedAt: number }): strin
   return id;
 }
 
+/** Runs the timers until `promise` settles: the kept catalogue is mapped in a task of its own. */
+async function settled<T>(promise: Promise<T>): Promise<T> {
+  let isDone = false;
+  promise.then(
+    () => (isDone = true),
+    () => (isDone = true),
+  );
+  while (!isDone) await jest.advanceTimersByTimeAsync(1);
+  return promise;
+}
+
 const tagOf = (sessionId: string) => catalogueTagText({ sessionId, loadedAt: LOADED_AT });
 
 /** A count left on the device by an earlier run, with its catalogue kept beside it or not. */
@@ -122,7 +133,7 @@ describe('a resume over the kept catalogue', () => {
     api.getItems.mockRejectedValue(new TypeError('Network request failed'));
     api.getInventoryLocations.mockRejectedValue(new TypeError('Network request failed'));
 
-    const resumed = await resumeCount();
+    const resumed = await settled(resumeCount());
 
     expect(api.getItems).not.toHaveBeenCalled();
     const state = findCountSession(resumed?.sessionId)?.getState();
@@ -139,7 +150,7 @@ describe('a resume over the kept catalogue', () => {
     await loadSavedCountOffer();
     expect(reads).toHaveBeenCalledTimes(1);
 
-    const resumed = await resumeCount();
+    const resumed = await settled(resumeCount());
 
     expect(reads).toHaveBeenCalledTimes(1);
     expect(findCountSession(resumed?.sessionId)?.getState().allItems).toHaveLength(2);
@@ -150,7 +161,7 @@ describe('a resume over the kept catalogue', () => {
     let answer: (locations: unknown) => void = () => undefined;
     api.getInventoryLocations.mockReturnValue(new Promise((resolve) => (answer = resolve)));
 
-    const resumed = await resumeCount();
+    const resumed = await settled(resumeCount());
     expect(findCountSession(resumed?.sessionId)).not.toBeNull();
     answer([]);
 
@@ -179,7 +190,7 @@ describe('a resume over the kept catalogue', () => {
       return API_ITEMS;
     });
 
-    const resumed = await resumeCount();
+    const resumed = await settled(resumeCount());
 
     expect(api.getItems).toHaveBeenCalledTimes(1);
     expect(findCountSession(resumed?.sessionId)?.getState().allItems).toHaveLength(2);

@@ -2,6 +2,7 @@ import { logger } from '@/lib/logger';
 import { mapApiItems } from '@/inventory/model/itemMapping';
 import type { InventoryItem } from '@/inventory/model/records';
 import { countStore } from '@/platform/countStore';
+import { queueTask } from '@/platform/nextTask';
 
 /** Whose the kept catalogue is, and when the backend gave it: the kept catalogue's tag. */
 export type CatalogueTag = { sessionId: string; loadedAt: number };
@@ -44,7 +45,10 @@ async function readKeptCatalogue(sessionId: string): Promise<KeptItems | null> {
     if (kept === null) return null;
     const loadedAt = catalogueLoadedAt(kept.tag, sessionId);
     if (loadedAt === null) return null;
-    return { items: mapApiItems(JSON.parse(kept.text)), loadedAt };
+    const answer: unknown = JSON.parse(kept.text);
+    // The mapping in a task of its own: Home is held up by one step at a time, not by both.
+    await new Promise<void>((resolve) => queueTask(resolve));
+    return { items: mapApiItems(answer), loadedAt };
   } catch (error) {
     // The catalogue is loaded from the backend instead, as for a count kept without one.
     logger.warn('[CountSession] The kept catalogue cannot be read:', error);
