@@ -203,8 +203,28 @@ export function savedSessionId(header: string | null): string | null {
   return isText(parsed.sessionId) ? parsed.sessionId : null;
 }
 
+/** What the rows of counts and serials give, before the parts kept beside them. */
+type CountRowsReading =
+  { ok: true; saved: Omit<SavedCount, 'catalogueAt' | 'waiting'> } | { ok: false; reason: string };
+
 /** Reads a stored count back, or says why it can't be: a damaged count is never half read. */
 export function readSavedCount(stored: StoredCount): SavedCountReading {
+  const waitingRow = stored.rows.find(([key]) => key === WAITING_POST_ROW)?.[1] ?? null;
+  const rows =
+    waitingRow === null ? stored.rows : stored.rows.filter(([key]) => key !== WAITING_POST_ROW);
+  const reading = readCountRows({ header: stored.header, rows });
+  if (!reading.ok) return reading;
+  const { saved } = reading;
+  const waiting = waitingRow === null ? null : readWaitingPostRow(waitingRow, saved.counts);
+  if (waitingRow !== null && waiting === null) {
+    return { ok: false, reason: 'the waiting post is damaged' };
+  }
+  const catalogueAt = catalogueLoadedAt(stored.catalogueTag, saved.header.sessionId);
+  return { ok: true, saved: { ...saved, catalogueAt, waiting } };
+}
+
+/** The header and the rows of counts and serials read back; the whole reading is `readSavedCount`. */
+function readCountRows(stored: StoredCount): CountRowsReading {
   if (stored.header === null) return { ok: false, reason: 'rows without a header' };
   const header = parse(stored.header);
   if (!isRecord(header)) return { ok: false, reason: 'the header is not readable' };
@@ -212,12 +232,7 @@ export function readSavedCount(stored: StoredCount): SavedCountReading {
   if (problem !== null) return { ok: false, reason: `the header has ${problem}` };
   const counts = emptyCounts();
   const serials = emptySerialRegistry();
-  let waitingRow: string | null = null;
   for (const [key, value] of stored.rows as ReadonlyArray<StoredRow>) {
-    if (key === WAITING_POST_ROW) {
-      waitingRow = value;
-      continue;
-    }
     const parsed = parse(value);
     if (key.startsWith(COUNT_ROW)) {
       if (!isCountRow(parsed)) return { ok: false, reason: `the count row ${key} is damaged` };
@@ -230,13 +245,5 @@ export function readSavedCount(stored: StoredCount): SavedCountReading {
       return { ok: false, reason: `an unknown row ${key}` };
     }
   }
-  const waiting = waitingRow === null ? null : readWaitingPostRow(waitingRow, counts);
-  if (waitingRow !== null && waiting === null) {
-    return { ok: false, reason: 'the waiting post is damaged' };
-  }
-  const catalogueAt = catalogueLoadedAt(stored.catalogueTag, String(header.sessionId));
-  return {
-    ok: true,
-    saved: { header: header as SavedHeader, counts, serials, catalogueAt, waiting },
-  };
+  return { ok: true, saved: { header: header as SavedHeader, counts, serials } };
 }
