@@ -14,6 +14,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { generateCatalogue } from '../server/catalogue';
 import { findChromium } from '../e2e/chromium';
 import { measureFirstDraw } from './firstDrawBrowser';
+import { measureResume, printResume } from './resumeBrowser';
 import { measureJournal } from './journalBrowser';
 import { measureManualReview, type LongTask } from './manualReviewBrowser';
 
@@ -48,10 +49,10 @@ if (
   !(RATE >= 1) ||
   !Number.isSafeInteger(ITEMS) ||
   ITEMS < 10 ||
-  !['guided', 'manual', 'first', 'journal', 'scale', 'all'].includes(SCENARIO ?? '')
+  !['guided', 'manual', 'first', 'journal', 'scale', 'resume', 'all'].includes(SCENARIO ?? '')
 ) {
   throw new Error(
-    'Usage: --throttle <rate ≥ 1> --scenario guided|manual|first|journal|scale|all --items <n ≥ 10>',
+    'Usage: --throttle <rate ≥ 1> --scenario guided|manual|first|journal|scale|resume|all --items <n ≥ 10>',
   );
 }
 
@@ -434,6 +435,10 @@ async function main(): Promise<void> {
     if (SCENARIO === 'first' || SCENARIO === 'all') await firstDrawScenario(browser);
     if (SCENARIO === 'journal' || SCENARIO === 'all') await journalScenario(browser);
     if (SCENARIO === 'scale') await scaleScenario(browser);
+    if (SCENARIO === 'resume' || SCENARIO === 'all') {
+      await serveCatalogue(ITEMS, false);
+      printResume(await measureResume(browser, `http://127.0.0.1:${WEB_PORT}/`, RATE), ITEMS, RATE);
+    }
   } finally {
     await browser.close();
     for (const server of servers) server.kill('SIGTERM');

@@ -242,6 +242,8 @@ test('Resume after two counted items left the catalogue keeps and names them, an
   const review = await reviewCases(page, [a, x, y]);
   // The journal writes within a quarter of a second.
   await page.waitForTimeout(600);
+  // A count kept with its catalogue resumes over that one: this count is kept without one.
+  await new AppShell(page).forgetKeptCatalogue();
   await standIn.catalogue(SMALLER_CATALOGUE);
 
   await page.reload();

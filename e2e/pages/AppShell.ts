@@ -33,6 +33,37 @@ export class AppShell {
     return byTestId(this.page, 'drawer.entries').getByRole('button');
   }
 
+  /**
+   * Waits until the open count's catalogue is kept on the device, then deletes it: the count is
+   * then as one saved by a build that kept none, and Resume loads the catalogue again.
+   */
+  async forgetKeptCatalogue(): Promise<void> {
+    const step = (clear: boolean) =>
+      this.page.evaluate(
+        (isClearing) =>
+          new Promise<boolean>((resolve) => {
+            const request = indexedDB.open('dock-vane-count');
+            request.onerror = () => resolve(false);
+            request.onsuccess = () => {
+              const db = request.result;
+              const store = db.transaction('catalogue', 'readwrite').objectStore('catalogue');
+              const manifest = store.get('manifest');
+              manifest.onsuccess = () => {
+                const isKept = manifest.result !== undefined;
+                if (isKept && isClearing) store.clear();
+                store.transaction.oncomplete = () => {
+                  db.close();
+                  resolve(isKept);
+                };
+              };
+            };
+          }),
+        clear,
+      );
+    await expect.poll(() => step(false), { timeout: 10_000 }).toBe(true);
+    await step(true);
+  }
+
   sentBroadcasts(): Promise<SentBroadcast[]> {
     return this.page.evaluate(() => window.dockVane?.scanner?.sent() ?? []);
   }

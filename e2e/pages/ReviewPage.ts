@@ -102,6 +102,16 @@ export class ReviewPage {
     return byTestId(this.page, 'review.submitButton');
   }
 
+  /** The notice of a post that got no answer, "Waiting to send", with its Send button. */
+  waitingToSend(): Locator {
+    return byTestId(this.page, 'review.waitingToSend');
+  }
+
+  /** Sends the waiting post again, as it was sent. */
+  async sendWaiting(): Promise<void> {
+    await byTestId(this.page, 'review.waitingToSend.send').click();
+  }
+
   /** Submits the counts, answering Submit when asked. */
   async submit(): Promise<void> {
     await this.submitButton().click();

@@ -16,6 +16,8 @@ export type ApiRequestOptions = {
   timeoutMs?: number;
   /** Told how much of the answer has arrived, where fetch streams it and its length is declared. */
   onProgress?: (progress: BodyProgress) => void;
+  /** Given the answer's body as text, once read, before it is parsed. */
+  onText?: (text: string) => void;
 };
 
 /** Android's HTTP stack has no time-out of its own: a gateway that never answers would hang us. */
@@ -131,7 +133,11 @@ async function send(
       );
     }
     // An empty body is not JSON text either: a 204 fails here too.
-    return JSON.parse(await readBodyText(response, options.onProgress)) as unknown;
+    const text = await readBodyText(response, options.onProgress);
+    const parsed: unknown = JSON.parse(text);
+    // Only an answer that parses is handed on: a catalogue kept on the device must read back.
+    options.onText?.(text);
+    return parsed;
   } catch (error) {
     // The abort's own error would read as a cancel; callers treat a time-out as the network failing.
     throw hasTimedOut ? timedOutError() : error;
@@ -196,9 +202,14 @@ export const postInventoryCounts = (
     headers: idempotencyKey === undefined ? undefined : { 'Idempotency-Key': idempotencyKey },
   });
 
-/** The whole catalogue; `onProgress` hears how much of it has arrived, where that is known. */
-export const getItems = (onProgress?: (progress: BodyProgress) => void): Promise<unknown> =>
-  apiRequest('/items', { timeoutMs: ITEMS_TIMEOUT_MS, onProgress });
+/**
+ * The whole catalogue; `onProgress` hears how much of it has arrived, where that is known, and
+ * `onText` gets the answer's text, to keep on the device.
+ */
+export const getItems = (
+  onProgress?: (progress: BodyProgress) => void,
+  onText?: (text: string) => void,
+): Promise<unknown> => apiRequest('/items', { timeoutMs: ITEMS_TIMEOUT_MS, onProgress, onText });
 
 export const createTransactionHeader = (header: unknown): Promise<unknown> =>
   apiRequest('/transactionHdr', { method: 'POST', body: jsonBody(header) });

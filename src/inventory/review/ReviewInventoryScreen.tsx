@@ -32,6 +32,7 @@ import { ReviewRowCard } from './ReviewRowCard';
 import { ReviewVarianceCard } from './ReviewVarianceCard';
 import { asText, type InventoryItem } from '@/inventory/model/records';
 import type { ReviewRow, ReviewSummary } from './reviewRows';
+import { WaitingToSendNotice } from './WaitingToSendNotice';
 import { useReviewInventory } from './useReviewInventory';
 import { useReviewVariances } from './useReviewVariances';
 
@@ -248,6 +249,11 @@ function ReviewOfCount({
       )}
       <NotCountedSection sessionId={route.params?.sessionId ?? ''} />
       <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+        <WaitingToSendNotice
+          post={review.waitingPost}
+          isSubmitting={isSubmitting}
+          onSend={review.handleSend}
+        />
         <Pressable
           onPress={review.handleSubmit}
           disabled={isSubmitDisabled}

@@ -16,6 +16,7 @@ import {
 } from '@/inventory/session/useCountSession';
 import type { InventoryItem } from '@/inventory/model/records';
 import type { CountMarks } from '@/inventory/session/submissionSnapshot';
+import type { WaitingPost } from '@/inventory/session/waitingPost';
 import {
   reviewListSummary,
   reviewLogSteps,
@@ -38,6 +39,8 @@ export type ReviewInventory = Pick<ReviewListState, 'list' | 'isListDone' | 'isL
     showsOnHand: boolean;
     isSubmitting: boolean;
     handleGoBack: () => void;
+    /** The post that got no answer, waiting to be sent again; null when none waits. */
+    waitingPost: WaitingPost | null;
   };
 
 /** The lines of the review's arrival; the keys are those of the list it first drew. */
@@ -61,6 +64,7 @@ const selectIndex = (state: CountSessionState): ItemIndex => state.index;
 
 const selectCountsSize = (state: CountSessionState): number => state.countsSize;
 const selectMarks = (state: CountSessionState): CountMarks => state.marks;
+const selectWaitingPost = (state: CountSessionState) => state.waitingPost;
 
 // Only a count that has ended lacks one; it has no rows either, so nothing can be sent for it.
 const NO_LOCATION: InventoryLocation = { truckRteWhseId: null, name: '' };
@@ -88,6 +92,7 @@ export function useReviewInventory(
   const items = useCountSession(shown, selectItems);
   const index = useCountSession(shown, selectIndex);
   const countsSize = useCountSession(shown, selectCountsSize);
+  const waitingPost = useCountSession(shown, selectWaitingPost);
   const marks = useCountSession(shown, selectMarks);
   const location = useCountSession(shown, selectLocation);
   const submission = useCountSession(shown, selectSubmission);
@@ -185,5 +190,6 @@ export function useReviewInventory(
     ...edit,
     ...submit,
     handleGoBack,
+    waitingPost,
   };
 }

@@ -6,6 +6,8 @@ import { showAlert } from '@/platform/alerts';
 import { postInventoryCounts } from '@/services/apiClient';
 import { getUserId } from '@/services/appStorage';
 import type { InventoryLocation } from '@/services/apiTypes';
+import type { InventoryCountRecord } from '@/inventory/model/records';
+import type { WaitingPost } from '@/inventory/session/waitingPost';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { unknownOutcomeText } from '@/inventory/session/countResume';
 import { countSessionSaved, endCountSession } from '@/inventory/session/countSessions';
@@ -21,6 +23,8 @@ import { outcomeOfAnswer, submissionFailedText, submissionOutcomeAlert } from '.
 
 export type SubmitCount = {
   handleSubmit: () => void;
+  /** Sends the post waiting for want of network again, as it was sent, under its key. */
+  handleSend: () => void;
   /** Discards the counts sent in a post answered with unnamed errors, after asking. */
   handleDiscardWarned: () => void;
 };
@@ -52,7 +56,7 @@ export function useSubmitCount({
   // The failure alert's Retry runs the submission of the moment it is pressed on its list.
   const retrySubmissionRef = useRef<(shown: ReviewList) => Promise<void>>(async () => undefined);
   const submitCounts = useCallback(
-    async (shown: ReviewList): Promise<void> => {
+    async (shown: ReviewList, waiting: WaitingPost | null = null): Promise<void> => {
       const { status } = store.getState().submission;
       if (status !== 'idle') {
         // A count the server has accepted is never sent again.
@@ -61,20 +65,22 @@ export function useSubmitCount({
       }
       store.dispatch({ type: 'submissionStarted', at: Date.now() });
       logger.log('Submitting inventory counts...');
+      let records: readonly InventoryCountRecord[] | undefined;
       try {
         const userId = await getUserId();
         // Nothing but the records and their text before the post: the line of them goes after.
-        const records = listCountRecords(shown, location, userId);
+        records = waiting?.records ?? listCountRecords(shown, location, userId);
         // The same records as a post not yet answered with success are that post again.
-        const fingerprint = recordsFingerprint(records);
+        const fingerprint = waiting?.fingerprint ?? recordsFingerprint(records);
         const before = store.getState().submission;
         const idempotencyKey =
-          before.idempotencyKey !== null && before.fingerprint === fingerprint
+          waiting?.idempotencyKey ??
+          (before.idempotencyKey !== null && before.fingerprint === fingerprint
             ? before.idempotencyKey
-            : newIdempotencyKey();
+            : newIdempotencyKey());
         store.dispatch({
           type: 'submissionSnapshotTaken',
-          snapshot: snapshotOf(shown),
+          snapshot: waiting?.snapshot ?? snapshotOf(shown),
           idempotencyKey,
           fingerprint,
         });
@@ -106,7 +112,11 @@ export function useSubmitCount({
         showAlert(alert.title, alert.message, [{ text: 'OK', onPress: handleOk }]);
       } catch (error) {
         // No answer at all (the network failed or timed out): the post may have arrived.
-        store.dispatch({ type: 'submissionFailed', outcomeUnknown: error instanceof TypeError });
+        store.dispatch({
+          type: 'submissionFailed',
+          outcomeUnknown: error instanceof TypeError,
+          records,
+        });
         logger.error('Error submitting inventory counts:', error);
         // Retry sends this very submission again: the list it was confirmed with, whose records
         // are the same and so go under the same idempotency key, never one built afresh.
@@ -183,5 +193,12 @@ export function useSubmitCount({
     );
   }, [completeList, store]);
 
-  return { handleSubmit, handleDiscardWarned };
+  const handleSend = useCallback((): void => {
+    const { waitingPost } = store.getState();
+    if (waitingPost === null || store.getState().submission.status !== 'idle') return;
+    logger.log('Sending the waiting submission again:', waitingPost.records.length);
+    void submitCounts(completeList(), waitingPost);
+  }, [completeList, submitCounts, store]);
+
+  return { handleSubmit, handleSend, handleDiscardWarned };
 }

@@ -5,6 +5,7 @@ import { CountStoreError } from '@/platform/countStore/countStoreError';
 import type { CountStore, StoredRow } from '@/platform/countStore/types';
 import type { CountSessionAction, CountSessionState } from './countSessionState';
 import type { CountSessionStore } from './countSessionStore';
+import { WAITING_POST_ROW, waitingPostRowValue } from './waitingPost';
 import {
   countRowKey,
   countRowValue,
@@ -51,6 +52,8 @@ type Pending = {
   serialCodes: Set<string>;
   /** Codes whose count was removed: one counted again goes last in the map, not in its old row. */
   removedCodes: Set<string>;
+  /** The waiting post's row: put while the session has one, removed once it has none. */
+  waiting: boolean;
 };
 
 const idle = (): Pending => ({
@@ -59,6 +62,7 @@ const idle = (): Pending => ({
   codes: new Set(),
   serialCodes: new Set(),
   removedCodes: new Set(),
+  waiting: false,
 });
 
 /**
@@ -108,7 +112,14 @@ function note(
       return 'now';
     // The time and key of a post must be on the device before the post can be lost with the app.
     case 'submissionStarted':
+      return 'now';
     case 'submissionSnapshotTaken':
+      if (before.waitingPost !== after.waitingPost) pending.waiting = true;
+      return 'now';
+    // A post left waiting is on the device at once: it is what a resend after a restart sends.
+    case 'submissionFailed':
+      if (before.waitingPost === after.waitingPost) return 'later';
+      pending.waiting = true;
       return 'now';
     case 'countsDiscarded':
       for (const code of action.itemCodes) {
@@ -151,6 +162,9 @@ function allRows(state: CountSessionState): StoredRow[] {
   }
   for (const [code, serials] of Object.entries(state.scannedSerials)) {
     rows.push([serialsRowKey(code), serialsRowValue(serials)]);
+  }
+  if (state.waitingPost !== null) {
+    rows.push([WAITING_POST_ROW, waitingPostRowValue(state.waitingPost)]);
   }
   return rows;
 }
@@ -258,6 +272,10 @@ export function attachCountJournal(
         : undefined;
       if (serials === undefined || serials.length === 0) remove.push(serialsRowKey(code));
       else put.push([serialsRowKey(code), serialsRowValue(serials)]);
+    }
+    if (batch.waiting) {
+      if (state.waitingPost === null) remove.push(WAITING_POST_ROW);
+      else put.push([WAITING_POST_ROW, waitingPostRowValue(state.waitingPost)]);
     }
     const step = store.apply({
       header: batch.header ? header : undefined,

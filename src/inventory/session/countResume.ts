@@ -4,9 +4,12 @@ import { mapApiItems } from '@/inventory/model/itemMapping';
 import { asText, type InventoryItem, type InventoryMode } from '@/inventory/model/records';
 import { getInventoryLocations, getItems } from '@/services/apiClient';
 import type { InventoryLocation } from '@/services/apiTypes';
-import type { CountStage, CountStart } from './countSessionState';
+import type { CountStage } from './countSessionState';
+import { takeKeptCatalogue, type CatalogueAnswer } from './keptCatalogue';
+import type { WaitingPost } from './waitingPost';
 import {
   currentCountSession,
+  keepCountCatalogue,
   releaseUnusedClaim,
   resumeSavedCountSession,
   savedCountOffer,
@@ -21,6 +24,10 @@ export type UnfinishedCount = {
   mode: InventoryMode;
   countedItems: number;
   lastChangeAt: number;
+  /** When the catalogue kept with a saved count was loaded; null when none is kept with it. */
+  catalogueAt: number | null;
+  /** The post waiting to be sent again for want of network; null when none waits. */
+  waitingPost: WaitingPost | null;
 };
 
 export type CountOffer =
@@ -42,13 +49,15 @@ export function countOffer(): CountOffer {
         mode: state.mode,
         countedItems: state.countsSize,
         lastChangeAt: live.lastChangeAt,
+        catalogueAt: null,
+        waitingPost: state.waitingPost,
       },
     };
   }
   const saved = savedCountOffer();
   if (saved === null) return { kind: 'none' };
   if (saved.kind !== 'saved') return saved;
-  const { header, counts } = saved.saved;
+  const { header, counts, catalogueAt, waiting } = saved.saved;
   return {
     kind: 'unfinished',
     count: {
@@ -57,6 +66,8 @@ export function countOffer(): CountOffer {
       mode: header.mode,
       countedItems: countSize(counts),
       lastChangeAt: header.savedAt,
+      catalogueAt,
+      waitingPost: waiting,
     },
   };
 }
@@ -68,6 +79,11 @@ export type ResumedCount = {
   unknownOutcomeSentAt: number | null;
   /** What changed on the backend since the count was saved, to be told on resume; or null. */
   changes: string | null;
+  /**
+   * What the backend says of the location, when it answers after the count reopened over its
+   * kept catalogue (a resume never waits on the network for it); null when there is none.
+   */
+  laterChanges: Promise<string | null> | null;
 };
 
 /** The saved count's codes the catalogue loaded again lacks: kept, and shown on the review. */
@@ -129,39 +145,53 @@ export async function resumeCount(): Promise<ResumedCount | null> {
       stage: live.state.stage,
       unknownOutcomeSentAt: null,
       changes: null,
+      laterChanges: null,
     };
   }
   const saved = await takeSavedCount();
   if (saved === null) return null;
   const { location } = saved.header;
   const offered = isLocationOffered(location);
-  let items: CountStart['items'];
+  const lostLocation = (isOffered: boolean | null): string | null => {
+    if (isOffered !== false) return null;
+    logger.warn('[CountSession] The saved location is no longer offered:', location.name);
+    return asText(location.name) || String(location.truckRteWhseId);
+  };
+  const kept = saved.catalogueAt === null ? null : await takeKeptCatalogue(saved.header.sessionId);
+  let items = kept?.items ?? null;
+  const isKept = items !== null;
+  let fetched: CatalogueAnswer | undefined;
   try {
-    items = mapApiItems(await getItems());
+    items ??= mapApiItems(
+      await getItems(undefined, (text) => {
+        fetched = { text, loadedAt: Date.now() };
+      }),
+    );
   } catch (error) {
     releaseUnusedClaim();
     throw error;
   }
-  logger.log('[CountSession] Catalogue loaded again for the saved count', items.length);
+  if (isKept) logger.log('[CountSession] Kept catalogue read for the saved count', items.length);
+  else logger.log('[CountSession] Catalogue loaded again for the saved count', items.length);
   const missing = codesNotInCatalogue(saved.counts, items);
   if (missing.length > 0) {
     logger.warn('[CountSession] Saved counts for items no longer in the catalogue:', missing);
   }
-  const isOffered = await offered;
-  if (isOffered === false) {
-    logger.warn('[CountSession] The saved location is no longer offered:', location.name);
-  }
+  // Over the kept catalogue the count reopens at once; the location's answer is told when it comes.
+  const lost = isKept ? null : lostLocation(await offered);
   const sessionId = resumeSavedCountSession(saved, items);
+  // The answer loaded again is kept for the next resume, as a new count's is.
+  if (fetched !== undefined) keepCountCatalogue(sessionId, fetched);
   const { submission } = saved.header;
   const wasSent = submission.status !== 'idle' || submission.outcomeUnknown;
   return {
     sessionId,
     stage: 'counting',
     unknownOutcomeSentAt: wasSent ? submission.sentAt : null,
-    changes: resumeChangesText(
-      missing.length,
-      isOffered === false ? asText(location.name) || String(location.truckRteWhseId) : null,
-    ),
+    changes: resumeChangesText(missing.length, lost),
+    laterChanges: isKept
+      ? offered.then((isOffered) => resumeChangesText(0, lostLocation(isOffered)))
+      : null,
   };
 }
 

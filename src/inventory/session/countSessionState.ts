@@ -3,6 +3,7 @@ import { emptyCounts } from '@/inventory/model/countsMap';
 import type { InventoryLocation } from '@/services/apiTypes';
 import type {
   CountEntry,
+  InventoryCountRecord,
   InventoryItem,
   InventoryMode,
   InventorySortBy,
@@ -126,7 +127,12 @@ export type CountSessionAction =
       fingerprint: string;
     }
   | { type: 'submissionSucceeded'; outcome?: SubmissionOutcome }
-  | { type: 'submissionFailed'; outcomeUnknown: boolean }
+  | {
+      type: 'submissionFailed';
+      outcomeUnknown: boolean;
+      /** The records of a post without an answer, to wait as they were sent. */
+      records?: readonly InventoryCountRecord[];
+    }
   | { type: 'countsDiscarded'; itemCodes: readonly string[] }
   | { type: 'filtersChanged'; filters: CountingFilters }
   | { type: 'itemSelected'; item: InventoryItem }
@@ -213,6 +219,7 @@ function restoreCount(saved: SavedCount, items: InventoryItem[]): CountSessionSt
     ...restoredSessionCounts(saved, started),
     filters: header.filters,
     submission: restoredSubmission(saved),
+    waitingPost: saved.waiting,
   });
   const item =
     header.selectedItemId === null
@@ -325,7 +332,7 @@ function reduceAction(state: CountSessionState, action: CountSessionAction): Cou
     case 'submissionSucceeded':
       return succeedSubmission(state, action.outcome);
     case 'submissionFailed':
-      return failSubmission(state, action.outcomeUnknown);
+      return failSubmission(state, action.outcomeUnknown, action.records);
     case 'countsDiscarded':
       return discardCounts(state, action.itemCodes);
     case 'itemListToggled':

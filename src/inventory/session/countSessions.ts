@@ -6,7 +6,13 @@ import type { FeedbackPattern, PlayFeedback } from '@/platform/feedback';
 import { attachCountJournal, type CountJournal } from './countJournal';
 import type { CountSessionState, CountStart } from './countSessionState';
 import { createCountSessionStore, type CountSessionStore } from './countSessionStore';
-import { readSavedCount, type SavedCount } from './savedCount';
+import {
+  catalogueTagText,
+  forgetKeptCatalogue,
+  prepareKeptCatalogue,
+  type CatalogueAnswer,
+} from './keptCatalogue';
+import { readSavedCount, savedSessionId, type SavedCount } from './savedCount';
 
 /** The one unfinished count: setup opens it, the counting and review screens share it by id. */
 type OpenSession = {
@@ -29,6 +35,7 @@ export type SavedCountOffer =
 export const COUNT_OPEN_ELSEWHERE = 'This count is open in another window';
 
 let current: OpenSession | null = null;
+let cancelCatalogueKeep: (() => void) | null = null;
 let savedOffer: SavedCountOffer | null = null;
 let opened = 0;
 const listeners = new Set<() => void>();
@@ -68,8 +75,40 @@ export function releaseUnusedClaim(): void {
   if (current === null) countOwner.release();
 }
 
+/**
+ * How long after a count opens its catalogue goes to the device: past the counting screen's
+ * first draw, so that the copy of some 30 MB never holds that draw up.
+ */
+export const KEEP_CATALOGUE_AFTER_MS = 1_000;
+
+/**
+ * Keeps the catalogue the count of `id` was opened (or resumed) with on the device, in the
+ * background, in one call of the store, and only over that count's saved copy: a resume then
+ * needs no network.
+ */
+export function keepCountCatalogue(id: string, catalogue: CatalogueAnswer): void {
+  if (current?.id !== id) return;
+  cancelCatalogueKeep?.();
+  const timer = setTimeout(() => {
+    cancelCatalogueKeep = null;
+    const tag = catalogueTagText({ sessionId: id, loadedAt: catalogue.loadedAt });
+    countStore
+      .keepCatalogue({ tag, text: catalogue.text }, (saved) => savedSessionId(saved) === id)
+      .then(() => logger.log('[CountSession] Catalogue kept on the device', id))
+      .catch((error: unknown) => {
+        logger.warn('[CountSession] The catalogue could not be kept on the device:', error);
+      });
+  }, KEEP_CATALOGUE_AFTER_MS);
+  cancelCatalogueKeep = () => {
+    clearTimeout(timer);
+    cancelCatalogueKeep = null;
+  };
+}
+
 function startSession(id: string, begin: (store: CountSessionStore) => void): string {
   current?.journal.detach();
+  cancelCatalogueKeep?.();
+  forgetKeptCatalogue();
   const store = createCountSessionStore();
   const journal = attachCountJournal(id, store, countStore, { onTrouble: tellNotKept });
   const session: OpenSession = { id, store, journal, lastChangeAt: Date.now() };
@@ -177,6 +216,7 @@ export function endCountSession(id: string): void {
   logger.log('[CountSession] Ended', id);
   const { journal } = current;
   current = null;
+  cancelCatalogueKeep?.();
   // Another window may take the count only once its end is on the device.
   void journal.flush().then(() => {
     journal.detach();
@@ -227,6 +267,10 @@ function offerRead(offer: SavedCountOffer | null): void {
   if (current !== null) return;
   savedOffer = offer;
   changed();
+  // Read while Home shows the offer, so that Resume does not wait for it.
+  if (offer?.kind === 'saved' && offer.saved.catalogueAt !== null) {
+    prepareKeptCatalogue(offer.saved.header.sessionId);
+  }
 }
 
 /** Reads the device's saved count once per run; a damaged one is offered for discard only. */
@@ -286,6 +330,7 @@ export async function discardSavedCount(): Promise<void> {
       return;
     }
     savedOffer = null;
+    forgetKeptCatalogue();
     changed();
     await countStore.clear();
     logger.log('[CountSession] Saved count discarded');
@@ -299,6 +344,8 @@ export async function discardSavedCount(): Promise<void> {
 /** For tests: forgets this run's count and what was read, as a restart of the app does. */
 export function resetCountSessionsForTest(): void {
   current?.journal.detach();
+  cancelCatalogueKeep?.();
+  forgetKeptCatalogue();
   current = null;
   savedOffer = null;
   reading = null;

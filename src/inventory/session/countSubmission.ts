@@ -5,7 +5,7 @@
  */
 
 import { logger } from '@/lib/logger';
-import type { CountEntry } from '@/inventory/model/records';
+import type { CountEntry, InventoryCountRecord } from '@/inventory/model/records';
 import type { CountSessionState } from './countSessionState';
 import type { SavedCount } from './savedCount';
 import {
@@ -15,6 +15,7 @@ import {
   type SubmissionSettlement,
   type SubmissionSnapshot,
 } from './submissionSnapshot';
+import type { WaitingPost } from './waitingPost';
 
 /**
  * The count's submission. `sentAt` is when the last post went out; a post whose outcome was
@@ -40,6 +41,8 @@ export type SessionSubmission = {
   postedSnapshot: SubmissionSnapshot | null;
   /** What the last answered post did, for its outcome alert. */
   lastSettlement: SubmissionSettlement | null;
+  /** A post that got no answer at all, kept to be sent again as it was ("Waiting to send"). */
+  waitingPost: WaitingPost | null;
 };
 
 /** No post out, none in doubt: a fresh count's submission, and the next one after a success. */
@@ -52,7 +55,12 @@ export const IDLE_SUBMISSION: SubmissionState = {
 };
 
 export function idleSessionSubmission(): SessionSubmission {
-  return { submission: IDLE_SUBMISSION, postedSnapshot: null, lastSettlement: null };
+  return {
+    submission: IDLE_SUBMISSION,
+    postedSnapshot: null,
+    lastSettlement: null,
+    waitingPost: null,
+  };
 }
 
 /**
@@ -94,6 +102,8 @@ export function takeSnapshot(
     ...state,
     postedSnapshot: snapshot,
     submission: { ...state.submission, idempotencyKey, fingerprint },
+    // The post going out now takes the waiting one's place: it is that one, or it replaces it.
+    waitingPost: null,
   };
 }
 
@@ -130,12 +140,34 @@ export function succeedSubmission(
   };
 }
 
+/**
+ * A post refused, or without an answer. Without one (`outcomeUnknown`), its `records` wait as
+ * they were sent, with its snapshot and key, to be sent again when the worker says so.
+ */
 export function failSubmission(
   state: CountSessionState,
   outcomeUnknown: boolean,
+  records?: readonly InventoryCountRecord[],
 ): CountSessionState {
+  const { postedSnapshot: snapshot, submission } = state;
+  const waitingPost: WaitingPost | null =
+    outcomeUnknown &&
+    records !== undefined &&
+    snapshot !== null &&
+    submission.idempotencyKey !== null &&
+    submission.fingerprint !== null &&
+    submission.sentAt !== null
+      ? {
+          records,
+          snapshot,
+          idempotencyKey: submission.idempotencyKey,
+          fingerprint: submission.fingerprint,
+          sentAt: submission.sentAt,
+        }
+      : state.waitingPost;
   return {
     ...state,
+    waitingPost,
     postedSnapshot: null,
     submission: {
       ...state.submission,

@@ -9,6 +9,8 @@ import {
 import type { StoredCount, StoredRow } from '@/platform/countStore/types';
 import type { InventoryLocation } from '@/services/apiTypes';
 import type { CountingFilters } from './countingFilters';
+import { catalogueLoadedAt } from './keptCatalogue';
+import { readWaitingPostRow, WAITING_POST_ROW, type WaitingPost } from './waitingPost';
 import type { CountSessionState, CountStage } from './countSessionState';
 import type { SubmissionState } from './countSubmission';
 import { savedMarks, type SavedMark } from './submissionSnapshot';
@@ -23,7 +25,7 @@ export const SAVED_COUNT_VERSION = 1;
 
 /**
  * What a saved count keeps beside its rows: the count's context and where the worker was. The
- * catalogue is not kept (it is loaded again on resume), nor anything of the operator's login.
+ * catalogue is kept apart (`keptCatalogue.ts`), nothing of the operator's login.
  */
 export type SavedHeader = {
   format: typeof SAVED_COUNT_FORMAT;
@@ -45,7 +47,15 @@ export type SavedHeader = {
   marks?: SavedMark[];
 };
 
-export type SavedCount = { header: SavedHeader; counts: CountsMap; serials: SerialRegistry };
+export type SavedCount = {
+  header: SavedHeader;
+  counts: CountsMap;
+  serials: SerialRegistry;
+  /** When the catalogue kept with the count was loaded; null when none is kept for it. */
+  catalogueAt: number | null;
+  /** The post that got no answer, waiting to be sent again; null when none waits. */
+  waiting: WaitingPost | null;
+};
 
 export type SavedCountReading = { ok: true; saved: SavedCount } | { ok: false; reason: string };
 
@@ -199,8 +209,28 @@ export function savedSessionId(header: string | null): string | null {
   return isText(parsed.sessionId) ? parsed.sessionId : null;
 }
 
+/** What the rows of counts and serials give, before the parts kept beside them. */
+type CountRowsReading =
+  { ok: true; saved: Omit<SavedCount, 'catalogueAt' | 'waiting'> } | { ok: false; reason: string };
+
 /** Reads a stored count back, or says why it can't be: a damaged count is never half read. */
 export function readSavedCount(stored: StoredCount): SavedCountReading {
+  const waitingRow = stored.rows.find(([key]) => key === WAITING_POST_ROW)?.[1] ?? null;
+  const rows =
+    waitingRow === null ? stored.rows : stored.rows.filter(([key]) => key !== WAITING_POST_ROW);
+  const reading = readCountRows({ header: stored.header, rows });
+  if (!reading.ok) return reading;
+  const { saved } = reading;
+  const waiting = waitingRow === null ? null : readWaitingPostRow(waitingRow, saved.counts);
+  if (waitingRow !== null && waiting === null) {
+    return { ok: false, reason: 'the waiting post is damaged' };
+  }
+  const catalogueAt = catalogueLoadedAt(stored.catalogueTag, saved.header.sessionId);
+  return { ok: true, saved: { ...saved, catalogueAt, waiting } };
+}
+
+/** The header and the rows of counts and serials read back; the whole reading is `readSavedCount`. */
+function readCountRows(stored: StoredCount): CountRowsReading {
   if (stored.header === null) return { ok: false, reason: 'rows without a header' };
   const header = parse(stored.header);
   if (!isRecord(header)) return { ok: false, reason: 'the header is not readable' };

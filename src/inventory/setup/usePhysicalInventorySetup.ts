@@ -22,8 +22,10 @@ import type {
 import { withFailureCause } from '@/services/failureCause';
 import { fetchInventoryLocations } from '@/services/locationsAnswer';
 import { countOffer } from '@/inventory/session/countResume';
+import type { CatalogueAnswer } from '@/inventory/session/keptCatalogue';
 import {
   claimCountForThisWindow,
+  keepCountCatalogue,
   openCountSession,
   releaseUnusedClaim,
   SubmissionPendingError,
@@ -210,7 +212,10 @@ export function usePhysicalInventorySetup(
       try {
         // The device keeps one count: while another window holds it, this one starts none.
         if (!(await claimCountForThisWindow())) return;
-        const answer = await getItems(itemsProgress.set);
+        let catalogue: CatalogueAnswer | undefined;
+        const answer = await getItems(itemsProgress.set, (text) => {
+          catalogue = { text, loadedAt: Date.now() };
+        });
         const fetchedCount = answerSize(answer);
         logger.log('Fetched items from API', fetchedCount);
         if (Array.isArray(answer) && fetchedCount > 0) logger.log('Sample API item:', answer[0]);
@@ -233,6 +238,7 @@ export function usePhysicalInventorySetup(
           showQOH,
         });
         openCounting({ sessionId });
+        if (catalogue !== undefined) keepCountCatalogue(sessionId, catalogue);
       } catch (error) {
         releaseUnusedClaim();
         // The count whose post is pending stays; the worker has been told why.

@@ -6,7 +6,7 @@ import { createIndexedDbCountStore } from './indexedDbCountStore';
 import { createSqlCountStore, type SqlDatabase } from './sqlCountStore';
 import { openSqlJsDatabase, sqlJsDatabase } from './sqlJsDatabase';
 import { createCountStoreDouble } from './testDouble';
-import type { CountStore, CountStoreBatch, StoredCount, StoredRow } from './types';
+import type { CountStore, CountStoreBatch, KeptCatalogue, StoredCount, StoredRow } from './types';
 
 // The Android store itself, over expo-sqlite's calls answered by the same engine.
 jest.unmock('@/platform/countStore');
@@ -133,6 +133,7 @@ const IMPLEMENTATIONS: Implementation[] = [
         reopen: () => {
           const next = createCountStoreDouble();
           next.seed(double.stored());
+          next.seedCatalogue(double.storedCatalogue());
           return next;
         },
         breakNextWrite: () => double.failNext(1),
@@ -366,6 +367,58 @@ describe.each(IMPLEMENTATIONS)('count store: $name', ({ open }) => {
     await expect(subject.reopen().load()).resolves.toEqual({
       header: '{"note":"it\'s \\"here\\" 📦"}',
       rows: [['', 'still empty key'], ...odd.slice(1)],
+    });
+  });
+
+  describe('the kept catalogue', () => {
+    const FIRST: KeptCatalogue = { tag: '{"of":"count-1"}', text: '[{"itemCode":"100"}]' };
+    const SECOND: KeptCatalogue = {
+      tag: '{"of":"count-2"}',
+      text: `[${'{"n":1},'.repeat(999)}{}]`,
+    };
+
+    it('is one at most: a second replaces the first, and loads name only its tag', async () => {
+      await seedStart();
+      await expect(store.loadCatalogue()).resolves.toBeNull();
+      await store.keepCatalogue(FIRST);
+      await store.keepCatalogue(SECOND);
+      await expect(store.loadCatalogue()).resolves.toEqual(SECOND);
+      const reopened = subject.reopen();
+      await expect(reopened.loadCatalogue()).resolves.toEqual(SECOND);
+      await expect(reopened.load()).resolves.toEqual({ ...START, catalogueTag: SECOND.tag });
+    });
+
+    it('stays through replace and apply, and goes with clear', async () => {
+      await seedStart();
+      await store.keepCatalogue(FIRST);
+      await store.replace('{"rewritten":true}', [R100]);
+      await store.apply({ put: [R200], remove: ['100'] });
+      await expect(subject.reopen().loadCatalogue()).resolves.toEqual(FIRST);
+      await store.clear();
+      await expect(store.load()).resolves.toBeNull();
+      await expect(subject.reopen().loadCatalogue()).resolves.toBeNull();
+    });
+
+    it('is kept only over the saved count its condition names', async () => {
+      await seedStart();
+      await store.keepCatalogue(FIRST);
+      await expect(
+        store.keepCatalogue(SECOND, (saved) => saved === '{"location":"B-02"}'),
+      ).rejects.toMatchObject({ failure: 'superseded' });
+      await store.keepCatalogue(SECOND, (saved) => saved === START.header);
+      await expect(subject.reopen().loadCatalogue()).resolves.toEqual(SECOND);
+    });
+
+    it('refuses a tag or text that is not well-formed text, keeping the one there', async () => {
+      await seedStart();
+      await store.keepCatalogue(FIRST);
+      await expect(store.keepCatalogue({ tag: 't', text: 'x\uD800' })).rejects.toThrow(
+        /Count store: /,
+      );
+      await expect(
+        store.keepCatalogue({ tag: 7, text: '[]' } as unknown as KeptCatalogue),
+      ).rejects.toThrow(/Count store: /);
+      await expect(store.loadCatalogue()).resolves.toEqual(FIRST);
     });
   });
 

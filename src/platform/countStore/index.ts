@@ -6,6 +6,7 @@ import type { CountStore } from './types';
 export type {
   CountStore,
   CountStoreBatch,
+  KeptCatalogue,
   SavedHeaderCheck,
   StoredCount,
   StoredRow,

@@ -4,6 +4,7 @@ import type { CountStore } from './types';
 export type {
   CountStore,
   CountStoreBatch,
+  KeptCatalogue,
   SavedHeaderCheck,
   StoredCount,
   StoredRow,

@@ -3,16 +3,84 @@ import { passesCheck, serialCountStore, type CountStoreEngine } from './serialCo
 import type { CountStore, SavedHeaderCheck, StoredCount, StoredRow } from './types';
 
 export const INDEXED_DB_NAME = 'dock-vane-count';
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 const HEADER_STORE = 'header';
 const HEADER_KEY = 'header';
 const ROW_STORE = 'rows';
 const BY_ORD = 'byOrd';
+// The kept catalogue: a manifest (its tag, and where its parts are) and the text in parts, under
+// keys of their own, so that a load of the count reads the manifest alone.
+const CATALOGUE_STORE = 'catalogue';
+const MANIFEST_KEY = 'manifest';
+/** Characters per part: a part is copied in one task, some milliseconds on a slow handheld. */
+export const CATALOGUE_PART_CHARS = 2_000_000;
+
+type CatalogueSlot = 'a' | 'b';
+type CatalogueManifest = { tag: string; slot: CatalogueSlot; parts: number };
+
+function isManifest(value: unknown): value is CatalogueManifest {
+  if (typeof value !== 'object' || value === null) return false;
+  const { tag, slot, parts } = value as Record<string, unknown>;
+  return (
+    typeof tag === 'string' &&
+    (slot === 'a' || slot === 'b') &&
+    typeof parts === 'number' &&
+    Number.isSafeInteger(parts) &&
+    parts >= 0
+  );
+}
+
+/** A part's key: zero-padded, so that the slot's keys sort in the parts' order. */
+const partKey = (slot: CatalogueSlot, at: number): string =>
+  `${slot}:${String(at).padStart(6, '0')}`;
+
+/** Deletes every part of `slot`, those of a keep cut off before its manifest included. */
+function deleteSlot(catalogue: IDBObjectStore, guard: Guard, slot: CatalogueSlot): void {
+  const keys = catalogue.getAllKeys();
+  keys.onsuccess = guard(() => {
+    for (const key of keys.result) {
+      if (typeof key === 'string' && key.startsWith(`${slot}:`)) catalogue.delete(key);
+    }
+  });
+}
+
+/** The text cut into parts of about CATALOGUE_PART_CHARS, never inside a surrogate pair. */
+function catalogueParts(text: string): string[] {
+  const parts: string[] = [];
+  let start = 0;
+  while (start < text.length) {
+    let end = Math.min(text.length, start + CATALOGUE_PART_CHARS);
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end += 1;
+    parts.push(text.slice(start, end));
+    start = end;
+  }
+  return parts;
+}
 
 /** A row as saved: `ord` grows with each new key, so the `byOrd` index gives first-put order. */
 type RowRecord = { key: string; value: string; ord: number };
 
-type Stores = { header: IDBObjectStore; rows: IDBObjectStore };
+/** Beyond Latin-1 (or below the tab, never raw in JSON): the browser keeps such a text at two bytes a character. */
+const BEYOND_LATIN_1 = /[^\t-\u00ff]/;
+
+/**
+ * The catalogue's text as stored: as it is when every character fits one byte (the browser
+ * writes such a text at a byte a character), else its UTF-8, so that one accented word does not
+ * double the size of 30 MB on the device.
+ */
+function storedCatalogueText(text: string): string | Uint8Array {
+  return BEYOND_LATIN_1.test(text) ? new TextEncoder().encode(text) : text;
+}
+
+function catalogueTextOf(stored: unknown): string | null {
+  if (typeof stored === 'string') return stored;
+  // Checked as a view rather than by its class, which a copy from another realm does not share.
+  if (ArrayBuffer.isView(stored)) return new TextDecoder().decode(stored);
+  return null;
+}
+
+type Stores = { header: IDBObjectStore; rows: IDBObjectStore; catalogue: IDBObjectStore };
 /** Wraps a request callback so that a throw in it aborts the transaction. */
 type Guard = <A extends unknown[]>(fn: (...args: A) => void) => (...args: A) => void;
 
@@ -89,6 +157,7 @@ export function createIndexedDbEngine(
             unique: true,
           });
         }
+        if (event.oldVersion < 2) db.createObjectStore(CATALOGUE_STORE);
       };
       request.onsuccess = () => {
         const db = request.result;
@@ -150,7 +219,9 @@ export function createIndexedDbEngine(
       let transaction: IDBTransaction;
       try {
         // Strict durability: the change is on disk before the call resolves.
-        transaction = db.transaction([HEADER_STORE, ROW_STORE], mode, { durability: 'strict' });
+        transaction = db.transaction([HEADER_STORE, ROW_STORE, CATALOGUE_STORE], mode, {
+          durability: 'strict',
+        });
       } catch (error) {
         reject(storageError(error, doing));
         return;
@@ -187,6 +258,7 @@ export function createIndexedDbEngine(
           {
             header: transaction.objectStore(HEADER_STORE),
             rows: transaction.objectStore(ROW_STORE),
+            catalogue: transaction.objectStore(CATALOGUE_STORE),
           },
           guard,
         );
@@ -222,9 +294,10 @@ export function createIndexedDbEngine(
 
   return {
     load: () =>
-      inTransaction('readonly', 'reading', ({ header, rows }) => {
+      inTransaction('readonly', 'reading', ({ header, rows, catalogue }) => {
         const headerRequest = header.get(HEADER_KEY);
         const rowsRequest = rows.index(BY_ORD).getAll();
+        const manifestRequest = catalogue.get(MANIFEST_KEY);
         return (): StoredCount | null => {
           const text: unknown = headerRequest.result;
           const records: unknown[] = rowsRequest.result;
@@ -234,7 +307,13 @@ export function createIndexedDbEngine(
             if (!isRowRecord(record)) throw damaged('row not text');
             return [record.key, record.value];
           });
-          return { header: text ?? null, rows: loaded };
+          const count: StoredCount = { header: text ?? null, rows: loaded };
+          const manifest: unknown = manifestRequest.result;
+          if (manifest !== undefined) {
+            if (!isManifest(manifest)) throw damaged('catalogue manifest');
+            count.catalogueTag = manifest.tag;
+          }
+          return count;
         };
       }),
     replace: (text, put, onlyOver) =>
@@ -274,11 +353,63 @@ export function createIndexedDbEngine(
         return nothing;
       }),
     clear: () =>
-      inTransaction('readwrite', 'clearing', ({ header, rows }) => {
+      inTransaction('readwrite', 'clearing', ({ header, rows, catalogue }) => {
         header.clear();
         rows.clear();
+        catalogue.clear();
         return nothing;
       }),
+    keepCatalogue: async ({ tag, text }, onlyOver) => {
+      // The new parts go beside the kept ones, into the other slot; the manifest names the slot
+      // kept, so a keep cut off leaves the catalogue as it was, never a mix of two.
+      const slot = await inTransaction('readwrite', 'keeping the catalogue', (stores, guard) => {
+        let chosen: CatalogueSlot = 'a';
+        afterCheck(stores, guard, onlyOver, () => {
+          const manifest = stores.catalogue.get(MANIFEST_KEY);
+          manifest.onsuccess = guard(() => {
+            const kept: unknown = manifest.result;
+            chosen = isManifest(kept) && kept.slot === 'a' ? 'b' : 'a';
+            deleteSlot(stores.catalogue, guard, chosen);
+          });
+        });
+        return () => chosen;
+      });
+      const parts = catalogueParts(text);
+      // One part per transaction, each in a task of its own: the browser copies a part at a
+      // time, never 30 MB in one task that holds the screen up.
+      for (let at = 0; at < parts.length; at += 1) {
+        const part = parts[at] ?? '';
+        await inTransaction('readwrite', 'keeping the catalogue', ({ catalogue }) => {
+          catalogue.put(storedCatalogueText(part), partKey(slot, at));
+          return nothing;
+        });
+      }
+      await inTransaction('readwrite', 'keeping the catalogue', (stores, guard) => {
+        afterCheck(stores, guard, onlyOver, () => {
+          const manifest: CatalogueManifest = { tag, slot, parts: parts.length };
+          stores.catalogue.put(manifest, MANIFEST_KEY);
+          deleteSlot(stores.catalogue, guard, slot === 'a' ? 'b' : 'a');
+        });
+        return nothing;
+      });
+    },
+    loadCatalogue: async () => {
+      const manifest = await inTransaction('readonly', 'reading the catalogue', ({ catalogue }) => {
+        const request = catalogue.get(MANIFEST_KEY);
+        return (): unknown => request.result;
+      });
+      if (manifest === undefined) return null;
+      if (!isManifest(manifest)) throw damaged('catalogue manifest');
+      const stored = await inTransaction('readonly', 'reading the catalogue', ({ catalogue }) => {
+        const requests = Array.from({ length: manifest.parts }, (_, at) =>
+          catalogue.get(partKey(manifest.slot, at)),
+        );
+        return (): unknown[] => requests.map((request) => request.result as unknown);
+      });
+      const texts = stored.map(catalogueTextOf);
+      if (texts.some((part) => part === null)) throw damaged('catalogue not text');
+      return { tag: manifest.tag, text: texts.join('') };
+    },
   };
 }
 

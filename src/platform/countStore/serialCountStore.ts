@@ -1,6 +1,6 @@
-import { checkedKeys, checkHeader, distinctRows } from './storedText';
+import { checkedKeys, checkHeader, checkText, distinctRows } from './storedText';
 import { CountStoreError } from './countStoreError';
-import type { CountStore, SavedHeaderCheck, StoredCount, StoredRow } from './types';
+import type { CountStore, KeptCatalogue, SavedHeaderCheck, StoredCount, StoredRow } from './types';
 
 /**
  * A batch as an engine gets it: checked, distinct rows, none of them under a removed key, so an
@@ -23,6 +23,8 @@ export type CountStoreEngine = {
   replace(header: string, rows: readonly StoredRow[], onlyOver?: SavedHeaderCheck): Promise<void>;
   apply(batch: EngineBatch): Promise<void>;
   clear(): Promise<void>;
+  keepCatalogue(catalogue: KeptCatalogue, onlyOver?: SavedHeaderCheck): Promise<void>;
+  loadCatalogue(): Promise<KeptCatalogue | null>;
 };
 
 /** Throws the `superseded` refusal unless the saved header passes the check. */
@@ -38,6 +40,16 @@ function checkedCondition(onlyOver: unknown): SavedHeaderCheck | undefined {
     throw new TypeError('Count store: the saved-header condition is not a function');
   }
   return onlyOver as SavedHeaderCheck;
+}
+
+function checkedCatalogue(catalogue: unknown): KeptCatalogue {
+  if (typeof catalogue !== 'object' || catalogue === null) {
+    throw new TypeError('Count store: the catalogue is not an object');
+  }
+  const { tag, text } = catalogue as Record<string, unknown>;
+  checkText(tag, 'the catalogue tag');
+  checkText(text, 'the catalogue text');
+  return { tag, text };
 }
 
 function prepareBatch(batch: unknown): EngineBatch {
@@ -97,6 +109,16 @@ export function serialCountStore(engine: CountStoreEngine): CountStore {
       enqueue(
         () => undefined,
         () => engine.clear(),
+      ),
+    keepCatalogue: (catalogue, onlyOver) =>
+      enqueue(
+        () => ({ kept: checkedCatalogue(catalogue), condition: checkedCondition(onlyOver) }),
+        ({ kept, condition }) => engine.keepCatalogue(kept, condition),
+      ),
+    loadCatalogue: () =>
+      enqueue(
+        () => undefined,
+        () => engine.loadCatalogue(),
       ),
   };
 }

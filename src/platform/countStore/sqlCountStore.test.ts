@@ -61,12 +61,55 @@ describe('SQL count store', () => {
 
   it('refuses a file of a newer schema and leaves it as it is', async () => {
     const raw = await openSqlJsDatabase();
-    raw.exec('CREATE TABLE count_rows (anything TEXT); PRAGMA user_version = 2');
+    raw.exec('CREATE TABLE count_rows (anything TEXT); PRAGMA user_version = 3');
     const store = createSqlCountStore(async () => sqlJsDatabase(raw));
 
     await expect(store.load().catch(failure)).resolves.toBe('damaged');
     await expect(store.clear().catch(failure)).resolves.toBe('damaged');
+    expect(raw.exec('PRAGMA user_version')[0]?.values).toEqual([[3]]);
+  });
+
+  it('reads a count saved by the first schema and gives it room for a catalogue', async () => {
+    const raw = await openSqlJsDatabase();
+    raw.exec(`
+      CREATE TABLE count_header (id INTEGER PRIMARY KEY CHECK (id = 1), header TEXT NOT NULL);
+      CREATE TABLE count_rows (ord INTEGER PRIMARY KEY, key TEXT NOT NULL UNIQUE, value TEXT NOT NULL);
+      INSERT INTO count_header (id, header) VALUES (1, 'h1');
+      INSERT INTO count_rows (key, value) VALUES ('a', '1'), ('b', '2');
+      PRAGMA user_version = 1;
+    `);
+    const store = createSqlCountStore(async () => sqlJsDatabase(raw));
+
+    await expect(store.load()).resolves.toEqual({
+      header: 'h1',
+      rows: [
+        ['a', '1'],
+        ['b', '2'],
+      ],
+    });
+    await expect(store.loadCatalogue()).resolves.toBeNull();
+    await store.keepCatalogue({ tag: 't', text: '[]' });
+    await expect(store.loadCatalogue()).resolves.toEqual({ tag: 't', text: '[]' });
     expect(raw.exec('PRAGMA user_version')[0]?.values).toEqual([[2]]);
+  });
+
+  it('keeps a catalogue as one row of one bound value, replaced in place', async () => {
+    const { db, statements } = await recordedDatabase();
+    const store = createSqlCountStore(async () => db);
+    await store.replace('h', []);
+    const text = JSON.stringify(Array.from({ length: 2_000 }, (_, at) => ({ itemCode: `C${at}` })));
+    await store.keepCatalogue({ tag: 'first', text: '[]' });
+    statements.length = 0;
+    await store.keepCatalogue({ tag: 'second', text });
+
+    const writes = statements.filter(({ sql }) => sql.includes('count_catalogue'));
+    expect(writes).toHaveLength(1);
+    expect(writes[0]?.params).toEqual(['second', text]);
+    const [{ kept } = { kept: 0 }] = await db.getAll(
+      'SELECT COUNT(*) AS kept FROM count_catalogue',
+      [],
+    );
+    expect(kept).toBe(1);
   });
 
   it('rejects a saved row that is not text as damaged', async () => {

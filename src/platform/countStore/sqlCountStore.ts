@@ -5,7 +5,7 @@ import {
   type CountStoreEngine,
   type EngineBatch,
 } from './serialCountStore';
-import type { CountStore, SavedHeaderCheck, StoredCount, StoredRow } from './types';
+import type { CountStore, KeptCatalogue, SavedHeaderCheck, StoredCount, StoredRow } from './types';
 
 export type SqlValue = string | number | null;
 
@@ -21,7 +21,15 @@ export type SqlDatabase = {
   getAll(sql: string, params: readonly SqlValue[]): Promise<ReadonlyArray<Record<string, unknown>>>;
 };
 
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
+
+// The kept catalogue: at most one row, its tag read apart from its text. A whole catalogue is
+// some 30 MB of text, far under SQLite's default limit of 1,000,000,000 bytes for one value
+// (SQLITE_MAX_LENGTH), and expo-sqlite reads it through its own SQLite, not through Android's
+// CursorWindow with its 2 MB rows.
+const CATALOGUE_TABLE = `
+CREATE TABLE count_catalogue (id INTEGER PRIMARY KEY CHECK (id = 1), tag TEXT NOT NULL, body TEXT NOT NULL);
+`;
 
 // `ord` is the rowid: a new key gets one above every row there, an upsert keeps the old one,
 // and reading in rowid order needs no extra index. An explicit INTEGER PRIMARY KEY is never
@@ -29,8 +37,14 @@ export const SCHEMA_VERSION = 1;
 const SCHEMA = `
 CREATE TABLE count_header (id INTEGER PRIMARY KEY CHECK (id = 1), header TEXT NOT NULL);
 CREATE TABLE count_rows (ord INTEGER PRIMARY KEY, key TEXT NOT NULL UNIQUE, value TEXT NOT NULL);
+${CATALOGUE_TABLE}
 PRAGMA user_version = ${SCHEMA_VERSION};
 `;
+
+/** What a count saved by the first schema gains: the catalogue's table. */
+const FROM_VERSION_1 = `${CATALOGUE_TABLE} PRAGMA user_version = ${SCHEMA_VERSION};`;
+
+const CLEAR_ALL = 'DELETE FROM count_rows; DELETE FROM count_header; DELETE FROM count_catalogue';
 
 /**
  * Rows per INSERT: two parameters each keeps a statement under 999 parameters, the limit of
@@ -83,11 +97,12 @@ export function createSqlCountEngine(open: () => Promise<SqlDatabase>): CountSto
     const db = await open();
     const [row] = await db.getAll('PRAGMA user_version', []);
     const version = row?.user_version;
-    if (version === 0) {
+    if (version === 0 || version === 1) {
       await inTransaction(db, async () => {
         // Looked at again under the write lock, in case another connection got there first.
         const [again] = await db.getAll('PRAGMA user_version', []);
         if (again?.user_version === 0) await db.exec(SCHEMA);
+        else if (again?.user_version === 1) await db.exec(FROM_VERSION_1);
       });
     } else if (version !== SCHEMA_VERSION) {
       throw new CountStoreError(
@@ -161,12 +176,14 @@ export function createSqlCountEngine(open: () => Promise<SqlDatabase>): CountSto
 
   async function load(): Promise<StoredCount | null> {
     const db = await database();
-    // Both reads in one transaction, so they see the same commit.
-    const [headerRow, saved] = await inTransaction(
+    // The reads in one transaction, so they see the same commit.
+    const [headerRow, saved, tagRow] = await inTransaction(
       db,
       async () => {
         const [first] = await db.getAll('SELECT header FROM count_header WHERE id = 1', []);
-        return [first, await db.getAll('SELECT key, value FROM count_rows ORDER BY ord', [])];
+        const rows = await db.getAll('SELECT key, value FROM count_rows ORDER BY ord', []);
+        const [tag] = await db.getAll('SELECT tag FROM count_catalogue WHERE id = 1', []);
+        return [first, rows, tag] as const;
       },
       'BEGIN',
     );
@@ -177,7 +194,21 @@ export function createSqlCountEngine(open: () => Promise<SqlDatabase>): CountSto
       if (typeof key !== 'string' || typeof value !== 'string') throw damaged('row not text');
       return [key, value];
     });
-    return { header, rows };
+    const count: StoredCount = { header, rows };
+    if (tagRow !== undefined) {
+      if (typeof tagRow.tag !== 'string') throw damaged('catalogue tag not text');
+      count.catalogueTag = tagRow.tag;
+    }
+    return count;
+  }
+
+  async function loadCatalogue(): Promise<KeptCatalogue | null> {
+    const db = await database();
+    const [row] = await db.getAll('SELECT tag, body FROM count_catalogue WHERE id = 1', []);
+    if (row === undefined) return null;
+    const { tag, body } = row;
+    if (typeof tag !== 'string' || typeof body !== 'string') throw damaged('catalogue not text');
+    return { tag, text: body };
   }
 
   return {
@@ -206,8 +237,21 @@ export function createSqlCountEngine(open: () => Promise<SqlDatabase>): CountSto
     clear: () =>
       storing('clearing', async () => {
         const db = await database();
-        await inTransaction(db, () => db.exec('DELETE FROM count_rows; DELETE FROM count_header'));
+        await inTransaction(db, () => db.exec(CLEAR_ALL));
       }),
+    keepCatalogue: ({ tag, text }, onlyOver) =>
+      storing('keeping the catalogue', async () => {
+        const db = await database();
+        await inTransaction(db, async () => {
+          await checkSaved(db, onlyOver);
+          // One bound value of the whole text: a 30 MB answer is one row, replaced in place.
+          await db.run(
+            'INSERT INTO count_catalogue (id, tag, body) VALUES (1, ?, ?) ON CONFLICT (id) DO UPDATE SET tag = excluded.tag, body = excluded.body',
+            [tag, text],
+          );
+        });
+      }),
+    loadCatalogue: () => storing('reading the catalogue', loadCatalogue),
   };
 }
 

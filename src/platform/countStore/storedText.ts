@@ -14,7 +14,7 @@ function isWellFormed(text: string): boolean {
  * Throws unless `value` is well-formed text. The types say text, but a caller's JSON can hold
  * anything: a number would pass the surrogate test and come back from SQLite as text.
  */
-function checkText(value: unknown, what: string): asserts value is string {
+export function checkText(value: unknown, what: string): asserts value is string {
   if (typeof value !== 'string') throw new TypeError(`Count store: ${what} is not text`);
   // A lone surrogate has no UTF-8 form: SQLite would keep U+FFFD and merge distinct keys.
   if (!isWellFormed(value)) {

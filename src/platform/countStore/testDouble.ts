@@ -1,11 +1,12 @@
 import { CountStoreError } from './countStoreError';
 import { passesCheck, serialCountStore, type CountStoreEngine } from './serialCountStore';
 import { checkHeader, distinctRows } from './storedText';
-import type { CountStore, StoredCount } from './types';
+import type { CountStore, KeptCatalogue, StoredCount } from './types';
 
 export type {
   CountStore,
   CountStoreBatch,
+  KeptCatalogue,
   SavedHeaderCheck,
   StoredCount,
   StoredRow,
@@ -24,6 +25,10 @@ export type CountStoreDouble = CountStore & {
   stored(): StoredCount | null;
   /** Makes `count` the saved one at once, as an earlier run of the app left it. */
   seed(count: StoredCount | null): void;
+  /** Makes `kept` the kept catalogue at once (null: none). */
+  seedCatalogue(kept: KeptCatalogue | null): void;
+  /** The kept catalogue now, as `loadCatalogue` would give it. */
+  storedCatalogue(): KeptCatalogue | null;
   /** Nothing saved, no failures pending: a fresh install. */
   reset(): void;
 };
@@ -33,12 +38,15 @@ export function createCountStoreDouble(): CountStoreDouble {
   let header: string | null = null;
   // A Map keeps first-set order, and setting an existing key keeps its place: the contract's.
   let rows = new Map<string, string>();
+  let catalogue: KeptCatalogue | null = null;
   let failures: Error[] = [];
   let full = false;
 
   function snapshot(): StoredCount | null {
     if (header === null && rows.size === 0) return null;
-    return { header, rows: Array.from(rows) };
+    const count: StoredCount = { header, rows: Array.from(rows) };
+    if (catalogue !== null) count.catalogueTag = catalogue.tag;
+    return count;
   }
 
   async function reach(write: boolean): Promise<void> {
@@ -69,6 +77,16 @@ export function createCountStoreDouble(): CountStoreDouble {
       await reach(true);
       header = null;
       rows = new Map();
+      catalogue = null;
+    },
+    keepCatalogue: async (kept, onlyOver) => {
+      await reach(true);
+      if (onlyOver !== undefined) passesCheck(onlyOver, header);
+      catalogue = kept;
+    },
+    loadCatalogue: async () => {
+      await reach(false);
+      return catalogue;
     },
   };
 
@@ -86,9 +104,14 @@ export function createCountStoreDouble(): CountStoreDouble {
       header = count?.header ?? null;
       rows = new Map(count === null ? [] : distinctRows(count.rows));
     },
+    seedCatalogue: (kept) => {
+      catalogue = kept;
+    },
+    storedCatalogue: () => catalogue,
     reset: () => {
       header = null;
       rows = new Map();
+      catalogue = null;
       failures = [];
       full = false;
     },

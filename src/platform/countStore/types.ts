@@ -7,7 +7,15 @@ export type StoredCount = {
   header: string | null;
   /** In the order each key was first put; a re-put keeps its place, a removed key loses it. */
   rows: ReadonlyArray<StoredRow>;
+  /** The kept catalogue's tag, present only while a catalogue is kept (its text is read apart). */
+  catalogueTag?: string;
 };
+
+/**
+ * The catalogue kept beside a count: a tag its writer reads back (whose count, and when), and
+ * the backend's answer as text. At most one is kept: a new one replaces it.
+ */
+export type KeptCatalogue = { tag: string; text: string };
 
 /**
  * A condition on the saved header, checked inside the call that carries it: when it answers
@@ -47,6 +55,13 @@ export type CountStore = {
   ): Promise<void>;
   /** One atomic step: header (when given) replaced, rows put, then keys removed. */
   apply(batch: CountStoreBatch): Promise<void>;
-  /** Deletes the saved count. */
+  /** Deletes the saved count, its kept catalogue with it. */
   clear(): Promise<void>;
+  /**
+   * Replaces the kept catalogue, atomically, with `onlyOver` only when the saved header passes
+   * it. `replace` and `apply` leave it as it is: the tag says whose it is.
+   */
+  keepCatalogue(catalogue: KeptCatalogue, onlyOver?: SavedHeaderCheck): Promise<void>;
+  /** The kept catalogue, or null when none is kept. */
+  loadCatalogue(): Promise<KeptCatalogue | null>;
 };

@@ -3,16 +3,25 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { targetBox } from '@/lib/touchTarget';
 import { clockTime, type CountOffer } from '@/inventory/session/countResume';
 import { COUNT_OPEN_ELSEWHERE } from '@/inventory/session/countSessions';
+import { waitingPostText } from '@/inventory/session/waitingPost';
 import { colors } from '@/ui/colors';
 import { HomeCard } from './HomeCard';
 
 const MODE_NAMES = { guided: 'Guided', manual: 'Manual' } as const;
 
-/** The card's text: where, how, how far, and when it was last changed. */
+/**
+ * The card's text: where, how, how far, and when it was last changed; and, when the count's
+ * catalogue is kept on the device, how old it is (a resume then needs no network).
+ */
 export function resumeCardText(offer: Extract<CountOffer, { kind: 'unfinished' }>): string {
-  const { locationName, mode, countedItems, lastChangeAt } = offer.count;
+  const { locationName, mode, countedItems, lastChangeAt, catalogueAt, waitingPost } = offer.count;
   const items = `${countedItems} ${countedItems === 1 ? 'item' : 'items'} counted`;
-  return `${locationName} · ${MODE_NAMES[mode]} · ${items} · last change ${clockTime(lastChangeAt)}`;
+  const lines = [
+    `${locationName} · ${MODE_NAMES[mode]} · ${items} · last change ${clockTime(lastChangeAt)}`,
+  ];
+  if (catalogueAt !== null) lines.push(`Catalogue from ${clockTime(catalogueAt)}`);
+  if (waitingPost !== null) lines.push(waitingPostText(waitingPost));
+  return lines.join('\n');
 }
 
 type ResumeCountCardProps = {

@@ -71,6 +71,9 @@ export function useResumeCount(navigation: RootScreenProps<'Home'>['navigation']
           showAlert('Outcome Unknown', unknownOutcomeText(resumed.unknownOutcomeSentAt));
         }
         if (resumed.changes !== null) showAlert('Count Resumed', resumed.changes);
+        void resumed.laterChanges?.then((changes) => {
+          if (changes !== null) showAlert('Count Resumed', changes);
+        });
       } catch (error) {
         logger.error('Error fetching items:', error);
         showAlert('Error', withFailureCause('Failed to load items. Please try again.', error), [

@@ -1,0 +1,131 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { seedCountSession } from '@test/countSessions';
+import { renderInDrawer } from '@test/renderInDrawer';
+import { logger } from '@/lib/logger';
+import { countStore } from '@/platform/countStore/testDouble';
+import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
+import * as apiClient from '@/services/apiClient';
+import { makeCountEntry, toCountsMap } from '@/inventory/model/countsMap';
+import type { InventoryItem } from '@/inventory/model/records';
+import { readSavedCount } from '@/inventory/session/savedCount';
+import { WAITING_POST_ROW } from '@/inventory/session/waitingPost';
+import { ReviewInventoryScreen } from './ReviewInventoryScreen';
+
+jest.mock('@/services/apiClient', () =>
+  jest.requireActual<typeof import('@test/apiClientMock')>('@test/apiClientMock').mockedApiClient(),
+);
+const api = jest.mocked(apiClient);
+
+const LOCATION = { truckRteWhseId: 101, name: 'Main Warehouse', truckCode: 'WH1' };
+const item = (id: string, itemCode: string): InventoryItem => ({
+  id,
+  itemCode,
+  description: `Item ${itemCode}`,
+  category: 'Frozen',
+  catCode: 'FZ',
+  aisle: 'A03',
+  bin: '02-B',
+  casePack: 12,
+  qoh: 0,
+  conv_caseQOH: 0,
+  conv_pieceOH: 0,
+  seq_aisle: null,
+  seq_itemCode: null,
+  seq_itemCat: null,
+  inactive: false,
+});
+const [A1, B2] = [item('1', 'A1'), item('2', 'B2')];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  for (const level of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(logger, level).mockImplementation(() => undefined);
+  }
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function renderReview() {
+  const { sessionId, store } = seedCountSession({
+    location: LOCATION,
+    items: [A1, B2],
+    counts: toCountsMap({ A1: makeCountEntry(1, 3, 12), B2: makeCountEntry(2, 0, 12) }),
+    mode: 'manual',
+    sortBy: null,
+    stage: 'review',
+  });
+  const drawer = await renderInDrawer(ReviewInventoryScreen, 'ReviewInventory', { sessionId });
+  return { ...drawer, sessionId, store };
+}
+
+const pressAlert = (text: string) => act(async () => pressAlertButton(text));
+const notice = () => screen.queryByTestId('review.waitingToSend');
+const sendButton = () => screen.getByTestId('review.waitingToSend.send');
+const postedKey = (call: number) => api.postInventoryCounts.mock.calls[call]?.[1];
+const postedRecords = (call: number) => api.postInventoryCounts.mock.calls[call]?.[0];
+
+async function submitAndFail(error: Error) {
+  api.postInventoryCounts.mockRejectedValueOnce(error);
+  await fireEvent.press(screen.getByTestId('review.submitButton'));
+  await pressAlert('Submit');
+  await waitFor(() => expect(alertQueue.current()?.title).toBe('Submission Failed'));
+  await pressAlert('OK');
+}
+
+describe('a post without an answer', () => {
+  it('waits on the device as it was sent, and Send sends it once more under its key', async () => {
+    const review = await renderReview();
+    await submitAndFail(new TypeError('Network request failed'));
+
+    expect(
+      screen.getByText(/^Waiting to send: 2 item counts, first sent at \d\d:\d\d\./),
+    ).toBeOnTheScreen();
+    const saved = readSavedCount(countStore.stored() ?? { header: null, rows: [] });
+    expect(saved.ok && saved.saved.waiting?.records).toEqual(postedRecords(0));
+    expect(saved.ok && saved.saved.waiting?.idempotencyKey).toBe(postedKey(0));
+
+    // A case counted meanwhile is the next submission's: the waiting post goes as it was.
+    await act(async () => review.store.dispatch({ type: 'caseCountedOnReview', item: A1 }));
+    api.postInventoryCounts.mockResolvedValueOnce({ errorsExist: false });
+    await fireEvent.press(sendButton());
+    await waitFor(() => expect(alertQueue.current()?.title).toBe('Success'));
+
+    expect(api.postInventoryCounts).toHaveBeenCalledTimes(2);
+    expect(postedRecords(1)).toEqual(postedRecords(0));
+    expect(postedKey(1)).toBe(postedKey(0));
+    expect(alertQueue.current()?.message).toMatch(/^Successfully submitted 2 inventory counts\./);
+    await pressAlert('OK');
+    expect(notice()).toBeNull();
+    expect(review.store.getState().countsSize).toBe(1);
+    expect(countStore.stored()?.rows.map(([key]) => key)).not.toContain(WAITING_POST_ROW);
+  });
+
+  it('waits again when Send gets no answer either, and is never sent by itself', async () => {
+    await renderReview();
+    await submitAndFail(new TypeError('Network request failed'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(60_000);
+    });
+    expect(api.postInventoryCounts).toHaveBeenCalledTimes(1);
+
+    api.postInventoryCounts.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await fireEvent.press(sendButton());
+    await waitFor(() => expect(alertQueue.current()?.title).toBe('Submission Failed'));
+    await pressAlert('OK');
+
+    expect(notice()).toBeOnTheScreen();
+    expect(postedKey(1)).toBe(postedKey(0));
+  });
+
+  it('does not wait after an answer that refused it: the count is submitted afresh', async () => {
+    await renderReview();
+    await submitAndFail(new apiClient.ApiRequestError(503, 'Service Unavailable', null));
+
+    expect(notice()).toBeNull();
+    expect(countStore.stored()?.rows.map(([key]) => key)).not.toContain(WAITING_POST_ROW);
+  });
+});
