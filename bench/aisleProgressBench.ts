@@ -1,12 +1,13 @@
-import type { CatalogueFixture } from './catalogueFixture';
-import { measure } from './measure';
-import { ratioRow, timedRow, type ResultRow } from './resultRows';
 import { emptyCounts, makeCountEntry, writeOwnCount } from '@/inventory/model/countsMap';
 import { asText } from '@/inventory/model/records';
+import { notCountedItems } from '@/inventory/review/notCounted';
 import { aisleProgressOf } from '@/inventory/session/aisleProgress';
 import { defaultFilters } from '@/inventory/session/countingFilters';
 import { buildDisplayedList } from '@/inventory/session/itemIndex';
-import { notCountedItems } from '@/inventory/review/notCounted';
+
+import type { CatalogueFixture } from './catalogueFixture';
+import { measure } from './measure';
+import { ratioRow, type ResultRow, timedRow } from './resultRows';
 
 const RUNS = 200;
 const ONCE_RUNS = 20;

@@ -3,20 +3,19 @@
 // manual count of every item: Finish → review drawn, Submit → post sent.
 // Run: npm run bench:browser [-- --throttle 4] [--scenario guided|manual|first|journal|scale|all]
 //      [--items 100000] [--api-port 8788] [--web-port 8789] [--no-build] [--qoh]
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+import { type Browser, chromium, type Page } from '@playwright/test';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
-
-import { generateCatalogue } from '../server/catalogue';
 import { findChromium } from '../e2e/chromium';
+import { generateCatalogue } from '../server/catalogue';
 import { measureFirstDraw } from './firstDrawBrowser';
-import { measureResume, printResume } from './resumeBrowser';
 import { measureJournal } from './journalBrowser';
-import { measureManualReview, type LongTask } from './manualReviewBrowser';
+import { type LongTask, measureManualReview } from './manualReviewBrowser';
+import { measureResume, printResume } from './resumeBrowser';
 
 const LONG_TASK_BUDGET_MS = 50;
 const REVIEW_DRAW_BUDGET_MS = 300;

@@ -1,10 +1,11 @@
-import { createRandom } from '../server/prng';
-import { AI_FORMATS, aiFormat, type AiFormat } from '@/inventory/model/gs1AiTable';
 import { interpretCaseBarcode } from '@/inventory/model/caseLabel';
+import { AI_FORMATS, type AiFormat, aiFormat } from '@/inventory/model/gs1AiTable';
 import { GS } from '@/inventory/model/gs1ElementStrings';
+
+import { createRandom } from '../server/prng';
 import { encodeElementStrings, randomValue, shuffled } from '../test/fixtures/gs1Labels';
 import { measure } from './measure';
-import { ratioRow, timedRow, type ResultRow } from './resultRows';
+import { ratioRow, type ResultRow, timedRow } from './resultRows';
 
 const LABEL_COUNT = 100_000;
 const RUNS = 15;

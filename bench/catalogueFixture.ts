@@ -1,16 +1,17 @@
-import { generateCatalogue, type ApiItem } from '../server/catalogue';
+import { mapApiItems } from '@/inventory/model/itemMapping';
+import { asText, type InventoryItem } from '@/inventory/model/records';
 import { defaultFilters } from '@/inventory/session/countingFilters';
 import {
   buildDisplayedList,
   buildItemIndex,
-  getAvailableAisles,
   type DisplayedList,
+  getAvailableAisles,
   type ItemIndex,
 } from '@/inventory/session/itemIndex';
 import { searchFields } from '@/inventory/session/searchIndex';
 import { sortItems } from '@/inventory/session/sortItems';
-import { mapApiItems } from '@/inventory/model/itemMapping';
-import { asText, type InventoryItem } from '@/inventory/model/records';
+
+import { type ApiItem, generateCatalogue } from '../server/catalogue';
 
 export type SearchQuery = { label: string; text: string; typical: boolean };
 

@@ -1,13 +1,14 @@
-import type { CatalogueFixture } from './catalogueFixture';
-import { measure, measureAsync } from './measure';
-import { ratioRow, timedRow, type ResultRow } from './resultRows';
-import { createSqlCountStore } from '@/platform/countStore/sqlCountStore';
-import { openSqlJsDatabase, sqlJsDatabase } from '@/platform/countStore/sqlJsDatabase';
-import type { StoredRow } from '@/platform/countStore/types';
 import { makeCountEntry } from '@/inventory/model/countsMap';
 import { asText, type InventoryItem } from '@/inventory/model/records';
 import { attachCountJournal } from '@/inventory/session/countJournal';
 import { createCountSessionStore } from '@/inventory/session/countSessionStore';
+import { createSqlCountStore } from '@/platform/countStore/sqlCountStore';
+import { openSqlJsDatabase, sqlJsDatabase } from '@/platform/countStore/sqlJsDatabase';
+import type { StoredRow } from '@/platform/countStore/types';
+
+import type { CatalogueFixture } from './catalogueFixture';
+import { measure, measureAsync } from './measure';
+import { ratioRow, type ResultRow, timedRow } from './resultRows';
 
 const RUNS = 10;
 

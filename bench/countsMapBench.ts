@@ -1,10 +1,11 @@
-import type { CatalogueFixture } from './catalogueFixture';
-import { measure } from './measure';
-import { timedRow, type ResultRow } from './resultRows';
-import { createCountSessionStore } from '@/inventory/session/countSessionStore';
 import { toCountsMap } from '@/inventory/model/countsMap';
 import { withCount } from '@/inventory/model/countsMap.reference';
 import { asText, type CountEntry } from '@/inventory/model/records';
+import { createCountSessionStore } from '@/inventory/session/countSessionStore';
+
+import type { CatalogueFixture } from './catalogueFixture';
+import { measure } from './measure';
+import { type ResultRow, timedRow } from './resultRows';
 
 const RUNS = 30;
 

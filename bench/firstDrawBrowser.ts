@@ -4,7 +4,6 @@
 // that paint, while the index is built in slices; scans and keystrokes right after the paint
 // and again once the index is whole, each from its event to the paint that shows it.
 import { writeFileSync } from 'node:fs';
-
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import { generateCatalogue } from '../server/catalogue';

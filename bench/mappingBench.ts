@@ -1,7 +1,8 @@
+import { mapApiItems } from '@/inventory/model/itemMapping';
+
 import type { CatalogueFixture } from './catalogueFixture';
 import { measure } from './measure';
-import { ratioRow, timedRow, type ResultRow } from './resultRows';
-import { mapApiItems } from '@/inventory/model/itemMapping';
+import { ratioRow, type ResultRow, timedRow } from './resultRows';
 
 const MAPPING_RATIO_BUDGET = 0.5;
 const RUNS = 15;

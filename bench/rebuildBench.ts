@@ -1,9 +1,10 @@
-import type { CatalogueFixture } from './catalogueFixture';
-import { measure } from './measure';
-import { timedRow, type ResultRow } from './resultRows';
-import { defaultFilters, type CountingFilters } from '@/inventory/session/countingFilters';
+import { type CountingFilters, defaultFilters } from '@/inventory/session/countingFilters';
 import { buildDisplayedList, buildItemIndex, buildListIndex } from '@/inventory/session/itemIndex';
 import { itemsIndexed } from '@/inventory/session/searchIndex';
+
+import type { CatalogueFixture } from './catalogueFixture';
+import { measure } from './measure';
+import { type ResultRow, timedRow } from './resultRows';
 
 const REBUILD_BUDGET_MS = 2;
 const RUNS = 100;

@@ -1,9 +1,10 @@
-import type { CatalogueFixture } from './catalogueFixture';
-import { measure } from './measure';
-import { timedRow, type ResultRow } from './resultRows';
-import { toCountsMap, type CountsMap } from '@/inventory/model/countsMap';
+import { type CountsMap, toCountsMap } from '@/inventory/model/countsMap';
 import { asText, type CountEntry, type InventoryItem } from '@/inventory/model/records';
 import { buildReviewRows } from '@/inventory/review/reviewRows.reference';
+
+import type { CatalogueFixture } from './catalogueFixture';
+import { measure } from './measure';
+import { type ResultRow, timedRow } from './resultRows';
 
 const RUNS = 10;
 

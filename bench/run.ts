@@ -1,15 +1,15 @@
 import { aisleProgressRows } from './aisleProgressBench';
-import { buildCatalogueFixture } from './catalogueFixture';
 import { caseLabelRows } from './caseLabelBench';
+import { buildCatalogueFixture } from './catalogueFixture';
 import { countsMapRows } from './countsMapBench';
 import { countStoreRows } from './countStoreBench';
 import { mappingRows } from './mappingBench';
 import { printTable } from './printTable';
 import { quietLogger } from './quietLogger';
 import { rebuildRows } from './rebuildBench';
+import type { ResultRow } from './resultRows';
 import { reviewRows } from './reviewBench';
 import { scanLookupRows } from './scanLookupBench';
-import type { ResultRow } from './resultRows';
 import { searchRows } from './searchBench';
 import { sessionRows } from './sessionBench';
 

@@ -1,10 +1,11 @@
 import { interpretCaseBarcode } from '@/inventory/model/caseLabel';
-import { findDisplayedItemByKey, type DisplayedList } from '@/inventory/session/itemIndex';
 import { asText } from '@/inventory/model/records';
+import { type DisplayedList, findDisplayedItemByKey } from '@/inventory/session/itemIndex';
+
 import { buildCaseLabel, gs1CheckDigit } from '../server/caseLabel';
 import type { CatalogueFixture } from './catalogueFixture';
 import { measure } from './measure';
-import { timedRow, type ResultRow } from './resultRows';
+import { type ResultRow, timedRow } from './resultRows';
 
 const SCAN_BUDGET_MS = 0.1;
 const RUNS = 200;

@@ -1,8 +1,9 @@
-import type { CatalogueFixture } from './catalogueFixture';
-import { measure } from './measure';
-import { ratioRow, timedRow, type ResultRow } from './resultRows';
 import { searchDisplayed } from '@/inventory/session/itemIndex';
 import { searchItemsPlain } from '@/inventory/session/searchIndex';
+
+import type { CatalogueFixture } from './catalogueFixture';
+import { measure } from './measure';
+import { ratioRow, type ResultRow, timedRow } from './resultRows';
 
 const SEARCH_BUDGET_MS = 0.5;
 const FLOOR_RATIO_BUDGET = 4;

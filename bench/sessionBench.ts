@@ -1,10 +1,6 @@
-import type { CatalogueFixture } from './catalogueFixture';
-import { measure } from './measure';
-import { ratioRow, timedRow, type ResultRow } from './resultRows';
 import { makeCountEntry } from '@/inventory/model/countsMap';
 import { mapApiItems } from '@/inventory/model/itemMapping';
 import { asText, type InventoryItem } from '@/inventory/model/records';
-import { createCountStoreDouble } from '@/platform/countStore/testDouble';
 import { attachCountJournal } from '@/inventory/session/countJournal';
 import { createCountSessionStore } from '@/inventory/session/countSessionStore';
 import {
@@ -13,7 +9,12 @@ import {
   headerText,
   readSavedCount,
 } from '@/inventory/session/savedCount';
+import { createCountStoreDouble } from '@/platform/countStore/testDouble';
 import type { StoredCount } from '@/platform/countStore/types';
+
+import type { CatalogueFixture } from './catalogueFixture';
+import { measure } from './measure';
+import { ratioRow, type ResultRow, timedRow } from './resultRows';
 
 const JOURNAL_BUDGET_MS = 1;
 const RESTORE_RATIO_BUDGET = 1;

@@ -1,5 +1,4 @@
 import { expect, test } from './fixtures';
-
 import { AppShell } from './pages/AppShell';
 import { CountingPage } from './pages/CountingPage';
 import { ReviewPage } from './pages/ReviewPage';

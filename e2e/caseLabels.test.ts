@@ -7,7 +7,7 @@ import { AppShell } from './pages/AppShell';
 import { CountingPage } from './pages/CountingPage';
 import { ReviewPage } from './pages/ReviewPage';
 import { ScannerPage } from './pages/ScannerPage';
-import { standIn, type CatalogueItem } from './standIn';
+import { type CatalogueItem, standIn } from './standIn';
 import { startCount } from './startCount';
 
 type Submitted = { itemCode: string; caseCount: number; pieceCount: number };

@@ -8,7 +8,7 @@ import { HomePage } from './pages/HomePage';
 import { ReviewPage } from './pages/ReviewPage';
 import { ScannerPage } from './pages/ScannerPage';
 import { SetupPage } from './pages/SetupPage';
-import { standIn, caseLabelOf, twoItems } from './standIn';
+import { caseLabelOf, standIn, twoItems } from './standIn';
 import { startCount } from './startCount';
 
 type Submitted = { itemCode: string; caseCount: number; pieceCount: number };

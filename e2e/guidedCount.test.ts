@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
 import { Alert } from './pages/Alert';
 import { AppShell } from './pages/AppShell';
 import { CountingPage } from './pages/CountingPage';

@@ -8,7 +8,7 @@ import { byTestId } from './pages/byTestId';
 import { CountingPage } from './pages/CountingPage';
 import { ReviewPage } from './pages/ReviewPage';
 import { ScannerPage } from './pages/ScannerPage';
-import { standIn, type CatalogueItem } from './standIn';
+import { type CatalogueItem, standIn } from './standIn';
 import { startCount } from './startCount';
 
 type Three = [CatalogueItem, CatalogueItem, CatalogueItem];

@@ -1,5 +1,4 @@
 import { expect, test } from './fixtures';
-
 import { AppShell } from './pages/AppShell';
 import { HomePage } from './pages/HomePage';
 import { PickOrdersPage } from './pages/PickOrdersPage';

@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axeCheck';
 import { expect, test } from './fixtures';
-
 import { Alert } from './pages/Alert';
 import { AppShell } from './pages/AppShell';
 import { CountingPage } from './pages/CountingPage';
@@ -10,7 +9,7 @@ import { HomePage } from './pages/HomePage';
 import { ReviewPage } from './pages/ReviewPage';
 import { ScannerPage } from './pages/ScannerPage';
 import { SetupPage } from './pages/SetupPage';
-import { caseLabelOf, standIn, twoItems, type CatalogueItem } from './standIn';
+import { caseLabelOf, type CatalogueItem, standIn, twoItems } from './standIn';
 import { startCount } from './startCount';
 
 type StockedItem = CatalogueItem & { qoh: number; caseCnt: number };

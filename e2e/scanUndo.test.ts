@@ -7,7 +7,7 @@ import { CountingPage } from './pages/CountingPage';
 import { ReviewPage } from './pages/ReviewPage';
 import { ScannerPage } from './pages/ScannerPage';
 import { crowded, FULL_TARGET, measureTargets, tooSmall } from './pages/touchTargets';
-import { standIn, type CatalogueItem } from './standIn';
+import { type CatalogueItem, standIn } from './standIn';
 import { startCount } from './startCount';
 
 type Submitted = { itemCode: string; caseCount: number; pieceCount: number };

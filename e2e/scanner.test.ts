@@ -1,5 +1,4 @@
 import { expect, test } from './fixtures';
-
 import { Alert } from './pages/Alert';
 import { AppShell } from './pages/AppShell';
 import { ScannerPage } from './pages/ScannerPage';

@@ -1,5 +1,4 @@
 import { expect, test } from './fixtures';
-
 import { Alert } from './pages/Alert';
 import { AppShell, PROFILE_SETUP_FLAG_KEY } from './pages/AppShell';
 import { ScannerPage } from './pages/ScannerPage';

@@ -1,6 +1,5 @@
 import { expectAccessible } from './axeCheck';
 import { expect, test } from './fixtures';
-
 import { Alert } from './pages/Alert';
 import { AppShell } from './pages/AppShell';
 import { CountingPage } from './pages/CountingPage';

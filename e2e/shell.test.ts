@@ -1,6 +1,5 @@
-import { expect, test } from './fixtures';
-
 import demoSettings from '../config/demo-settings.json';
+import { expect, test } from './fixtures';
 import { AppShell } from './pages/AppShell';
 
 const SET_CONFIG = 'com.symbol.datawedge.api.SET_CONFIG';

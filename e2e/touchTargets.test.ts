@@ -10,7 +10,7 @@ import { PickOrdersPage } from './pages/PickOrdersPage';
 import { ReviewPage } from './pages/ReviewPage';
 import { ScannerPage } from './pages/ScannerPage';
 import { SetupPage } from './pages/SetupPage';
-import { crowded, measureTargets, overlaps, tooSmall, type Target } from './pages/touchTargets';
+import { crowded, measureTargets, overlaps, type Target, tooSmall } from './pages/touchTargets';
 import { standIn } from './standIn';
 import { startCount } from './startCount';
 

@@ -1,9 +1,9 @@
+import { MAX_ITEM_COUNT } from './catalogue';
 import { parseFaultPlan } from './faults';
 import { HttpError } from './httpReply';
 import { isPlainObject } from './requestBody';
 import type { Handler, Route } from './routeTable';
-import { MAX_ITEM_COUNT } from './catalogue';
-import { resetStandInState, replaceCatalogue, type StandInState } from './standInState';
+import { replaceCatalogue, resetStandInState, type StandInState } from './standInState';
 
 /** 415 unless the request says its body is JSON (parameters such as charset aside). */
 function requireJson(handler: Handler): Handler {

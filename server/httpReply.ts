@@ -1,4 +1,4 @@
-import { STATUS_CODES, type ServerResponse } from 'node:http';
+import { type ServerResponse, STATUS_CODES } from 'node:http';
 
 /** What a handler answers. A Buffer body is JSON text already serialised. */
 export type Reply = { status: number; body?: unknown; headers?: Record<string, string> };

@@ -1,12 +1,12 @@
-import { countEntries, toCountsMap, type CountsMap } from '@/inventory/model/countsMap';
+import { countEntries, type CountsMap, toCountsMap } from '@/inventory/model/countsMap';
 import type { CountEntry, InventoryItem } from '@/inventory/model/records';
-import type { InventoryLocation } from '@/services/apiTypes';
+import { attachCountJournal } from '@/inventory/session/countJournal';
+import { findCountSession, openCountSession } from '@/inventory/session/countSessions';
 import type { CountStart } from '@/inventory/session/countSessionState';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
-import { findCountSession, openCountSession } from '@/inventory/session/countSessions';
-import { attachCountJournal } from '@/inventory/session/countJournal';
 import { createCountSessionStore } from '@/inventory/session/countSessionStore';
 import { countStore } from '@/platform/countStore/testDouble';
+import type { InventoryLocation } from '@/services/apiTypes';
 
 export const TEST_LOCATION: InventoryLocation = { truckRteWhseId: 101, name: 'Main Warehouse' };
 

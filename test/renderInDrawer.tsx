@@ -1,15 +1,15 @@
 import {
   createDrawerNavigator,
-  getDrawerStatusFromState,
   type DrawerContentComponentProps,
+  getDrawerStatusFromState,
 } from '@react-navigation/drawer';
 import {
   createNavigationContainerRef,
   DrawerActions,
-  NavigationContainer,
   type EventEmitter,
   type EventMapCore,
   type NavigationAction,
+  NavigationContainer,
   type NavigationState,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 
-import { logger } from '@/lib/logger';
 import { interpretCaseBarcode } from '@/inventory/model/caseLabel';
 import { parseCountText } from '@/inventory/model/countText';
 import { ItemLoadError, mapApiItem } from '@/inventory/model/itemMapping';
+import { logger } from '@/lib/logger';
 import { DataWedgeManagerSimple } from '@/scanner/dataWedgeManager';
 import { decodeScan } from '@/scanner/decodeScan';
 

@@ -1,9 +1,9 @@
 import { DrawerActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-
 import { seedCountSession, type SessionSeed } from '@test/countSessions';
 import { makeItem } from '@test/fixtures/inventoryItems';
 import { renderInDrawer } from '@test/renderInDrawer';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { InventoryCountingScreen } from '@/inventory/counting/InventoryCountingScreen';
 import { makeCountEntry } from '@/inventory/model/countsMap';
 import { ReviewInventoryScreen } from '@/inventory/review/ReviewInventoryScreen';
@@ -14,6 +14,7 @@ import { PickOrdersScreen } from '@/screens/pickOrders/PickOrdersScreen';
 import { ScannerScreen } from '@/screens/scanner/ScannerScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import * as apiClient from '@/services/apiClient';
+
 import { controlsIn, crowdedControls, tooSmallControls } from './hitAreas';
 
 jest.mock('@/services/apiClient');

@@ -1,7 +1,7 @@
-import { transformAsync } from '@babel/core';
-import { build, type Plugin } from 'esbuild';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { transformAsync } from '@babel/core';
+import { build, type Plugin } from 'esbuild';
 
 const ROOT = path.resolve(__dirname, '../..');
 export const OUT_DIR = path.join(ROOT, 'dist-bench', 'hermes');

@@ -1,47 +1,48 @@
-import { buildCatalogueFixture, type CatalogueFixture } from '../catalogueFixture';
-import { generatedCaseLabels } from '../caseLabelBench';
-import { lateItemLabels, lookupKeyOf, UNKNOWN_LABEL_UPC } from '../scanLookupBench';
-import { silentLog, wholeCatalogueCounts } from '../reviewBench';
-import { buildCaseLabel } from '../../server/caseLabel';
 import { interpretCaseBarcode } from '@/inventory/model/caseLabel';
 import { mapApiItems } from '@/inventory/model/itemMapping';
-import { inactiveItemCount } from '@/inventory/setup/setupChoices';
 import { asText, type InventoryItem, type InventorySortBy } from '@/inventory/model/records';
 import { buildReviewList, listCountRecords, snapshotOf } from '@/inventory/review/reviewRows';
 import { buildReviewRows } from '@/inventory/review/reviewRows.reference';
-import { recordsFingerprint } from '@/inventory/session/submissionSnapshot';
-import { recordsFingerprintReference } from '@/inventory/session/submissionSnapshot.reference';
-import { defaultFilters, type CountingFilters } from '@/inventory/session/countingFilters';
+import { variancesOnly, varianceSummary } from '@/inventory/review/variance';
+import { type CountingFilters, defaultFilters } from '@/inventory/session/countingFilters';
 import {
   countSessionReducer,
-  initialCountSessionState,
   type CountSessionState,
+  initialCountSessionState,
   SEARCHED_ITEM_BY_ITEM_AT_MOST,
 } from '@/inventory/session/countSessionState';
 import {
   buildDisplayedList,
+  buildKeyLookup,
   buildListIndex,
   buildSortedListIndex,
+  type DisplayedList,
   findDisplayedItemByKey,
+  type ItemIndex,
   itemsLeftToIndex,
   itemsLeftToRead,
   searchDisplayed,
-  buildKeyLookup,
   searchIndexBuilder,
-  type DisplayedList,
-  type ItemIndex,
 } from '@/inventory/session/itemIndex';
 import {
+  type SearchIndex,
   searchIndexBytes,
   unsearchedCopy,
   walkWaitingSearchSlice,
-  type SearchIndex,
 } from '@/inventory/session/searchIndex';
 import { SEARCH_SLICE_MS } from '@/inventory/session/searchIndexSlicer';
-import { sliceBudget } from '@/lib/timeSlicer';
-import { median } from './timing';
 import { sortItems } from '@/inventory/session/sortItems';
-import { varianceSummary, variancesOnly } from '@/inventory/review/variance';
+import { recordsFingerprint } from '@/inventory/session/submissionSnapshot';
+import { recordsFingerprintReference } from '@/inventory/session/submissionSnapshot.reference';
+import { inactiveItemCount } from '@/inventory/setup/setupChoices';
+import { sliceBudget } from '@/lib/timeSlicer';
+
+import { buildCaseLabel } from '../../server/caseLabel';
+import { generatedCaseLabels } from '../caseLabelBench';
+import { buildCatalogueFixture, type CatalogueFixture } from '../catalogueFixture';
+import { silentLog, wholeCatalogueCounts } from '../reviewBench';
+import { lateItemLabels, lookupKeyOf, UNKNOWN_LABEL_UPC } from '../scanLookupBench';
+import { median } from './timing';
 
 /**
  * The cases the Hermes comparison runs, the same on Node and in the VM: nothing here may

@@ -1,5 +1,6 @@
 // The prelude goes first: the modules below may read what it supplies as they load.
 import './prelude';
+
 import { REPORT_MARK, runSuite } from './suite';
 
 const ITEM_COUNT = 100_000;

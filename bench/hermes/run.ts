@@ -1,9 +1,10 @@
 import { spawnSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
+
 import { formatMs } from '../resultRows';
 import { buildBundles } from './build';
-import { REPORT_MARK, type MeasuredRow, type SuiteReport } from './suite';
+import { type MeasuredRow, REPORT_MARK, type SuiteReport } from './suite';
 
 const ROOT = path.resolve(__dirname, '../..');
 const HERMES = path.join(ROOT, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');

@@ -1,5 +1,5 @@
 import { quietLogger } from '../quietLogger';
-import { benchCases, buildBenchFixture, type BenchCase } from './cases';
+import { type BenchCase, benchCases, buildBenchFixture } from './cases';
 import { timeCall, timeSteps } from './timing';
 
 /** Starts the line that carries the report, as JSON, out of the runtime. */

@@ -5,15 +5,16 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { RootDrawerParamList } from '@/navigation/navigationTypes';
 import { AlertHost } from '@/platform/alerts';
-import { colors } from '@/ui/colors';
 import { ScanField } from '@/platform/scanField';
 import { AppStatusBar } from '@/platform/statusBar';
+import { colors } from '@/ui/colors';
+
 import { AppDrawerContent } from './AppDrawerContent';
-import { ScreenArrivals } from './ScreenTitle';
-import type { RootDrawerParamList } from '@/navigation/navigationTypes';
 import { INITIAL_ROUTE, ROUTES } from './routes';
 import { SCREEN_OPTIONS } from './screenOptions';
+import { ScreenArrivals } from './ScreenTitle';
 import { runStartupStepsOnce } from './startup';
 
 const Drawer = createDrawerNavigator<RootDrawerParamList>();

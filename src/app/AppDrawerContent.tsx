@@ -1,13 +1,14 @@
 import {
+  type DrawerContentComponentProps,
   DrawerContentScrollView,
   DrawerItem,
   getDrawerStatusFromState,
-  type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { memo } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { colors } from '@/ui/colors';
+
 import { ROUTES } from './routes';
 
 const DRAWER_ROUTES = ROUTES.flatMap((route) =>

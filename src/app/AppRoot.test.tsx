@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { STORAGE_KEYS } from '@/services/appStorage';
 import { chooseAccents } from '@/ui/accentPalette';
+
 import { AppRoot } from './AppRoot';
 
 // The accent as the app's modules find it when they first run: every style sheet takes its

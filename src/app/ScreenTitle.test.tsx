@@ -8,8 +8,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { titlesFocused } from '@/platform/screenFocus/testDouble';
-import { ScreenArrivals, SCREEN_FOCUS_DELAY_MS } from './ScreenTitle';
+
 import { SCREEN_OPTIONS } from './screenOptions';
+import { SCREEN_FOCUS_DELAY_MS, ScreenArrivals } from './ScreenTitle';
 
 const Drawer = createDrawerNavigator();
 const Body = () => <Text>body</Text>;

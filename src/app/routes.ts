@@ -5,11 +5,11 @@ import { InventoryCountingScreen } from '@/inventory/counting/InventoryCountingS
 import { ReviewBackButton } from '@/inventory/review/ReviewBackButton';
 import { ReviewInventoryScreen } from '@/inventory/review/ReviewInventoryScreen';
 import { PhysicalInventoryScreen } from '@/inventory/setup/PhysicalInventoryScreen';
+import type { RouteName } from '@/navigation/navigationTypes';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { PickOrdersScreen } from '@/screens/pickOrders/PickOrdersScreen';
 import { ScannerScreen } from '@/screens/scanner/ScannerScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
-import type { RouteName } from '@/navigation/navigationTypes';
 
 export type RouteDefinition = {
   name: RouteName;

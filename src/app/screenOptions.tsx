@@ -5,6 +5,7 @@ import { memo } from 'react';
 
 import { colors } from '@/ui/colors';
 import { HeaderIconButton } from '@/ui/HeaderIconButton';
+
 import { ScreenTitle } from './ScreenTitle';
 
 /**

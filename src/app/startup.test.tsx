@@ -1,10 +1,11 @@
 import { render, screen, within } from '@testing-library/react-native';
 
-import { navigationBarCalls } from '@/platform/navigationBar/testDouble';
-import { initializeMockAuth } from '@/services/appStorage';
-import { ensureProfileSetup } from '@/scanner/dataWedgeProfileSetup';
-import App from './App';
 import { logger } from '@/lib/logger';
+import { navigationBarCalls } from '@/platform/navigationBar/testDouble';
+import { ensureProfileSetup } from '@/scanner/dataWedgeProfileSetup';
+import { initializeMockAuth } from '@/services/appStorage';
+
+import App from './App';
 import { runStartupSteps } from './startup';
 
 jest.mock('@/services/appStorage', () => ({ initializeMockAuth: jest.fn() }));

@@ -1,7 +1,7 @@
-import { navigationBar } from '@/platform/navigationBar';
-import { initializeMockAuth } from '@/services/appStorage';
-import { ensureProfileSetup } from '@/scanner/dataWedgeProfileSetup';
 import { logger } from '@/lib/logger';
+import { navigationBar } from '@/platform/navigationBar';
+import { ensureProfileSetup } from '@/scanner/dataWedgeProfileSetup';
+import { initializeMockAuth } from '@/services/appStorage';
 
 /** Starts a step whose failure, thrown or rejected, is of no consequence to the app. */
 function startQuietly(step: () => Promise<unknown>): void {

@@ -1,8 +1,8 @@
 import type { Logger } from './logger';
 import {
+  type After,
   createTimeSlicer,
   monotonicNow,
-  type After,
   type Now,
   type SliceBudget,
 } from './timeSlicer';

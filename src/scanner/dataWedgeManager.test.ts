@@ -2,6 +2,7 @@ import { logger } from '@/lib/logger';
 import { appStateSource } from '@/platform/appState/testDouble';
 import type { AppStateStatus } from '@/platform/appState/types';
 import { intentSimulator } from '@/platform/intentBridge/testDouble';
+
 import { DataWedgeManagerSimple, type Scan } from './dataWedgeManager';
 
 const SCAN_ACTION = 'com.quorvelworks.dockvane.SCAN';

@@ -7,6 +7,7 @@ import {
   LABEL_TYPE_EXTRA,
   SCANNER_RECEIVER_FILTER,
 } from '@/platform/intentBridge/intentConstants';
+
 import { decodeScan } from './decodeScan';
 import type { ScanIntent, ScanListener } from './scanTypes';
 

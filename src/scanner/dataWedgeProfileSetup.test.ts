@@ -2,6 +2,7 @@ import { logger } from '@/lib/logger';
 import type { Broadcast } from '@/platform/intentBridge';
 import { intentSimulator } from '@/platform/intentBridge/testDouble';
 import { keyValueStore } from '@/platform/keyValueStore';
+
 import { DataWedgeManagerSimple } from './dataWedgeManager';
 import {
   ensureProfileSetup,
@@ -9,8 +10,8 @@ import {
   PROFILE_BOUND_ELSEWHERE_KEY,
   PROFILE_SETUP_FLAG_KEY,
   ProfileSetupError,
-  resetSetupFlag,
   type ProfileSetupResult,
+  resetSetupFlag,
 } from './dataWedgeProfileSetup';
 import { getProfileState, resetProfileState } from './profileState';
 

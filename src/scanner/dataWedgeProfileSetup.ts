@@ -1,6 +1,5 @@
 import { logger } from '@/lib/logger';
-import { intentBridge, type ExtrasMap } from '@/platform/intentBridge';
-import { keyValueStore } from '@/platform/keyValueStore';
+import { type ExtrasMap, intentBridge } from '@/platform/intentBridge';
 import {
   APP_ALREADY_ASSOCIATED,
   APP_PACKAGE_NAME,
@@ -20,6 +19,8 @@ import {
   SEND_RESULT_EXTRA,
   SEND_RESULT_LAST,
 } from '@/platform/intentBridge/intentConstants';
+import { keyValueStore } from '@/platform/keyValueStore';
+
 import { BOUND_ELSEWHERE_MESSAGE, setProfileState } from './profileState';
 import {
   listenForResults,

@@ -1,4 +1,5 @@
 import { DATA_STRING_EXTRA, LABEL_TYPE_EXTRA } from '@/platform/intentBridge/intentConstants';
+
 import { decodeScan } from './decodeScan';
 
 type Decoded = { data: string; labelType: string | null } | null;

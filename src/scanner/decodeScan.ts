@@ -1,4 +1,5 @@
 import { DATA_STRING_EXTRA, LABEL_TYPE_EXTRA } from '@/platform/intentBridge/intentConstants';
+
 import type { Scan, ScanIntent } from './scanTypes';
 
 /** An extra's value when it is text with at least one character; inherited keys do not count. */

@@ -1,8 +1,9 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { intentSimulator } from '@/platform/intentBridge/testDouble';
 import { DATAWEDGE_SET_CONFIG_EXTRA } from '@/platform/intentBridge/intentConstants';
+import { intentSimulator } from '@/platform/intentBridge/testDouble';
+
 import { ensureProfileSetup } from './dataWedgeProfileSetup';
 
 // The Java harness (scripts/checkAndroidJava.sh) runs the intent module on these broadcasts,

@@ -1,4 +1,5 @@
 import { intentSimulator } from '@/platform/intentBridge/testDouble';
+
 import { listenForResults, resultCodesOf } from './serviceResults';
 
 const RESULT_ACTION = 'com.symbol.datawedge.api.RESULT_ACTION';

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { logger } from '@/lib/logger';
 import { intentSimulator } from '@/platform/intentBridge/testDouble';
+
 import { dataWedgeManager } from './dataWedgeManager';
 import type { ScanListener } from './scanTypes';
 import { useScans } from './useScans';

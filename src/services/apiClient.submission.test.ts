@@ -1,10 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-import { startStandInServer, type StandInServer } from '../../server/standInServer';
 import { withNodeFetch } from '@test/nodeFetch';
+
 import { logger } from '@/lib/logger';
+
+import { type StandInServer, startStandInServer } from '../../server/standInServer';
 import { ApiRequestError, getItems, postInventoryCounts, reasonOfErrorBody } from './apiClient';
 import { initializeMockAuth } from './appStorage';
 import type { AppSettings } from './settings';

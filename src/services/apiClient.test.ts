@@ -3,10 +3,11 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-import { startStandInServer, type StandInServer } from '../../server/standInServer';
 import { withNodeFetch } from '@test/nodeFetch';
+
 import { logger } from '@/lib/logger';
+
+import { type StandInServer, startStandInServer } from '../../server/standInServer';
 import * as api from './apiClient';
 import { clearAuthData, initializeMockAuth } from './appStorage';
 import type { BodyProgress } from './bodyReader';

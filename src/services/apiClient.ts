@@ -1,7 +1,8 @@
 import { logger } from '@/lib/logger';
-import { getAuthHeaders, getCompanyId } from './appStorage';
+
 import type { TransactionHeaderFilter } from './apiTypes';
-import { readBodyText, type BodyProgress } from './bodyReader';
+import { getAuthHeaders, getCompanyId } from './appStorage';
+import { type BodyProgress, readBodyText } from './bodyReader';
 import { getSettings } from './config';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';

@@ -1,8 +1,9 @@
 import { logger } from '@/lib/logger';
 import { credentialCipher } from '@/platform/credentialCipher';
-import { keyValueStore } from '@/platform/keyValueStore';
 import { CREDENTIAL_KEY_NAME } from '@/platform/credentialCipher/createCredentialCipher';
+import { keyValueStore } from '@/platform/keyValueStore';
 import { secretStore } from '@/platform/secretStore/memorySecretStore';
+
 import {
   clearAuthData,
   getAuthHeaders,
@@ -16,13 +17,13 @@ import {
   getUserId,
   initializeMockAuth,
   isAuthenticated,
+  type OperatorProfile,
   saveInventoryMode,
   saveInventorySortBy,
   setInventoryLocations,
   setInventoryLockStatus,
   setUserData,
   STORAGE_KEYS,
-  type OperatorProfile,
 } from './appStorage';
 import * as config from './config';
 

@@ -1,7 +1,8 @@
 import { logger } from '@/lib/logger';
-import type { InventoryLocation } from './apiTypes';
 import { credentialCipher } from '@/platform/credentialCipher';
 import { keyValueStore } from '@/platform/keyValueStore';
+
+import type { InventoryLocation } from './apiTypes';
 import { getSettings } from './config';
 import type { OperatorProfile } from './operatorProfile';
 

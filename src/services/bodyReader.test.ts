@@ -1,4 +1,4 @@
-import { readBodyText, type BodyProgress, type FetchedAnswer } from './bodyReader';
+import { type BodyProgress, type FetchedAnswer, readBodyText } from './bodyReader';
 
 const encode = (text: string): Uint8Array<ArrayBuffer> => new TextEncoder().encode(text);
 

@@ -1,7 +1,8 @@
 import Constants from 'expo-constants';
 
 import { logger } from '@/lib/logger';
-import { parseSettings, type AppSettings } from './settings';
+
+import { type AppSettings, parseSettings } from './settings';
 
 export type { AppSettings, SettingName } from './settings';
 

@@ -1,5 +1,5 @@
 import { ApiRequestError, reasonOfErrorBody } from './apiClient';
-import { failureCause, withFailureCause, type FailureCause } from './failureCause';
+import { type FailureCause, failureCause, withFailureCause } from './failureCause';
 
 /** What JSON.parse raises for a body that is no JSON text, as the client reads one. */
 function notJsonError(body: string): unknown {

@@ -1,4 +1,5 @@
 import { logger } from '@/lib/logger';
+
 import { getInventoryLocations } from './apiClient';
 import type { InventoryLocation } from './apiTypes';
 

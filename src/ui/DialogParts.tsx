@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { targetBox } from '@/lib/touchTarget';
+
 import { colors } from './colors';
 import { Icon } from './Icon';
 import { TapArea } from './TapArea';

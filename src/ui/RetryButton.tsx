@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { targetBox } from '@/lib/touchTarget';
+
 import { colors } from './colors';
 import { Icon } from './Icon';
 

@@ -1,15 +1,16 @@
 import { memo, type Ref } from 'react';
 import {
   Pressable,
+  type StyleProp,
   StyleSheet,
   TextInput,
-  View,
-  type StyleProp,
   type TextInputProps,
+  View,
   type ViewStyle,
 } from 'react-native';
 
 import { targetBox } from '@/lib/touchTarget';
+
 import { colors } from './colors';
 import { Icon } from './Icon';
 

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { targetBox } from '@/lib/touchTarget';
+
 import { TapArea } from './TapArea';
 import { ToggleSwitch } from './ToggleSwitch';
 

@@ -3,23 +3,24 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getCount } from '@/inventory/model/countsMap';
 import { asText, type CountEntry, type InventoryItem } from '@/inventory/model/records';
-import { targetBox } from '@/lib/touchTarget';
 import type { CountSessionState } from '@/inventory/session/countSessionState';
 import { useCountSession } from '@/inventory/session/useCountSession';
+import { targetBox } from '@/lib/touchTarget';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { SearchField } from '@/ui/SearchField';
 import { currentState } from '@/ui/selectionState';
 import { Sheet } from '@/ui/Sheet';
-import { SearchResults } from './SearchResults';
-import { SearchWaitingNote } from './SearchWaitingNote';
+
+import { AisleProgressLine } from './AisleProgressLine';
 import {
   ALL_ITEMS_ROW_HEIGHT,
   allItemsRowLayout,
   countedText,
   itemLocationText,
 } from './guidedProgress';
-import { AisleProgressLine } from './AisleProgressLine';
+import { SearchResults } from './SearchResults';
+import { SearchWaitingNote } from './SearchWaitingNote';
 import type { CountingControls } from './useCountingSession';
 
 type RowProps = {

@@ -4,12 +4,13 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { getCount } from '@/inventory/model/countsMap';
 import { MAX_COUNT_DIGITS } from '@/inventory/model/countText';
 import { asText, type CountEntry } from '@/inventory/model/records';
-import { targetBox } from '@/lib/touchTarget';
 import type { CountSessionState } from '@/inventory/session/countSessionState';
 import { useCountSession } from '@/inventory/session/useCountSession';
+import { targetBox } from '@/lib/touchTarget';
 import { fieldSelection } from '@/platform/fieldSelection';
 import { colors } from '@/ui/colors';
 import { partTestID } from '@/ui/partTestID';
+
 import type { CountingControls } from './useCountingSession';
 
 const selectCases = (state: CountSessionState): string => state.casesCount;

@@ -2,17 +2,18 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { asText, type InventoryItem } from '@/inventory/model/records';
-import { TARGET_GAP, targetBox } from '@/lib/touchTarget';
 import type { CountSessionState } from '@/inventory/session/countSessionState';
 import { useCountSession, useSessionInSight } from '@/inventory/session/useCountSession';
+import { TARGET_GAP, targetBox } from '@/lib/touchTarget';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { Sheet } from '@/ui/Sheet';
+
 import {
+  type CountedRow as CountedRowData,
   countedRows,
   countedSummaryText,
   serialLineText,
-  type CountedRow as CountedRowData,
 } from './manualCounting';
 import type { CountingControls } from './useCountingSession';
 

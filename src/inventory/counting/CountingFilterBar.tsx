@@ -11,6 +11,7 @@ import { useCountSession } from '@/inventory/session/useCountSession';
 import { targetBox } from '@/lib/touchTarget';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
+
 import { AisleProgressLine } from './AisleProgressLine';
 import type { CountingControls } from './useCountingSession';
 

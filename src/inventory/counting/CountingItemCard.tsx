@@ -6,6 +6,7 @@ import { asText, type InventoryItem } from '@/inventory/model/records';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { partTestID } from '@/ui/partTestID';
+
 import { itemLocationText } from './guidedProgress';
 
 type CountingItemCardProps = {

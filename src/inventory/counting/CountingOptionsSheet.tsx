@@ -1,16 +1,16 @@
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { SORT_OPTIONS } from '@/inventory/model/sortOptions';
 import type { CountSessionState } from '@/inventory/session/countSessionState';
 import { getAvailableAisles } from '@/inventory/session/itemIndex';
 import { useCountSession } from '@/inventory/session/useCountSession';
+import { TARGET_GAP, targetBox } from '@/lib/touchTarget';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { pressedState } from '@/ui/selectionState';
 import { Sheet } from '@/ui/Sheet';
 import { SwitchRow } from '@/ui/SwitchRow';
-import { TARGET_GAP, targetBox } from '@/lib/touchTarget';
-import { SORT_OPTIONS } from '@/inventory/model/sortOptions';
 
 import { applyButtonText, DISPLAY_OPTIONS, type DisplayFlag } from './guidedProgress';
 import type { CountingControls } from './useCountingSession';

@@ -3,18 +3,19 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getCount } from '@/inventory/model/countsMap';
 import { asText } from '@/inventory/model/records';
-import { targetBox } from '@/lib/touchTarget';
 import type { CountSessionState } from '@/inventory/session/countSessionState';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { useCountSession } from '@/inventory/session/useCountSession';
+import { targetBox } from '@/lib/touchTarget';
 import { colors } from '@/ui/colors';
 import { Icon, type IconName } from '@/ui/Icon';
+
 import { AllItemsSheet } from './AllItemsSheet';
 import { CountingFilterBar } from './CountingFilterBar';
-import { CountingOptionsSheet } from './CountingOptionsSheet';
-import { canGoNext, canGoPrevious, progressPercent, progressText } from './guidedProgress';
-import { CountInputs } from './CountInputs';
 import { CountingItemCard } from './CountingItemCard';
+import { CountingOptionsSheet } from './CountingOptionsSheet';
+import { CountInputs } from './CountInputs';
+import { canGoNext, canGoPrevious, progressPercent, progressText } from './guidedProgress';
 import type { CountingControls } from './useCountingSession';
 
 const FADED = '#bdbdbd';

@@ -1,9 +1,10 @@
+import { makeItem } from '@test/fixtures/inventoryItems';
 import { act, screen } from '@testing-library/react-native';
 
-import { makeItem } from '@test/fixtures/inventoryItems';
 import { makeCountEntry } from '@/inventory/model/countsMap';
 import type { InventoryItem } from '@/inventory/model/records';
 import { defaultFilters } from '@/inventory/session/countingFilters';
+
 import {
   byId,
   countingCard,

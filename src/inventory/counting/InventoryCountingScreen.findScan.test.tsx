@@ -1,8 +1,9 @@
+import { makeItem } from '@test/fixtures/inventoryItems';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { makeItem } from '@test/fixtures/inventoryItems';
 import { alertQueue } from '@/platform/alerts/testDouble';
 import { dataWedgeManager } from '@/scanner/dataWedgeManager';
+
 import {
   byId,
   countsOf,

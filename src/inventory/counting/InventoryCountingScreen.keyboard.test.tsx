@@ -1,10 +1,10 @@
+import { seedCountSession } from '@test/countSessions';
+import { makeItem } from '@test/fixtures/inventoryItems';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 // The test plays the native keyboard observer, whose events reach the app through this emitter.
 // eslint-disable-next-line no-restricted-imports
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import { seedCountSession } from '@test/countSessions';
-import { makeItem } from '@test/fixtures/inventoryItems';
 import { openCountingScreen } from './countingScreenDriver';
 
 const WINDOW_HEIGHT = 640;

@@ -1,16 +1,17 @@
+import { seedCountSession, type SessionSeed } from '@test/countSessions';
+import { makeItem, seededRandom } from '@test/fixtures/inventoryItems';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { seedCountSession, type SessionSeed } from '@test/countSessions';
-import { makeItem, seededRandom } from '@test/fixtures/inventoryItems';
-import { logger } from '@/lib/logger';
-import { gs1CheckDigit } from '@/inventory/model/gs1CheckDigit';
 import { getCount, makeCountEntry } from '@/inventory/model/countsMap';
+import { gs1CheckDigit } from '@/inventory/model/gs1CheckDigit';
 import { asText, type InventoryItem } from '@/inventory/model/records';
-import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
-import { feedbackPlayed, type FeedbackPattern } from '@/platform/feedback/testDouble';
-import { dataWedgeManager } from '@/scanner/dataWedgeManager';
 import { SLICED_SEARCH_FROM } from '@/inventory/session/countSessionState';
+import { logger } from '@/lib/logger';
+import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
+import { type FeedbackPattern, feedbackPlayed } from '@/platform/feedback/testDouble';
+import { dataWedgeManager } from '@/scanner/dataWedgeManager';
+
 import {
   byId,
   countingCard,

@@ -1,8 +1,9 @@
+import { makeItem } from '@test/fixtures/inventoryItems';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makeItem } from '@test/fixtures/inventoryItems';
 import type { InventoryItem, InventoryMode } from '@/inventory/model/records';
 import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
+
 import {
   byId,
   countingCard,

@@ -1,10 +1,11 @@
-import { screen } from '@testing-library/react-native';
-import { createElement, Profiler, type ComponentType } from 'react';
-
 import { seedCountSession } from '@test/countSessions';
 import { makeItem } from '@test/fixtures/inventoryItems';
+import { screen } from '@testing-library/react-native';
+import { type ComponentType, createElement, Profiler } from 'react';
+
 import { makeCountEntry } from '@/inventory/model/countsMap';
 import type { InventoryItem, InventoryMode } from '@/inventory/model/records';
+
 import {
   openCountingScreen,
   press as pressNow,

@@ -1,14 +1,15 @@
+import { seedCountSession, type SessionSeed } from '@test/countSessions';
+import { makeItem } from '@test/fixtures/inventoryItems';
+import { type DrawerHarness, expectResetToHome } from '@test/renderInDrawer';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { seedCountSession, type SessionSeed } from '@test/countSessions';
-import { makeItem } from '@test/fixtures/inventoryItems';
-import { expectResetToHome, type DrawerHarness } from '@test/renderInDrawer';
-import { logger } from '@/lib/logger';
 import { makeCountEntry } from '@/inventory/model/countsMap';
 import type { InventoryItem } from '@/inventory/model/records';
+import { logger } from '@/lib/logger';
 import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
 import { feedbackPlayed } from '@/platform/feedback/testDouble';
+
 import {
   byId,
   countingCard,

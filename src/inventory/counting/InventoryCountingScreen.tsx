@@ -1,11 +1,12 @@
-import { useLayoutEffect } from 'react';
 import { useHeaderHeight } from '@react-navigation/elements';
+import { useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { RootScreenProps } from '@/navigation/navigationTypes';
 import { colors } from '@/ui/colors';
 import { HeaderIconButton } from '@/ui/HeaderIconButton';
 import { KeyboardAvoidingArea } from '@/ui/KeyboardAvoidingArea';
+
 import { CancelCountModal } from './CancelCountModal';
 import { GuidedCountingView } from './GuidedCountingView';
 import { ManualCountingView } from './ManualCountingView';

@@ -1,8 +1,9 @@
+import { makeItem } from '@test/fixtures/inventoryItems';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { makeItem } from '@test/fixtures/inventoryItems';
 import { gs1CheckDigit } from '@/inventory/model/gs1CheckDigit';
 import { alertQueue } from '@/platform/alerts/testDouble';
+
 import {
   byId,
   countingCard,

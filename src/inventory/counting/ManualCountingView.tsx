@@ -3,18 +3,19 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getCount } from '@/inventory/model/countsMap';
 import { asText, type CountEntry, type InventoryItem } from '@/inventory/model/records';
-import { targetBox } from '@/lib/touchTarget';
 import type { CountSessionState } from '@/inventory/session/countSessionState';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { useCountSession } from '@/inventory/session/useCountSession';
+import { targetBox } from '@/lib/touchTarget';
 import { colors } from '@/ui/colors';
-import { SearchField } from '@/ui/SearchField';
 import { Icon } from '@/ui/Icon';
 import { partTestID } from '@/ui/partTestID';
+import { SearchField } from '@/ui/SearchField';
+
 import { CountedItemsSheet } from './CountedItemsSheet';
-import { editingBannerText, viewCountsText } from './manualCounting';
-import { CountInputs } from './CountInputs';
 import { CountingItemCard } from './CountingItemCard';
+import { CountInputs } from './CountInputs';
+import { editingBannerText, viewCountsText } from './manualCounting';
 import { SearchResults } from './SearchResults';
 import { SearchWaitingNote } from './SearchWaitingNote';
 import { UndoScanButton } from './UndoScanButton';

@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/ui/colors';
 import type { CountSessionState } from '@/inventory/session/countSessionState';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { useCountSession } from '@/inventory/session/useCountSession';
+import { colors } from '@/ui/colors';
 
 const selectIsSearchWaiting = (state: CountSessionState): boolean => state.isSearchWaiting;
 

@@ -1,10 +1,18 @@
 import { makeItem } from '@test/fixtures/inventoryItems';
-import { logger } from '@/lib/logger';
+
 import { countEntries, makeCountEntry } from '@/inventory/model/countsMap';
-import type { CountStart } from '@/inventory/session/countSessionState';
 import type { InventoryItem } from '@/inventory/model/records';
+import { defaultFilters } from '@/inventory/session/countingFilters';
+import type { CountStart } from '@/inventory/session/countSessionState';
+import type { CountSessionAction } from '@/inventory/session/countSessionState';
+import {
+  type CountSessionStore,
+  createCountSessionStore,
+} from '@/inventory/session/countSessionStore';
+import { logger } from '@/lib/logger';
 import { alertQueue, pressAlertButton, showAlert } from '@/platform/alerts/testDouble';
 import { feedbackPlayed, playFeedback } from '@/platform/feedback/testDouble';
+
 import {
   goToItemBy,
   handleCancelCount,
@@ -12,12 +20,6 @@ import {
   handleGuidedCountSubmit,
   isLeaveAllowed,
 } from './countingCommands';
-import { defaultFilters } from '@/inventory/session/countingFilters';
-import {
-  createCountSessionStore,
-  type CountSessionStore,
-} from '@/inventory/session/countSessionStore';
-import type { CountSessionAction } from '@/inventory/session/countSessionState';
 
 const LOCATION = { truckRteWhseId: 101, name: 'Main Warehouse' };
 /** The test doubles of the alerts and the feedback, as the screen hands them on. */

@@ -1,11 +1,11 @@
-import { logger } from '@/lib/logger';
 import { getCount } from '@/inventory/model/countsMap';
 import { asText } from '@/inventory/model/records';
-import type { ShowAlert } from '@/platform/alerts';
-import type { PlayFeedback } from '@/platform/feedback';
 import { countEntryFromTexts } from '@/inventory/session/countRecording';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { saveUnlessUnusual } from '@/inventory/session/unusualCountQuestion';
+import { logger } from '@/lib/logger';
+import type { ShowAlert } from '@/platform/alerts';
+import type { PlayFeedback } from '@/platform/feedback';
 
 /** "Yes, Cancel" empties the counts at once; the reset and the way to Home follow this long after. */
 export const CANCEL_RESET_DELAY_MS = 100;

@@ -1,16 +1,18 @@
 import { makeItem } from '@test/fixtures/inventoryItems';
-import { logger } from '@/lib/logger';
-import { gs1CheckDigit } from '@/inventory/model/gs1CheckDigit';
+
 import { countEntries, makeCountEntry } from '@/inventory/model/countsMap';
-import { hasSerial } from '@/inventory/model/serialRegistry';
+import { gs1CheckDigit } from '@/inventory/model/gs1CheckDigit';
 import type { InventoryItem, InventoryMode } from '@/inventory/model/records';
+import { hasSerial } from '@/inventory/model/serialRegistry';
+import {
+  type CountSessionStore,
+  createCountSessionStore,
+} from '@/inventory/session/countSessionStore';
+import { logger } from '@/lib/logger';
 import { alertQueue, pressAlertButton, showAlert } from '@/platform/alerts/testDouble';
 import { feedbackPlayed, playFeedback } from '@/platform/feedback/testDouble';
 import { DATA_STRING_EXTRA, LABEL_TYPE_EXTRA } from '@/platform/intentBridge/intentConstants';
-import {
-  createCountSessionStore,
-  type CountSessionStore,
-} from '@/inventory/session/countSessionStore';
+
 import { goToItemBy, handleGuidedCountSubmit } from './countingCommands';
 import { handleManualCountSubmit, handleScan, type ScanDeps } from './manualCommands';
 

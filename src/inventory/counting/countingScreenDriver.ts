@@ -4,17 +4,18 @@
  * Test-only: the screen's tests import it and nothing in the app does, so the bundle never
  * holds it (as with the device seams' test doubles).
  */
+import { seedCountSession, type SessionSeed } from '@test/countSessions';
+import { type DrawerHarness, renderInDrawer } from '@test/renderInDrawer';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { seedCountSession, type SessionSeed } from '@test/countSessions';
-import { renderInDrawer, type DrawerHarness } from '@test/renderInDrawer';
-import { logger } from '@/lib/logger';
 import { countEntries } from '@/inventory/model/countsMap';
 import type { InventoryMode } from '@/inventory/model/records';
 import type { CountSessionAction } from '@/inventory/session/countSessionState';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
+import { logger } from '@/lib/logger';
 import { intentSimulator } from '@/platform/intentBridge/testDouble';
 import { dataWedgeManager } from '@/scanner/dataWedgeManager';
+
 import { InventoryCountingScreen } from './InventoryCountingScreen';
 
 export type CountingSession = ReturnType<typeof seedCountSession>;

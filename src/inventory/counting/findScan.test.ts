@@ -1,14 +1,16 @@
 import { makeItem } from '@test/fixtures/inventoryItems';
-import { logger } from '@/lib/logger';
-import { gs1CheckDigit } from '@/inventory/model/gs1CheckDigit';
+
 import { countEntries } from '@/inventory/model/countsMap';
+import { gs1CheckDigit } from '@/inventory/model/gs1CheckDigit';
+import type { InventoryItem } from '@/inventory/model/records';
+import { type CountingFilters, defaultFilters } from '@/inventory/session/countingFilters';
+import { createCountSessionStore } from '@/inventory/session/countSessionStore';
+import { saveUnlessUnusual } from '@/inventory/session/unusualCountQuestion';
+import { logger } from '@/lib/logger';
 import { alertQueue, pressAlertButton, showAlert } from '@/platform/alerts/testDouble';
 import { feedbackPlayed, playFeedback } from '@/platform/feedback/testDouble';
 import { DATA_STRING_EXTRA, LABEL_TYPE_EXTRA } from '@/platform/intentBridge/intentConstants';
-import { defaultFilters, type CountingFilters } from '@/inventory/session/countingFilters';
-import { createCountSessionStore } from '@/inventory/session/countSessionStore';
-import { saveUnlessUnusual } from '@/inventory/session/unusualCountQuestion';
-import type { InventoryItem } from '@/inventory/model/records';
+
 import { handleFindScan } from './findScan';
 import { lookUpScan, outsideFilterMessage, type ScanLookup } from './scanLookup';
 

@@ -1,11 +1,12 @@
-import { logger } from '@/lib/logger';
 import { asText, type InventoryItem } from '@/inventory/model/records';
-import type { Scan } from '@/scanner/scanTypes';
 import type { CountSessionState } from '@/inventory/session/countSessionState';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
+import { isUnusualCountAsked } from '@/inventory/session/unusualCountQuestion';
+import { logger } from '@/lib/logger';
+import type { Scan } from '@/scanner/scanTypes';
+
 import { askToSaveTypedCountThen, type CountingSignals } from './countingCommands';
 import { lookUpScan, refuseScan } from './scanLookup';
-import { isUnusualCountAsked } from '@/inventory/session/unusualCountQuestion';
 
 export type FindScanDeps = CountingSignals & {
   /** The screen's own selection of the current item, with its focus of the Cases input. */

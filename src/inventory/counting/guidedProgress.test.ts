@@ -1,4 +1,5 @@
 import { makeItem } from '@test/fixtures/inventoryItems';
+
 import {
   allItemsRowLayout,
   canGoNext,

@@ -1,18 +1,19 @@
-import { logger } from '@/lib/logger';
 import { asText, type InventoryItem } from '@/inventory/model/records';
-import type { ShowAlert } from '@/platform/alerts';
-import type { Scan } from '@/scanner/scanTypes';
 import { hasSerial } from '@/inventory/model/serialRegistry';
-import {
-  autoSaveCurrentItem,
-  recordSelectedCount,
-  settlePendingScanFill,
-  type CountingSignals,
-} from './countingCommands';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { casesAfterScan } from '@/inventory/session/scanFillTexts';
-import { isUnusualCountAsked } from '@/inventory/session/unusualCountQuestion';
 import { SCAN_UNDO_OFFER_MS, type UndoableScan } from '@/inventory/session/scanUndo';
+import { isUnusualCountAsked } from '@/inventory/session/unusualCountQuestion';
+import { logger } from '@/lib/logger';
+import type { ShowAlert } from '@/platform/alerts';
+import type { Scan } from '@/scanner/scanTypes';
+
+import {
+  autoSaveCurrentItem,
+  type CountingSignals,
+  recordSelectedCount,
+  settlePendingScanFill,
+} from './countingCommands';
 import { findExactCode, SCAN_FILL_DELAY_MS } from './manualCounting';
 import { lookUpScan, refuseScan } from './scanLookup';
 

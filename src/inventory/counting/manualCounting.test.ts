@@ -1,7 +1,9 @@
 import { makeItem } from '@test/fixtures/inventoryItems';
+
 import { emptyCounts, makeCountEntry } from '@/inventory/model/countsMap';
 import { withCount } from '@/inventory/model/countsMap.reference';
 import { addOwnSerial, emptySerialRegistry } from '@/inventory/model/serialRegistry';
+
 import {
   countedRows,
   countedSummaryText,

@@ -1,4 +1,3 @@
-import { logger } from '@/lib/logger';
 import { interpretCaseBarcode } from '@/inventory/model/caseLabel';
 import { asText, type InventoryItem } from '@/inventory/model/records';
 import type { CountSessionState } from '@/inventory/session/countSessionState';
@@ -7,6 +6,8 @@ import {
   findInactiveItemByKey,
   findListedItemByKey,
 } from '@/inventory/session/itemIndex';
+import { logger } from '@/lib/logger';
+
 import type { CountingSignals } from './countingCommands';
 import { inactiveMessage, notFoundMessage } from './manualCounting';
 

@@ -1,16 +1,18 @@
 import { makeItem } from '@test/fixtures/inventoryItems';
-import { logger } from '@/lib/logger';
-import { gs1CheckDigit } from '@/inventory/model/gs1CheckDigit';
+
 import { countEntries, makeCountEntry } from '@/inventory/model/countsMap';
+import { gs1CheckDigit } from '@/inventory/model/gs1CheckDigit';
 import type { InventoryItem } from '@/inventory/model/records';
+import {
+  type CountSessionStore,
+  createCountSessionStore,
+} from '@/inventory/session/countSessionStore';
+import { SCAN_UNDO_OFFER_MS } from '@/inventory/session/scanUndo';
+import { logger } from '@/lib/logger';
 import { alertQueue, showAlert } from '@/platform/alerts/testDouble';
 import { feedbackPlayed, playFeedback } from '@/platform/feedback/testDouble';
 import { DATA_STRING_EXTRA, LABEL_TYPE_EXTRA } from '@/platform/intentBridge/intentConstants';
-import {
-  createCountSessionStore,
-  type CountSessionStore,
-} from '@/inventory/session/countSessionStore';
-import { SCAN_UNDO_OFFER_MS } from '@/inventory/session/scanUndo';
+
 import {
   handleManualCountSubmit,
   handleScan,

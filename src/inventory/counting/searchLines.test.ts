@@ -1,13 +1,15 @@
 import { makeItem } from '@test/fixtures/inventoryItems';
-import { logger } from '@/lib/logger';
-import { sliceBudget } from '@/lib/timeSlicer';
-import { createCountSessionStore } from '@/inventory/session/countSessionStore';
+
 import {
   SEARCHED_ITEM_BY_ITEM_AT_MOST,
   SLICED_SEARCH_FROM,
 } from '@/inventory/session/countSessionState';
+import { createCountSessionStore } from '@/inventory/session/countSessionStore';
 import { searchIndexBuilder } from '@/inventory/session/itemIndex';
 import { itemsIndexed, itemsTextRead, searchItemsPlain } from '@/inventory/session/searchIndex';
+import { logger } from '@/lib/logger';
+import { sliceBudget } from '@/lib/timeSlicer';
+
 import { createSearchLogger } from './searchLogger';
 
 const TEST_LOCATION = { truckRteWhseId: 1, name: 'Main' };

@@ -1,11 +1,13 @@
 import { makeItem } from '@test/fixtures/inventoryItems';
 import { startManualCount } from '@test/fixtures/manualCount';
-import { logger } from '@/lib/logger';
-import { sliceBudget } from '@/lib/timeSlicer';
+
 import { SLICED_SEARCH_FROM } from '@/inventory/session/countSessionState';
 import { createCountSessionStore } from '@/inventory/session/countSessionStore';
 import { searchIndexBuilder } from '@/inventory/session/itemIndex';
 import { isSearchIndexComplete, isSearchTextRead } from '@/inventory/session/searchIndex';
+import { logger } from '@/lib/logger';
+import { sliceBudget } from '@/lib/timeSlicer';
+
 import { createSearchLogger } from './searchLogger';
 
 beforeEach(() => {

@@ -1,9 +1,9 @@
-import { logger } from '@/lib/logger';
 import type { SearchRun } from '@/inventory/session/countSessionState';
 import type { CountSessionAction, CountSessionState } from '@/inventory/session/countSessionState';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { searchDisplayed } from '@/inventory/session/itemIndex';
 import { isSearchIndexComplete } from '@/inventory/session/searchIndex';
+import { logger } from '@/lib/logger';
 
 /** The search's line: what it found and how many it shows. */
 function logFound(matchCount: number, shown: number): void {

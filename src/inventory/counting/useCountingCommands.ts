@@ -1,29 +1,31 @@
-import { useMemo, type RefObject } from 'react';
+import { type RefObject, useMemo } from 'react';
 import type { FlatList, TextInput } from 'react-native';
 
+import type { InventoryItem, InventorySortBy } from '@/inventory/model/records';
+import {
+  type CountingFilters,
+  defaultFilters,
+  toggleAisle,
+} from '@/inventory/session/countingFilters';
+import { endCountSession, feedbackOfSession } from '@/inventory/session/countSessions';
+import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { logger } from '@/lib/logger';
 import type { RootScreenProps } from '@/navigation/navigationTypes';
-import type { InventoryItem, InventorySortBy } from '@/inventory/model/records';
 import { openAlert, showAlert } from '@/platform/alerts';
 import { createAlertFold } from '@/platform/alerts/alertFold';
 import { playFeedback } from '@/platform/feedback';
 import type { Scan } from '@/scanner/scanTypes';
-import {
-  defaultFilters,
-  toggleAisle,
-  type CountingFilters,
-} from '@/inventory/session/countingFilters';
-import type { CountSessionStore } from '@/inventory/session/countSessionStore';
-import { endCountSession, feedbackOfSession } from '@/inventory/session/countSessions';
-import type { Scheduler } from './countingScheduler';
+
 import {
   askToSaveTypedCountThen,
+  type CountingSignals,
   goToItemBy,
   handleCancelCount,
   handleFinish,
   handleGuidedCountSubmit,
-  type CountingSignals,
 } from './countingCommands';
+import type { Scheduler } from './countingScheduler';
+import { handleFindScan } from './findScan';
 import {
   CURRENT_ROW_VIEW_POSITION,
   LIST_SCROLL_DELAY_MS,
@@ -39,7 +41,6 @@ import {
   handleUndoScan,
 } from './manualCommands';
 import type { StartFocus } from './startFocus';
-import { handleFindScan } from './findScan';
 
 /** The count's and the search's fields. */
 export type InputCommands = {

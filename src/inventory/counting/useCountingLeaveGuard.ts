@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 
+import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import type { RootScreenProps } from '@/navigation/navigationTypes';
 import { useSystemBack } from '@/navigation/useSystemBack';
-import type { CountSessionStore } from '@/inventory/session/countSessionStore';
+
 import { isLeaveAllowed } from './countingCommands';
 
 /**

@@ -1,21 +1,22 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { FlatList, TextInput } from 'react-native';
 
-import { logger } from '@/lib/logger';
-import type { RootScreenProps } from '@/navigation/navigationTypes';
 import type { InventoryItem, InventoryMode } from '@/inventory/model/records';
-import { dataWedgeManager } from '@/scanner/dataWedgeManager';
 import type { CountSessionState } from '@/inventory/session/countSessionState';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
-import { useCountSession, useCountSessionStore } from '@/inventory/session/useCountSession';
 import { createSearchIndexSlicer } from '@/inventory/session/searchIndexSlicer';
+import { useCountSession, useCountSessionStore } from '@/inventory/session/useCountSession';
+import { logger } from '@/lib/logger';
+import type { RootScreenProps } from '@/navigation/navigationTypes';
+import { dataWedgeManager } from '@/scanner/dataWedgeManager';
+
 import { createScheduler } from './countingScheduler';
+import { findsByScan } from './findScan';
 import { createSearchLogger } from './searchLogger';
 import { createStartFocus } from './startFocus';
-import { useCountingCommands, type CountingActions } from './useCountingCommands';
+import { type CountingActions, useCountingCommands } from './useCountingCommands';
 import { useCountingLeaveGuard } from './useCountingLeaveGuard';
 import { useCountingScans, useFindScans } from './useCountingScans';
-import { findsByScan } from './findScan';
 
 export type { CountingActions } from './useCountingCommands';
 

@@ -1,5 +1,6 @@
 import { logger } from '@/lib/logger';
-import { interpretCaseBarcode, type CaseBarcode } from './caseLabel';
+
+import { type CaseBarcode, interpretCaseBarcode } from './caseLabel';
 
 const GS = '\u001d';
 // Packaging indicator 1, filler 0, number-system digit 0, manufacturer, item number, check digit.

@@ -2,13 +2,13 @@ import { logger } from '@/lib/logger';
 
 import { hasValidCheckDigit } from './gs1CheckDigit';
 import {
+  type ElementString,
+  type ElementStringsReading,
   GS,
   holdsControlCharacter,
   isBracketed,
   readBracketedElementStrings,
   readElementStrings,
-  type ElementString,
-  type ElementStringsReading,
 } from './gs1ElementStrings';
 
 const GTIN_AI = '01';

@@ -1,5 +1,5 @@
+import { type CountsMap, hasCount, removeOwnCount, toCountsMap, writeOwnCount } from './countsMap';
 import type { CountEntry } from './records';
-import { hasCount, removeOwnCount, toCountsMap, writeOwnCount, type CountsMap } from './countsMap';
 
 // Copy-on-write versions of the in-place writes: each hands back a new map and leaves the one it
 // was given as it was. The count's order rules are checked through them, and the bench times the

@@ -1,8 +1,3 @@
-import bark from 'bark-js';
-import fc from 'fast-check';
-import { parseBarcode } from 'gs1-barcode-parser-mod';
-
-import { createRandom } from '../../../server/prng';
 import {
   encodeElementStrings,
   GS,
@@ -10,8 +5,13 @@ import {
   shuffled,
   type ValueLength,
 } from '@test/fixtures/gs1Labels';
-import { AI_FORMATS, aiFormat, type AiFormat } from './gs1AiTable';
-import { readElementStrings, type ElementString } from './gs1ElementStrings';
+import bark from 'bark-js';
+import fc from 'fast-check';
+import { parseBarcode } from 'gs1-barcode-parser-mod';
+
+import { createRandom } from '../../../server/prng';
+import { AI_FORMATS, type AiFormat, aiFormat } from './gs1AiTable';
+import { type ElementString, readElementStrings } from './gs1ElementStrings';
 
 // Labels generated from the table are read back by the reader and by two GS1 parsers from npm
 // that were written from the GS1 General Specifications on their own: gs1-barcode-parser-mod

@@ -1,8 +1,8 @@
 import {
+  type ElementString,
   GS,
   readBracketedElementStrings,
   readElementStrings,
-  type ElementString,
 } from './gs1ElementStrings';
 
 const G = '10012345678902';

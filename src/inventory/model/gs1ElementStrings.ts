@@ -1,4 +1,4 @@
-import { aiAt, aiFormat, type AiFormat } from './gs1AiTable';
+import { aiAt, type AiFormat, aiFormat } from './gs1AiTable';
 
 /** Group separator: ends a variable-length field of a GS1-128 label. */
 export const GS = '\u001d';

@@ -1,11 +1,12 @@
 import fc from 'fast-check';
+
 import {
   DuplicateItemIdsError,
   ItemLoadError,
   itemsLoadFailedText,
   mapApiItems,
 } from './itemMapping';
-import { asText, type ApiItem, type InventoryItem, type TextValue } from './records';
+import { type ApiItem, asText, type InventoryItem, type TextValue } from './records';
 
 /** The mapping by its plain definition, one helper per rule: the model of the fast one. */
 function mapPlain(apiItem: ApiItem, index: number): InventoryItem {

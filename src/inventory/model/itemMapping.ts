@@ -1,4 +1,4 @@
-import { asText, type ApiItem, type InventoryItem, type TextValue } from './records';
+import { type ApiItem, asText, type InventoryItem, type TextValue } from './records';
 
 /** "Empty" as the backend means it: absent, null, false, 0 or the empty text. */
 function isEmpty(value: unknown): boolean {

@@ -1,4 +1,5 @@
 import { makeItem } from '@test/fixtures/inventoryItems';
+
 import { onHandPieces, onHandText } from './onHand';
 
 describe('onHandText', () => {

@@ -1,12 +1,12 @@
 import {
   countEntries,
   countKeys,
+  type CountsMap,
   emptyCounts,
   getCount,
   hasCount,
   makeCountEntry,
   toCountsMap,
-  type CountsMap,
 } from './countsMap';
 import { withCount, withoutCount } from './countsMap.reference';
 import { parseCountText } from './countText';

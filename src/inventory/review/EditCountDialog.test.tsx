@@ -1,9 +1,9 @@
+import { makeItem } from '@test/fixtures/inventoryItems';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 // The test plays the native keyboard observer, whose events reach the app through this emitter.
 // eslint-disable-next-line no-restricted-imports
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import { makeItem } from '@test/fixtures/inventoryItems';
 import { EditCountDialog } from './EditCountDialog';
 
 const WINDOW = { width: 360, height: 640 };

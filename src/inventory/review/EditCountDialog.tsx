@@ -1,11 +1,12 @@
-import { useRef, type Ref } from 'react';
+import { type Ref, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { MAX_COUNT_DIGITS } from '@/inventory/model/countText';
+import { asText } from '@/inventory/model/records';
 import { targetBox } from '@/lib/touchTarget';
 import { CenteredModal } from '@/ui/CenteredModal';
 import { colors } from '@/ui/colors';
-import { MAX_COUNT_DIGITS } from '@/inventory/model/countText';
-import { asText } from '@/inventory/model/records';
+
 import { DIVIDER_COLOR } from './reviewColors';
 import { editTotalPieces, type ReviewRow } from './reviewRows';
 

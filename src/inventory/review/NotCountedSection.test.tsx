@@ -1,13 +1,14 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-
 import { seedCountSession, type SessionSeed } from '@test/countSessions';
 import { makeItem } from '@test/fixtures/inventoryItems';
 import { renderInDrawer } from '@test/renderInDrawer';
-import { logger } from '@/lib/logger';
-import { pressAlertButton } from '@/platform/alerts/testDouble';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
 import { makeCountEntry, toCountsMap } from '@/inventory/model/countsMap';
 import type { InventoryItem } from '@/inventory/model/records';
 import { defaultFilters } from '@/inventory/session/countingFilters';
+import { logger } from '@/lib/logger';
+import { pressAlertButton } from '@/platform/alerts/testDouble';
+
 import { ReviewInventoryScreen } from './ReviewInventoryScreen';
 
 jest.mock('@/services/apiClient', () =>

@@ -2,12 +2,13 @@ import { useIsFocused } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { targetBox } from '@/lib/touchTarget';
 import { asText, type InventoryItem } from '@/inventory/model/records';
 import { useCountSessionStore, useSessionInSight } from '@/inventory/session/useCountSession';
+import { targetBox } from '@/lib/touchTarget';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { expandedState } from '@/ui/selectionState';
+
 import { notCountedTitle } from './notCounted';
 import { DIVIDER_COLOR } from './reviewColors';
 import { useNotCounted } from './useNotCounted';

@@ -1,9 +1,10 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 
-import type { RootDrawerParamList, RootScreenProps } from '@/navigation/navigationTypes';
-import { HeaderIconButton } from '@/ui/HeaderIconButton';
 import type { CountSessionState } from '@/inventory/session/countSessionState';
 import { useCountSession, useCountSessionStore } from '@/inventory/session/useCountSession';
+import type { RootDrawerParamList, RootScreenProps } from '@/navigation/navigationTypes';
+import { HeaderIconButton } from '@/ui/HeaderIconButton';
+
 import { returnToCounting } from './returnToCounting';
 
 const selectIsSubmitting = (state: CountSessionState): boolean =>

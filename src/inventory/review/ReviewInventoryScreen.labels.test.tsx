@@ -1,11 +1,12 @@
-import { screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-
 import { seedCountSession } from '@test/countSessions';
 import { makeItem } from '@test/fixtures/inventoryItems';
 import { renderInDrawer } from '@test/renderInDrawer';
-import { logger } from '@/lib/logger';
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
 import { makeCountEntry, toCountsMap } from '@/inventory/model/countsMap';
+import { logger } from '@/lib/logger';
+
 import { ReviewInventoryScreen } from './ReviewInventoryScreen';
 
 jest.mock('@/services/apiClient', () =>

@@ -1,13 +1,16 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-
-import { startStandInServer, type StandInServer } from '../../../server/standInServer';
 import { seedCountSession } from '@test/countSessions';
 import { withNodeFetch } from '@test/nodeFetch';
 import { expectResetToHome, renderInDrawer } from '@test/renderInDrawer';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { type CountsMap, makeCountEntry, toCountsMap } from '@/inventory/model/countsMap';
+import { mapApiItems } from '@/inventory/model/itemMapping';
+import type { InventoryItem } from '@/inventory/model/records';
+import { findCountSession } from '@/inventory/session/countSessions';
+import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { logger } from '@/lib/logger';
 import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
 import type { AlertRequest } from '@/platform/alerts/types';
@@ -15,11 +18,8 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { getItems } from '@/services/apiClient';
 import { initializeMockAuth, STORAGE_KEYS } from '@/services/appStorage';
 import type { AppSettings } from '@/services/settings';
-import { makeCountEntry, toCountsMap, type CountsMap } from '@/inventory/model/countsMap';
-import { mapApiItems } from '@/inventory/model/itemMapping';
-import type { InventoryItem } from '@/inventory/model/records';
-import type { CountSessionStore } from '@/inventory/session/countSessionStore';
-import { findCountSession } from '@/inventory/session/countSessions';
+
+import { type StandInServer, startStandInServer } from '../../../server/standInServer';
 import { ReviewInventoryScreen } from './ReviewInventoryScreen';
 
 const demo = jest.requireActual('../../../config/demo-settings.json');

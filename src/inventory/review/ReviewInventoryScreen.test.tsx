@@ -1,25 +1,26 @@
 import { DrawerActions, type NavigationAction } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-
 import { seedCountSession, type SessionSeed } from '@test/countSessions';
 import { expectResetToHome, renderInDrawer } from '@test/renderInDrawer';
-import { logger } from '@/lib/logger';
-import { countStore } from '@/platform/countStore/testDouble';
-import { keyValueStore } from '@/platform/keyValueStore';
-import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
-import * as apiClient from '@/services/apiClient';
-import { STORAGE_KEYS } from '@/services/appStorage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
 import {
   countKeys,
+  type CountsMap,
   getCount,
   makeCountEntry,
   toCountsMap,
-  type CountsMap,
 } from '@/inventory/model/countsMap';
-import type { InventoryCountingParams, ReviewInventoryParams } from '@/navigation/navigationParams';
 import type { InventoryItem } from '@/inventory/model/records';
-import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { findCountSession } from '@/inventory/session/countSessions';
+import type { CountSessionStore } from '@/inventory/session/countSessionStore';
+import { logger } from '@/lib/logger';
+import type { InventoryCountingParams, ReviewInventoryParams } from '@/navigation/navigationParams';
+import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
+import { countStore } from '@/platform/countStore/testDouble';
+import { keyValueStore } from '@/platform/keyValueStore';
+import * as apiClient from '@/services/apiClient';
+import { STORAGE_KEYS } from '@/services/appStorage';
+
 import { ReviewInventoryScreen } from './ReviewInventoryScreen';
 
 jest.mock('@/services/apiClient', () =>

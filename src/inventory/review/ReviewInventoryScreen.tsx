@@ -1,11 +1,11 @@
 import {
   memo,
+  type ReactNode,
   useCallback,
   useDeferredValue,
   useLayoutEffect,
   useMemo,
   useRef,
-  type ReactNode,
 } from 'react';
 import {
   ActivityIndicator,
@@ -19,22 +19,23 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { asText, type InventoryItem } from '@/inventory/model/records';
 import { targetBox } from '@/lib/touchTarget';
 import type { RootScreenProps } from '@/navigation/navigationTypes';
 import { colors } from '@/ui/colors';
 import { fittedFontSize } from '@/ui/fittedFontSize';
 import { Icon } from '@/ui/Icon';
+
 import { EditCountDialog } from './EditCountDialog';
 import { NotCountedSection } from './NotCountedSection';
 import { BUSY_BUTTON_COLOR, DIVIDER_COLOR } from './reviewColors';
 import { ReviewKeptSections } from './ReviewKeptSections';
 import { ReviewRowCard } from './ReviewRowCard';
-import { ReviewVarianceCard } from './ReviewVarianceCard';
-import { asText, type InventoryItem } from '@/inventory/model/records';
 import type { ReviewRow, ReviewSummary } from './reviewRows';
-import { WaitingToSendNotice } from './WaitingToSendNotice';
+import { ReviewVarianceCard } from './ReviewVarianceCard';
 import { useReviewInventory } from './useReviewInventory';
 import { useReviewVariances } from './useReviewVariances';
+import { WaitingToSendNotice } from './WaitingToSendNotice';
 
 type SummaryColumnProps = {
   label: ReactNode;

@@ -1,11 +1,12 @@
+import { seedCountSession } from '@test/countSessions';
+import { makeItem } from '@test/fixtures/inventoryItems';
+import { renderInDrawer } from '@test/renderInDrawer';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { seedCountSession } from '@test/countSessions';
-import { renderInDrawer } from '@test/renderInDrawer';
-import { makeItem } from '@test/fixtures/inventoryItems';
+import { getCount, makeCountEntry, toCountsMap } from '@/inventory/model/countsMap';
 import { logger } from '@/lib/logger';
 import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
-import { getCount, makeCountEntry, toCountsMap } from '@/inventory/model/countsMap';
+
 import { ReviewInventoryScreen } from './ReviewInventoryScreen';
 
 // [id, code, qoh, cases, pieces] with 12 a case: +5, -10, equal, on hand unknown.

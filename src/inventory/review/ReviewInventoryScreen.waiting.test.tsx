@@ -1,15 +1,16 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-
 import { seedCountSession } from '@test/countSessions';
 import { renderInDrawer } from '@test/renderInDrawer';
-import { logger } from '@/lib/logger';
-import { countStore } from '@/platform/countStore/testDouble';
-import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
-import * as apiClient from '@/services/apiClient';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import { makeCountEntry, toCountsMap } from '@/inventory/model/countsMap';
 import type { InventoryItem } from '@/inventory/model/records';
 import { readSavedCount } from '@/inventory/session/savedCount';
 import { WAITING_POST_ROW } from '@/inventory/session/waitingPost';
+import { logger } from '@/lib/logger';
+import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
+import { countStore } from '@/platform/countStore/testDouble';
+import * as apiClient from '@/services/apiClient';
+
 import { ReviewInventoryScreen } from './ReviewInventoryScreen';
 
 jest.mock('@/services/apiClient', () =>

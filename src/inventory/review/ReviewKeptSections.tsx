@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { CountEntry } from '@/inventory/model/records';
 import { targetBox } from '@/lib/touchTarget';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
-import type { CountEntry } from '@/inventory/model/records';
+
 import { DIVIDER_COLOR, keptColors } from './reviewColors';
 import { countValue, type ReviewList } from './reviewRows';
 

@@ -1,12 +1,13 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { asText, type CountEntry, type InventoryItem } from '@/inventory/model/records';
 import { TARGET_GAP, targetBox } from '@/lib/touchTarget';
 import { colors } from '@/ui/colors';
 import { Icon, type IconName } from '@/ui/Icon';
-import { asText, type CountEntry, type InventoryItem } from '@/inventory/model/records';
+
 import { DIVIDER_COLOR, keptColors, zeroCountColors } from './reviewColors';
-import { countValue, isZeroCount, rowLocationText, type ReviewRow } from './reviewRows';
+import { countValue, isZeroCount, type ReviewRow, rowLocationText } from './reviewRows';
 import { RowVarianceFigures } from './RowVarianceFigures';
 
 type ReviewRowCardProps = {

@@ -4,8 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { figureText } from '@/inventory/model/onHand';
 import { colors } from '@/ui/colors';
 import { SwitchRow } from '@/ui/SwitchRow';
+
 import { DIVIDER_COLOR } from './reviewColors';
-import { varianceKind, varianceText, type VarianceSummary } from './variance';
+import { varianceKind, type VarianceSummary, varianceText } from './variance';
 import { varianceColors } from './varianceColors';
 
 type ReviewVarianceCardProps = {

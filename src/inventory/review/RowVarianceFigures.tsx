@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { figureText } from '@/inventory/model/onHand';
 import type { CountEntry, InventoryItem } from '@/inventory/model/records';
 import { colors } from '@/ui/colors';
+
 import { DIVIDER_COLOR } from './reviewColors';
 import { rowVariance, varianceKind, varianceText } from './variance';
 import { varianceColors } from './varianceColors';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { targetBox } from '@/lib/touchTarget';
 import { clockTime } from '@/inventory/session/countResume';
-import { waitingPostText, type WaitingPost } from '@/inventory/session/waitingPost';
+import { type WaitingPost, waitingPostText } from '@/inventory/session/waitingPost';
+import { targetBox } from '@/lib/touchTarget';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 

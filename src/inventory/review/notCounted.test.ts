@@ -1,7 +1,9 @@
 import { makeItem } from '@test/fixtures/inventoryItems';
+
 import { makeCountEntry, toCountsMap } from '@/inventory/model/countsMap';
 import type { InventoryItem } from '@/inventory/model/records';
 import type { SliceBudget } from '@/lib/timeSlicer';
+
 import { notCountedItems, notCountedSlice, notCountedTitle, startNotCounted } from './notCounted';
 
 const codes = (items: readonly InventoryItem[]) => items.map((item) => item.itemCode);

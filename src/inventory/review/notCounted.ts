@@ -1,4 +1,4 @@
-import { hasCount, type CountsMap } from '@/inventory/model/countsMap';
+import { type CountsMap, hasCount } from '@/inventory/model/countsMap';
 import { asText, type InventoryItem } from '@/inventory/model/records';
 import type { SliceBudget } from '@/lib/timeSlicer';
 

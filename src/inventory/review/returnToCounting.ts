@@ -1,5 +1,5 @@
-import type { RootScreenProps } from '@/navigation/navigationTypes';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
+import type { RootScreenProps } from '@/navigation/navigationTypes';
 
 type ReviewNavigation = Pick<RootScreenProps<'ReviewInventory'>['navigation'], 'navigate'>;
 

@@ -1,15 +1,16 @@
-import type { Logger } from '@/lib/logger';
 import type { CountsMap } from '@/inventory/model/countsMap';
 import type { InventoryCountRecord, InventoryItem } from '@/inventory/model/records';
+import type { Logger } from '@/lib/logger';
 import type { InventoryLocation } from '@/services/apiTypes';
+
 import {
   buildReviewList,
   completePercentText,
   countValue,
   locationCodeOf,
   reviewLogSteps,
-  reviewRowAt,
   type ReviewRow,
+  reviewRowAt,
   type ReviewSummary,
 } from './reviewRows';
 

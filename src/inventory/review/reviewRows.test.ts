@@ -1,26 +1,27 @@
-import { makeCountEntry, toCountsMap, type CountsMap } from '@/inventory/model/countsMap';
+import { type CountsMap, makeCountEntry, toCountsMap } from '@/inventory/model/countsMap';
 import type { InventoryItem } from '@/inventory/model/records';
-import type { InventoryLocation } from '@/services/apiTypes';
 import { buildItemIndex } from '@/inventory/session/itemIndex';
+import type { InventoryLocation } from '@/services/apiTypes';
+
 import {
-  followedText,
   buildReviewList,
-  isReviewListDone,
-  itemLookupOf,
-  resolveReviewList,
-  startReviewList,
-  listCountRecords,
-  reviewListSummary,
-  reviewLogSteps,
-  reviewRowAt,
   completePercentText,
   editTotalPieces,
+  followedText,
+  isReviewListDone,
+  itemLookupOf,
+  listCountRecords,
   locationCodeOf,
+  resolveReviewList,
+  reviewListSummary,
+  reviewLogSteps,
+  type ReviewRow,
+  reviewRowAt,
   rowLocationText,
   snapshotOf,
+  startReviewList,
   submitConfirmationText,
   submitSuccessText,
-  type ReviewRow,
 } from './reviewRows';
 import { buildReviewRows, reviewSummary, toCountRecords } from './reviewRows.reference';
 

@@ -1,14 +1,5 @@
-import type { LineSteps } from '@/lib/slicedLog';
 import { countKeys, type CountsMap } from '@/inventory/model/countsMap';
 import { parseCountText } from '@/inventory/model/countText';
-import type { InventoryLocation } from '@/services/apiTypes';
-import { hasKeyLookup, itemWithCode, type ItemIndex } from '@/inventory/session/itemIndex';
-import {
-  markOf,
-  NO_MARKS,
-  type CountMarks,
-  type SubmissionSnapshot,
-} from '@/inventory/session/submissionSnapshot';
 import {
   asText,
   type CountEntry,
@@ -16,6 +7,15 @@ import {
   type InventoryItem,
   type TextValue,
 } from '@/inventory/model/records';
+import { hasKeyLookup, type ItemIndex, itemWithCode } from '@/inventory/session/itemIndex';
+import {
+  type CountMarks,
+  markOf,
+  NO_MARKS,
+  type SubmissionSnapshot,
+} from '@/inventory/session/submissionSnapshot';
+import type { LineSteps } from '@/lib/slicedLog';
+import type { InventoryLocation } from '@/services/apiTypes';
 
 /** One line of the review: the counted item with its count entry laid over it. */
 export type ReviewRow = InventoryItem & CountEntry;

@@ -1,5 +1,6 @@
-import { ApiRequestError } from '@/services/apiClient';
 import type { SubmissionSettlement } from '@/inventory/session/submissionSnapshot';
+import { ApiRequestError } from '@/services/apiClient';
+
 import { outcomeOfAnswer, submissionFailedText, submissionOutcomeAlert } from './submissionOutcome';
 
 const GENERIC = 'Failed to submit inventory counts. Please try again or contact support.';

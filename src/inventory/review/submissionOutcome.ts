@@ -1,9 +1,10 @@
 import { asText } from '@/inventory/model/records';
-import { withFailureCause } from '@/services/failureCause';
 import type {
   SubmissionOutcome,
   SubmissionSettlement,
 } from '@/inventory/session/submissionSnapshot';
+import { withFailureCause } from '@/services/failureCause';
+
 import { submitSuccessText } from './reviewRows';
 
 /** What the answer of an accepted post says: errors reported, and which codes it refused. */

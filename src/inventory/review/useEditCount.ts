@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { logger } from '@/lib/logger';
-import { showAlert } from '@/platform/alerts';
 import { getCount, makeCountEntry } from '@/inventory/model/countsMap';
 import type { CountEntry, TextValue } from '@/inventory/model/records';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { saveUnlessUnusual } from '@/inventory/session/unusualCountQuestion';
-import { countValue, followedText, rowCountKey, typedCounts, type ReviewRow } from './reviewRows';
+import { logger } from '@/lib/logger';
+import { showAlert } from '@/platform/alerts';
+
+import { countValue, followedText, type ReviewRow, rowCountKey, typedCounts } from './reviewRows';
 
 export type EditCount = {
   isEditVisible: boolean;

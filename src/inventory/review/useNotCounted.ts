@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { createTimeSlicer } from '@/lib/timeSlicer';
 import type { InventoryItem } from '@/inventory/model/records';
 import type { CountSessionState } from '@/inventory/session/countSessionState';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import { useCountSession } from '@/inventory/session/useCountSession';
+import { createTimeSlicer } from '@/lib/timeSlicer';
+
 import { notCountedItems, notCountedSlice, startNotCounted } from './notCounted';
 
 /**

@@ -1,32 +1,33 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { logger } from '@/lib/logger';
-import { createSlicedLog, type SlicedLog } from '@/lib/slicedLog';
-import type { RootScreenProps } from '@/navigation/navigationTypes';
-import { useSystemBack } from '@/navigation/useSystemBack';
-import type { InventoryLocation } from '@/services/apiTypes';
+import { orderedKeys } from '@/inventory/model/countKeyOrder';
+import type { InventoryItem } from '@/inventory/model/records';
 import type { CountSessionState } from '@/inventory/session/countSessionState';
 import type { ItemIndex } from '@/inventory/session/itemIndex';
-import { orderedKeys } from '@/inventory/model/countKeyOrder';
+import type { CountMarks } from '@/inventory/session/submissionSnapshot';
 import {
   useCountSession,
   useCountSessionStore,
   useSessionInSight,
 } from '@/inventory/session/useCountSession';
-import type { InventoryItem } from '@/inventory/model/records';
-import type { CountMarks } from '@/inventory/session/submissionSnapshot';
 import type { WaitingPost } from '@/inventory/session/waitingPost';
+import { logger } from '@/lib/logger';
+import { createSlicedLog, type SlicedLog } from '@/lib/slicedLog';
+import type { RootScreenProps } from '@/navigation/navigationTypes';
+import { useSystemBack } from '@/navigation/useSystemBack';
+import type { InventoryLocation } from '@/services/apiTypes';
+
+import { returnToCounting } from './returnToCounting';
 import {
+  type ReviewList,
   reviewListSummary,
   reviewLogSteps,
-  type ReviewList,
   type ReviewSummary,
 } from './reviewRows';
-import { returnToCounting } from './returnToCounting';
-import { useEditCount, type EditCount } from './useEditCount';
-import { useReviewList, type ReviewListState } from './useReviewList';
-import { useSubmitCount, type SubmitCount } from './useSubmitCount';
+import { type EditCount, useEditCount } from './useEditCount';
+import { type ReviewListState, useReviewList } from './useReviewList';
+import { type SubmitCount, useSubmitCount } from './useSubmitCount';
 
 type ReviewNavigation = RootScreenProps<'ReviewInventory'>['navigation'];
 type ReviewRoute = RootScreenProps<'ReviewInventory'>['route'];

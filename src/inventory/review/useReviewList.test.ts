@@ -1,8 +1,9 @@
-import { act, renderHook } from '@testing-library/react-native';
-
 import { seedCountSession } from '@test/countSessions';
 import { makeItem } from '@test/fixtures/inventoryItems';
+import { act, renderHook } from '@testing-library/react-native';
+
 import { makeCountEntry } from '@/inventory/model/countsMap';
+
 import { useReviewList } from './useReviewList';
 
 /** A count of `keys` items, each counted once, as the review finds it after a finish. */

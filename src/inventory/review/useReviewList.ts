@@ -1,19 +1,20 @@
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { monotonicNow, runSlice, type Now } from '@/lib/timeSlicer';
-import { emptyCounts, type CountsMap } from '@/inventory/model/countsMap';
 import { orderedKeys } from '@/inventory/model/countKeyOrder';
+import { type CountsMap, emptyCounts } from '@/inventory/model/countsMap';
 import type { InventoryItem } from '@/inventory/model/records';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
 import type { ItemIndex } from '@/inventory/session/itemIndex';
 import type { CountMarks } from '@/inventory/session/submissionSnapshot';
+import { monotonicNow, type Now, runSlice } from '@/lib/timeSlicer';
+
 import {
   isReviewListDone,
+  type ItemLookup,
   itemLookupOf,
   resolveReviewList,
-  startReviewList,
-  type ItemLookup,
   type ReviewList,
+  startReviewList,
 } from './reviewRows';
 
 export type ReviewListState = {

@@ -1,8 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import type { CountEntry, InventoryItem } from '@/inventory/model/records';
+
 import type { ReviewList } from './reviewRows';
-import { varianceSummary, variancesOnly, type VarianceSummary } from './variance';
+import { variancesOnly, type VarianceSummary, varianceSummary } from './variance';
 
 export type ReviewVariances = {
   /** The rows to draw: every row, or with "Variances only" those with a variance. */

@@ -1,23 +1,24 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import type { InventoryCountRecord } from '@/inventory/model/records';
+import { unknownOutcomeText } from '@/inventory/session/countResume';
+import { countSessionSaved, endCountSession } from '@/inventory/session/countSessions';
+import type { CountSessionStore } from '@/inventory/session/countSessionStore';
+import { newIdempotencyKey, recordsFingerprint } from '@/inventory/session/submissionSnapshot';
+import type { WaitingPost } from '@/inventory/session/waitingPost';
 import { logger } from '@/lib/logger';
 import type { RootScreenProps } from '@/navigation/navigationTypes';
 import { showAlert } from '@/platform/alerts';
 import { postInventoryCounts } from '@/services/apiClient';
-import { getUserId } from '@/services/appStorage';
 import type { InventoryLocation } from '@/services/apiTypes';
-import type { InventoryCountRecord } from '@/inventory/model/records';
-import type { WaitingPost } from '@/inventory/session/waitingPost';
-import type { CountSessionStore } from '@/inventory/session/countSessionStore';
-import { unknownOutcomeText } from '@/inventory/session/countResume';
-import { countSessionSaved, endCountSession } from '@/inventory/session/countSessions';
-import { newIdempotencyKey, recordsFingerprint } from '@/inventory/session/submissionSnapshot';
+import { getUserId } from '@/services/appStorage';
+
 import {
   listCountRecords,
   missingItemsText,
+  type ReviewList,
   snapshotOf,
   submitConfirmationText,
-  type ReviewList,
 } from './reviewRows';
 import { outcomeOfAnswer, submissionFailedText, submissionOutcomeAlert } from './submissionOutcome';
 

@@ -1,7 +1,9 @@
 import { makeItem } from '@test/fixtures/inventoryItems';
+
 import { makeCountEntry } from '@/inventory/model/countsMap';
 import type { CountEntry, InventoryItem } from '@/inventory/model/records';
-import { rowVariance, varianceSummary, variancesOnly, varianceText } from './variance';
+
+import { rowVariance, variancesOnly, varianceSummary, varianceText } from './variance';
 
 describe('rowVariance', () => {
   // [case, qoh, cases, pieces, casePack, onHand, variance, text]

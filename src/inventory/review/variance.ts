@@ -1,5 +1,6 @@
 import { onHandPieces, roundFigure } from '@/inventory/model/onHand';
 import type { CountEntry, InventoryItem } from '@/inventory/model/records';
+
 import { countValue } from './reviewRows';
 
 /** A row's figures beside its count: the counted and on-hand totals, in pieces. */

@@ -1,11 +1,13 @@
 import { makeItem } from '@test/fixtures/inventoryItems';
+
 import { makeCountEntry } from '@/inventory/model/countsMap';
 import type { InventoryItem } from '@/inventory/model/records';
 import { logger } from '@/lib/logger';
-import { aisleProgressText, currentAisleProgress, type AisleProgress } from './aisleProgress';
+
+import { type AisleProgress, aisleProgressText, currentAisleProgress } from './aisleProgress';
 import { defaultFilters } from './countingFilters';
 import type { CountSessionAction } from './countSessionState';
-import { createCountSessionStore, type CountSessionStore } from './countSessionStore';
+import { type CountSessionStore, createCountSessionStore } from './countSessionStore';
 
 beforeEach(() => {
   for (const level of ['log', 'warn', 'error'] as const) {

@@ -1,5 +1,6 @@
-import { hasCount, type CountsMap } from '@/inventory/model/countsMap';
+import { type CountsMap, hasCount } from '@/inventory/model/countsMap';
 import { asText, type InventoryItem } from '@/inventory/model/records';
+
 import type { CountSessionState } from './countSessionState';
 import { aisleLayoutOf, type DisplayedList, type ItemIndex } from './itemIndex';
 

@@ -1,10 +1,12 @@
 import { makeItem } from '@test/fixtures/inventoryItems';
-import { logger } from '@/lib/logger';
+
 import { countEntries, makeCountEntry } from '@/inventory/model/countsMap';
 import type { InventoryItem } from '@/inventory/model/records';
+import { logger } from '@/lib/logger';
 import { createCountStoreDouble } from '@/platform/countStore/testDouble';
+
 import { attachCountJournal } from './countJournal';
-import { createCountSessionStore, type CountSessionStore } from './countSessionStore';
+import { type CountSessionStore, createCountSessionStore } from './countSessionStore';
 import { readSavedCount } from './savedCount';
 
 const LOCATION = { truckRteWhseId: 7, name: 'North Dock' };

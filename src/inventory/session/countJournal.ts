@@ -1,11 +1,11 @@
-import { logger } from '@/lib/logger';
 import { countEntries, getCount } from '@/inventory/model/countsMap';
 import { asText } from '@/inventory/model/records';
+import { logger } from '@/lib/logger';
 import { CountStoreError } from '@/platform/countStore/countStoreError';
 import type { CountStore, StoredRow } from '@/platform/countStore/types';
+
 import type { CountSessionAction, CountSessionState } from './countSessionState';
 import type { CountSessionStore } from './countSessionStore';
-import { WAITING_POST_ROW, waitingPostRowValue } from './waitingPost';
 import {
   countRowKey,
   countRowValue,
@@ -14,6 +14,7 @@ import {
   serialsRowKey,
   serialsRowValue,
 } from './savedCount';
+import { WAITING_POST_ROW, waitingPostRowValue } from './waitingPost';
 
 /** A keystroke or a move reaches the device this long after it was made, at the latest. */
 export const JOURNAL_DELAY_MS = 250;

@@ -4,7 +4,6 @@
  * (see its contract).
  */
 
-import { logger } from '@/lib/logger';
 import { addOwnKey, removeOwnKey } from '@/inventory/model/countKeyOrder';
 import {
   getCount,
@@ -17,10 +16,12 @@ import { parseCountText } from '@/inventory/model/countText';
 import type { CountEntry, InventoryItem } from '@/inventory/model/records';
 import { asText } from '@/inventory/model/records';
 import { removeOwnSerials } from '@/inventory/model/serialRegistry';
+import { logger } from '@/lib/logger';
+
 import type { CountSessionState } from './countSessionState';
 import { IDLE_SUBMISSION } from './countSubmission';
-import type { CountMarks } from './submissionSnapshot';
 import { scanFillTexts } from './scanFillTexts';
+import type { CountMarks } from './submissionSnapshot';
 import { withoutUnsaved } from './unsavedSerials';
 
 /**

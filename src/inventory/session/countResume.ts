@@ -1,12 +1,10 @@
-import { logger } from '@/lib/logger';
 import { countKeys, countSize, type CountsMap } from '@/inventory/model/countsMap';
 import { mapApiItems } from '@/inventory/model/itemMapping';
 import { asText, type InventoryItem, type InventoryMode } from '@/inventory/model/records';
+import { logger } from '@/lib/logger';
 import { getInventoryLocations, getItems } from '@/services/apiClient';
 import type { InventoryLocation } from '@/services/apiTypes';
-import type { CountStage } from './countSessionState';
-import { takeKeptCatalogue, type CatalogueAnswer } from './keptCatalogue';
-import type { WaitingPost } from './waitingPost';
+
 import {
   currentCountSession,
   keepCountCatalogue,
@@ -15,6 +13,9 @@ import {
   savedCountOffer,
   takeSavedCount,
 } from './countSessions';
+import type { CountStage } from './countSessionState';
+import { type CatalogueAnswer, takeKeptCatalogue } from './keptCatalogue';
+import type { WaitingPost } from './waitingPost';
 
 /** What Home shows of an unfinished count. */
 export type UnfinishedCount = {

@@ -1,17 +1,18 @@
-import { logger } from '@/lib/logger';
 import type { InventoryItem, InventorySortBy } from '@/inventory/model/records';
+import { logger } from '@/lib/logger';
+
 import type { CountSessionState } from './countSessionState';
 import {
   buildDisplayedList,
   buildSortedListIndex,
   completeItemIndex,
+  type DisplayedList,
   displayedPositionOf,
   isInListOrder,
+  type ItemIndex,
   itemsLeftToIndex,
   itemsLeftToRead,
   searchDisplayed,
-  type DisplayedList,
-  type ItemIndex,
 } from './itemIndex';
 import {
   emptySearchIndex,

@@ -3,9 +3,10 @@
  * then.
  */
 
-import { logger } from '@/lib/logger';
-import { getCount, type CountsMap } from '@/inventory/model/countsMap';
+import { type CountsMap, getCount } from '@/inventory/model/countsMap';
 import { asText, type InventoryItem } from '@/inventory/model/records';
+import { logger } from '@/lib/logger';
+
 import type { CountSessionState } from './countSessionState';
 import { displayedPositionOf } from './itemIndex';
 

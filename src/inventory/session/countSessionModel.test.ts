@@ -1,15 +1,17 @@
-import fc from 'fast-check';
 import { makeItem } from '@test/fixtures/inventoryItems';
-import { logger } from '@/lib/logger';
+import fc from 'fast-check';
+
 import { orderedKeys } from '@/inventory/model/countKeyOrder';
 import { countEntries, countKeys, makeCountEntry } from '@/inventory/model/countsMap';
 import type { InventoryItem } from '@/inventory/model/records';
 import { asText } from '@/inventory/model/records';
 import { hasSerial, type SerialRegistry } from '@/inventory/model/serialRegistry';
+import { logger } from '@/lib/logger';
 import { createCountStoreDouble } from '@/platform/countStore/testDouble';
+
 import { attachCountJournal } from './countJournal';
 import type { CountSessionAction, CountSessionState } from './countSessionState';
-import { createCountSessionStore, type CountSessionStore } from './countSessionStore';
+import { type CountSessionStore, createCountSessionStore } from './countSessionStore';
 import { readSavedCount } from './savedCount';
 
 /**

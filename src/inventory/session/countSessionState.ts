@@ -1,6 +1,5 @@
-import { logger } from '@/lib/logger';
+import { emptyKeyOrder } from '@/inventory/model/countKeyOrder';
 import { emptyCounts } from '@/inventory/model/countsMap';
-import type { InventoryLocation } from '@/services/apiTypes';
 import type {
   CountEntry,
   InventoryCountRecord,
@@ -9,16 +8,18 @@ import type {
   InventorySortBy,
 } from '@/inventory/model/records';
 import { asText } from '@/inventory/model/records';
-import { emptyKeyOrder } from '@/inventory/model/countKeyOrder';
-import { defaultFilters, type CountingFilters } from './countingFilters';
-import {
-  buildDisplayedList,
-  buildItemIndex,
-  displayedPositionOf,
-  type DisplayedList,
-  type ItemIndex,
-} from './itemIndex';
+import { logger } from '@/lib/logger';
+import type { InventoryLocation } from '@/services/apiTypes';
+
+import { type CountingFilters, defaultFilters } from './countingFilters';
 import { countCaseOnReview, recordCount, removeCount } from './countRecording';
+import {
+  answerWaitingSearch,
+  loadItems,
+  rebuildDisplayed,
+  runSearch,
+  type SearchRun,
+} from './countSearch';
 import {
   clearSelection,
   inputsFollowCount,
@@ -31,32 +32,32 @@ import {
   failSubmission,
   idleSessionSubmission,
   restoredSubmission,
+  type SessionSubmission,
   startSubmission,
   succeedSubmission,
   takeSnapshot,
-  type SessionSubmission,
 } from './countSubmission';
 import {
-  answerWaitingSearch,
-  loadItems,
-  rebuildDisplayed,
-  runSearch,
-  type SearchRun,
-} from './countSearch';
+  buildDisplayedList,
+  buildItemIndex,
+  type DisplayedList,
+  displayedPositionOf,
+  type ItemIndex,
+} from './itemIndex';
 import type { SavedCount } from './savedCount';
 import { applyScanFill, awaitScanFill, withPendingFill } from './scanFill';
-import { emptySessionCounts, restoredSessionCounts, type SessionCounts } from './sessionCounts';
-import type { SubmissionOutcome, SubmissionSnapshot } from './submissionSnapshot';
-import { registerSerial, releaseLeftItem } from './unsavedSerials';
 import {
   expireScanUndo,
   offerScanUndo,
+  type UndoableScan,
   undoScan,
   withdrawScanUndo,
-  type UndoableScan,
 } from './scanUndo';
+import { emptySessionCounts, restoredSessionCounts, type SessionCounts } from './sessionCounts';
+import type { SubmissionOutcome, SubmissionSnapshot } from './submissionSnapshot';
+import { registerSerial, releaseLeftItem } from './unsavedSerials';
 
-export { SEARCHED_ITEM_BY_ITEM_AT_MOST, SLICED_SEARCH_FROM, type SearchRun } from './countSearch';
+export { SEARCHED_ITEM_BY_ITEM_AT_MOST, type SearchRun, SLICED_SEARCH_FROM } from './countSearch';
 
 /** What a count starts from: setup's choices and the catalogue. */
 export type CountStart = {

@@ -1,8 +1,8 @@
 import {
-  countSessionReducer,
-  initialCountSessionState,
   type CountSessionAction,
+  countSessionReducer,
   type CountSessionState,
+  initialCountSessionState,
 } from './countSessionState';
 
 export type CountSessionStore = {

@@ -1,8 +1,10 @@
+import { seedCountSession, TEST_LOCATION } from '@test/countSessions';
+
+import { makeCountEntry } from '@/inventory/model/countsMap';
 import { logger } from '@/lib/logger';
 import { alertQueue } from '@/platform/alerts/testDouble';
 import { countStore } from '@/platform/countStore/testDouble';
-import { makeCountEntry } from '@/inventory/model/countsMap';
-import { seedCountSession, TEST_LOCATION } from '@test/countSessions';
+
 import { findCountSession, openCountSession, SubmissionPendingError } from './countSessions';
 
 beforeEach(() => {

@@ -1,10 +1,12 @@
 import { makeItem } from '@test/fixtures/inventoryItems';
-import { logger } from '@/lib/logger';
+
 import { makeCountEntry } from '@/inventory/model/countsMap';
+import { logger } from '@/lib/logger';
 import { alertQueue } from '@/platform/alerts/testDouble';
-import { CountStoreError } from '@/platform/countStore';
 import { countOwner } from '@/platform/countOwner/testDouble';
+import { CountStoreError } from '@/platform/countStore';
 import { countStore } from '@/platform/countStore/testDouble';
+
 import { resumeCount } from './countResume';
 import {
   claimCountForThisWindow,

@@ -1,18 +1,19 @@
 import { logger } from '@/lib/logger';
 import { showAlert } from '@/platform/alerts';
 import { countOwner } from '@/platform/countOwner';
-import { CountStoreError, countStore } from '@/platform/countStore';
+import { countStore, CountStoreError } from '@/platform/countStore';
 import type { FeedbackPattern, PlayFeedback } from '@/platform/feedback';
+
 import { attachCountJournal, type CountJournal } from './countJournal';
 import type { CountSessionState, CountStart } from './countSessionState';
-import { createCountSessionStore, type CountSessionStore } from './countSessionStore';
+import { type CountSessionStore, createCountSessionStore } from './countSessionStore';
 import {
+  type CatalogueAnswer,
   catalogueTagText,
   forgetKeptCatalogue,
   prepareKeptCatalogue,
-  type CatalogueAnswer,
 } from './keptCatalogue';
-import { readSavedCount, savedSessionId, type SavedCount } from './savedCount';
+import { readSavedCount, type SavedCount, savedSessionId } from './savedCount';
 
 /** The one unfinished count: setup opens it, the counting and review screens share it by id. */
 type OpenSession = {

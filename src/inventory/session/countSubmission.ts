@@ -4,16 +4,17 @@
  * action (see its contract).
  */
 
-import { logger } from '@/lib/logger';
 import type { CountEntry, InventoryCountRecord } from '@/inventory/model/records';
+import { logger } from '@/lib/logger';
+
 import type { CountSessionState } from './countSessionState';
 import type { SavedCount } from './savedCount';
 import {
   settleSubmission,
-  withoutCounts,
   type SubmissionOutcome,
   type SubmissionSettlement,
   type SubmissionSnapshot,
+  withoutCounts,
 } from './submissionSnapshot';
 import type { WaitingPost } from './waitingPost';
 

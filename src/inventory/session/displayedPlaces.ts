@@ -1,4 +1,5 @@
 import type { InventoryItem } from '@/inventory/model/records';
+
 import type { DisplayedList, ItemIndex } from './itemIndex';
 
 // Where items stand in a displayed list. The places of every item are laid out only when a

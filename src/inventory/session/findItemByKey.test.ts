@@ -1,4 +1,5 @@
 import { makeItem } from '@test/fixtures/inventoryItems';
+
 import { findItemByKey } from './findItemByKey';
 
 const KEY = '1234567890';

@@ -1,23 +1,25 @@
-import fc from 'fast-check';
 import { makeItem, randomItems, seededRandom } from '@test/fixtures/inventoryItems';
+import fc from 'fast-check';
+
 import type { InventoryItem, InventorySortBy } from '@/inventory/model/records';
 import { sliceBudget } from '@/lib/timeSlicer';
-import { defaultFilters, type CountingFilters } from './countingFilters';
+
+import { type CountingFilters, defaultFilters } from './countingFilters';
 import { findItemByKey } from './findItemByKey';
 import {
-  buildListIndex,
-  buildSortedListIndex,
-  keyPositions,
-  searchIndexBuilder,
   buildDisplayedList,
   buildItemIndex,
+  buildListIndex,
+  buildSortedListIndex,
+  type DisplayedList,
   findDisplayedItemByKey,
   findInactiveItemByKey,
   getAvailableAisles,
-  keyLookupBuilder,
-  searchDisplayed,
-  type DisplayedList,
   type ItemIndex,
+  keyLookupBuilder,
+  keyPositions,
+  searchDisplayed,
+  searchIndexBuilder,
 } from './itemIndex';
 import { firstPositionWithCode } from './itemKeys';
 import { builtParts, itemsIndexed, itemsTextRead, searchItemsPlain } from './searchIndex';

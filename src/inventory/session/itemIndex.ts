@@ -1,5 +1,6 @@
 import { asText, type InventoryItem, type InventorySortBy } from '@/inventory/model/records';
 import type { SliceBudget } from '@/lib/timeSlicer';
+
 import type { CountingFilters } from './countingFilters';
 import { buildKeyLookup, type KeyLookup } from './itemKeys';
 import {
@@ -8,16 +9,16 @@ import {
   itemsIndexed,
   itemsTextRead,
   search,
-  searchItemsPlain,
   type SearchIndex,
+  searchItemsPlain,
   type SearchOutcome,
 } from './searchIndex';
 import {
   rankPlacement,
+  type SequenceField,
   sequenceFieldOf,
   sequenceValue,
   sortItems,
-  type SequenceField,
 } from './sortItems';
 
 export { displayedPositionOf, isInListOrder } from './displayedPlaces';

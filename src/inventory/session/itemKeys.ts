@@ -1,6 +1,7 @@
 import { asText, type InventoryItem } from '@/inventory/model/records';
-import { isSameUpc, upcFilingText, upcFormOf, type UpcForm } from '@/inventory/model/upcForms';
+import { isSameUpc, upcFilingText, type UpcForm, upcFormOf } from '@/inventory/model/upcForms';
 import type { SliceBudget } from '@/lib/timeSlicer';
+
 import { firstShownPlace } from './displayedPlaces';
 import { findItemByKey } from './findItemByKey';
 import type { DisplayedList, ItemIndex } from './itemIndex';

@@ -1,8 +1,10 @@
 import { saveCountOnDevice } from '@test/countSessions';
-import { logger } from '@/lib/logger';
+
 import { makeCountEntry } from '@/inventory/model/countsMap';
+import { logger } from '@/lib/logger';
 import { countStore } from '@/platform/countStore/testDouble';
 import * as apiClient from '@/services/apiClient';
+
 import { countOffer, resumeCount } from './countResume';
 import {
   endCountSession,

@@ -1,6 +1,6 @@
-import { logger } from '@/lib/logger';
 import { mapApiItems } from '@/inventory/model/itemMapping';
 import type { InventoryItem } from '@/inventory/model/records';
+import { logger } from '@/lib/logger';
 import { countStore } from '@/platform/countStore';
 import { queueTask } from '@/platform/nextTask';
 

@@ -1,4 +1,4 @@
-import { emptyCounts, writeOwnCount, type CountsMap } from '@/inventory/model/countsMap';
+import { type CountsMap, emptyCounts, writeOwnCount } from '@/inventory/model/countsMap';
 import { MAX_COUNT_DIGITS } from '@/inventory/model/countText';
 import type { CountEntry, InventoryMode, InventorySortBy } from '@/inventory/model/records';
 import {
@@ -8,12 +8,13 @@ import {
 } from '@/inventory/model/serialRegistry';
 import type { StoredCount, StoredRow } from '@/platform/countStore/types';
 import type { InventoryLocation } from '@/services/apiTypes';
+
 import type { CountingFilters } from './countingFilters';
-import { catalogueLoadedAt } from './keptCatalogue';
-import { readWaitingPostRow, WAITING_POST_ROW, type WaitingPost } from './waitingPost';
 import type { CountSessionState, CountStage } from './countSessionState';
 import type { SubmissionState } from './countSubmission';
-import { savedMarks, type SavedMark } from './submissionSnapshot';
+import { catalogueLoadedAt } from './keptCatalogue';
+import { type SavedMark, savedMarks } from './submissionSnapshot';
+import { readWaitingPostRow, WAITING_POST_ROW, type WaitingPost } from './waitingPost';
 
 /** A count saved before posts were keyed has no key: its next post takes a new one. */
 type SavedSubmission = Omit<SubmissionState, 'idempotencyKey' | 'fingerprint'> &

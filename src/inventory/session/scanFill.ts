@@ -1,6 +1,7 @@
-import { logger } from '@/lib/logger';
 import { getCount } from '@/inventory/model/countsMap';
 import { asText } from '@/inventory/model/records';
+import { logger } from '@/lib/logger';
+
 import type { CountSessionState, PendingScanFill } from './countSessionState';
 import { scanFillTexts } from './scanFillTexts';
 

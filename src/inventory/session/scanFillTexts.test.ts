@@ -1,5 +1,6 @@
 import { makeCountEntry } from '@/inventory/model/countsMap';
 import type { CountEntry } from '@/inventory/model/records';
+
 import { casesAfterScan, scanFillTexts } from './scanFillTexts';
 
 describe('the Cases text of scans', () => {

@@ -8,8 +8,9 @@
  * serials in place, so it runs only inside the reducer, once per action (see its contract).
  */
 
-import { logger } from '@/lib/logger';
 import { removeOwnSerials } from '@/inventory/model/serialRegistry';
+import { logger } from '@/lib/logger';
+
 import type { CountSessionAction, CountSessionState } from './countSessionState';
 
 /** How long the offer to undo a scan stands, unless another action comes first. */

@@ -1,30 +1,32 @@
-import fc from 'fast-check';
 import { makeItem } from '@test/fixtures/inventoryItems';
+import fc from 'fast-check';
+
 import type { InventoryItem, InventorySortBy } from '@/inventory/model/records';
 import { sliceBudget } from '@/lib/timeSlicer';
-import { defaultFilters, type CountingFilters } from './countingFilters';
+
+import { type CountingFilters, defaultFilters } from './countingFilters';
 import {
   buildDisplayedList,
   buildItemIndex,
   buildListIndex,
   buildSortedListIndex,
+  type DisplayedList,
   isInListOrder,
+  type ItemIndex,
   searchDisplayed,
   searchIndexBuilder,
-  type DisplayedList,
-  type ItemIndex,
 } from './itemIndex';
 import {
-  SEARCH_RUN_LENGTH,
   firstShownWhileBuilt,
   itemsIndexed,
   itemsTextRead,
   postingListCount,
+  SEARCH_RUN_LENGTH,
+  type SearchIndex,
   searchItemsPlain,
   setWaitingSearch,
   waitingSearchResults,
   walkWaitingSearchSlice,
-  type SearchIndex,
 } from './searchIndex';
 
 // Few units, so that pairs repeat across items (rows of bits, not only lists) and queries hit:

@@ -1,10 +1,12 @@
 import { makeItem } from '@test/fixtures/inventoryItems';
 import { startManualCount } from '@test/fixtures/manualCount';
+
 import { logger } from '@/lib/logger';
+
+import { defaultFilters } from './countingFilters';
 import { SLICED_SEARCH_FROM } from './countSessionState';
 import { createCountSessionStore } from './countSessionStore';
-import { buildListIndex, searchDisplayed, buildDisplayedList } from './itemIndex';
-import { defaultFilters } from './countingFilters';
+import { buildDisplayedList, buildListIndex, searchDisplayed } from './itemIndex';
 import {
   isSearchIndexComplete,
   itemsIndexed,

@@ -1,12 +1,13 @@
-import { createTimeSlicer, monotonicNow, type After, type Now, type Slice } from '@/lib/timeSlicer';
+import { type After, createTimeSlicer, monotonicNow, type Now, type Slice } from '@/lib/timeSlicer';
+
+import { type ItemIndex, keyLookupBuilder, searchIndexBuilder } from './itemIndex';
+import type { SearchIndex } from './searchIndex';
 import {
   createUnitRowSteps,
   isSearchIndexComplete,
   isSearchTextRead,
   walkWaitingSearchSlice,
 } from './searchIndex';
-import { keyLookupBuilder, searchIndexBuilder, type ItemIndex } from './itemIndex';
-import type { SearchIndex } from './searchIndex';
 
 /**
  * A slice of the search part stops once it has run this long (the clock is read every few dozen

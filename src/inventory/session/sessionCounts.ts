@@ -1,8 +1,9 @@
-import { countSize, emptyCounts, type CountsMap } from '@/inventory/model/countsMap';
-import { emptyKeyOrder, keyOrderOf, type CountKeyOrder } from '@/inventory/model/countKeyOrder';
+import { type CountKeyOrder, emptyKeyOrder, keyOrderOf } from '@/inventory/model/countKeyOrder';
+import { countSize, type CountsMap, emptyCounts } from '@/inventory/model/countsMap';
 import { emptySerialRegistry, type SerialRegistry } from '@/inventory/model/serialRegistry';
+
 import type { SavedCount } from './savedCount';
-import { NO_MARKS, restoredMarks, type CountMarks } from './submissionSnapshot';
+import { type CountMarks, NO_MARKS, restoredMarks } from './submissionSnapshot';
 
 /** The session's counts, its serials, and the fields the reducer keeps beside them. */
 export type SessionCounts = {

@@ -1,12 +1,14 @@
 import { makeItem } from '@test/fixtures/inventoryItems';
-import { logger } from '@/lib/logger';
-import { countKeys, makeCountEntry } from '@/inventory/model/countsMap';
+
 import { keyOrderOf, orderedKeys } from '@/inventory/model/countKeyOrder';
+import { countKeys, makeCountEntry } from '@/inventory/model/countsMap';
 import type { InventoryItem } from '@/inventory/model/records';
-import type { CountSessionState } from './countSessionState';
+import { logger } from '@/lib/logger';
 import { createCountStoreDouble } from '@/platform/countStore/testDouble';
+
 import { attachCountJournal } from './countJournal';
-import { createCountSessionStore, type CountSessionStore } from './countSessionStore';
+import type { CountSessionState } from './countSessionState';
+import { type CountSessionStore, createCountSessionStore } from './countSessionStore';
 import { headerText, readSavedCount } from './savedCount';
 import {
   recordsFingerprint,

@@ -1,6 +1,7 @@
-import { emptyCounts, writeOwnCount, type CountsMap } from '@/inventory/model/countsMap';
-import { emptyKeyOrder, addOwnKey } from '@/inventory/model/countKeyOrder';
+import { addOwnKey, emptyKeyOrder } from '@/inventory/model/countKeyOrder';
+import { type CountsMap, emptyCounts, writeOwnCount } from '@/inventory/model/countsMap';
 import type { CountEntry } from '@/inventory/model/records';
+
 import type { SessionCounts } from './sessionCounts';
 
 /**

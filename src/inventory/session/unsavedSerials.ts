@@ -4,9 +4,10 @@
  * contract).
  */
 
-import { logger } from '@/lib/logger';
 import { asText } from '@/inventory/model/records';
 import { addOwnSerial, removeOwnSerials } from '@/inventory/model/serialRegistry';
+import { logger } from '@/lib/logger';
+
 import type { CountSessionState } from './countSessionState';
 
 /**

@@ -1,4 +1,3 @@
-import { logger } from '@/lib/logger';
 import { onHandPieces } from '@/inventory/model/onHand';
 import { asText, type CountEntry, type InventoryItem } from '@/inventory/model/records';
 import {
@@ -6,7 +5,9 @@ import {
   UNUSUAL_COUNT_TITLE,
   unusualCountMessage,
 } from '@/inventory/model/unusualCount';
+import { logger } from '@/lib/logger';
 import type { ShowAlert } from '@/platform/alerts';
+
 import type { CountSessionStore } from './countSessionStore';
 
 /** The sessions whose worker is being asked about an unusual figure right now. */

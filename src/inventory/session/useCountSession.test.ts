@@ -1,7 +1,8 @@
+import { makeItem } from '@test/fixtures/inventoryItems';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { makeItem } from '@test/fixtures/inventoryItems';
 import { makeCountEntry } from '@/inventory/model/countsMap';
+
 import type { CountSessionState } from './countSessionState';
 import { createCountSessionStore } from './countSessionStore';
 import { useCountSession, useSessionInSight } from './useCountSession';

@@ -2,9 +2,9 @@ import { useMemo, useSyncExternalStore } from 'react';
 
 import { logger } from '@/lib/logger';
 
-import type { CountSessionState } from './countSessionState';
-import { createCountSessionStore, type CountSessionStore } from './countSessionStore';
 import { findCountSession } from './countSessions';
+import type { CountSessionState } from './countSessionState';
+import { type CountSessionStore, createCountSessionStore } from './countSessionStore';
 
 /**
  * The part of a session a view draws: it redraws only when `select` gives another value, so a

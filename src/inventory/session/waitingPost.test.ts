@@ -1,10 +1,11 @@
 import { emptyCounts, makeCountEntry, toCountsMap } from '@/inventory/model/countsMap';
 import type { InventoryCountRecord } from '@/inventory/model/records';
+
 import {
   readWaitingPostRow,
+  type WaitingPost,
   waitingPostRowValue,
   waitingPostText,
-  type WaitingPost,
 } from './waitingPost';
 
 const A1 = makeCountEntry(1, 3, 12);

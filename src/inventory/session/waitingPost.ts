@@ -1,5 +1,6 @@
-import { getCount, type CountsMap } from '@/inventory/model/countsMap';
+import { type CountsMap, getCount } from '@/inventory/model/countsMap';
 import type { CountEntry, InventoryCountRecord } from '@/inventory/model/records';
+
 import type { SubmissionSnapshot } from './submissionSnapshot';
 
 /**

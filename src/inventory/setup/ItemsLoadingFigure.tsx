@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+
 import type { ItemsProgressStore } from './itemsProgressStore';
 import { itemsLoadingText } from './setupChoices';
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { RetryButton } from '@/ui/RetryButton';
+
 import { LOCATIONS_FAILED_TEXT } from './setupChoices';
 
 type LocationsLoadFailureProps = {

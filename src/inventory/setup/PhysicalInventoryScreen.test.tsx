@@ -1,18 +1,19 @@
+import { type DrawerHarness, renderInDrawer } from '@test/renderInDrawer';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderInDrawer, type DrawerHarness } from '@test/renderInDrawer';
+import { findCountSession, openCountSession } from '@/inventory/session/countSessions';
 import { logger } from '@/lib/logger';
-import { keyValueStore } from '@/platform/keyValueStore';
+import type { PhysicalInventoryParams } from '@/navigation/navigationParams';
 import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
 import { countOwner } from '@/platform/countOwner/testDouble';
 import { countStore } from '@/platform/countStore/testDouble';
+import { keyValueStore } from '@/platform/keyValueStore';
 import * as apiClient from '@/services/apiClient';
-import * as appStorage from '@/services/appStorage';
 import type { InventoryLocation } from '@/services/apiTypes';
+import * as appStorage from '@/services/appStorage';
 import type { BodyProgress } from '@/services/bodyReader';
-import type { PhysicalInventoryParams } from '@/navigation/navigationParams';
-import { findCountSession, openCountSession } from '@/inventory/session/countSessions';
+
 import { PhysicalInventoryScreen } from './PhysicalInventoryScreen';
 
 jest.mock('@/services/apiClient', () =>

@@ -2,19 +2,19 @@ import { memo, useCallback, useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { locationLabel } from '@/inventory/model/records';
+import { SORT_OPTIONS } from '@/inventory/model/sortOptions';
 import { targetBox } from '@/lib/touchTarget';
+import type { InventoryCountingParams } from '@/navigation/navigationParams';
 import type { RootScreenProps } from '@/navigation/navigationTypes';
+import type { InventoryLocation } from '@/services/apiTypes';
 import { CenteredModal } from '@/ui/CenteredModal';
 import { colors } from '@/ui/colors';
 import { HeaderIconButton } from '@/ui/HeaderIconButton';
 import { Icon } from '@/ui/Icon';
-import type { InventoryCountingParams } from '@/navigation/navigationParams';
-import type { InventoryLocation } from '@/services/apiTypes';
-import { locationLabel } from '@/inventory/model/records';
-import { SORT_OPTIONS } from '@/inventory/model/sortOptions';
+
 import { ItemsLoadingFigure } from './ItemsLoadingFigure';
 import { LocationsLoadFailure } from './LocationsLoadFailure';
-import { ModePart, OnHandSwitch, PickerButton, PickerRow, SetupSection } from './SetupControls';
 import {
   HELP_LINES,
   isGuidedMode,
@@ -22,6 +22,7 @@ import {
   modeDescription,
   sortByLabel,
 } from './setupChoices';
+import { ModePart, OnHandSwitch, PickerButton, PickerRow, SetupSection } from './SetupControls';
 import { usePhysicalInventorySetup } from './usePhysicalInventorySetup';
 
 export function PhysicalInventoryScreen({

@@ -1,13 +1,14 @@
 import type { InventoryLocation } from '@/services/apiTypes';
+
 import {
   countSettings,
   findSelectedLocation,
   firstSelection,
   itemsLoadingText,
   locationButtonText,
+  type LocationSelection,
   modeDescription,
   sortByLabel,
-  type LocationSelection,
 } from './setupChoices';
 
 const MAIN: InventoryLocation = { truckRteWhseId: 101, name: 'Main', truckCode: 'T1' };

@@ -1,8 +1,8 @@
-import type { InventoryLocation } from '@/services/apiTypes';
-import type { BodyProgress } from '@/services/bodyReader';
 import type { InventoryItem, InventoryMode, InventorySortBy } from '@/inventory/model/records';
 import { locationLabel } from '@/inventory/model/records';
 import { sortOptionOf } from '@/inventory/model/sortOptions';
+import type { InventoryLocation } from '@/services/apiTypes';
+import type { BodyProgress } from '@/services/bodyReader';
 
 /**
  * The chosen location, by its `truckRteWhseId`. The id is any JSON scalar, null included,

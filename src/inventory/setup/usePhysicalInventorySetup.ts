@@ -1,28 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { logger } from '@/lib/logger';
-import { showAlert } from '@/platform/alerts';
-import { getItems } from '@/services/apiClient';
-import {
-  getInventoryMode,
-  getInventorySortBy,
-  saveInventoryMode,
-  saveInventorySortBy,
-} from '@/services/appStorage';
-import type { InventoryLocation } from '@/services/apiTypes';
 import {
   DuplicateItemIdsError,
   itemsLoadFailedText,
   mapApiItems,
 } from '@/inventory/model/itemMapping';
-import type {
-  InventoryCountingParams,
-  PhysicalInventoryParams,
-} from '@/navigation/navigationParams';
-import { withFailureCause } from '@/services/failureCause';
-import { fetchInventoryLocations } from '@/services/locationsAnswer';
 import { countOffer } from '@/inventory/session/countResume';
-import type { CatalogueAnswer } from '@/inventory/session/keptCatalogue';
 import {
   claimCountForThisWindow,
   keepCountCatalogue,
@@ -30,6 +13,25 @@ import {
   releaseUnusedClaim,
   SubmissionPendingError,
 } from '@/inventory/session/countSessions';
+import type { CatalogueAnswer } from '@/inventory/session/keptCatalogue';
+import { logger } from '@/lib/logger';
+import type {
+  InventoryCountingParams,
+  PhysicalInventoryParams,
+} from '@/navigation/navigationParams';
+import { showAlert } from '@/platform/alerts';
+import { getItems } from '@/services/apiClient';
+import type { InventoryLocation } from '@/services/apiTypes';
+import {
+  getInventoryMode,
+  getInventorySortBy,
+  saveInventoryMode,
+  saveInventorySortBy,
+} from '@/services/appStorage';
+import { withFailureCause } from '@/services/failureCause';
+import { fetchInventoryLocations } from '@/services/locationsAnswer';
+
+import { createItemsProgressStore, type ItemsProgressStore } from './itemsProgressStore';
 import {
   answerSize,
   countSettings,
@@ -39,10 +41,9 @@ import {
   firstSelection,
   inactiveItemCount,
   isGuidedMode,
-  selectionOf,
   type LocationSelection,
+  selectionOf,
 } from './setupChoices';
-import { createItemsProgressStore, type ItemsProgressStore } from './itemsProgressStore';
 
 export type PhysicalInventorySetup = {
   /** The list Home handed over last, or the one loaded here again; empty until one arrives. */

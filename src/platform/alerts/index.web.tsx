@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { targetBox } from '@/lib/touchTarget';
+
 import { createAlertQueue } from './alertQueue';
 import type { AlertButton, OpenAlert, ShowAlert } from './types';
 

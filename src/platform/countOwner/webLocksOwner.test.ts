@@ -1,4 +1,5 @@
 import { logger } from '@/lib/logger';
+
 import { COUNT_LOCK_NAME, createWebLocksOwner, type LockManagerLike } from './webLocksOwner';
 
 /** The browser's lock manager of one origin, as two tabs share it: exclusive, never waiting. */

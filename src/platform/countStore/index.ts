@@ -3,6 +3,7 @@ import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 import { createSqlCountStore, type SqlDatabase } from './sqlCountStore';
 import type { CountStore } from './types';
 
+export { CountStoreError, type CountStoreFailure } from './countStoreError';
 export type {
   CountStore,
   CountStoreBatch,
@@ -11,7 +12,6 @@ export type {
   StoredCount,
   StoredRow,
 } from './types';
-export { CountStoreError, type CountStoreFailure } from './countStoreError';
 
 const COUNT_DATABASE_NAME = 'dock-vane-count.db';
 

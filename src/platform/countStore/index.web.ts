@@ -1,6 +1,7 @@
 import { createIndexedDbCountStore } from './indexedDbCountStore';
 import type { CountStore } from './types';
 
+export { CountStoreError, type CountStoreFailure } from './countStoreError';
 export type {
   CountStore,
   CountStoreBatch,
@@ -9,7 +10,6 @@ export type {
   StoredCount,
   StoredRow,
 } from './types';
-export { CountStoreError, type CountStoreFailure } from './countStoreError';
 
 // IndexedDB rather than expo-sqlite's web build: that build allows one tab per origin (a second
 // tab fails to open the database) and loads about 750 KB more (worker and wasm), where

@@ -1,5 +1,5 @@
 import { CountStoreError } from './countStoreError';
-import { passesCheck, serialCountStore, type CountStoreEngine } from './serialCountStore';
+import { type CountStoreEngine, passesCheck, serialCountStore } from './serialCountStore';
 import type { CountStore, SavedHeaderCheck, StoredCount, StoredRow } from './types';
 
 export const INDEXED_DB_NAME = 'dock-vane-count';

@@ -1,5 +1,5 @@
-import { checkedKeys, checkHeader, checkText, distinctRows } from './storedText';
 import { CountStoreError } from './countStoreError';
+import { checkedKeys, checkHeader, checkText, distinctRows } from './storedText';
 import type { CountStore, KeptCatalogue, SavedHeaderCheck, StoredCount, StoredRow } from './types';
 
 /**

@@ -1,9 +1,9 @@
 import { CountStoreError } from './countStoreError';
 import {
-  passesCheck,
-  serialCountStore,
   type CountStoreEngine,
   type EngineBatch,
+  passesCheck,
+  serialCountStore,
 } from './serialCountStore';
 import type { CountStore, KeptCatalogue, SavedHeaderCheck, StoredCount, StoredRow } from './types';
 

@@ -1,8 +1,9 @@
 import { CountStoreError } from './countStoreError';
-import { passesCheck, serialCountStore, type CountStoreEngine } from './serialCountStore';
+import { type CountStoreEngine, passesCheck, serialCountStore } from './serialCountStore';
 import { checkHeader, distinctRows } from './storedText';
 import type { CountStore, KeptCatalogue, StoredCount } from './types';
 
+export { CountStoreError, type CountStoreFailure } from './countStoreError';
 export type {
   CountStore,
   CountStoreBatch,
@@ -11,7 +12,6 @@ export type {
   StoredCount,
   StoredRow,
 } from './types';
-export { CountStoreError, type CountStoreFailure } from './countStoreError';
 
 export type CountStoreDouble = CountStore & {
   /**

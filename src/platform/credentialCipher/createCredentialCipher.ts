@@ -1,5 +1,6 @@
 import { logger } from '@/lib/logger';
 import type { SecretStore } from '@/platform/secretStore/types';
+
 import { createKey, keyFromText, keyToText, open, seal } from './sealing';
 import type { CredentialCipher } from './types';
 

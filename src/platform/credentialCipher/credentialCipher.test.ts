@@ -1,8 +1,9 @@
 import { hexToBytes } from '@noble/ciphers/utils.js';
 
 import { logger } from '@/lib/logger';
-import { createMemorySecretStore } from '@/platform/secretStore/memorySecretStore';
 import { createCredentialCipher } from '@/platform/credentialCipher';
+import { createMemorySecretStore } from '@/platform/secretStore/memorySecretStore';
+
 import { CREDENTIAL_KEY_NAME } from './createCredentialCipher';
 import { createKey, keyFromText, keyToText, open, seal } from './sealing';
 import { utf8Decode, utf8Encode } from './utf8';

@@ -1,4 +1,5 @@
 import type { Logger } from '@/lib/logger';
+
 import type { PlayFeedback } from './types';
 
 // The Android feedback seam over expo-haptics' JavaScript; only the native module that library

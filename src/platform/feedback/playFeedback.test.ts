@@ -1,6 +1,7 @@
 import * as Haptics from 'expo-haptics';
 
 import { logger } from '@/lib/logger';
+
 import { createPlayFeedback } from './createPlayFeedback';
 import type { FeedbackPattern, PlayFeedback } from './types';
 

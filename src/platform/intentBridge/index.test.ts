@@ -1,4 +1,5 @@
 import type { Logger } from '@/lib/logger';
+
 import { SCANNER_RECEIVER_FILTER } from './intentConstants';
 import { INTENT_EVENT, type IntentBridge } from './types';
 

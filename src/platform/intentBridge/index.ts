@@ -2,6 +2,7 @@ import { DeviceEventEmitter, NativeModules } from 'react-native';
 import type DataWedgeIntentsModule from 'react-native-datawedge-intents';
 
 import { logger } from '@/lib/logger';
+
 import type { IntentBridge, ReceivedExtras } from './types';
 
 export * from './types';

@@ -1,5 +1,5 @@
 import { createIntentSimulator, type IntentSimulator } from './intentSimulator';
-import { INTENT_EVENT, type ExtrasMap, type ReceivedExtras } from './types';
+import { type ExtrasMap, INTENT_EVENT, type ReceivedExtras } from './types';
 
 const SCAN_ACTION = 'com.example.SCAN';
 

@@ -18,7 +18,6 @@ import {
   RESULT_INFO_EXTRA,
   SEND_RESULT_EXTRA,
 } from './intentConstants';
-import { INTENT_EVENT } from './types';
 import type {
   Broadcast,
   BroadcastReceiverFilter,
@@ -26,6 +25,7 @@ import type {
   ReceivedExtras,
   Subscription,
 } from './types';
+import { INTENT_EVENT } from './types';
 
 export const DEFAULT_LABEL_TYPE = 'LABEL-TYPE-CODE128';
 /** The profile every device has, used by apps that no other profile names. */

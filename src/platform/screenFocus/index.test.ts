@@ -1,6 +1,7 @@
 import { AccessibilityInfo } from 'react-native';
 
 import { logger } from '@/lib/logger';
+
 import type { FocusScreenTitle } from './types';
 
 // The handheld's own: the screen reader is sent to the title; a missing title is no call.

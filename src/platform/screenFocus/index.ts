@@ -1,6 +1,7 @@
 import { AccessibilityInfo } from 'react-native';
 
 import { logger } from '@/lib/logger';
+
 import type { FocusScreenTitle } from './types';
 
 export type { FocusScreenTitle } from './types';

@@ -1,4 +1,5 @@
 import type { CredentialCipher } from '@/platform/credentialCipher/types';
+
 import type { SecretStore } from './types';
 
 // The Android secret store over expo-secure-store's JavaScript; only the native module that

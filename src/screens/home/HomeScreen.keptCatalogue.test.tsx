@@ -1,15 +1,16 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-
-import { logger } from '@/lib/logger';
-import * as apiClient from '@/services/apiClient';
 import { saveCountOnDevice } from '@test/countSessions';
 import { renderInDrawer } from '@test/renderInDrawer';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
 import { makeCountEntry } from '@/inventory/model/countsMap';
 import { findCountSession } from '@/inventory/session/countSessions';
 import { catalogueTagText } from '@/inventory/session/keptCatalogue';
 import { WAITING_POST_ROW, waitingPostRowValue } from '@/inventory/session/waitingPost';
+import { logger } from '@/lib/logger';
 import { alertQueue } from '@/platform/alerts/testDouble';
 import { countStore } from '@/platform/countStore/testDouble';
+import * as apiClient from '@/services/apiClient';
+
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('@/services/apiClient', () =>

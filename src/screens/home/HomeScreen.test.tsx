@@ -1,17 +1,18 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-
-import { logger } from '@/lib/logger';
-import * as apiClient from '@/services/apiClient';
-import { setInventoryLockStatus } from '@/services/appStorage';
 import { saveCountOnDevice, seedCountSession } from '@test/countSessions';
 import { makeItem } from '@test/fixtures/inventoryItems';
 import { renderInDrawer } from '@test/renderInDrawer';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
 import { countEntries, emptyCounts, makeCountEntry } from '@/inventory/model/countsMap';
 import { findCountSession } from '@/inventory/session/countSessions';
+import { logger } from '@/lib/logger';
 import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
 import { countOwner } from '@/platform/countOwner/testDouble';
 import { countStore } from '@/platform/countStore/testDouble';
+import * as apiClient from '@/services/apiClient';
+import { setInventoryLockStatus } from '@/services/appStorage';
+
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('@/services/apiClient', () =>

@@ -5,6 +5,7 @@ import { logger } from '@/lib/logger';
 import type { RootScreenProps } from '@/navigation/navigationTypes';
 import { colors } from '@/ui/colors';
 import { HeaderIconButton } from '@/ui/HeaderIconButton';
+
 import { companyNameOf } from './homeAnswers';
 import { HomeCard } from './HomeCard';
 import { HEADING_GAP, HEADING_LINE_HEIGHT, HomeLoading } from './HomeLoading';

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { RetryButton } from '@/ui/RetryButton';
+
 import { HomeCard } from './HomeCard';
 import type { PhysicalInventoryCardLook } from './physicalInventoryCardLook';
 

@@ -1,10 +1,11 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { targetBox } from '@/lib/touchTarget';
 import { clockTime, type CountOffer } from '@/inventory/session/countResume';
 import { COUNT_OPEN_ELSEWHERE } from '@/inventory/session/countSessions';
 import { waitingPostText } from '@/inventory/session/waitingPost';
+import { targetBox } from '@/lib/touchTarget';
 import { colors } from '@/ui/colors';
+
 import { HomeCard } from './HomeCard';
 
 const MODE_NAMES = { guided: 'Guided', manual: 'Manual' } as const;

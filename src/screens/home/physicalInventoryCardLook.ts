@@ -1,5 +1,5 @@
-import type { IconName } from '@/ui/Icon';
 import type { LoadFailure } from '@/services/failureCause';
+import type { IconName } from '@/ui/Icon';
 
 export const LOAD_FAILED_TEXT = 'Could not reach the system';
 

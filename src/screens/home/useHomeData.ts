@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { logger } from '@/lib/logger';
-import type { InventoryLocation } from '@/services/apiTypes';
 import { checkInventoryLock, getCompanyInfo } from '@/services/apiClient';
+import type { InventoryLocation } from '@/services/apiTypes';
 import { getInventoryLockStatus } from '@/services/appStorage';
-import { loadFailureOf, type LoadFailure } from '@/services/failureCause';
+import { type LoadFailure, loadFailureOf } from '@/services/failureCause';
 import { fetchInventoryLocations } from '@/services/locationsAnswer';
+
 import { isLockedAnswer } from './homeAnswers';
 
 export const HOME_LOAD_DELAY_MS = 300;

@@ -1,15 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
-import { logger } from '@/lib/logger';
-import type { RootScreenProps } from '@/navigation/navigationTypes';
-import { showAlert } from '@/platform/alerts';
-import { withFailureCause } from '@/services/failureCause';
 import {
+  type CountOffer,
   countOffer,
   resumeCount,
   unknownOutcomeText,
-  type CountOffer,
 } from '@/inventory/session/countResume';
 import {
   currentCountSession,
@@ -20,6 +16,10 @@ import {
   refreshSavedCountOffer,
   subscribeToCountSessions,
 } from '@/inventory/session/countSessions';
+import { logger } from '@/lib/logger';
+import type { RootScreenProps } from '@/navigation/navigationTypes';
+import { showAlert } from '@/platform/alerts';
+import { withFailureCause } from '@/services/failureCause';
 
 export type ResumeCount = {
   offer: CountOffer;

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { logger } from '@/lib/logger';
 import * as apiClient from '@/services/apiClient';
+
 import { PickOrdersScreen } from './PickOrdersScreen';
 
 jest.mock('@/services/apiClient', () =>

@@ -8,11 +8,12 @@ import {
   View,
 } from 'react-native';
 
-import { targetBox } from '@/lib/touchTarget';
 import { logger } from '@/lib/logger';
+import { targetBox } from '@/lib/touchTarget';
 import type { TransactionHeader } from '@/services/apiTypes';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
+
 import {
   customerNameFor,
   itemCountText,

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { logger } from '@/lib/logger';
 import { getCustomers, getTransactionHeaders } from '@/services/apiClient';
 import type { TransactionHeader } from '@/services/apiTypes';
-import { loadFailureOf, type LoadFailure } from '@/services/failureCause';
+import { type LoadFailure, loadFailureOf } from '@/services/failureCause';
+
 import { buildCustomerNames, toOrderList } from './pickOrderRows';
 
 export const PICK_ORDERS_LOAD_DELAY_MS = 400;

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { targetBox } from '@/lib/touchTarget';
 import { Card } from '@/ui/Card';
 import { colors } from '@/ui/colors';
+
 import { DATAWEDGE_HELP, type HelpBlock } from './dataWedgeHelp';
 
 type DataWedgeHelpSectionProps = { onCreateProfile: () => void };

@@ -1,21 +1,22 @@
+import { renderInDrawer } from '@test/renderInDrawer';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { logger } from '@/lib/logger';
 import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
-import { intentSimulator } from '@/platform/intentBridge/testDouble';
-import { keyValueStore } from '@/platform/keyValueStore';
-import { dataWedgeManager } from '@/scanner/dataWedgeManager';
-import { ensureProfileSetup, PROFILE_SETUP_FLAG_KEY } from '@/scanner/dataWedgeProfileSetup';
-import { resetProfileState } from '@/scanner/profileState';
 import {
   DATA_STRING_EXTRA,
   DATAWEDGE_ACTION,
   DATAWEDGE_SET_CONFIG_EXTRA,
   SCAN_INTENT_ACTION,
 } from '@/platform/intentBridge/intentConstants';
+import { intentSimulator } from '@/platform/intentBridge/testDouble';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { dataWedgeManager } from '@/scanner/dataWedgeManager';
+import { ensureProfileSetup, PROFILE_SETUP_FLAG_KEY } from '@/scanner/dataWedgeProfileSetup';
+import { resetProfileState } from '@/scanner/profileState';
 import * as appStorage from '@/services/appStorage';
 import { colors } from '@/ui/colors';
-import { renderInDrawer } from '@test/renderInDrawer';
+
 import { ScannerScreen } from './ScannerScreen';
 
 /** The screen in the app's drawer, so focus and blur come from navigation itself. */

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { targetBox } from '@/lib/touchTarget';
 import { Card } from '@/ui/Card';
 import { colors } from '@/ui/colors';
+
 import { DataWedgeHelpSection } from './DataWedgeHelpSection';
 import type { ScanHistoryEntry } from './scanHistory';
 import { useScannerDiagnostics } from './useScannerDiagnostics';

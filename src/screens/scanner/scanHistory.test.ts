@@ -1,4 +1,5 @@
 import { DATA_STRING_EXTRA } from '@/platform/intentBridge/intentConstants';
+
 import {
   addToHistory,
   entryFromScan,

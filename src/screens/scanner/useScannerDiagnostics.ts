@@ -3,13 +3,14 @@ import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } 
 
 import { logger } from '@/lib/logger';
 import { showAlert } from '@/platform/alerts';
+import { DATAWEDGE_PROFILE_NAME } from '@/platform/intentBridge/intentConstants';
 import { dataWedgeManager } from '@/scanner/dataWedgeManager';
 import { ensureProfileSetup, resetSetupFlag } from '@/scanner/dataWedgeProfileSetup';
-import { DATAWEDGE_PROFILE_NAME } from '@/platform/intentBridge/intentConstants';
 import { getProfileState, PROFILE_STATE_TEXT, subscribeProfileState } from '@/scanner/profileState';
 import type { Scan } from '@/scanner/scanTypes';
 import { useScans } from '@/scanner/useScans';
 import { getCompanyId, getUserData } from '@/services/appStorage';
+
 import {
   addToHistory,
   entryFromScan,

@@ -1,10 +1,11 @@
+import { renderInDrawer } from '@test/renderInDrawer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInDrawer } from '@test/renderInDrawer';
 import { logger } from '@/lib/logger';
 import { alertQueue } from '@/platform/alerts/testDouble';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { STORAGE_KEYS, getHighContrast } from '@/services/appStorage';
+import { getHighContrast, STORAGE_KEYS } from '@/services/appStorage';
+
 import { SettingsScreen } from './SettingsScreen';
 
 beforeEach(() => {

@@ -1,9 +1,10 @@
+import { renderInDrawer } from '@test/renderInDrawer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInDrawer } from '@test/renderInDrawer';
 import { logger } from '@/lib/logger';
 import { keyValueStore } from '@/platform/keyValueStore';
 import * as appStorage from '@/services/appStorage';
+
 import { SettingsScreen } from './SettingsScreen';
 
 const { STORAGE_KEYS, initializeMockAuth, setUserData } = appStorage;

@@ -1,4 +1,4 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '@/navigation/navigationTypes';
@@ -6,6 +6,7 @@ import { colors } from '@/ui/colors';
 import { HeaderIconButton } from '@/ui/HeaderIconButton';
 import { Icon, type IconName } from '@/ui/Icon';
 import { SwitchRow } from '@/ui/SwitchRow';
+
 import { authTokenText, profileValueText } from './profileTexts';
 import { useSettingsControls } from './useSettingsControls';
 

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { logger } from '@/lib/logger';
+import { showAlert } from '@/platform/alerts';
+import { restartApp } from '@/platform/appRestart';
 import {
   getHighContrast,
   getInventoryLockStatus,
   getUserData,
+  type OperatorProfile,
   setHighContrast,
   setInventoryLockStatus,
-  type OperatorProfile,
 } from '@/services/appStorage';
-import { showAlert } from '@/platform/alerts';
-import { restartApp } from '@/platform/appRestart';
 import { profileForLog } from '@/services/operatorProfile';
 
 export type SettingsControls = {

@@ -1,14 +1,15 @@
 import { asText, type InventoryItem } from '@/inventory/model/records';
 import type { SliceBudget } from '@/lib/timeSlicer';
+
 import { setBit } from './bits';
 import {
   ASCII,
   END,
   RUN_LENGTH,
-  SEPARATOR,
-  SEPARATOR_UNIT,
   type SearchCaches,
   type SearchParts,
+  SEPARATOR,
+  SEPARATOR_UNIT,
 } from './types';
 
 /**

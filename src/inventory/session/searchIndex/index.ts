@@ -2,6 +2,7 @@
 // and goes through these functions; its parts (`types.ts`) are read and written only here.
 import type { InventoryItem } from '@/inventory/model/records';
 import type { Slice, SliceBudget } from '@/lib/timeSlicer';
+
 import {
   createSearchIndexSteps as stepsOver,
   emptyCaches,
@@ -9,6 +10,7 @@ import {
   searchPartsBytes,
 } from './build';
 import { createUnitRowSteps as unitStepsOver, searchParts } from './query';
+import { type DisplayedOrder, RUN_LENGTH, type SearchOutcome, type SearchParts } from './types';
 import {
   firstShownWhileBuiltParts,
   isWaitingWalkDone,
@@ -17,7 +19,6 @@ import {
   walkWaitingSearch,
   type WhileBuiltWalk,
 } from './whileBuilt';
-import { RUN_LENGTH, type DisplayedOrder, type SearchOutcome, type SearchParts } from './types';
 
 export { searchFields, searchItemsPlain } from './plainSearch';
 export type { DisplayedOrder, SearchOutcome, WhileBuiltWalk };

@@ -1,4 +1,5 @@
 import { asText, type InventoryItem } from '@/inventory/model/records';
+
 import { MAX_SEARCH_RESULTS, type SearchOutcome } from './types';
 
 export function searchFields(item: InventoryItem): string[] {

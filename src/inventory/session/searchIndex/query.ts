@@ -1,18 +1,19 @@
 import { asText, type InventoryItem, type InventorySortBy } from '@/inventory/model/records';
 import { sequenceFieldOf, sequenceValue } from '@/inventory/session/sortItems';
 import type { Slice } from '@/lib/timeSlicer';
+
 import { countInRow, hasBit, positionsInRow, setBit, shownPart } from './bits';
 import { keyOf } from './build';
 import { searchItemsPlain } from './plainSearch';
 import {
-  MAX_SEARCH_RESULTS,
-  RUN_LENGTH,
-  SEPARATOR,
-  SEPARATOR_UNIT,
   type DisplayedOrder,
   type Matches,
+  MAX_SEARCH_RESULTS,
+  RUN_LENGTH,
   type SearchOutcome,
   type SearchParts,
+  SEPARATOR,
+  SEPARATOR_UNIT,
 } from './types';
 
 /**

@@ -1,13 +1,14 @@
 import { asText, type InventoryItem } from '@/inventory/model/records';
 import type { SliceBudget } from '@/lib/timeSlicer';
+
 import { ALL_BITS, bitCount, hasBit, positionsInRow, setBit } from './bits';
 import { holderOf, holdsByFields, indexedMatches, readMatches, shownRowOf } from './query';
 import {
+  type DisplayedOrder,
   MAX_SEARCH_RESULTS,
   RUN_LENGTH,
-  SEPARATOR,
-  type DisplayedOrder,
   type SearchParts,
+  SEPARATOR,
   type WaitingWalk,
 } from './types';
 
