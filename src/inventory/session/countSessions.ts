@@ -7,6 +7,7 @@ import type { FeedbackPattern, PlayFeedback } from '@/platform/feedback';
 import { attachCountJournal, type CountJournal } from './countJournal';
 import type { CountSessionState, CountStart } from './countSessionState';
 import { type CountSessionStore, createCountSessionStore } from './countSessionStore';
+import { itemsLeftToIndex } from './itemIndex';
 import {
   type CatalogueAnswer,
   catalogueTagText,
@@ -77,21 +78,38 @@ export function releaseUnusedClaim(): void {
 }
 
 /**
- * How long after a count opens its catalogue goes to the device: past the counting screen's
- * first draw, so that the copy of some 30 MB never holds that draw up.
+ * How long after a count opens its catalogue goes to the device at the soonest: past the counting
+ * screen's first draw, so that the copy of some 30 MB never holds that draw up.
  */
 export const KEEP_CATALOGUE_AFTER_MS = 1_000;
 
 /**
+ * How long the copy waits at the most for the count's index to be whole. Copying the parts of
+ * the answer while the index is built takes turns with the build's slices and tripled the wait
+ * of a keystroke typed during it (`npm run bench:browser -- --scenario first --items 300000`:
+ * the slowest key 999 ms with the copy at 1 s, 314 ms with it after the build, at 8×).
+ */
+export const KEEP_CATALOGUE_AT_LATEST_MS = 30_000;
+
+/**
  * Keeps the catalogue the count of `id` was opened (or resumed) with on the device, in the
  * background, in one call of the store, and only over that count's saved copy: a resume then
- * needs no network.
+ * needs no network. It goes once the count's index is whole (or at the latest after
+ * KEEP_CATALOGUE_AT_LATEST_MS), never before KEEP_CATALOGUE_AFTER_MS.
  */
 export function keepCountCatalogue(id: string, catalogue: CatalogueAnswer): void {
   if (current?.id !== id) return;
   cancelCatalogueKeep?.();
-  const timer = setTimeout(() => {
+  const session = current.store;
+  const openedAt = Date.now();
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const stop = (): void => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
     cancelCatalogueKeep = null;
+  };
+  const keep = (): void => {
+    stop();
     const tag = catalogueTagText({ sessionId: id, loadedAt: catalogue.loadedAt });
     countStore
       .keepCatalogue({ tag, text: catalogue.text }, (saved) => savedSessionId(saved) === id)
@@ -99,11 +117,15 @@ export function keepCountCatalogue(id: string, catalogue: CatalogueAnswer): void
       .catch((error: unknown) => {
         logger.warn('[CountSession] The catalogue could not be kept on the device:', error);
       });
-  }, KEEP_CATALOGUE_AFTER_MS);
-  cancelCatalogueKeep = () => {
-    clearTimeout(timer);
-    cancelCatalogueKeep = null;
   };
+  // Looked at once a wait: the index grows in place, without an action that says it is whole.
+  const keepOnceWhole = (): void => {
+    const isWhole = itemsLeftToIndex(session.getState().index) === 0;
+    if (isWhole || Date.now() - openedAt >= KEEP_CATALOGUE_AT_LATEST_MS) keep();
+    else timer = setTimeout(keepOnceWhole, KEEP_CATALOGUE_AFTER_MS);
+  };
+  timer = setTimeout(keepOnceWhole, KEEP_CATALOGUE_AFTER_MS);
+  cancelCatalogueKeep = stop;
 }
 
 function startSession(id: string, begin: (store: CountSessionStore) => void): string {

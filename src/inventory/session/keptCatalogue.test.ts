@@ -1,4 +1,5 @@
 import { saveCountOnDevice } from '@test/countSessions';
+import { makeItem } from '@test/fixtures/inventoryItems';
 
 import { makeCountEntry } from '@/inventory/model/countsMap';
 import { logger } from '@/lib/logger';
@@ -10,11 +11,13 @@ import {
   endCountSession,
   findCountSession,
   KEEP_CATALOGUE_AFTER_MS,
+  KEEP_CATALOGUE_AT_LATEST_MS,
   keepCountCatalogue,
   loadSavedCountOffer,
   openCountSession,
   resetCountSessionsForTest,
 } from './countSessions';
+import { completeItemIndex } from './itemIndex';
 import { catalogueTagText, readCatalogueTag } from './keptCatalogue';
 
 jest.mock('@/services/apiClient', () =>
@@ -95,6 +98,30 @@ describe('the catalogue kept with a count', () => {
       sessionId: id,
       loadedAt: LOADED_AT,
     });
+  });
+
+  it("waits for a large count's index to be whole, or at the latest its longest wait", async () => {
+    const large = Array.from({ length: 12_000 }, (_, at) =>
+      makeItem({ id: `i${at}`, itemCode: `C${at}`, seq_aisle: at }),
+    );
+    const id = openCountSession({ ...START, items: large });
+    keepCountCatalogue(id, { text: ANSWER, loadedAt: LOADED_AT });
+    const session = findCountSession(id);
+    await jest.advanceTimersByTimeAsync(KEEP_CATALOGUE_AFTER_MS * 5);
+    expect(countStore.storedCatalogue()).toBeNull();
+
+    const { index } = session?.getState() ?? { index: null };
+    if (index === null) throw new Error('no session');
+    completeItemIndex(index);
+    await jest.advanceTimersByTimeAsync(KEEP_CATALOGUE_AFTER_MS);
+    expect(countStore.storedCatalogue()).toEqual({ tag: tagOf(id), text: ANSWER });
+
+    const next = openCountSession({ ...START, items: large });
+    keepCountCatalogue(next, { text: '[]', loadedAt: LOADED_AT });
+    await jest.advanceTimersByTimeAsync(KEEP_CATALOGUE_AT_LATEST_MS - 1);
+    expect(countStore.storedCatalogue()?.tag).toBe(tagOf(id));
+    await jest.advanceTimersByTimeAsync(1);
+    expect(countStore.storedCatalogue()).toEqual({ tag: tagOf(next), text: '[]' });
   });
 
   it("is one at most: the next count's replaces it, and a count ended first keeps none", async () => {
