@@ -184,6 +184,9 @@ test('a manual count started with the quantity on hand: a scan waits while a fig
   await scanner.scan(caseLabelOf(a, 'QA-1'));
   await expect(counting.itemCode()).toHaveText(a.itemCode);
   await expect(counting.onHand()).toHaveText(onHandLine(first));
+  // The scanned case fills Cases a moment later; typed before, the test's fill could land
+  // between its select-all and its text, where no keystroke of a worker's falls.
+  await expect(counting.casesInput()).toHaveValue('1');
   await page.screenshot({ path: 'e2e/.artifacts/qoh-manual-card-360.png', animations: 'disabled' });
 
   // Ten thousand cases: asked about; a scan of another item meanwhile neither saves nor moves.
