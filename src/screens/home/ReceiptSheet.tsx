@@ -13,11 +13,15 @@ function LineRow({ line }: { line: ReceiptLine }) {
   const [code, cases, pieces] = line;
   return (
     <View style={styles.line} testID="home.receipt.line">
-      <Text style={[styles.cell, styles.code]} numberOfLines={1}>
+      <Text style={[styles.cell, styles.code]} numberOfLines={1} testID="home.receipt.code">
         {code}
       </Text>
-      <Text style={[styles.cell, styles.figure]}>{cases}</Text>
-      <Text style={[styles.cell, styles.figure]}>{pieces}</Text>
+      <Text style={[styles.cell, styles.figure]} testID="home.receipt.cases">
+        {cases}
+      </Text>
+      <Text style={[styles.cell, styles.figure]} testID="home.receipt.pieces">
+        {pieces}
+      </Text>
     </View>
   );
 }
