@@ -1,3 +1,4 @@
+import { logger } from '@/lib/logger';
 import { keyValueStore } from '@/platform/keyValueStore';
 
 import {
@@ -125,5 +126,36 @@ describe('receiptOutcomeOf', () => {
     ['errors naming codes not sent', settled, true, { kind: 'withWarnings' }],
   ])('%s', (_, settlement, hasWarnings, expected) => {
     expect(receiptOutcomeOf(settlement, { hasWarnings, refusedCodes: null })).toEqual(expected);
+  });
+});
+
+describe('a full store', () => {
+  it('gives up the oldest receipts for the newest, and keeps none rather than crash', async () => {
+    await addReceipt(summary('old', T0), [record('A1', 1, 0)]);
+    await addReceipt(summary('mid', T0 + 1), [record('B1', 1, 0)]);
+    const setItem = keyValueStore.setItem.bind(keyValueStore);
+    let refusals = 2;
+    const spy = jest.spyOn(keyValueStore, 'setItem').mockImplementation(async (key, value) => {
+      if (key === '@dock_vane:receipt:new' && refusals > 0) {
+        refusals -= 1;
+        throw new Error('QuotaExceededError');
+      }
+      return setItem(key, value);
+    });
+    await addReceipt(summary('new', T0 + 2), [record('C1', 1, 0)]);
+    expect((await readReceipts(T0 + 3)).map((kept) => kept.id)).toEqual(['new']);
+    expect(await keyValueStore.getItem('@dock_vane:receipt:old')).toBeNull();
+    expect(await keyValueStore.getItem('@dock_vane:receipt:mid')).toBeNull();
+
+    jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+    spy.mockRejectedValue(new Error('QuotaExceededError'));
+    await expect(
+      addReceipt(summary('none', T0 + 4), [record('D1', 1, 0)]),
+    ).resolves.toBeUndefined();
+    spy.mockRestore();
+    expect(logger.error).toHaveBeenCalledWith(
+      'Error keeping a submission receipt:',
+      expect.any(Error),
+    );
   });
 });

@@ -194,8 +194,20 @@ export async function addReceipt(
         parseReceiptIndex(await keyValueStore.getItem(INDEX_KEY)),
         summary.at,
       );
-      await keyValueStore.setItem(linesKey(summary.id), text);
       const others = index.filter((kept) => kept.id !== summary.id);
+      await keyValueStore.removeItem(linesKey(summary.id));
+      // A full store (the browser's is a few MB) gives up the oldest receipts for the newest.
+      for (;;) {
+        try {
+          await keyValueStore.setItem(linesKey(summary.id), text);
+          break;
+        } catch (error) {
+          const oldest = others.pop();
+          if (oldest === undefined) throw error;
+          await keyValueStore.removeItem(linesKey(oldest.id));
+          await keyValueStore.setItem(INDEX_KEY, JSON.stringify(others));
+        }
+      }
       await keyValueStore.setItem(INDEX_KEY, JSON.stringify([summary, ...others]));
     } catch (error) {
       logger.error('Error keeping a submission receipt:', error);
