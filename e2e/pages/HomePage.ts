@@ -38,6 +38,32 @@ export class HomePage {
     return byTestId(this.page, 'home.physicalInventory.retry');
   }
 
+  /** The "Recent submissions" section; absent while no receipt is kept. */
+  recentSubmissions(): Locator {
+    return byTestId(this.page, 'home.recentSubmissions');
+  }
+
+  receiptRows(): Locator {
+    return byTestId(this.page, 'home.recentSubmissions.row');
+  }
+
+  /** The sheet a receipt row opens: what that post carried. */
+  receiptSheet(): Locator {
+    return byTestId(this.page, 'home.receipt');
+  }
+
+  /** The sheet's records, each as [code, cases, pieces], as far as the list has drawn them. */
+  async receiptLines(): Promise<Array<[string, number, number]>> {
+    const lines = await byTestId(this.receiptSheet(), 'home.receipt.line').all();
+    return Promise.all(
+      lines.map(async (line) => {
+        const text = (part: string) => line.getByTestId(`home.receipt.${part}`).innerText();
+        const [code, cases, pieces] = await Promise.all(['code', 'cases', 'pieces'].map(text));
+        return [code ?? '', Number(cases), Number(pieces)] as [string, number, number];
+      }),
+    );
+  }
+
   refreshButton(): Locator {
     return this.page.getByRole('button', { name: 'Refresh' }).filter({ visible: true });
   }

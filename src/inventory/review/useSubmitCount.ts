@@ -4,6 +4,7 @@ import type { InventoryCountRecord } from '@/inventory/model/records';
 import { unknownOutcomeText } from '@/inventory/session/countResume';
 import { countSessionSaved, endCountSession } from '@/inventory/session/countSessions';
 import type { CountSessionStore } from '@/inventory/session/countSessionStore';
+import { keepReceiptLater, receiptOutcomeOf } from '@/inventory/session/submissionReceipts';
 import { newIdempotencyKey, recordsFingerprint } from '@/inventory/session/submissionSnapshot';
 import type { WaitingPost } from '@/inventory/session/waitingPost';
 import { logger } from '@/lib/logger';
@@ -67,6 +68,7 @@ export function useSubmitCount({
       store.dispatch({ type: 'submissionStarted', at: Date.now() });
       logger.log('Submitting inventory counts...');
       let records: readonly InventoryCountRecord[] | undefined;
+      let idempotencyKey: string | undefined;
       try {
         const userId = await getUserId();
         // Nothing but the records and their text before the post: the line of them goes after.
@@ -74,7 +76,7 @@ export function useSubmitCount({
         // The same records as a post not yet answered with success are that post again.
         const fingerprint = waiting?.fingerprint ?? recordsFingerprint(records);
         const before = store.getState().submission;
-        const idempotencyKey =
+        idempotencyKey =
           waiting?.idempotencyKey ??
           (before.idempotencyKey !== null && before.fingerprint === fingerprint
             ? before.idempotencyKey
@@ -111,6 +113,7 @@ export function useSubmitCount({
           navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
         };
         showAlert(alert.title, alert.message, [{ text: 'OK', onPress: handleOk }]);
+        keepReceiptLater(idempotencyKey, location, records, receiptOutcomeOf(settlement, outcome));
       } catch (error) {
         // No answer at all (the network failed or timed out): the post may have arrived.
         store.dispatch({
@@ -125,6 +128,10 @@ export function useSubmitCount({
           { text: 'OK' },
           { text: 'Retry', onPress: () => void retrySubmissionRef.current(shown) },
         ]);
+        // No answer: the receipt says so until a post under the same key is answered.
+        if (error instanceof TypeError && records !== undefined && idempotencyKey !== undefined) {
+          keepReceiptLater(idempotencyKey, location, records, { kind: 'unknown' });
+        }
       }
     },
     [location, navigation, store, sessionId],

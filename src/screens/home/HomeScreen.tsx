@@ -11,8 +11,11 @@ import { HomeCard } from './HomeCard';
 import { HEADING_GAP, HEADING_LINE_HEIGHT, HomeLoading } from './HomeLoading';
 import { PhysicalInventoryCard } from './PhysicalInventoryCard';
 import { physicalInventoryCardLook } from './physicalInventoryCardLook';
+import { ReceiptSheet } from './ReceiptSheet';
+import { RecentSubmissions } from './RecentSubmissions';
 import { ResumeCountCard } from './ResumeCountCard';
 import { useHomeData } from './useHomeData';
+import { useRecentSubmissions } from './useRecentSubmissions';
 import { useResumeCount } from './useResumeCount';
 
 export function HomeScreen({ navigation }: RootScreenProps<'Home'>): React.JSX.Element {
@@ -27,6 +30,7 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>): React.JSX.E
     fetchData,
   } = useHomeData();
   const resumeOffer = useResumeCount(navigation);
+  const recent = useRecentSubmissions();
   const isLocked = isInventoryLocked === true;
   const companyName = companyNameOf(companyInfo);
 
@@ -100,6 +104,8 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>): React.JSX.E
         onPress={() => navigation.navigate('Settings')}
         testID="home.card.settings"
       />
+      <RecentSubmissions receipts={recent.receipts} onOpen={recent.open} />
+      <ReceiptSheet opened={recent.opened} onClose={recent.close} />
     </ScrollView>
   );
 }
