@@ -50,6 +50,17 @@ describe('the count owner over Web Locks', () => {
     await expect((await locks.query()).held?.map((lock) => lock.name)).toEqual([COUNT_LOCK_NAME]);
   });
 
+  it("does not take its own lock, let go a moment ago, for another window's", async () => {
+    const locks = originLocks();
+    const tab = createWebLocksOwner(() => locks);
+    await expect(tab.claim()).resolves.toBe(true);
+
+    tab.release();
+
+    await expect(tab.isHeldElsewhere()).resolves.toBe(false);
+    await expect(tab.claim()).resolves.toBe(true);
+  });
+
   it('gives two claims made at once one answer', async () => {
     const locks = originLocks();
     const request = jest.spyOn(locks, 'request');

@@ -17,6 +17,10 @@ export type LockManagerLike = Pick<LockManager, 'request' | 'query'>;
 export function createWebLocksOwner(locks: () => LockManagerLike | undefined): CountOwner {
   let letGo: (() => void) | null = null;
   let claiming: Promise<boolean> | null = null;
+  // The browser lets a lock go a moment after its holder does: until then this window's own lock
+  // still shows as held, and would be taken for another window's.
+  let heldUntil: Promise<unknown> | null = null;
+  let releasing: Promise<unknown> | null = null;
   let hasWarned = false;
 
   const withoutLocks = (why: unknown): boolean => {
@@ -29,7 +33,7 @@ export function createWebLocksOwner(locks: () => LockManagerLike | undefined): C
 
   const request = (manager: LockManagerLike): Promise<boolean> =>
     new Promise<boolean>((resolve) => {
-      manager
+      const whole = manager
         .request(COUNT_LOCK_NAME, { ifAvailable: true }, (lock) => {
           if (lock === null) {
             resolve(false);
@@ -44,6 +48,8 @@ export function createWebLocksOwner(locks: () => LockManagerLike | undefined): C
           });
         })
         .catch((error: unknown) => resolve(withoutLocks(error)));
+      // Settles once the lock is let go (at once when it was not given).
+      heldUntil = whole;
     });
 
   return {
@@ -59,13 +65,17 @@ export function createWebLocksOwner(locks: () => LockManagerLike | undefined): C
       return asking;
     },
     release: () => {
-      letGo?.();
+      if (letGo === null) return;
+      releasing = heldUntil;
+      heldUntil = null;
+      letGo();
     },
     isHeldElsewhere: async () => {
       if (letGo !== null) return false;
       const manager = locks();
       if (manager === undefined) return false;
       try {
+        if (releasing !== null) await releasing;
         const { held = [] } = await manager.query();
         // A claim of this window still on its way is not another window's.
         return claiming === null && held.some((lock) => lock.name === COUNT_LOCK_NAME);
