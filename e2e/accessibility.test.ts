@@ -216,6 +216,8 @@ test('with High contrast on, every screen passes without the prescribed colours'
   await settle(page);
   await expectAccessible(page, 'the sort picker, high contrast');
   await setup.pickSort('Item Code');
+  // The picker fades out: read mid-fade, its rows would be checked over the next screen.
+  await expect(byTestId(page, 'setup.sortPicker.row')).toHaveCount(0);
   await setup.continueButton().click();
   await counting.saveCount('2', '3');
   await counting.previous();
