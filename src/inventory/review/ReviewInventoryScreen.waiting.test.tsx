@@ -1,4 +1,5 @@
 import { seedCountSession } from '@test/countSessions';
+import { makeItem } from '@test/fixtures/inventoryItems';
 import { renderInDrawer } from '@test/renderInDrawer';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -19,23 +20,20 @@ jest.mock('@/services/apiClient', () =>
 const api = jest.mocked(apiClient);
 
 const LOCATION = { truckRteWhseId: 101, name: 'Main Warehouse', truckCode: 'WH1' };
-const item = (id: string, itemCode: string): InventoryItem => ({
-  id,
-  itemCode,
-  description: `Item ${itemCode}`,
-  category: 'Frozen',
-  catCode: 'FZ',
-  aisle: 'A03',
-  bin: '02-B',
-  casePack: 12,
-  qoh: 0,
-  conv_caseQOH: 0,
-  conv_pieceOH: 0,
-  seq_aisle: null,
-  seq_itemCode: null,
-  seq_itemCat: null,
-  inactive: false,
-});
+const item = (id: string, itemCode: string): InventoryItem =>
+  makeItem({
+    id,
+    itemCode,
+    upc: undefined,
+    description: `Item ${itemCode}`,
+    category: 'Frozen',
+    catCode: 'FZ',
+    aisle: 'A03',
+    bin: '02-B',
+    seq_aisle: null,
+    seq_itemCode: null,
+    seq_itemCat: null,
+  });
 const [A1, B2] = [item('1', 'A1'), item('2', 'B2')];
 
 beforeEach(() => {
