@@ -20,7 +20,7 @@ beforeEach(() => {
  * displayed order differs from the list's own.
  */
 function items(): InventoryItem[] {
-  const spec: Array<[string, string, number, boolean?]> = [
+  const rows: Array<[string, string, number, boolean?]> = [
     ['B1', 'B02', 5],
     ['A1', 'A01', 1],
     ['N1', '', 7],
@@ -29,7 +29,7 @@ function items(): InventoryItem[] {
     ['A2', 'A01', 2],
     ['A4', 'A01', 4],
   ];
-  return spec.map(([itemCode, aisle, seq, inactive = false]) =>
+  return rows.map(([itemCode, aisle, seq, inactive = false]) =>
     makeItem({ itemCode, aisle, seq_aisle: seq, inactive }),
   );
 }
