@@ -1,11 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { withNodeFetch } from '@test/nodeFetch';
+import { withStandInBackend } from '@test/standInBackend';
 
 import { logger } from '@/lib/logger';
 
-import { type StandInServer, startStandInServer } from '../../server/standInServer';
+import type { StandInServer } from '../../server/standInServer';
 import { ApiRequestError, getItems, postInventoryCounts, reasonOfErrorBody } from './apiClient';
 import { initializeMockAuth } from './appStorage';
 import type { AppSettings } from './settings';
@@ -18,20 +15,11 @@ const mockSettings: AppSettings = {
 };
 jest.mock('./config', () => ({ getSettings: () => mockSettings }));
 
-withNodeFetch();
-
 let server: StandInServer;
-let dataDir: string;
+withStandInBackend(mockSettings, 20, (started) => {
+  server = started;
+});
 
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'dock-vane-post-'));
-  server = await startStandInServer({ port: 0, itemCount: 20, dataDir, log: () => undefined });
-  mockSettings.apiBaseUrl = server.baseUrl;
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
 beforeEach(async () => {
   jest.spyOn(logger, 'error').mockImplementation(() => undefined);
   jest.spyOn(logger, 'log').mockImplementation(() => undefined);

@@ -1,13 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { withNodeFetch } from '@test/nodeFetch';
+import { withStandInBackend } from '@test/standInBackend';
 
 import { logger } from '@/lib/logger';
 
-import { type StandInServer, startStandInServer } from '../../server/standInServer';
+import type { StandInServer } from '../../server/standInServer';
 import * as api from './apiClient';
 import { clearAuthData, initializeMockAuth } from './appStorage';
 import type { BodyProgress } from './bodyReader';
@@ -25,20 +22,9 @@ const mockSettings: AppSettings = {
 };
 jest.mock('./config', () => ({ getSettings: () => mockSettings }));
 
-withNodeFetch();
-
 let server: StandInServer;
-let dataDir: string;
-
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'dock-vane-client-'));
-  server = await startStandInServer({ port: 0, itemCount: 50, dataDir, log: () => undefined });
-  mockSettings.apiBaseUrl = server.baseUrl;
-});
-
-afterAll(async () => {
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
+withStandInBackend(mockSettings, 50, (started) => {
+  server = started;
 });
 
 type SentRequest = { url: string; method: string; headers: Record<string, string>; body?: string };

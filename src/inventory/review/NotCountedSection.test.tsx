@@ -6,10 +6,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { makeCountEntry, toCountsMap } from '@/inventory/model/countsMap';
 import type { InventoryItem } from '@/inventory/model/records';
 import { defaultFilters } from '@/inventory/session/countingFilters';
-import { logger } from '@/lib/logger';
 import { pressAlertButton } from '@/platform/alerts/testDouble';
 
 import { ReviewInventoryScreen } from './ReviewInventoryScreen';
+import { setUpReviewScreenTests } from './reviewScreenDriver';
 
 jest.mock('@/services/apiClient', () =>
   jest.requireActual<typeof import('@test/apiClientMock')>('@test/apiClientMock').mockedApiClient(),
@@ -44,17 +44,7 @@ const shownCodes = () =>
     .queryAllByTestId('review.notCounted.row')
     .map((row) => within(row).getAllByText(/./)[0]?.props.children);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(logger, level).mockImplementation(() => undefined);
-  }
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpReviewScreenTests();
 
 describe('the review\'s "Not counted" section', () => {
   it('is closed at first, with the number of shown items without a count', async () => {

@@ -1,65 +1,24 @@
-import { seedCountSession } from '@test/countSessions';
-import { makeItem } from '@test/fixtures/inventoryItems';
-import { renderInDrawer } from '@test/renderInDrawer';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { makeCountEntry, toCountsMap } from '@/inventory/model/countsMap';
-import type { InventoryCountRecord, InventoryItem } from '@/inventory/model/records';
+import type { InventoryCountRecord } from '@/inventory/model/records';
 import { readReceiptLines, readReceipts } from '@/inventory/session/submissionReceipts';
-import { logger } from '@/lib/logger';
-import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
+import { alertQueue } from '@/platform/alerts/testDouble';
 import * as apiClient from '@/services/apiClient';
 
-import { ReviewInventoryScreen } from './ReviewInventoryScreen';
+import {
+  postedKey,
+  pressAlert,
+  renderTwoItemReview,
+  setUpReviewScreenTests,
+} from './reviewScreenDriver';
 
 jest.mock('@/services/apiClient', () =>
   jest.requireActual<typeof import('@test/apiClientMock')>('@test/apiClientMock').mockedApiClient(),
 );
 const api = jest.mocked(apiClient);
 
-const LOCATION = { truckRteWhseId: 101, name: 'Main Warehouse', truckCode: 'WH1' };
-const item = (id: string, itemCode: string): InventoryItem =>
-  makeItem({
-    id,
-    itemCode,
-    upc: undefined,
-    description: `Item ${itemCode}`,
-    category: 'Frozen',
-    catCode: 'FZ',
-    aisle: 'A03',
-    bin: '02-B',
-    seq_aisle: null,
-    seq_itemCode: null,
-    seq_itemCat: null,
-  });
-const [A1, B2] = [item('1', 'A1'), item('2', 'B2')];
+setUpReviewScreenTests();
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(logger, level).mockImplementation(() => undefined);
-  }
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-async function renderReview() {
-  const { sessionId } = seedCountSession({
-    location: LOCATION,
-    items: [A1, B2],
-    counts: toCountsMap({ A1: makeCountEntry(1, 3, 12), B2: makeCountEntry(2, 0, 7) }),
-    mode: 'manual',
-    sortBy: null,
-    stage: 'review',
-  });
-  await renderInDrawer(ReviewInventoryScreen, 'ReviewInventory', { sessionId });
-}
-
-const pressAlert = (text: string) => act(async () => pressAlertButton(text));
-const postedKey = (call: number) => api.postInventoryCounts.mock.calls[call]?.[1];
 /** Lets the receipt's write, queued after the alert, run to its end. */
 const afterTheAlert = () =>
   act(async () => {
@@ -91,7 +50,7 @@ describe('the receipt of a submission', () => {
   ])(
     'is kept once the %s answer is shown, with the records posted',
     async (_, answer, title, outcome) => {
-      await renderReview();
+      await renderTwoItemReview();
       api.postInventoryCounts.mockResolvedValueOnce(answer);
       await submitExpecting(title);
       // Written after the alert, never before it.
@@ -118,7 +77,7 @@ describe('the receipt of a submission', () => {
   );
 
   it('says "outcome unknown" after no answer, and is updated once Send is answered', async () => {
-    await renderReview();
+    await renderTwoItemReview();
     api.postInventoryCounts.mockRejectedValueOnce(new TypeError('Network request failed'));
     await submitExpecting('Submission Failed');
     await pressAlert('OK');
@@ -137,7 +96,7 @@ describe('the receipt of a submission', () => {
   });
 
   it('is not kept for a post the backend answered with a failure', async () => {
-    await renderReview();
+    await renderTwoItemReview();
     api.postInventoryCounts.mockRejectedValueOnce(
       new apiClient.ApiRequestError(503, 'Service Unavailable', null),
     );

@@ -1,9 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { seedCountSession } from '@test/countSessions';
-import { withNodeFetch } from '@test/nodeFetch';
 import { expectResetToHome, renderInDrawer } from '@test/renderInDrawer';
+import { withStandInBackend } from '@test/standInBackend';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { type CountsMap, makeCountEntry, toCountsMap } from '@/inventory/model/countsMap';
@@ -19,7 +16,7 @@ import { getItems } from '@/services/apiClient';
 import { initializeMockAuth, STORAGE_KEYS } from '@/services/appStorage';
 import type { AppSettings } from '@/services/settings';
 
-import { type StandInServer, startStandInServer } from '../../../server/standInServer';
+import type { StandInServer } from '../../../server/standInServer';
 import { ReviewInventoryScreen } from './ReviewInventoryScreen';
 
 const demo = jest.requireActual('../../../config/demo-settings.json');
@@ -32,28 +29,20 @@ const mockSettings: AppSettings = {
 };
 jest.mock('@/services/config', () => ({ getSettings: () => mockSettings }));
 
-withNodeFetch();
-
 const LOCATION = { truckRteWhseId: 101, name: 'Main Warehouse', truckCode: 'WH1' };
 const FIELDS = ['locationId', 'userId', 'itemCode', 'caseCount', 'pieceCount'];
 
 let server: StandInServer;
-let dataDir: string;
+withStandInBackend(mockSettings, 50, (started) => {
+  server = started;
+});
 let catalogue: InventoryItem[];
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'dock-vane-review-'));
-  server = await startStandInServer({ port: 0, itemCount: 50, dataDir, log: () => undefined });
-  mockSettings.apiBaseUrl = server.baseUrl;
   const quiet = jest.spyOn(logger, 'log').mockImplementation(() => undefined);
   await initializeMockAuth();
   catalogue = mapApiItems(await getItems());
   quiet.mockRestore();
-});
-
-afterAll(async () => {
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
 });
 
 beforeEach(async () => {

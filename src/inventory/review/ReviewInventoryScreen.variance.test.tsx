@@ -4,10 +4,10 @@ import { renderInDrawer } from '@test/renderInDrawer';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { getCount, makeCountEntry, toCountsMap } from '@/inventory/model/countsMap';
-import { logger } from '@/lib/logger';
 import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
 
 import { ReviewInventoryScreen } from './ReviewInventoryScreen';
+import { setUpReviewScreenTests } from './reviewScreenDriver';
 
 // [id, code, qoh, cases, pieces] with 12 a case: +5, -10, equal, on hand unknown.
 const ROWS: [string, string, unknown, number, number][] = [
@@ -44,16 +44,7 @@ const text = (testID: string) => String(screen.getByTestId(testID).props.childre
 const varianceOf = (id: string) =>
   ['counted', 'onHand', 'varianceValue'].map((figure) => text(`review.row.${id}.${figure}`));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(logger, level).mockImplementation(() => undefined);
-  }
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpReviewScreenTests();
 
 describe('the review with the quantity on hand shown', () => {
   it('shows each row against its on-hand total, and the summary', async () => {

@@ -1,71 +1,29 @@
-import { seedCountSession } from '@test/countSessions';
-import { makeItem } from '@test/fixtures/inventoryItems';
-import { renderInDrawer } from '@test/renderInDrawer';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { makeCountEntry, toCountsMap } from '@/inventory/model/countsMap';
-import type { InventoryItem } from '@/inventory/model/records';
 import { readSavedCount } from '@/inventory/session/savedCount';
 import { WAITING_POST_ROW } from '@/inventory/session/waitingPost';
-import { logger } from '@/lib/logger';
-import { alertQueue, pressAlertButton } from '@/platform/alerts/testDouble';
+import { alertQueue } from '@/platform/alerts/testDouble';
 import { countStore } from '@/platform/countStore/testDouble';
 import * as apiClient from '@/services/apiClient';
 
-import { ReviewInventoryScreen } from './ReviewInventoryScreen';
+import {
+  A1,
+  postedKey,
+  postedRecords,
+  pressAlert,
+  renderTwoItemReview,
+  setUpReviewScreenTests,
+} from './reviewScreenDriver';
 
 jest.mock('@/services/apiClient', () =>
   jest.requireActual<typeof import('@test/apiClientMock')>('@test/apiClientMock').mockedApiClient(),
 );
 const api = jest.mocked(apiClient);
 
-const LOCATION = { truckRteWhseId: 101, name: 'Main Warehouse', truckCode: 'WH1' };
-const item = (id: string, itemCode: string): InventoryItem =>
-  makeItem({
-    id,
-    itemCode,
-    upc: undefined,
-    description: `Item ${itemCode}`,
-    category: 'Frozen',
-    catCode: 'FZ',
-    aisle: 'A03',
-    bin: '02-B',
-    seq_aisle: null,
-    seq_itemCode: null,
-    seq_itemCat: null,
-  });
-const [A1, B2] = [item('1', 'A1'), item('2', 'B2')];
+setUpReviewScreenTests();
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(logger, level).mockImplementation(() => undefined);
-  }
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-async function renderReview() {
-  const { sessionId, store } = seedCountSession({
-    location: LOCATION,
-    items: [A1, B2],
-    counts: toCountsMap({ A1: makeCountEntry(1, 3, 12), B2: makeCountEntry(2, 0, 12) }),
-    mode: 'manual',
-    sortBy: null,
-    stage: 'review',
-  });
-  const drawer = await renderInDrawer(ReviewInventoryScreen, 'ReviewInventory', { sessionId });
-  return { ...drawer, sessionId, store };
-}
-
-const pressAlert = (text: string) => act(async () => pressAlertButton(text));
 const notice = () => screen.queryByTestId('review.waitingToSend');
 const sendButton = () => screen.getByTestId('review.waitingToSend.send');
-const postedKey = (call: number) => api.postInventoryCounts.mock.calls[call]?.[1];
-const postedRecords = (call: number) => api.postInventoryCounts.mock.calls[call]?.[0];
 
 async function submitAndFail(error: Error) {
   api.postInventoryCounts.mockRejectedValueOnce(error);
@@ -77,7 +35,7 @@ async function submitAndFail(error: Error) {
 
 describe('a post without an answer', () => {
   it('waits on the device as it was sent, and Send sends it once more under its key', async () => {
-    const review = await renderReview();
+    const review = await renderTwoItemReview();
     await submitAndFail(new TypeError('Network request failed'));
 
     expect(
@@ -104,7 +62,7 @@ describe('a post without an answer', () => {
   });
 
   it('waits again when Send gets no answer either, and is never sent by itself', async () => {
-    await renderReview();
+    await renderTwoItemReview();
     await submitAndFail(new TypeError('Network request failed'));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(60_000);
@@ -121,7 +79,7 @@ describe('a post without an answer', () => {
   });
 
   it('does not wait after an answer that refused it: the count is submitted afresh', async () => {
-    await renderReview();
+    await renderTwoItemReview();
     await submitAndFail(new apiClient.ApiRequestError(503, 'Service Unavailable', null));
 
     expect(notice()).toBeNull();
