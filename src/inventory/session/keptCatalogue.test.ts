@@ -6,6 +6,7 @@ import { logger } from '@/lib/logger';
 import { countStore } from '@/platform/countStore/testDouble';
 import * as apiClient from '@/services/apiClient';
 
+import { catalogueTagText, readCatalogueTag } from './catalogueTag';
 import { countOffer, resumeCount } from './countResume';
 import {
   endCountSession,
@@ -18,7 +19,6 @@ import {
   resetCountSessionsForTest,
 } from './countSessions';
 import { completeItemIndex } from './itemIndex';
-import { catalogueTagText, readCatalogueTag } from './keptCatalogue';
 
 jest.mock('@/services/apiClient', () =>
   jest.requireActual<typeof import('@test/apiClientMock')>('@test/apiClientMock').mockedApiClient(),
