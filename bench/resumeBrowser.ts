@@ -246,6 +246,9 @@ export function printResume(figures: ResumeFigures, items: number, rate: number)
     `${'  long tasks on Home before the press'.padEnd(44)} ${String(figures.homeTasks.length).padStart(3)}, longest ${homeLongest.toFixed(0)} ms (Home reads the kept catalogue; no budget)`,
   );
   console.log(
+    `${''.padEnd(46)}(${figures.homeTasks.map((task) => `${task.duration.toFixed(0)} ms at ${(task.start / 1000).toFixed(2)} s`).join(', ')})`,
+  );
+  console.log(
     `${'  long tasks until it was kept'.padEnd(44)} ${String(figures.keepTasks.length).padStart(3)}, longest ${longest.toFixed(0)} ms (kept ${(figures.keptAfterMs / 1000).toFixed(1)} s after the paint)  budget ≤ ${KEEP_TASK_BUDGET_MS} ms  ${verdict(longest <= KEEP_TASK_BUDGET_MS)}`,
   );
 }

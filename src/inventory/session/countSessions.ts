@@ -12,6 +12,7 @@ import {
   type CatalogueAnswer,
   catalogueTagText,
   forgetKeptCatalogue,
+  keepCatalogueAnswer,
   prepareKeptCatalogue,
 } from './keptCatalogue';
 import { readSavedCount, type SavedCount, savedSessionId } from './savedCount';
@@ -111,8 +112,7 @@ export function keepCountCatalogue(id: string, catalogue: CatalogueAnswer): void
   const keep = (): void => {
     stop();
     const tag = catalogueTagText({ sessionId: id, loadedAt: catalogue.loadedAt });
-    countStore
-      .keepCatalogue({ tag, text: catalogue.text }, (saved) => savedSessionId(saved) === id)
+    keepCatalogueAnswer(tag, catalogue.text, (saved) => savedSessionId(saved) === id)
       .then(() => logger.log('[CountSession] Catalogue kept on the device', id))
       .catch((error: unknown) => {
         logger.warn('[CountSession] The catalogue could not be kept on the device:', error);
