@@ -388,13 +388,18 @@ export function createIndexedDbEngine(
       });
       if (manifest === undefined) return null;
       if (!isManifest(manifest)) throw damaged('catalogue manifest');
-      const stored = await inTransaction('readonly', 'reading the catalogue', ({ catalogue }) => {
-        const requests = Array.from({ length: manifest.parts }, (_, at) =>
-          catalogue.get(partKey(manifest.slot, at)),
-        );
-        return (): unknown[] => requests.map((request) => request.result as unknown);
+      const texts = await inTransaction('readonly', 'reading the catalogue', (stores, guard) => {
+        const read: Array<string | null> = [];
+        // Each part taken from its own request's event: the browser copies a value out when it
+        // is first asked for, and 30 MB asked for at the end would be one long task.
+        for (let at = 0; at < manifest.parts; at += 1) {
+          const request = stores.catalogue.get(partKey(manifest.slot, at));
+          request.onsuccess = guard(() => {
+            read[at] = catalogueTextOf(request.result);
+          });
+        }
+        return () => read;
       });
-      const texts = stored.map(catalogueTextOf);
       if (texts.some((part) => part === null)) throw damaged('catalogue not text');
       const parts = texts as string[];
       return { tag: manifest.tag, parts: manifest.standalone === true ? parts : [parts.join('')] };
