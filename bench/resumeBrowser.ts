@@ -4,7 +4,6 @@
 // painted timed against JSON.parse of the same answer in the same page at the same rate; then
 // how much the kept catalogue holds on the device against the answer's own size.
 import { writeFileSync } from 'node:fs';
-
 import type { Browser, Page } from '@playwright/test';
 
 import type { LongTask } from './manualReviewBrowser';

@@ -2,20 +2,26 @@ import { createTimeSlicer, type SliceBudget, sliceBudget } from '@/lib/timeSlice
 
 /**
  * Characters a part of the kept catalogue holds at the least: it ends at the first item boundary
- * after them. 1,000,000 characters are some 3,300 items of the stand-in's catalogue, a
- * `JSON.parse` of about 8 ms at 4× in Chromium, a thirtieth of the whole answer's
- * (`npm run bench:browser -- --throttle 4 --scenario resume`: `long tasks on Home before the
- * press` lists no task of the read).
+ * after them. 1,000,000 characters are some 3,300 items of the stand-in's catalogue: 5.3 ms on
+ * the Hermes VM (`kept catalogue read on Home: JSON.parse of one part`, `npm run bench:hermes`),
+ * about 8 ms at 4× in Chromium, where the whole answer's parse is one task of 350–420 ms
+ * (`npm run bench:browser -- --throttle 4 --scenario resume`: `of them once the card showed`
+ * lists no task of the parts).
  */
 export const PART_CHARS = 1_000_000;
 
 /**
- * The cut's slice: 8 ms leaves room for a frame between slices; the cut of 30 MB at 4× then
- * takes some dozens of them (`long tasks until it was kept` of the same bench: none).
+ * The cut's slice: 8 ms leaves room for a frame between slices. The cut of the 30 MB answer is
+ * 659 ms in 79 slices on the Hermes VM, the slowest 11 ms (`kept catalogue cut into parts`,
+ * `npm run bench:hermes`); in Chromium at 4× no long task while it is kept (`long tasks until it
+ * was kept`).
  */
-const CUT_SLICE_MS = 8;
+export const CUT_SLICE_MS = 8;
 
-/** Characters scanned between two looks at the clock. */
+/**
+ * Characters scanned between two looks at the clock: some 1.4 ms of the cut on the Hermes VM
+ * (659 ms over the 463 strides of 30 MB), what a slice may run past its time.
+ */
 const SCAN_STRIDE = 65_536;
 
 const QUOTE = 0x22;
