@@ -5,6 +5,7 @@ import { logger } from '@/lib/logger';
 import { getInventoryLocations, getItems } from '@/services/apiClient';
 import type { InventoryLocation } from '@/services/apiTypes';
 
+import type { CatalogueAnswer } from './catalogueTag';
 import {
   currentCountSession,
   keepCountCatalogue,
@@ -14,7 +15,7 @@ import {
   takeSavedCount,
 } from './countSessions';
 import type { CountStage } from './countSessionState';
-import { type CatalogueAnswer, takeKeptCatalogue } from './keptCatalogue';
+import { takeKeptCatalogue } from './keptCatalogue';
 import type { WaitingPost } from './waitingPost';
 
 /** What Home shows of an unfinished count. */

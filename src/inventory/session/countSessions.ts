@@ -4,17 +4,12 @@ import { countOwner } from '@/platform/countOwner';
 import { countStore, CountStoreError } from '@/platform/countStore';
 import type { FeedbackPattern, PlayFeedback } from '@/platform/feedback';
 
+import { type CatalogueAnswer, catalogueTagText } from './catalogueTag';
 import { attachCountJournal, type CountJournal } from './countJournal';
 import type { CountSessionState, CountStart } from './countSessionState';
 import { type CountSessionStore, createCountSessionStore } from './countSessionStore';
 import { itemsLeftToIndex } from './itemIndex';
-import {
-  type CatalogueAnswer,
-  catalogueTagText,
-  forgetKeptCatalogue,
-  keepCatalogueAnswer,
-  prepareKeptCatalogue,
-} from './keptCatalogue';
+import { forgetKeptCatalogue, keepCatalogueAnswer, prepareKeptCatalogue } from './keptCatalogue';
 import { readSavedCount, type SavedCount, savedSessionId } from './savedCount';
 
 /** The one unfinished count: setup opens it, the counting and review screens share it by id. */

@@ -9,6 +9,7 @@ import { queueTask } from '@/platform/nextTask';
 import * as apiClient from '@/services/apiClient';
 
 import { createCatalogueCutter } from './catalogueParts';
+import { catalogueTagText, readCatalogueTag } from './catalogueTag';
 import { countOffer, resumeCount } from './countResume';
 import {
   endCountSession,
@@ -21,7 +22,6 @@ import {
   resetCountSessionsForTest,
 } from './countSessions';
 import { completeItemIndex } from './itemIndex';
-import { catalogueTagText, readCatalogueTag } from './keptCatalogue';
 
 jest.mock('@/platform/nextTask', () => {
   const actual = jest.requireActual<typeof import('@/platform/nextTask')>('@/platform/nextTask');

@@ -9,10 +9,10 @@ import {
 import type { StoredCount, StoredRow } from '@/platform/countStore/types';
 import type { InventoryLocation } from '@/services/apiTypes';
 
+import { catalogueLoadedAt } from './catalogueTag';
 import type { CountingFilters } from './countingFilters';
 import type { CountSessionState, CountStage } from './countSessionState';
 import type { SubmissionState } from './countSubmission';
-import { catalogueLoadedAt } from './keptCatalogue';
 import { type SavedMark, savedMarks } from './submissionSnapshot';
 import { readWaitingPostRow, WAITING_POST_ROW, type WaitingPost } from './waitingPost';
 

@@ -5,6 +5,7 @@ import {
   itemsLoadFailedText,
   mapApiItems,
 } from '@/inventory/model/itemMapping';
+import type { CatalogueAnswer } from '@/inventory/session/catalogueTag';
 import { countOffer } from '@/inventory/session/countResume';
 import {
   claimCountForThisWindow,
@@ -13,7 +14,6 @@ import {
   releaseUnusedClaim,
   SubmissionPendingError,
 } from '@/inventory/session/countSessions';
-import type { CatalogueAnswer } from '@/inventory/session/keptCatalogue';
 import { logger } from '@/lib/logger';
 import type {
   InventoryCountingParams,

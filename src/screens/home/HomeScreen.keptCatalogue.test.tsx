@@ -3,8 +3,8 @@ import { renderInDrawer } from '@test/renderInDrawer';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { makeCountEntry } from '@/inventory/model/countsMap';
+import { catalogueTagText } from '@/inventory/session/catalogueTag';
 import { findCountSession } from '@/inventory/session/countSessions';
-import { catalogueTagText } from '@/inventory/session/keptCatalogue';
 import { WAITING_POST_ROW, waitingPostRowValue } from '@/inventory/session/waitingPost';
 import { logger } from '@/lib/logger';
 import { alertQueue } from '@/platform/alerts/testDouble';

@@ -27,7 +27,12 @@ const LISTED_AT_MOST = 64;
 const RUNS_PER_CLOCK_CHECK = 1;
 
 export function emptyCaches(): SearchCaches {
-  return { shownRows: new WeakMap(), unitRows: new Map(), lastMatches: null, waitingWalk: null };
+  return {
+    shownRows: new WeakMap(),
+    unitRows: new Map(),
+    lastMatches: null,
+    waitingWalk: null,
+  };
 }
 
 export function emptySearchParts(itemCount: number): SearchParts {
@@ -40,7 +45,6 @@ export function emptySearchParts(itemCount: number): SearchParts {
     aisleTexts: new Int32Array(itemCount),
     binTexts: new Int32Array(itemCount),
     placeTexts: [],
-    placeKeys: [],
     runTexts: [],
     runStarts: [],
     rowWords,
@@ -82,18 +86,6 @@ function addKey(search: SearchParts, first: number, second: number): number {
   search.rows.push(null);
   search.positions.push([]);
   return key;
-}
-
-/** The keys of every bigram of `text`, its last unit paired with END; repeats included. */
-function keysOfText(search: SearchParts, text: string): number[] {
-  const keys: number[] = [];
-  for (let at = 0; at < text.length; at += 1) {
-    const first = text.charCodeAt(at);
-    const second = at + 1 < text.length ? text.charCodeAt(at + 1) : END;
-    const known = keyOf(search, first, second);
-    keys.push(known < 0 ? addKey(search, first, second) : known);
-  }
-  return keys;
 }
 
 function markInList(search: SearchParts, key: number, position: number): void {
@@ -145,19 +137,7 @@ function markText(search: SearchParts, text: string, position: number): void {
   else row[word] = (row[word] as number) | bit;
 }
 
-function markKeys(search: SearchParts, keys: readonly number[], position: number): void {
-  const { rows } = search;
-  const word = position >> 5;
-  const bit = 1 << (position & 31);
-  for (let at = 0; at < keys.length; at += 1) {
-    const key = keys[at] as number;
-    const row = rows[key] as Uint32Array | null;
-    if (row === null) markInList(search, key, position);
-    else row[word] = (row[word] as number) | bit;
-  }
-}
-
-/** An aisle's or a bin's number, its text and bigrams read once per distinct one. */
+/** An aisle's or a bin's number, its text read once per distinct one. */
 function placeOf(search: SearchParts, places: Map<string, number>, value: unknown): number {
   const raw = asText(value);
   let known = places.get(raw);
@@ -165,7 +145,6 @@ function placeOf(search: SearchParts, places: Map<string, number>, value: unknow
     const text = raw.toLowerCase();
     known = search.placeTexts.length;
     search.placeTexts.push(text);
-    search.placeKeys.push(keysOfText(search, text));
     places.set(raw, known);
   }
   return known;
@@ -226,11 +205,9 @@ function readItems(
 
 /** Marks the bigrams of the items at positions [from, to), whose texts are read. */
 function markItems(search: SearchParts, from: number, to: number): void {
-  const { itemTexts, aisleTexts, binTexts, placeKeys } = search;
+  const { itemTexts } = search;
   for (let position = from; position < to; position += 1) {
     markText(search, itemTexts[position] as string, position);
-    markKeys(search, placeKeys[aisleTexts[position] as number] as number[], position);
-    markKeys(search, placeKeys[binTexts[position] as number] as number[], position);
   }
 }
 

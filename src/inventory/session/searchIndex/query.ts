@@ -4,6 +4,7 @@ import type { Slice } from '@/lib/timeSlicer';
 
 import { countInRow, hasBit, positionsInRow, setBit, shownPart } from './bits';
 import { keyOf } from './build';
+import { markPlaceHolders } from './places';
 import { searchItemsPlain } from './plainSearch';
 import {
   type DisplayedOrder,
@@ -24,6 +25,9 @@ import {
 export function holderOf(search: SearchParts, query: string): (position: number) => boolean {
   const { itemTexts, placeTexts, aisleTexts, binTexts } = search;
   const placeHolds = placeTexts.map((text) => text.includes(query));
+  // Most queries are in no aisle or bin: then only the item's own text is read.
+  if (!placeHolds.includes(true))
+    return (position) => (itemTexts[position] as string).includes(query);
   return (position) =>
     (itemTexts[position] as string).includes(query) ||
     placeHolds[aisleTexts[position] as number] === true ||
@@ -55,8 +59,8 @@ function hidesOnlyInactive(search: SearchParts, displayed: DisplayedOrder): bool
 
 /**
  * The items holding `unit`: every unit of a field starts a bigram, so the union of those
- * bigrams' sets. Made on first use and kept (`caches.unitRows`); while the index grows, the
- * items indexed since are united in.
+ * bigrams' sets, and the items in an aisle or bin holding it. Made on first use and kept
+ * (`caches.unitRows`); while the index grows, the items indexed since are united in.
  */
 function unitRow(search: SearchParts, unit: number): Uint32Array {
   const cache = search.caches.unitRows;
@@ -81,6 +85,7 @@ function unitRow(search: SearchParts, unit: number): Uint32Array {
       union[word] = (union[word] as number) | (first[word] as number) | (second[word] as number);
     }
   }
+  markPlaceHolders(search, String.fromCharCode(unit), union, upTo, search.indexed);
   known.upTo = search.indexed;
   return union;
 }
@@ -232,12 +237,33 @@ function firstShown(
   return results;
 }
 
-/** The shown matches among the indexed items. */
+/**
+ * The shown matches among the indexed items: those whose code, description or UPC holds the query
+ * through the bigram index, and those in an aisle or bin that holds it.
+ */
 export function indexedMatches(
   search: SearchParts,
   shown: Uint32Array | null,
   query: string,
 ): Matches {
+  const inTexts = textMatches(search, shown, query);
+  // A unit's bitset has the items of its places already.
+  if (query.length === 1) return inTexts;
+  const inPlaces = new Uint32Array(search.rowWords);
+  if (!markPlaceHolders(search, query, inPlaces, 0, search.indexed)) return inTexts;
+  const row = shownPart(inPlaces, shown);
+  if ('row' in inTexts) {
+    for (let word = 0; word < row.length; word += 1) {
+      row[word] = (row[word] as number) | (inTexts.row[word] as number);
+    }
+  } else {
+    for (const position of inTexts.positions) setBit(row, position);
+  }
+  return { row, count: countInRow(row) };
+}
+
+/** The shown indexed items whose code, description or UPC holds the query (or, for one unit, any field). */
+function textMatches(search: SearchParts, shown: Uint32Array | null, query: string): Matches {
   if (query.length === 1) {
     const row = shownPart(unitRow(search, query.charCodeAt(0)), shown);
     return { row, count: countInRow(row) };

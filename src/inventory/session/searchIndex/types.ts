@@ -68,7 +68,8 @@ export type WaitingWalk = {
 };
 
 /**
- * Which items hold which bigrams, for the first `indexed` items of the list. A bigram's items
+ * Which items hold which bigrams in their code, description or UPC, for the first `indexed` items
+ * of the list. A bigram's items
  * are a posting list while they are few and a bitset once they are more: most bigrams of a
  * catalogue are rare (two letters of one code), a few hundred are in thousands of items. Read
  * and written only inside this folder: the rest of the app holds it as the opaque `SearchIndex`.
@@ -85,12 +86,15 @@ export type SearchParts = {
   indexed: number;
   /** Each read item's code, description and UPC, lower-cased and joined, by list position. */
   itemTexts: string[];
-  /** Each read item's aisle and bin, lower-cased, as numbers for `placeTexts` and `placeKeys`. */
+  /**
+   * Each read item's aisle and bin, lower-cased, as numbers for `placeTexts`. Their bigrams are
+   * not marked: a catalogue has a few hundred places shared by thousands of items each, so an aisle
+   * "10" would make every item of it a candidate for any query holding "10". The places a query
+   * is in are found by reading these few texts, and their items by `caches.placeRows`.
+   */
   aisleTexts: Int32Array;
   binTexts: Int32Array;
   placeTexts: string[];
-  /** By place number: the keys of its bigrams. */
-  placeKeys: number[][];
   /**
    * The read items' `itemTexts` a run (RUN_LENGTH items) at a time, joined by the separator,
    * with where each item starts in it (and where the run ends): the items whose bigrams are not

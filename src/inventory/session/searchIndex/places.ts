@@ -1,0 +1,37 @@
+import { setBit } from './bits';
+import type { SearchParts } from './types';
+
+/**
+ * Sets in `row` the items at positions [from, to) whose aisle or bin holds `query` (lower-cased),
+ * and says whether any place does. The aisles and bins are not in the bigram index: a catalogue
+ * has a few hundred places shared by thousands of items each, and marking them would make every
+ * item of an aisle "10" a candidate to read for any query holding "10". A query that names no
+ * place (nearly every one) costs one look at each place's text.
+ */
+export function markPlaceHolders(
+  search: SearchParts,
+  query: string,
+  row: Uint32Array,
+  from: number,
+  to: number,
+): boolean {
+  const { placeTexts, aisleTexts, binTexts } = search;
+  const holds = new Uint8Array(placeTexts.length);
+  let isHeld = false;
+  for (let place = 0; place < placeTexts.length; place += 1) {
+    if (!(placeTexts[place] as string).includes(query)) continue;
+    holds[place] = 1;
+    isHeld = true;
+  }
+  if (!isHeld) return false;
+  for (let position = from; position < to; position += 1) {
+    if (
+      ((holds[aisleTexts[position] as number] as number) |
+        (holds[binTexts[position] as number] as number)) !==
+      0
+    ) {
+      setBit(row, position);
+    }
+  }
+  return true;
+}
