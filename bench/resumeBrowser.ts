@@ -3,6 +3,7 @@
 // background (the long tasks meanwhile), the page reloaded, and Resume → the counting screen
 // painted timed against JSON.parse of the same answer in the same page at the same rate; then
 // how much the kept catalogue holds on the device against the answer's own size.
+import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 
 import type { LongTask } from './manualReviewBrowser';
@@ -18,6 +19,8 @@ export type ResumeFigures = {
   keptBytes: number;
   /** Long tasks on Home from the reload until the press, while it reads the kept catalogue. */
   homeTasks: LongTask[];
+  /** When the Resume card was seen, on the page's clock: the tasks after it are the read's. */
+  cardShownAt: number;
   /** Whether the resume asked the backend for the items again (it must not). */
   refetched: boolean;
 };
@@ -127,6 +130,9 @@ async function appHeaders(
   return kept;
 }
 
+/** Where a CPU profile of Home from the reload to the press goes, when asked for. */
+const PROFILE_HOME = process.env.BENCH_PROFILE_HOME;
+
 /** How long after the card shows the bench presses it. */
 const RESUME_PRESS_AFTER_MS = Number(process.env.BENCH_RESUME_PRESS_MS ?? 3_000);
 
@@ -187,11 +193,20 @@ export async function measureResume(
       );
     }
 
+    if (PROFILE_HOME !== undefined) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     await page.reload();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await visible('home.card.resumeCount').waitFor({ timeout: 60_000 });
+    const cardShownAt = await page.evaluate(() => performance.now());
     // The worker reads the card before pressing it; Home reads the kept catalogue meanwhile.
     await page.waitForTimeout(RESUME_PRESS_AFTER_MS);
+    if (PROFILE_HOME !== undefined) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(PROFILE_HOME, JSON.stringify(profile));
+    }
     const homeTasks = await page.evaluate(
       () => (window as unknown as { benchProbe: Probe }).benchProbe.longTasks,
     );
@@ -210,6 +225,7 @@ export async function measureResume(
       parseMs: Math.min(...parses),
       keepTasks,
       homeTasks,
+      cardShownAt,
       keptAfterMs: keptAt - drawnAt,
       answerBytes,
       keptBytes: keptBytes ?? Number.NaN,
@@ -244,6 +260,15 @@ export function printResume(figures: ResumeFigures, items: number, rate: number)
   const homeLongest = Math.max(0, ...figures.homeTasks.map((task) => task.duration));
   console.log(
     `${'  long tasks on Home before the press'.padEnd(44)} ${String(figures.homeTasks.length).padStart(3)}, longest ${homeLongest.toFixed(0)} ms (Home reads the kept catalogue; no budget)`,
+  );
+  const afterCard = figures.homeTasks.filter(
+    (task) => task.start + task.duration > figures.cardShownAt,
+  );
+  console.log(
+    `${'    of them once the card showed'.padEnd(44)} ${String(afterCard.length).padStart(3)}, longest ${Math.max(0, ...afterCard.map((task) => task.duration)).toFixed(0)} ms (the card seen at ${(figures.cardShownAt / 1000).toFixed(2)} s; before it, the app's start)`,
+  );
+  console.log(
+    `${''.padEnd(46)}(${figures.homeTasks.map((task) => `${task.duration.toFixed(0)} ms at ${(task.start / 1000).toFixed(2)} s`).join(', ')})`,
   );
   console.log(
     `${'  long tasks until it was kept'.padEnd(44)} ${String(figures.keepTasks.length).padStart(3)}, longest ${longest.toFixed(0)} ms (kept ${(figures.keptAfterMs / 1000).toFixed(1)} s after the paint)  budget ≤ ${KEEP_TASK_BUDGET_MS} ms  ${verdict(longest <= KEEP_TASK_BUDGET_MS)}`,

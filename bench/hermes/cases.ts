@@ -4,6 +4,7 @@ import { asText, type InventoryItem, type InventorySortBy } from '@/inventory/mo
 import { buildReviewList, listCountRecords, snapshotOf } from '@/inventory/review/reviewRows';
 import { buildReviewRows } from '@/inventory/review/reviewRows.reference';
 import { variancesOnly, varianceSummary } from '@/inventory/review/variance';
+import { createCatalogueCutter, CUT_SLICE_MS } from '@/inventory/session/catalogueParts';
 import { type CountingFilters, defaultFilters } from '@/inventory/session/countingFilters';
 import {
   countSessionReducer,
@@ -412,6 +413,56 @@ const walkedWaitingSearch: SteppedCase = {
   },
 };
 
+/**
+ * The answer's text cut into the kept catalogue's parts, as the keep does it in the background:
+ * each timer cuts until its slice's time is up by the runtime's own clock.
+ */
+const keptCatalogueCut: SteppedCase = {
+  kind: 'steps',
+  id: 'keptCut',
+  setup:
+    ({ payload }) =>
+    () => {
+      const cutter = createCatalogueCutter(payload);
+      return () => cutter.step(sliceBudget(CUT_SLICE_MS));
+    },
+  rows: (runMs) => {
+    const all = ([] as number[]).concat(...runMs);
+    return [
+      {
+        id: 'keptCut.slowestSlice',
+        name: `kept catalogue cut into parts (stops after ${CUT_SLICE_MS} ms): slowest slice`,
+        note: `of ${all.length}`,
+        ms: all.reduce((most, ms) => Math.max(most, ms), 0),
+      },
+      {
+        id: 'keptCut.all',
+        name: 'kept catalogue cut into parts: all its slices',
+        note: `${median(runMs.map((run) => run.length))} slices a cut`,
+        ms: median(runMs.map((run) => run.reduce((sum, ms) => sum + ms, 0))),
+      },
+    ];
+  },
+};
+
+/** The first of the kept catalogue's parts, as Home parses it, a task each. */
+function keptPartParse(): CallCase {
+  const firstPart = (payload: string): string => {
+    const cutter = createCatalogueCutter(payload);
+    cutter.step({ isSpent: () => false });
+    return cutter.parts()[0] ?? '[]';
+  };
+  return call(
+    'keptPart.parse',
+    ({ payload }) =>
+      `kept catalogue read on Home: JSON.parse of one part (${(firstPart(payload).length / 1e6).toFixed(1)} MB)`,
+    ({ payload }) => {
+      const part = firstPart(payload);
+      return () => JSON.parse(part);
+    },
+  );
+}
+
 function scanCases(): CallCase[] {
   const scan = (index: ItemIndex, displayed: ReturnType<typeof buildDisplayedList>) => {
     const keys = lateItemLabels(displayed).map(lookupKeyOf);
@@ -616,6 +667,8 @@ export function benchCases(itemCount: number): BenchCase[] {
     slicedSearchIndex,
     ...keystrokeCases(),
     walkedWaitingSearch,
+    keptCatalogueCut,
+    keptPartParse(),
     ...scanCases(),
     call('review.rows', `review rows, ${counted} counted`, ({ items }) => {
       const counts = wholeCatalogueCounts(items);

@@ -9,7 +9,7 @@ import { attachCountJournal, type CountJournal } from './countJournal';
 import type { CountSessionState, CountStart } from './countSessionState';
 import { type CountSessionStore, createCountSessionStore } from './countSessionStore';
 import { itemsLeftToIndex } from './itemIndex';
-import { forgetKeptCatalogue, prepareKeptCatalogue } from './keptCatalogue';
+import { forgetKeptCatalogue, keepCatalogueAnswer, prepareKeptCatalogue } from './keptCatalogue';
 import { readSavedCount, type SavedCount, savedSessionId } from './savedCount';
 
 /** The one unfinished count: setup opens it, the counting and review screens share it by id. */
@@ -107,8 +107,7 @@ export function keepCountCatalogue(id: string, catalogue: CatalogueAnswer): void
   const keep = (): void => {
     stop();
     const tag = catalogueTagText({ sessionId: id, loadedAt: catalogue.loadedAt });
-    countStore
-      .keepCatalogue({ tag, text: catalogue.text }, (saved) => savedSessionId(saved) === id)
+    keepCatalogueAnswer(tag, catalogue.text, (saved) => savedSessionId(saved) === id)
       .then(() => logger.log('[CountSession] Catalogue kept on the device', id))
       .catch((error: unknown) => {
         logger.warn('[CountSession] The catalogue could not be kept on the device:', error);

@@ -2,10 +2,13 @@ import { saveCountOnDevice } from '@test/countSessions';
 import { makeItem } from '@test/fixtures/inventoryItems';
 
 import { makeCountEntry } from '@/inventory/model/countsMap';
+import { mapApiItems } from '@/inventory/model/itemMapping';
 import { logger } from '@/lib/logger';
-import { countStore } from '@/platform/countStore/testDouble';
+import { countStore, type KeptCatalogue } from '@/platform/countStore/testDouble';
+import { queueTask } from '@/platform/nextTask';
 import * as apiClient from '@/services/apiClient';
 
+import { createCatalogueCutter } from './catalogueParts';
 import { catalogueTagText, readCatalogueTag } from './catalogueTag';
 import { countOffer, resumeCount } from './countResume';
 import {
@@ -20,6 +23,12 @@ import {
 } from './countSessions';
 import { completeItemIndex } from './itemIndex';
 
+jest.mock('@/platform/nextTask', () => {
+  const actual = jest.requireActual<typeof import('@/platform/nextTask')>('@/platform/nextTask');
+  return { ...actual, queueTask: jest.fn(actual.queueTask) };
+});
+const actualQueueTask =
+  jest.requireActual<typeof import('@/platform/nextTask')>('@/platform/nextTask').queueTask;
 jest.mock('@/services/apiClient', () =>
   jest.requireActual<typeof import('@test/apiClientMock')>('@test/apiClientMock').mockedApiClient(),
 );
@@ -73,14 +82,14 @@ async function settled<T>(promise: Promise<T>): Promise<T> {
 const tagOf = (sessionId: string) => catalogueTagText({ sessionId, loadedAt: LOADED_AT });
 
 /** A count left on the device by an earlier run, with its catalogue kept beside it or not. */
-async function leaveCount(catalogue: 'kept' | 'none' | { tag: string; text: string }) {
+async function leaveCount(catalogue: 'kept' | 'none' | KeptCatalogue) {
   await saveCountOnDevice({
     location: NORTH,
     counts: { A100: makeCountEntry(2, 1, 6) },
   });
   if (catalogue === 'none') return;
   countStore.seedCatalogue(
-    catalogue === 'kept' ? { tag: tagOf('count-earlier-run'), text: ANSWER } : catalogue,
+    catalogue === 'kept' ? { tag: tagOf('count-earlier-run'), parts: [ANSWER] } : catalogue,
   );
 }
 
@@ -93,7 +102,7 @@ describe('the catalogue kept with a count', () => {
     const keeps = jest.spyOn(countStore, 'keepCatalogue');
     await jest.advanceTimersByTimeAsync(1);
     expect(keeps).toHaveBeenCalledTimes(1);
-    expect(countStore.storedCatalogue()).toEqual({ tag: tagOf(id), text: ANSWER });
+    expect(countStore.storedCatalogue()).toEqual({ tag: tagOf(id), parts: [ANSWER] });
     expect(readCatalogueTag(countStore.stored()?.catalogueTag)).toEqual({
       sessionId: id,
       loadedAt: LOADED_AT,
@@ -114,14 +123,14 @@ describe('the catalogue kept with a count', () => {
     if (index === null) throw new Error('no session');
     completeItemIndex(index);
     await jest.advanceTimersByTimeAsync(KEEP_CATALOGUE_AFTER_MS);
-    expect(countStore.storedCatalogue()).toEqual({ tag: tagOf(id), text: ANSWER });
+    expect(countStore.storedCatalogue()).toEqual({ tag: tagOf(id), parts: [ANSWER] });
 
     const next = openCountSession({ ...START, items: large });
     keepCountCatalogue(next, { text: '[]', loadedAt: LOADED_AT });
     await jest.advanceTimersByTimeAsync(KEEP_CATALOGUE_AT_LATEST_MS - 1);
     expect(countStore.storedCatalogue()?.tag).toBe(tagOf(id));
     await jest.advanceTimersByTimeAsync(1);
-    expect(countStore.storedCatalogue()).toEqual({ tag: tagOf(next), text: '[]' });
+    expect(countStore.storedCatalogue()).toEqual({ tag: tagOf(next), parts: ['[]'] });
   });
 
   it("is one at most: the next count's replaces it, and a count ended first keeps none", async () => {
@@ -129,7 +138,7 @@ describe('the catalogue kept with a count', () => {
     await jest.advanceTimersByTimeAsync(KEEP_CATALOGUE_AFTER_MS);
     const second = openWithCatalogue({ text: ANSWER, loadedAt: LOADED_AT });
     await jest.advanceTimersByTimeAsync(KEEP_CATALOGUE_AFTER_MS);
-    expect(countStore.storedCatalogue()).toEqual({ tag: tagOf(second), text: ANSWER });
+    expect(countStore.storedCatalogue()).toEqual({ tag: tagOf(second), parts: [ANSWER] });
 
     findCountSession(second)?.dispatch({ type: 'countCancelled' });
     endCountSession(second);
@@ -201,14 +210,28 @@ describe('a resume over the kept catalogue', () => {
 
   it.each([
     ['a count saved without one', 'none' as const],
-    ["another count's", { tag: '{"sessionId":"count-other","loadedAt":5}', text: ANSWER }],
+    ["another count's", { tag: '{"sessionId":"count-other","loadedAt":5}', parts: [ANSWER] }],
     [
       'one that does not parse',
-      { tag: '{"sessionId":"count-earlier-run","loadedAt":5}', text: '[{' },
+      { tag: '{"sessionId":"count-earlier-run","loadedAt":5}', parts: ['[{'] },
     ],
     [
       'one whose items cannot be read',
-      { tag: '{"sessionId":"count-earlier-run","loadedAt":5}', text: '{"items":"none"}' },
+      { tag: '{"sessionId":"count-earlier-run","loadedAt":5}', parts: ['{"items":"none"}'] },
+    ],
+    [
+      'one with a damaged part',
+      {
+        tag: '{"sessionId":"count-earlier-run","loadedAt":5}',
+        parts: [JSON.stringify(API_ITEMS.slice(0, 1)), '[{"itemId":"b","itemCo'],
+      },
+    ],
+    [
+      'one with a part that is not a list',
+      {
+        tag: '{"sessionId":"count-earlier-run","loadedAt":5}',
+        parts: [JSON.stringify(API_ITEMS.slice(0, 1)), JSON.stringify(API_ITEMS[1])],
+      },
     ],
   ])('loads the catalogue again over %s, and keeps that one for next time', async (_name, kept) => {
     await leaveCount(kept);
@@ -229,5 +252,83 @@ describe('a resume over the kept catalogue', () => {
       'count-earlier-run',
     );
     if (kept === 'none') expect(offered).toMatchObject({ count: { catalogueAt: null } });
+  });
+});
+
+describe('a large catalogue kept in parts', () => {
+  // Some 2.6 MB of answer: three parts, with texts beyond ASCII.
+  const MANY = Array.from({ length: 24_000 }, (_, at) => ({
+    itemId: at + 1,
+    itemCode: at === 0 ? 'A100' : `C${at}`,
+    itemDesc: at % 3 === 0 ? `Crème brûlée ${at} – 6×250 g 📦` : `Beans, "green" ${at}`,
+    caseCnt: 6,
+    seq_aisle: at % 40,
+  }));
+  const MANY_ANSWER = JSON.stringify(MANY);
+  const manyParts = (): string[] => {
+    const cutter = createCatalogueCutter(MANY_ANSWER);
+    cutter.step({ isSpent: () => false });
+    return cutter.parts();
+  };
+  const partsParsed = (parse: jest.SpyInstance) =>
+    parse.mock.calls.filter(([text]) => typeof text === 'string' && text.length > 100_000).length;
+
+  it('is kept as parts that parse on their own, and resumes with the items of one parse', async () => {
+    const id = openWithCatalogue({ text: MANY_ANSWER, loadedAt: LOADED_AT });
+    await jest.advanceTimersByTimeAsync(KEEP_CATALOGUE_AFTER_MS + 100);
+    const kept = countStore.storedCatalogue();
+    expect(kept?.tag).toBe(tagOf(id));
+    expect(kept?.parts).toHaveLength(3);
+    expect(kept?.parts).toEqual(manyParts());
+
+    resetCountSessionsForTest();
+    await leaveCount({ tag: tagOf('count-earlier-run'), parts: manyParts() });
+    await loadSavedCountOffer();
+    const resumed = await settled(resumeCount());
+
+    expect(api.getItems).not.toHaveBeenCalled();
+    const items = findCountSession(resumed?.sessionId)?.getState().allItems;
+    expect(items).toEqual(mapApiItems(JSON.parse(MANY_ANSWER)));
+  });
+
+  it('is read on Home a part per task, and at once for a Resume that waits for it', async () => {
+    await leaveCount({ tag: tagOf('count-earlier-run'), parts: manyParts() });
+    const parse = jest.spyOn(JSON, 'parse');
+    // The tasks the read waits for, run here one at a time.
+    const tasks: Array<() => void> = [];
+    const flush = async () => {
+      for (let tick = 0; tick < 20; tick += 1) await Promise.resolve();
+    };
+    const runTask = async () => {
+      tasks.shift()?.();
+      await flush();
+    };
+    jest.mocked(queueTask).mockImplementation((run) => {
+      tasks.push(run);
+      return () => undefined;
+    });
+    try {
+      await loadSavedCountOffer();
+      await flush();
+      expect(partsParsed(parse)).toBe(0);
+      const perTask: number[] = [];
+      for (let task = 0; task < 2; task += 1) {
+        await runTask();
+        perTask.push(partsParsed(parse));
+      }
+      expect(perTask).toEqual([1, 2]);
+      expect(tasks).toHaveLength(1);
+
+      // Resume pressed: the last part and the mapping follow in the same task.
+      const resumed = resumeCount();
+      await flush();
+      await runTask();
+      expect(partsParsed(parse)).toBe(3);
+      expect(tasks).toHaveLength(0);
+      const session = findCountSession((await settled(resumed))?.sessionId);
+      expect(session?.getState().allItems).toHaveLength(MANY.length);
+    } finally {
+      jest.mocked(queueTask).mockImplementation(actualQueueTask);
+    }
   });
 });

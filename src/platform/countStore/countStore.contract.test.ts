@@ -371,10 +371,10 @@ describe.each(IMPLEMENTATIONS)('count store: $name', ({ open }) => {
   });
 
   describe('the kept catalogue', () => {
-    const FIRST: KeptCatalogue = { tag: '{"of":"count-1"}', text: '[{"itemCode":"100"}]' };
+    const FIRST: KeptCatalogue = { tag: '{"of":"count-1"}', parts: ['[{"itemCode":"100"}]'] };
     const SECOND: KeptCatalogue = {
       tag: '{"of":"count-2"}',
-      text: `[${'{"n":1},'.repeat(999)}{}]`,
+      parts: [`[${'{"n":1},'.repeat(999)}{}]`, '[]', '[{"itemDesc":"Crème brûlée 📦 \u2028"}]'],
     };
 
     it('is one at most: a second replaces the first, and loads name only its tag', async () => {
@@ -386,6 +386,17 @@ describe.each(IMPLEMENTATIONS)('count store: $name', ({ open }) => {
       const reopened = subject.reopen();
       await expect(reopened.loadCatalogue()).resolves.toEqual(SECOND);
       await expect(reopened.load()).resolves.toEqual({ ...START, catalogueTag: SECOND.tag });
+    });
+
+    it('gives back its parts in their order, a second keep of fewer parts leaving none of the first', async () => {
+      await seedStart();
+      const many = Array.from({ length: 12 }, (_, at) => `[{"itemCode":"${at}"}]`);
+      await store.keepCatalogue({ tag: 'many', parts: many });
+      await expect(subject.reopen().loadCatalogue()).resolves.toEqual({ tag: 'many', parts: many });
+      await store.keepCatalogue(FIRST);
+      await expect(subject.reopen().loadCatalogue()).resolves.toEqual(FIRST);
+      await store.keepCatalogue({ tag: 'none', parts: [] });
+      await expect(subject.reopen().loadCatalogue()).resolves.toEqual({ tag: 'none', parts: [] });
     });
 
     it('stays through replace and apply, and goes with clear', async () => {
@@ -412,11 +423,14 @@ describe.each(IMPLEMENTATIONS)('count store: $name', ({ open }) => {
     it('refuses a tag or text that is not well-formed text, keeping the one there', async () => {
       await seedStart();
       await store.keepCatalogue(FIRST);
-      await expect(store.keepCatalogue({ tag: 't', text: 'x\uD800' })).rejects.toThrow(
+      await expect(store.keepCatalogue({ tag: 't', parts: ['[]', 'x\uD800'] })).rejects.toThrow(
         /Count store: /,
       );
       await expect(
-        store.keepCatalogue({ tag: 7, text: '[]' } as unknown as KeptCatalogue),
+        store.keepCatalogue({ tag: 7, parts: ['[]'] } as unknown as KeptCatalogue),
+      ).rejects.toThrow(/Count store: /);
+      await expect(
+        store.keepCatalogue({ tag: 't', parts: '[]' } as unknown as KeptCatalogue),
       ).rejects.toThrow(/Count store: /);
       await expect(store.loadCatalogue()).resolves.toEqual(FIRST);
     });

@@ -1,7 +1,7 @@
 import { IDBDatabase, IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 
 import { CountStoreError } from './countStoreError';
-import { CATALOGUE_PART_CHARS, createIndexedDbCountStore } from './indexedDbCountStore';
+import { createIndexedDbCountStore } from './indexedDbCountStore';
 
 const failure = (error: unknown) => (error instanceof CountStoreError ? error.failure : error);
 
@@ -47,37 +47,41 @@ describe('IndexedDB count store', () => {
     const store = createIndexedDbCountStore(() => factory, 'first');
 
     await expect(store.load()).resolves.toEqual({ header: 'h1', rows: [['a', '1']] });
-    await store.keepCatalogue({ tag: 't', text: '[]' });
-    await expect(store.loadCatalogue()).resolves.toEqual({ tag: 't', text: '[]' });
+    await store.keepCatalogue({ tag: 't', parts: ['[]'] });
+    await expect(store.loadCatalogue()).resolves.toEqual({ tag: 't', parts: ['[]'] });
   });
 
-  it('keeps a catalogue beyond Latin-1 as its UTF-8 and reads it back as it was', async () => {
+  it('keeps a part beyond Latin-1 as its UTF-8, the others as text, and reads them back as they were', async () => {
     const factory = new IDBFactory();
     const store = createIndexedDbCountStore(() => factory, 'utf8');
-    const text = `[{"itemDesc":"Crème brûlée – 6×250 g 📦"}${',{"itemDesc":"x"}'.repeat(500)}]`;
+    const beyond = `[{"itemDesc":"Crème brûlée – 6×250 g 📦"}${',{"itemDesc":"x"}'.repeat(500)}]`;
+    const latin = '[{"itemDesc":"Crème brûlée"}]';
     const puts = jest.spyOn(IDBObjectStore.prototype, 'put');
     await store.replace('h', []);
-    await store.keepCatalogue({ tag: 't', text });
+    await store.keepCatalogue({ tag: 't', parts: [beyond, latin] });
 
-    const [stored] = puts.mock.calls.find(([, key]) => key === 'a:000000') ?? [];
-    expect(ArrayBuffer.isView(stored)).toBe(true);
-    expect((stored as Uint8Array).byteLength).toBe(new TextEncoder().encode(text).byteLength);
-    await expect(store.loadCatalogue()).resolves.toEqual({ tag: 't', text });
-    const latin = '[{"itemDesc":"Crème brûlée"}]';
-    await store.keepCatalogue({ tag: 't2', text: latin });
-    await expect(store.loadCatalogue()).resolves.toEqual({ tag: 't2', text: latin });
+    const stored = (key: string) => puts.mock.calls.find(([, at]) => at === key)?.[0];
+    expect(ArrayBuffer.isView(stored('a:000000'))).toBe(true);
+    expect((stored('a:000000') as Uint8Array).byteLength).toBe(
+      new TextEncoder().encode(beyond).byteLength,
+    );
+    expect(stored('a:000001')).toBe(latin);
+    await expect(store.loadCatalogue()).resolves.toEqual({ tag: 't', parts: [beyond, latin] });
+    await store.keepCatalogue({ tag: 't2', parts: [latin] });
+    await expect(store.loadCatalogue()).resolves.toEqual({ tag: 't2', parts: [latin] });
   });
 
-  it('writes a large catalogue a part per transaction, and one cut off leaves the kept one whole', async () => {
+  it('writes a catalogue a part per transaction, and one cut off leaves the kept one whole', async () => {
     const factory = new IDBFactory();
     const store = createIndexedDbCountStore(() => factory, 'parts');
-    const big = `[${'"0123456789",'.repeat(Math.ceil((2.5 * CATALOGUE_PART_CHARS) / 13))}"end"]`;
+    const part = (at: number) => `[${`"${at}0123456789",`.repeat(1_000)}"end"]`;
+    const first = [part(1), part(2), part(3)];
     await store.replace('h', []);
     const transactions = jest.spyOn(IDBDatabase.prototype, 'transaction');
-    await store.keepCatalogue({ tag: 'first', text: big });
+    await store.keepCatalogue({ tag: 'first', parts: first });
     // A manifest's check, three parts, then the manifest: no transaction copies it all.
     expect(transactions).toHaveBeenCalledTimes(5);
-    await expect(store.loadCatalogue()).resolves.toEqual({ tag: 'first', text: big });
+    await expect(store.loadCatalogue()).resolves.toEqual({ tag: 'first', parts: first });
 
     // The next keep fails on its second part: the first catalogue stays as it was.
     const put = IDBObjectStore.prototype.put;
@@ -91,15 +95,46 @@ describe('IndexedDB count store', () => {
       }
       return put.apply(this, args);
     });
-    await expect(store.keepCatalogue({ tag: 'second', text: `${big} ` })).rejects.toThrow();
+    await expect(
+      store.keepCatalogue({ tag: 'second', parts: [part(4), part(5)] }),
+    ).rejects.toThrow();
     jest.restoreAllMocks();
-    await expect(store.loadCatalogue()).resolves.toEqual({ tag: 'first', text: big });
+    await expect(store.loadCatalogue()).resolves.toEqual({ tag: 'first', parts: first });
     await expect(store.load()).resolves.toMatchObject({ catalogueTag: 'first' });
 
-    await store.keepCatalogue({ tag: 'third', text: '[]' });
+    await store.keepCatalogue({ tag: 'third', parts: ['[]'] });
     await expect(
       createIndexedDbCountStore(() => factory, 'parts').loadCatalogue(),
-    ).resolves.toEqual({ tag: 'third', text: '[]' });
+    ).resolves.toEqual({ tag: 'third', parts: ['[]'] });
+  });
+
+  it('reads a catalogue an earlier build kept, one text cut anywhere, as one part', async () => {
+    const factory = new IDBFactory();
+    const store = createIndexedDbCountStore(() => factory, 'earlier');
+    await store.replace('h', []);
+    const text = '[{"itemCode":"100","itemDesc":"Crème"},{"itemCode":"200"}]';
+    const pieces = [
+      text.slice(0, 17),
+      new TextEncoder().encode(text.slice(17, 31)),
+      text.slice(31),
+    ];
+    await new Promise<void>((resolve) => {
+      const request = factory.open('earlier');
+      request.onsuccess = () => {
+        const db = request.result;
+        const catalogue = db.transaction('catalogue', 'readwrite').objectStore('catalogue');
+        pieces.forEach((piece, at) => catalogue.put(piece, `b:00000${at}`));
+        catalogue.put({ tag: 'earlier', slot: 'b', parts: 3 }, 'manifest');
+        catalogue.transaction.oncomplete = () => {
+          db.close();
+          resolve();
+        };
+      };
+    });
+
+    await expect(
+      createIndexedDbCountStore(() => factory, 'earlier').loadCatalogue(),
+    ).resolves.toEqual({ tag: 'earlier', parts: [text] });
   });
 
   it('refuses a database a newer build wrote', async () => {

@@ -1,6 +1,6 @@
 import { CountStoreError } from './countStoreError';
 import { type CountStoreEngine, passesCheck, serialCountStore } from './serialCountStore';
-import type { CountStore, SavedHeaderCheck, StoredCount, StoredRow } from './types';
+import type { CountStore, KeptCatalogue, SavedHeaderCheck, StoredCount, StoredRow } from './types';
 
 export const INDEXED_DB_NAME = 'dock-vane-count';
 const SCHEMA_VERSION = 2;
@@ -8,25 +8,28 @@ const HEADER_STORE = 'header';
 const HEADER_KEY = 'header';
 const ROW_STORE = 'rows';
 const BY_ORD = 'byOrd';
-// The kept catalogue: a manifest (its tag, and where its parts are) and the text in parts, under
-// keys of their own, so that a load of the count reads the manifest alone.
+// The kept catalogue: a manifest (its tag, and where its parts are) and the parts, under keys of
+// their own, so that a load of the count reads the manifest alone.
 const CATALOGUE_STORE = 'catalogue';
 const MANIFEST_KEY = 'manifest';
-/** Characters per part: a part is copied in one task, some milliseconds on a slow handheld. */
-export const CATALOGUE_PART_CHARS = 2_000_000;
 
 type CatalogueSlot = 'a' | 'b';
-type CatalogueManifest = { tag: string; slot: CatalogueSlot; parts: number };
+/**
+ * `standalone`: each part is a text of its own, as the writer gave it. A manifest without it was
+ * written by an earlier build, which cut one text wherever it liked: its parts are joined again.
+ */
+type CatalogueManifest = { tag: string; slot: CatalogueSlot; parts: number; standalone?: true };
 
 function isManifest(value: unknown): value is CatalogueManifest {
   if (typeof value !== 'object' || value === null) return false;
-  const { tag, slot, parts } = value as Record<string, unknown>;
+  const { tag, slot, parts, standalone } = value as Record<string, unknown>;
   return (
     typeof tag === 'string' &&
     (slot === 'a' || slot === 'b') &&
     typeof parts === 'number' &&
     Number.isSafeInteger(parts) &&
-    parts >= 0
+    parts >= 0 &&
+    (standalone === undefined || standalone === true)
   );
 }
 
@@ -42,20 +45,6 @@ function deleteSlot(catalogue: IDBObjectStore, guard: Guard, slot: CatalogueSlot
       if (typeof key === 'string' && key.startsWith(`${slot}:`)) catalogue.delete(key);
     }
   });
-}
-
-/** The text cut into parts of about CATALOGUE_PART_CHARS, never inside a surrogate pair. */
-function catalogueParts(text: string): string[] {
-  const parts: string[] = [];
-  let start = 0;
-  while (start < text.length) {
-    let end = Math.min(text.length, start + CATALOGUE_PART_CHARS);
-    const last = text.charCodeAt(end - 1);
-    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end += 1;
-    parts.push(text.slice(start, end));
-    start = end;
-  }
-  return parts;
 }
 
 /** A row as saved: `ord` grows with each new key, so the `byOrd` index gives first-put order. */
@@ -359,7 +348,7 @@ export function createIndexedDbEngine(
         catalogue.clear();
         return nothing;
       }),
-    keepCatalogue: async ({ tag, text }, onlyOver) => {
+    keepCatalogue: async ({ tag, parts }, onlyOver) => {
       // The new parts go beside the kept ones, into the other slot; the manifest names the slot
       // kept, so a keep cut off leaves the catalogue as it was, never a mix of two.
       const slot = await inTransaction('readwrite', 'keeping the catalogue', (stores, guard) => {
@@ -374,7 +363,6 @@ export function createIndexedDbEngine(
         });
         return () => chosen;
       });
-      const parts = catalogueParts(text);
       // One part per transaction, each in a task of its own: the browser copies a part at a
       // time, never 30 MB in one task that holds the screen up.
       for (let at = 0; at < parts.length; at += 1) {
@@ -386,29 +374,35 @@ export function createIndexedDbEngine(
       }
       await inTransaction('readwrite', 'keeping the catalogue', (stores, guard) => {
         afterCheck(stores, guard, onlyOver, () => {
-          const manifest: CatalogueManifest = { tag, slot, parts: parts.length };
+          const manifest: CatalogueManifest = { tag, slot, parts: parts.length, standalone: true };
           stores.catalogue.put(manifest, MANIFEST_KEY);
           deleteSlot(stores.catalogue, guard, slot === 'a' ? 'b' : 'a');
         });
         return nothing;
       });
     },
-    loadCatalogue: async () => {
+    loadCatalogue: async (): Promise<KeptCatalogue | null> => {
       const manifest = await inTransaction('readonly', 'reading the catalogue', ({ catalogue }) => {
         const request = catalogue.get(MANIFEST_KEY);
         return (): unknown => request.result;
       });
       if (manifest === undefined) return null;
       if (!isManifest(manifest)) throw damaged('catalogue manifest');
-      const stored = await inTransaction('readonly', 'reading the catalogue', ({ catalogue }) => {
-        const requests = Array.from({ length: manifest.parts }, (_, at) =>
-          catalogue.get(partKey(manifest.slot, at)),
-        );
-        return (): unknown[] => requests.map((request) => request.result as unknown);
+      const texts = await inTransaction('readonly', 'reading the catalogue', (stores, guard) => {
+        const read: Array<string | null> = [];
+        // Each part taken from its own request's event: the browser copies a value out when it
+        // is first asked for, and 30 MB asked for at the end would be one long task.
+        for (let at = 0; at < manifest.parts; at += 1) {
+          const request = stores.catalogue.get(partKey(manifest.slot, at));
+          request.onsuccess = guard(() => {
+            read[at] = catalogueTextOf(request.result);
+          });
+        }
+        return () => read;
       });
-      const texts = stored.map(catalogueTextOf);
       if (texts.some((part) => part === null)) throw damaged('catalogue not text');
-      return { tag: manifest.tag, text: texts.join('') };
+      const parts = texts as string[];
+      return { tag: manifest.tag, parts: manifest.standalone === true ? parts : [parts.join('')] };
     },
   };
 }

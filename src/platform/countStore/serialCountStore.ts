@@ -46,10 +46,15 @@ function checkedCatalogue(catalogue: unknown): KeptCatalogue {
   if (typeof catalogue !== 'object' || catalogue === null) {
     throw new TypeError('Count store: the catalogue is not an object');
   }
-  const { tag, text } = catalogue as Record<string, unknown>;
+  const { tag, parts } = catalogue as Record<string, unknown>;
   checkText(tag, 'the catalogue tag');
-  checkText(text, 'the catalogue text');
-  return { tag, text };
+  if (!Array.isArray(parts)) throw new TypeError('Count store: the catalogue parts are not a list');
+  // A copy: the parts are written over several tasks, and the caller's list may change meanwhile.
+  const texts = parts.map((part: unknown, at) => {
+    checkText(part, `catalogue part ${at}`);
+    return part;
+  });
+  return { tag, parts: texts };
 }
 
 function prepareBatch(batch: unknown): EngineBatch {

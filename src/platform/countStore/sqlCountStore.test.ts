@@ -61,12 +61,12 @@ describe('SQL count store', () => {
 
   it('refuses a file of a newer schema and leaves it as it is', async () => {
     const raw = await openSqlJsDatabase();
-    raw.exec('CREATE TABLE count_rows (anything TEXT); PRAGMA user_version = 3');
+    raw.exec('CREATE TABLE count_rows (anything TEXT); PRAGMA user_version = 4');
     const store = createSqlCountStore(async () => sqlJsDatabase(raw));
 
     await expect(store.load().catch(failure)).resolves.toBe('damaged');
     await expect(store.clear().catch(failure)).resolves.toBe('damaged');
-    expect(raw.exec('PRAGMA user_version')[0]?.values).toEqual([[3]]);
+    expect(raw.exec('PRAGMA user_version')[0]?.values).toEqual([[4]]);
   });
 
   it('reads a count saved by the first schema and gives it room for a catalogue', async () => {
@@ -88,28 +88,68 @@ describe('SQL count store', () => {
       ],
     });
     await expect(store.loadCatalogue()).resolves.toBeNull();
-    await store.keepCatalogue({ tag: 't', text: '[]' });
-    await expect(store.loadCatalogue()).resolves.toEqual({ tag: 't', text: '[]' });
-    expect(raw.exec('PRAGMA user_version')[0]?.values).toEqual([[2]]);
+    await store.keepCatalogue({ tag: 't', parts: ['[]'] });
+    await expect(store.loadCatalogue()).resolves.toEqual({ tag: 't', parts: ['[]'] });
+    expect(raw.exec('PRAGMA user_version')[0]?.values).toEqual([[3]]);
   });
 
-  it('keeps a catalogue as one row of one bound value, replaced in place', async () => {
+  it('keeps a catalogue as a row per part, every value bound, replaced in place', async () => {
     const { db, statements } = await recordedDatabase();
     const store = createSqlCountStore(async () => db);
     await store.replace('h', []);
-    const text = JSON.stringify(Array.from({ length: 2_000 }, (_, at) => ({ itemCode: `C${at}` })));
-    await store.keepCatalogue({ tag: 'first', text: '[]' });
+    const part = (from: number) =>
+      JSON.stringify(Array.from({ length: 1_000 }, (_, at) => ({ itemCode: `C${from + at}` })));
+    await store.keepCatalogue({ tag: 'first', parts: [part(0), part(1_000), part(2_000)] });
     statements.length = 0;
-    await store.keepCatalogue({ tag: 'second', text });
+    const second = [part(5_000), part(6_000)];
+    await store.keepCatalogue({ tag: 'second', parts: second });
 
     const writes = statements.filter(({ sql }) => sql.includes('count_catalogue'));
-    expect(writes).toHaveLength(1);
-    expect(writes[0]?.params).toEqual(['second', text]);
+    expect(writes.flatMap(({ params }) => params)).toEqual([
+      0,
+      second[0],
+      1,
+      second[1],
+      'second',
+      2,
+    ]);
+    expect(writes.filter(({ sql }) => /C\d/.test(sql))).toEqual([]);
     const [{ kept } = { kept: 0 }] = await db.getAll(
-      'SELECT COUNT(*) AS kept FROM count_catalogue',
+      'SELECT (SELECT COUNT(*) FROM count_catalogue) * 10 + (SELECT COUNT(*) FROM count_catalogue_parts) AS kept',
       [],
     );
-    expect(kept).toBe(1);
+    expect(kept).toBe(12);
+    await expect(store.loadCatalogue()).resolves.toEqual({ tag: 'second', parts: second });
+  });
+
+  it('reads the catalogue the second schema kept, one text, as one part, then keeps parts', async () => {
+    const raw = await openSqlJsDatabase();
+    const text = '[{"itemCode":"100"},{"itemCode":"200"}]';
+    raw.exec(`
+      CREATE TABLE count_header (id INTEGER PRIMARY KEY CHECK (id = 1), header TEXT NOT NULL);
+      CREATE TABLE count_rows (ord INTEGER PRIMARY KEY, key TEXT NOT NULL UNIQUE, value TEXT NOT NULL);
+      CREATE TABLE count_catalogue (id INTEGER PRIMARY KEY CHECK (id = 1), tag TEXT NOT NULL, body TEXT NOT NULL);
+      INSERT INTO count_header (id, header) VALUES (1, 'h1');
+      INSERT INTO count_catalogue (id, tag, body) VALUES (1, 't', '${text}');
+      PRAGMA user_version = 2;
+    `);
+    const store = createSqlCountStore(async () => sqlJsDatabase(raw));
+
+    await expect(store.load()).resolves.toEqual({ header: 'h1', rows: [], catalogueTag: 't' });
+    await expect(store.loadCatalogue()).resolves.toEqual({ tag: 't', parts: [text] });
+    expect(raw.exec('PRAGMA user_version')[0]?.values).toEqual([[3]]);
+    await store.keepCatalogue({ tag: 't2', parts: ['[1]', '[2]'] });
+    await expect(store.loadCatalogue()).resolves.toEqual({ tag: 't2', parts: ['[1]', '[2]'] });
+  });
+
+  it('reads a catalogue with a part missing as damaged', async () => {
+    const raw = await openSqlJsDatabase();
+    const store = createSqlCountStore(async () => sqlJsDatabase(raw));
+    await store.replace('h', []);
+    await store.keepCatalogue({ tag: 't', parts: ['[1]', '[2]', '[3]'] });
+    raw.exec('DELETE FROM count_catalogue_parts WHERE ord = 1');
+
+    await expect(store.loadCatalogue().catch(failure)).resolves.toBe('damaged');
   });
 
   it('rejects a saved row that is not text as damaged', async () => {

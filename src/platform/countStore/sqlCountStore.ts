@@ -21,7 +21,7 @@ export type SqlDatabase = {
   getAll(sql: string, params: readonly SqlValue[]): Promise<ReadonlyArray<Record<string, unknown>>>;
 };
 
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 // The kept catalogue: at most one row, its tag read apart from its text. A whole catalogue is
 // some 30 MB of text, far under SQLite's default limit of 1,000,000,000 bytes for one value
@@ -31,6 +31,13 @@ const CATALOGUE_TABLE = `
 CREATE TABLE count_catalogue (id INTEGER PRIMARY KEY CHECK (id = 1), tag TEXT NOT NULL, body TEXT NOT NULL);
 `;
 
+// The catalogue's parts, a row each in their order; `count_catalogue.parts` says how many. A row
+// of the second schema has no count: its `body` is the whole text, as that schema kept it.
+const CATALOGUE_PARTS = `
+ALTER TABLE count_catalogue ADD COLUMN parts INTEGER;
+CREATE TABLE count_catalogue_parts (ord INTEGER PRIMARY KEY, body TEXT NOT NULL);
+`;
+
 // `ord` is the rowid: a new key gets one above every row there, an upsert keeps the old one,
 // and reading in rowid order needs no extra index. An explicit INTEGER PRIMARY KEY is never
 // renumbered by VACUUM. The header table holds at most one row.
@@ -38,13 +45,18 @@ const SCHEMA = `
 CREATE TABLE count_header (id INTEGER PRIMARY KEY CHECK (id = 1), header TEXT NOT NULL);
 CREATE TABLE count_rows (ord INTEGER PRIMARY KEY, key TEXT NOT NULL UNIQUE, value TEXT NOT NULL);
 ${CATALOGUE_TABLE}
+${CATALOGUE_PARTS}
 PRAGMA user_version = ${SCHEMA_VERSION};
 `;
 
-/** What a count saved by the first schema gains: the catalogue's table. */
-const FROM_VERSION_1 = `${CATALOGUE_TABLE} PRAGMA user_version = ${SCHEMA_VERSION};`;
+/** What a count saved by the first schema gains: the catalogue's tables. */
+const FROM_VERSION_1 = `${CATALOGUE_TABLE} ${CATALOGUE_PARTS} PRAGMA user_version = ${SCHEMA_VERSION};`;
 
-const CLEAR_ALL = 'DELETE FROM count_rows; DELETE FROM count_header; DELETE FROM count_catalogue';
+/** What a count saved by the second schema gains: the catalogue in parts. */
+const FROM_VERSION_2 = `${CATALOGUE_PARTS} PRAGMA user_version = ${SCHEMA_VERSION};`;
+
+const CLEAR_ALL =
+  'DELETE FROM count_rows; DELETE FROM count_header; DELETE FROM count_catalogue; DELETE FROM count_catalogue_parts';
 
 /**
  * Rows per INSERT: two parameters each keeps a statement under 999 parameters, the limit of
@@ -97,12 +109,13 @@ export function createSqlCountEngine(open: () => Promise<SqlDatabase>): CountSto
     const db = await open();
     const [row] = await db.getAll('PRAGMA user_version', []);
     const version = row?.user_version;
-    if (version === 0 || version === 1) {
+    if (version === 0 || version === 1 || version === 2) {
       await inTransaction(db, async () => {
         // Looked at again under the write lock, in case another connection got there first.
         const [again] = await db.getAll('PRAGMA user_version', []);
         if (again?.user_version === 0) await db.exec(SCHEMA);
         else if (again?.user_version === 1) await db.exec(FROM_VERSION_1);
+        else if (again?.user_version === 2) await db.exec(FROM_VERSION_2);
       });
     } else if (version !== SCHEMA_VERSION) {
       throw new CountStoreError(
@@ -204,11 +217,27 @@ export function createSqlCountEngine(open: () => Promise<SqlDatabase>): CountSto
 
   async function loadCatalogue(): Promise<KeptCatalogue | null> {
     const db = await database();
-    const [row] = await db.getAll('SELECT tag, body FROM count_catalogue WHERE id = 1', []);
+    // The reads in one transaction, so that the parts are those the tag's row counts.
+    const [row, saved] = await inTransaction(
+      db,
+      async () => {
+        const [first] = await db.getAll(
+          'SELECT tag, body, parts FROM count_catalogue WHERE id = 1',
+          [],
+        );
+        const rows = await db.getAll('SELECT body FROM count_catalogue_parts ORDER BY ord', []);
+        return [first, rows] as const;
+      },
+      'BEGIN',
+    );
     if (row === undefined) return null;
-    const { tag, body } = row;
+    const { tag, body, parts } = row;
     if (typeof tag !== 'string' || typeof body !== 'string') throw damaged('catalogue not text');
-    return { tag, text: body };
+    if (parts === null) return { tag, parts: [body] };
+    if (parts !== saved.length) throw damaged('catalogue parts missing');
+    const texts = saved.map((part) => part.body);
+    if (!texts.every((text) => typeof text === 'string')) throw damaged('catalogue not text');
+    return { tag, parts: texts as string[] };
   }
 
   return {
@@ -239,15 +268,23 @@ export function createSqlCountEngine(open: () => Promise<SqlDatabase>): CountSto
         const db = await database();
         await inTransaction(db, () => db.exec(CLEAR_ALL));
       }),
-    keepCatalogue: ({ tag, text }, onlyOver) =>
+    keepCatalogue: ({ tag, parts }, onlyOver) =>
       storing('keeping the catalogue', async () => {
         const db = await database();
+        // One transaction: the old parts go as the new ones come, or none of it happens.
         await inTransaction(db, async () => {
           await checkSaved(db, onlyOver);
-          // One bound value of the whole text: a 30 MB answer is one row, replaced in place.
+          await db.exec('DELETE FROM count_catalogue_parts');
+          // A bound value a part: some hundreds of kilobytes, a statement each.
+          for (const [ord, part] of parts.entries()) {
+            await db.run('INSERT INTO count_catalogue_parts (ord, body) VALUES (?, ?)', [
+              ord,
+              part,
+            ]);
+          }
           await db.run(
-            'INSERT INTO count_catalogue (id, tag, body) VALUES (1, ?, ?) ON CONFLICT (id) DO UPDATE SET tag = excluded.tag, body = excluded.body',
-            [tag, text],
+            "INSERT INTO count_catalogue (id, tag, body, parts) VALUES (1, ?, '', ?) ON CONFLICT (id) DO UPDATE SET tag = excluded.tag, body = excluded.body, parts = excluded.parts",
+            [tag, parts.length],
           );
         });
       }),

@@ -13,9 +13,10 @@ export type StoredCount = {
 
 /**
  * The catalogue kept beside a count: a tag its writer reads back (whose count, and when), and
- * the backend's answer as text. At most one is kept: a new one replaces it.
+ * the backend's answer as texts that each parse on their own, kept and given back in their
+ * order. At most one is kept: a new one replaces it.
  */
-export type KeptCatalogue = { tag: string; text: string };
+export type KeptCatalogue = { tag: string; parts: readonly string[] };
 
 /**
  * A condition on the saved header, checked inside the call that carries it: when it answers

@@ -57,7 +57,7 @@ async function leaveCount(withCatalogue: boolean, waiting = false) {
   }
   if (withCatalogue) {
     const tag = catalogueTagText({ sessionId: 'count-earlier-run', loadedAt: LOADED_AT });
-    countStore.seedCatalogue({ tag, text: JSON.stringify(API_ITEMS) });
+    countStore.seedCatalogue({ tag, parts: [JSON.stringify(API_ITEMS)] });
   }
   const drawer = await renderInDrawer(HomeScreen, 'Home');
   await act(async () => {
