@@ -104,7 +104,8 @@ export function firstShownWhileBuilt(
  * A search waits for the texts (`searchText`), or none does (null): while one waits, the build's
  * slices walk its displayed list for its first ten instead of reading texts
  * (`walkWaitingSearchSlice`), the unread items of `list` (the index's own, by list position) in
- * the order they lie in memory when that costs less. See docs/performance.md, "Searching while
+ * the order they lie in memory when that costs less (never needed for a list in its own order,
+ * `isInListOrder`, over items lying in that order). See docs/performance.md, "Searching while
  * the index is built".
  */
 export function setWaitingSearch(
@@ -112,8 +113,9 @@ export function setWaitingSearch(
   displayed: DisplayedOrder,
   list: ListInMemory,
   searchText: string | null,
+  { isInListOrder = false }: { isInListOrder?: boolean } = {},
 ): void {
-  if (index !== null) setWaitingWalk(partsOf(index), displayed, list, searchText);
+  if (index !== null) setWaitingWalk(partsOf(index), displayed, list, searchText, isInListOrder);
 }
 
 /**
@@ -188,5 +190,5 @@ export function searchIndexBytes(index: SearchIndex): number {
  * a search nor the copy changes; a build must go on with the original only.
  */
 export function unsearchedCopy(index: SearchIndex): SearchIndex {
-  return indexOf({ ...partsOf(index), caches: emptyCaches() });
+  return indexOf({ ...partsOf(index), caches: emptyCaches(partsOf(index).itemCount) });
 }

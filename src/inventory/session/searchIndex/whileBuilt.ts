@@ -200,13 +200,14 @@ const SWEEP_COST_RATIO = 4;
 /**
  * Whether testing every unread item in memory order costs less than walking on: the places still
  * to walk for ten matches told from the share of the places walked that matched (one match
- * assumed where none has yet), each at SWEEP_COST_RATIO times an item tested in the sweep.
+ * assumed where none has yet), of which the unread ones (their share of the list) cost
+ * SWEEP_COST_RATIO times an item tested in the sweep, which tests every unread item once.
  */
-function isSweepCheaper(walk: WaitingWalk, unread: number): boolean {
+function isSweepCheaper(walk: WaitingWalk, itemCount: number): boolean {
   const found = walk.results.length;
   const forTen = ((MAX_SEARCH_RESULTS - found) * walk.at) / Math.max(1, found);
   const placesLeft = walk.displayed.order.length - walk.at;
-  return Math.min(forTen, placesLeft) * SWEEP_COST_RATIO > unread;
+  return Math.min(forTen, placesLeft) * SWEEP_COST_RATIO > itemCount;
 }
 
 /**
@@ -219,6 +220,7 @@ function sweepUnread(walk: WaitingWalk, sweep: WaitingSweep, budget: SliceBudget
   const holds = unreadHolderOf(query);
   const { from, row } = sweep;
   let next = sweep.next;
+  // The clock is looked at only while some are left: a slice that ends the sweep walks on.
   while (next < items.length) {
     const end = Math.min(items.length, next + WALKED_PER_CLOCK_CHECK);
     for (; next < end; next += 1) {
@@ -227,7 +229,7 @@ function sweepUnread(walk: WaitingWalk, sweep: WaitingSweep, budget: SliceBudget
         setBit(row, position);
       }
     }
-    if (budget.isSpent()) break;
+    if (next < items.length && budget.isSpent()) break;
   }
   sweep.next = next;
   return next >= items.length;
@@ -244,6 +246,7 @@ export function setWaitingWalk(
   displayed: DisplayedOrder,
   list: ListInMemory,
   searchText: string | null,
+  isInListOrder = false,
 ): void {
   const last = search.caches.waitingWalk;
   const query = searchText?.toLowerCase() ?? null;
@@ -259,20 +262,14 @@ export function setWaitingWalk(
       last.sweep === null
         ? null
         : { ...last.sweep, isExact: last.sweep.isExact && query === last.query };
-    search.caches.waitingWalk = {
-      query,
-      displayed,
-      list,
-      at: last.at,
-      results,
-      isDone: false,
-      sweep,
-    };
+    search.caches.waitingWalk = { ...last, query, results, isDone: false, sweep };
   } else {
     search.caches.waitingWalk = {
       query,
       displayed,
       list,
+      // Places in the list's own order over items lying in it are visited front to back.
+      canSweep: list.readingOrder !== null || !isInListOrder,
       at: 0,
       results: [],
       isDone: false,
@@ -305,12 +302,11 @@ export function walkWaitingSearch(search: SearchParts, budget: SliceBudget): boo
   const readMatches = last !== null && last.query === query ? last : null;
   const holdsRead = texted === 0 ? null : holderOf(search, query);
   const holds = unreadHolderOf(query);
-  const canSweep = walk.list.readingOrder !== null;
   let at = walk.at;
   while (at < order.length && results.length < MAX_SEARCH_RESULTS) {
-    if (walk.sweep === null && canSweep && (order[at] as number) >= texted) {
+    if (walk.sweep === null && walk.canSweep && (order[at] as number) >= texted) {
       walk.at = at;
-      if (isSweepCheaper(walk, search.itemCount - texted)) {
+      if (isSweepCheaper(walk, search.itemCount)) {
         const sweep = {
           from: texted,
           next: 0,
