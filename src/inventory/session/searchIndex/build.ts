@@ -26,14 +26,8 @@ const LISTED_AT_MOST = 64;
  */
 const RUNS_PER_CLOCK_CHECK = 1;
 
-export function emptyCaches(itemCount: number): SearchCaches {
-  return {
-    itemTexts: new Array<string>(itemCount),
-    shownRows: new WeakMap(),
-    unitRows: new Map(),
-    lastMatches: null,
-    waitingWalk: null,
-  };
+export function emptyCaches(): SearchCaches {
+  return { shownRows: new WeakMap(), unitRows: new Map(), lastMatches: null, waitingWalk: null };
 }
 
 export function emptySearchParts(itemCount: number): SearchParts {
@@ -42,6 +36,7 @@ export function emptySearchParts(itemCount: number): SearchParts {
     itemCount,
     texted: 0,
     indexed: 0,
+    itemTexts: [],
     aisleTexts: new Int32Array(itemCount),
     binTexts: new Int32Array(itemCount),
     placeTexts: [],
@@ -57,7 +52,7 @@ export function emptySearchParts(itemCount: number): SearchParts {
     keySeconds: [],
     rows: [],
     positions: [],
-    caches: emptyCaches(itemCount),
+    caches: emptyCaches(),
   };
   // The bigrams that start at a separator are never searched for (a query holding one is
   // searched item by item): they share one bitset, which nothing reads.
@@ -125,24 +120,19 @@ function markPair(search: SearchParts, first: number, second: number, position: 
 }
 
 /**
- * Marks the item at `position` as holding every bigram of its text, units [start, end) of a
- * run's text, its last unit paired with END: the work done for nearly every character of a
- * catalogue, so the common bigrams go straight to their bitsets, and the loop reads nothing but
- * locals (its constants written out for that).
+ * Marks the item at `position` as holding every bigram of `text`, its last unit paired with
+ * END: the work done for nearly every character of a catalogue, so the common bigrams go
+ * straight to their bitsets, and the loop reads nothing but locals (its constants written out
+ * for that).
  */
-function markText(
-  search: SearchParts,
-  text: string,
-  start: number,
-  end: number,
-  position: number,
-): void {
+function markText(search: SearchParts, text: string, position: number): void {
   const asciiRows = search.asciiRows;
   const word = position >> 5;
   const bit = 1 << (position & 31);
-  if (end === start) return;
-  let first = text.charCodeAt(start);
-  for (let at = start + 1; at < end; at += 1) {
+  const length = text.length;
+  if (length === 0) return;
+  let first = text.charCodeAt(0);
+  for (let at = 1; at < length; at += 1) {
     const second = text.charCodeAt(at);
     const row =
       (first | second) < 128 ? (asciiRows[(first << 7) | second] as Uint32Array | null) : null;
@@ -194,7 +184,7 @@ function readItems(
   from: number,
   to: number,
 ): void {
-  const { aisleTexts, binTexts, active } = search;
+  const { itemTexts, aisleTexts, binTexts, active } = search;
   const starts = new Int32Array(to - from + 1);
   const fields: string[] = [];
   let offset = 0;
@@ -227,19 +217,18 @@ function readItems(
     }
     text = parts.join(SEPARATOR);
   }
+  for (let at = 0; at < to - from; at += 1) {
+    itemTexts.push(text.slice(starts[at], (starts[at + 1] as number) - 1));
+  }
   search.runTexts.push(text);
   search.runStarts.push(starts);
 }
 
 /** Marks the bigrams of the items at positions [from, to), whose texts are read. */
 function markItems(search: SearchParts, from: number, to: number): void {
-  const { runTexts, runStarts, aisleTexts, binTexts, placeKeys } = search;
+  const { itemTexts, aisleTexts, binTexts, placeKeys } = search;
   for (let position = from; position < to; position += 1) {
-    const run = Math.floor(position / RUN_LENGTH);
-    const starts = runStarts[run] as Int32Array;
-    const at = position - run * RUN_LENGTH;
-    const end = (starts[at + 1] as number) - 1;
-    markText(search, runTexts[run] as string, starts[at] as number, end, position);
+    markText(search, itemTexts[position] as string, position);
     markKeys(search, placeKeys[aisleTexts[position] as number] as number[], position);
     markKeys(search, placeKeys[binTexts[position] as number] as number[], position);
   }

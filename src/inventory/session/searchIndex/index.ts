@@ -190,5 +190,5 @@ export function searchIndexBytes(index: SearchIndex): number {
  * a search nor the copy changes; a build must go on with the original only.
  */
 export function unsearchedCopy(index: SearchIndex): SearchIndex {
-  return indexOf({ ...partsOf(index), caches: emptyCaches(partsOf(index).itemCount) });
+  return indexOf({ ...partsOf(index), caches: emptyCaches() });
 }

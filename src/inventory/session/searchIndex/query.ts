@@ -22,25 +22,12 @@ import {
  * each read once per query).
  */
 export function holderOf(search: SearchParts, query: string): (position: number) => boolean {
-  const { placeTexts, aisleTexts, binTexts } = search;
+  const { itemTexts, placeTexts, aisleTexts, binTexts } = search;
   const placeHolds = placeTexts.map((text) => text.includes(query));
   return (position) =>
-    itemTextOf(search, position).includes(query) ||
+    (itemTexts[position] as string).includes(query) ||
     placeHolds[aisleTexts[position] as number] === true ||
     placeHolds[binTexts[position] as number] === true;
-}
-
-/** A read item's code, description and UPC as read, cut from its run on first use and kept. */
-function itemTextOf(search: SearchParts, position: number): string {
-  const { itemTexts } = search.caches;
-  const known = itemTexts[position];
-  if (known !== undefined) return known;
-  const run = Math.floor(position / RUN_LENGTH);
-  const starts = search.runStarts[run] as Int32Array;
-  const at = position - run * RUN_LENGTH;
-  const text = (search.runTexts[run] as string).slice(starts[at], (starts[at + 1] as number) - 1);
-  itemTexts[position] = text;
-  return text;
 }
 
 /**

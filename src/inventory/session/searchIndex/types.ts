@@ -47,11 +47,6 @@ export type DisplayedOrder = {
  * its displayed list (what a displayed place holds does not change as the build goes on).
  */
 export type SearchCaches = {
-  /**
-   * Each read item's code, description and UPC as read, by list position: cut from its run's
-   * text when an item is first tested on its own (what a read item holds never changes).
-   */
-  itemTexts: string[];
   shownRows: WeakMap<DisplayedOrder, Uint32Array>;
   unitRows: Map<number, { row: Uint32Array; upTo: number }>;
   lastMatches: { query: string; row: Uint32Array; texted: number } | null;
@@ -106,13 +101,15 @@ export type WaitingSweep = {
 export type SearchParts = {
   itemCount: number;
   /**
-   * Items [0, texted) have their texts read (`runTexts`, `aisleTexts`, `binTexts`, `active`),
+   * Items [0, texted) have their texts read (`itemTexts`, `aisleTexts`, `binTexts`, `active`),
    * which the build does for the whole list first: a search reads those texts, a cheap test per
    * item, where the bigrams are not marked yet. The items after them are read field by field.
    */
   texted: number;
   /** Items [0, indexed) also have their bigrams marked; `indexed` never passes `texted`. */
   indexed: number;
+  /** Each read item's code, description and UPC, lower-cased and joined, by list position. */
+  itemTexts: string[];
   /** Each read item's aisle and bin, lower-cased, as numbers for `placeTexts` and `placeKeys`. */
   aisleTexts: Int32Array;
   binTexts: Int32Array;
@@ -120,11 +117,9 @@ export type SearchParts = {
   /** By place number: the keys of its bigrams. */
   placeKeys: number[][];
   /**
-   * The read items' code, description and UPC, lower-cased and joined, a run (RUN_LENGTH items)
-   * at a time, joined by the separator, with where each item starts in it (and where the run
-   * ends): the items whose bigrams are not marked yet are searched by one native pass over these
-   * texts, not item by item, and the bigrams are marked from them. Run `r` holds the items at
-   * list positions from `r * RUN_LENGTH`.
+   * The read items' `itemTexts` a run (RUN_LENGTH items) at a time, joined by the separator,
+   * with where each item starts in it (and where the run ends): the items whose bigrams are not
+   * marked yet are searched by one native pass over these texts, not item by item.
    */
   runTexts: string[];
   runStarts: Int32Array[];
