@@ -192,8 +192,9 @@ const WALKED_PER_CLOCK_CHECK = 128;
  * waiting walk goes over to testing all of them in memory order once the places it would still
  * walk for ten matches cost more. 4: every item of a catalogue sorted by location, tested field
  * by field for a code's five digits, 110 ms in list order against 24 ms in memory order at
- * 300,000 items in Node (4.6×), 32 ms against 9.5 ms at 100,000 (3.4×); the fifth key of
- * `npm run bench:browser -- --scenario scale` shows it (`→ results shown`).
+ * 300,000 items in Node (4.6×), 32 ms against 9.5 ms at 100,000 (3.4×); with it, `a waiting
+ * search walked by the build's slices: all its slices` on the Hermes VM takes 37–40 ms, against
+ * 72 ms walked in displayed order.
  */
 const SWEEP_COST_RATIO = 4;
 
