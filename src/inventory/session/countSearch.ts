@@ -63,7 +63,9 @@ export function runSearch(state: CountSessionState): CountSessionState {
   // walk had gone to the end of the list or the matches it found still hold ten.
   const { index, displayed, searchText, isSearchWaiting } = next;
   if (isSearchWaiting) index.search ??= emptySearchIndex(index.items.length);
-  setWaitingSearch(index.search, displayed, isSearchWaiting ? searchText : null);
+  setWaitingSearch(index.search, displayed, index, isSearchWaiting ? searchText : null, {
+    isInListOrder: isInListOrder(index, displayed),
+  });
   const walked = isSearchWaiting ? waitingSearchResults(index.search, displayed, searchText) : null;
   if (walked === null || next.searchRun?.kind !== 'search') return next;
   const searchRun = { ...next.searchRun, shown: walked.length };

@@ -258,7 +258,7 @@ describe('the search through the index', () => {
               if (typed.trim() === '') continue;
               // The keystroke's own try leaves the read matches that the walk may go by.
               if (triesFirst) firstShownWhileBuilt(search, shown, typed, 0);
-              setWaitingSearch(search, shown, typed);
+              setWaitingSearch(search, shown, index, typed);
               let slices = 0;
               while (walk().walked) slices += 1;
               const results = waitingSearchResults(search, shown, typed);
@@ -271,7 +271,7 @@ describe('the search through the index', () => {
               expect(waitingSearchResults(search, shown, `${typed}x`)).toBeNull();
             }
           }
-          setWaitingSearch(search, shown, null);
+          setWaitingSearch(search, shown, index, null);
           expect(walk().walked).toBe(false);
         },
       ),
@@ -279,6 +279,38 @@ describe('the search through the index', () => {
     );
     expect(walked).toBeGreaterThan(200);
   });
+
+  it.each([0, 1, 5])(
+    'walks a waiting search with few matches through the unread items in memory order, the next key from its matches (%i runs read)',
+    (runsRead) => {
+      // 3,000 items received in code order and counted by location, which runs backwards: the
+      // list lies in memory the other way round. "xy" in 12 of the first received, which are
+      // shown last, "xyz" in every fourth of those: the walk goes over to a sweep in memory order.
+      const items = Array.from({ length: 3000 }, (_, n) =>
+        makeItem({
+          itemCode: `Q${n}`,
+          description: n < 600 && n % 50 === 7 ? (n % 200 === 57 ? 'box xyz' : 'box xy') : 'box',
+          seq_aisle: 3000 - n,
+          inactive: n % 11 === 0,
+        }),
+      );
+      const index = buildSortedListIndex(items, 'location');
+      expect(index.readingOrder).not.toBeNull();
+      let ticks = 0;
+      const now = () => (ticks += 1);
+      const builder = searchIndexBuilder(index);
+      for (let step = 0; step < runsRead; step += 1) builder.step(sliceBudget(1, now));
+      const shown = buildDisplayedList(index, defaultFilters('location'));
+      const search = index.search as SearchIndex;
+      for (const typed of ['x', 'xy', 'xyz', 'xyz ', 'xyzw']) {
+        setWaitingSearch(search, shown, index, typed);
+        while (walkWaitingSearchSlice(search, sliceBudget(1, now)).walked);
+        expect(waitingSearchResults(search, shown, typed)).toEqual(
+          searchItemsPlain(shown.items, typed).results,
+        );
+      }
+    },
+  );
 
   it.each<[string, CountingFilters]>([
     ['all shown', { ...defaultFilters('location'), showInactive: true }],

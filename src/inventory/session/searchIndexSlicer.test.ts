@@ -89,7 +89,7 @@ describe('the search index slicer', () => {
     jest.advanceTimersToNextTimer();
     reads = 0;
     const shown = buildDisplayedList(index, defaultFilters(null));
-    setWaitingSearch(index.search, shown, 'nowhere');
+    setWaitingSearch(index.search, shown, index, 'nowhere');
     // The walk, the texts and pairs a run a slice, then the one-unit rows: each slice stops at
     // its first look, so each reads the clock twice.
     const readsPerSlice: number[] = [];

@@ -10,7 +10,13 @@ import {
   searchPartsBytes,
 } from './build';
 import { createUnitRowSteps as unitStepsOver, searchParts } from './query';
-import { type DisplayedOrder, RUN_LENGTH, type SearchOutcome, type SearchParts } from './types';
+import {
+  type DisplayedOrder,
+  type ListInMemory,
+  RUN_LENGTH,
+  type SearchOutcome,
+  type SearchParts,
+} from './types';
 import {
   firstShownWhileBuiltParts,
   isWaitingWalkDone,
@@ -21,7 +27,7 @@ import {
 } from './whileBuilt';
 
 export { searchFields, searchItemsPlain } from './plainSearch';
-export type { DisplayedOrder, SearchOutcome, WhileBuiltWalk };
+export type { DisplayedOrder, ListInMemory, SearchOutcome, WhileBuiltWalk };
 
 declare const opaque: unique symbol;
 /** A list's search index, built in steps (`createSearchIndexSteps`) and searched (`search`). */
@@ -97,14 +103,19 @@ export function firstShownWhileBuilt(
 /**
  * A search waits for the texts (`searchText`), or none does (null): while one waits, the build's
  * slices walk its displayed list for its first ten instead of reading texts
- * (`walkWaitingSearchSlice`). See docs/performance.md, "Searching while the index is built".
+ * (`walkWaitingSearchSlice`), the unread items of `list` (the index's own, by list position) in
+ * the order they lie in memory when that costs less (never needed for a list in its own order,
+ * `isInListOrder`, over items lying in that order). See docs/performance.md, "Searching while
+ * the index is built".
  */
 export function setWaitingSearch(
   index: SearchIndex | null,
   displayed: DisplayedOrder,
+  list: ListInMemory,
   searchText: string | null,
+  { isInListOrder = false }: { isInListOrder?: boolean } = {},
 ): void {
-  if (index !== null) setWaitingWalk(partsOf(index), displayed, searchText);
+  if (index !== null) setWaitingWalk(partsOf(index), displayed, list, searchText, isInListOrder);
 }
 
 /**

@@ -53,6 +53,13 @@ export type SearchCaches = {
   waitingWalk: WaitingWalk | null;
 };
 
+/** The list the index is built over, by list position, and where its items lie in memory. */
+export type ListInMemory = {
+  items: readonly InventoryItem[];
+  /** The list positions in the order the items lie in memory; null when it is the list's own. */
+  readingOrder: Int32Array | null;
+};
+
 /**
  * A search left waiting for the texts, walked on by the build's slices in displayed order
  * (`walkWaitingSearch`): the next displayed place to test and the matches before it.
@@ -61,10 +68,28 @@ export type WaitingWalk = {
   /** Lower-cased. */
   query: string;
   displayed: DisplayedOrder;
+  list: ListInMemory;
+  /** Whether its places are visited otherwise than in memory order, so that a sweep may pay. */
+  canSweep: boolean;
   at: number;
   results: InventoryItem[];
   /** Once `results` are the first ten matches, or every match of a list with fewer. */
   isDone: boolean;
+  /** The items not read yet tested in memory order, once the walk has gone over to that. */
+  sweep: WaitingSweep | null;
+};
+
+/**
+ * The items whose texts were not read when a waiting walk's sweep began (list positions from
+ * `from` on), tested field by field in the order they lie in memory (`next` is the place in that
+ * order to test next): a bitset by list position of the ones that hold the query, or, after a
+ * later key (`isExact` false), that held the shorter query it went on from, to be tested again.
+ */
+export type WaitingSweep = {
+  from: number;
+  next: number;
+  row: Uint32Array;
+  isExact: boolean;
 };
 
 /**

@@ -5,10 +5,12 @@ import { ALL_BITS, bitCount, hasBit, positionsInRow, setBit } from './bits';
 import { holderOf, holdsByFields, indexedMatches, readMatches, shownRowOf } from './query';
 import {
   type DisplayedOrder,
+  type ListInMemory,
   MAX_SEARCH_RESULTS,
   RUN_LENGTH,
   type SearchParts,
   SEPARATOR,
+  type WaitingSweep,
   type WaitingWalk,
 } from './types';
 
@@ -25,6 +27,11 @@ const CASE_FREE = /^[\x20-\x40\x5b-\x60\x7b-\x7e]+$/;
  * 0.007 ms on the Hermes VM, and a code typed then is read as it is.
  */
 const CASE_FREE_READS_PER_READ = 4;
+
+/** How an item not read yet is tested for `query` (lower-cased), field by field. */
+function unreadHolderOf(query: string): (item: InventoryItem, query: string) => boolean {
+  return CASE_FREE.test(query) ? holdsAsItIs : holdsByFields;
+}
 
 function holdsAsItIs(item: InventoryItem, query: string): boolean {
   return (
@@ -103,7 +110,7 @@ export function firstShownWhileBuiltParts(
   let readOneByOne = 0;
   const { items, order } = displayed;
   const isCaseFree = CASE_FREE.test(query);
-  const holds = isCaseFree ? holdsAsItIs : holdsByFields;
+  const holds = unreadHolderOf(query);
   const readsBeforeMatches = isCaseFree
     ? fieldReadsAtMost * CASE_FREE_READS_PER_READ
     : fieldReadsAtMost;
@@ -180,6 +187,56 @@ function pushReadInListOrder(
 const WALKED_PER_CLOCK_CHECK = 128;
 
 /**
+ * An unread item tested in displayed order costs about this many times one tested in the order
+ * the items lie in memory, each a visit to memory of its own against a pass front to back: a
+ * waiting walk goes over to testing all of them in memory order once the places it would still
+ * walk for ten matches cost more. 4: every item of a catalogue sorted by location, tested field
+ * by field for a code's five digits, 110 ms in list order against 24 ms in memory order at
+ * 300,000 items in Node (4.6×), 32 ms against 9.5 ms at 100,000 (3.4×); with it, `a waiting
+ * search walked by the build's slices: all its slices` on the Hermes VM takes 37–40 ms, against
+ * 72 ms walked in displayed order.
+ */
+const SWEEP_COST_RATIO = 4;
+
+/**
+ * Whether testing every unread item in memory order costs less than walking on: the places still
+ * to walk for ten matches told from the share of the places walked that matched (one match
+ * assumed where none has yet), of which the unread ones (their share of the list) cost
+ * SWEEP_COST_RATIO times an item tested in the sweep, which tests every unread item once.
+ */
+function isSweepCheaper(walk: WaitingWalk, itemCount: number): boolean {
+  const found = walk.results.length;
+  const forTen = ((MAX_SEARCH_RESULTS - found) * walk.at) / Math.max(1, found);
+  const placesLeft = walk.displayed.order.length - walk.at;
+  return Math.min(forTen, placesLeft) * SWEEP_COST_RATIO > itemCount;
+}
+
+/**
+ * Tests the unread items of the walk's sweep in memory order until `budget` is spent; whether
+ * every one of them is tested.
+ */
+function sweepUnread(walk: WaitingWalk, sweep: WaitingSweep, budget: SliceBudget): boolean {
+  const { query } = walk;
+  const { items, readingOrder } = walk.list;
+  const holds = unreadHolderOf(query);
+  const { from, row } = sweep;
+  let next = sweep.next;
+  // The clock is looked at only while some are left: a slice that ends the sweep walks on.
+  while (next < items.length) {
+    const end = Math.min(items.length, next + WALKED_PER_CLOCK_CHECK);
+    for (; next < end; next += 1) {
+      const position = readingOrder === null ? next : (readingOrder[next] as number);
+      if (position >= from && holds(items[position] as InventoryItem, query)) {
+        setBit(row, position);
+      }
+    }
+    if (next < items.length && budget.isSpent()) break;
+  }
+  sweep.next = next;
+  return next >= items.length;
+}
+
+/**
  * Has the build's slices walk `searchText` over `displayed` while it waits for the texts
  * (`walkWaitingSearch`), or, with null, walk nothing more (a walk done is kept for the next key).
  * A query holding the one walked before over the same list goes on from where that walk is: the
@@ -188,7 +245,9 @@ const WALKED_PER_CLOCK_CHECK = 128;
 export function setWaitingWalk(
   search: SearchParts,
   displayed: DisplayedOrder,
+  list: ListInMemory,
   searchText: string | null,
+  isInListOrder = false,
 ): void {
   const last = search.caches.waitingWalk;
   const query = searchText?.toLowerCase() ?? null;
@@ -197,11 +256,26 @@ export function setWaitingWalk(
     return;
   }
   if (last !== null && last.displayed === displayed && query.includes(last.query)) {
-    const holds = CASE_FREE.test(query) ? holdsAsItIs : holdsByFields;
+    const holds = unreadHolderOf(query);
     const results = last.results.filter((item) => holds(item, query));
-    search.caches.waitingWalk = { query, displayed, at: last.at, results, isDone: false };
+    // The swept matches of the shorter query hold those of this one: only they are tested again.
+    const sweep =
+      last.sweep === null
+        ? null
+        : { ...last.sweep, isExact: last.sweep.isExact && query === last.query };
+    search.caches.waitingWalk = { ...last, query, results, isDone: false, sweep };
   } else {
-    search.caches.waitingWalk = { query, displayed, at: 0, results: [], isDone: false };
+    search.caches.waitingWalk = {
+      query,
+      displayed,
+      list,
+      // Places in the list's own order over items lying in it are visited front to back.
+      canSweep: list.readingOrder !== null || !isInListOrder,
+      at: 0,
+      results: [],
+      isDone: false,
+      sweep: null,
+    };
   }
   const walk = search.caches.waitingWalk;
   walk.isDone = walk.at >= displayed.order.length || walk.results.length >= MAX_SEARCH_RESULTS;
@@ -213,7 +287,10 @@ export function setWaitingWalk(
  * query), each other one field by field, until the first ten matches are found or the list ends
  * or `budget` is spent. While a search waits, the worker waits on it: the walk reads
  * five fields a place where the build would have to read every text (a code's first digits have
- * their first ten only near the end of the list). Whether the slice was the walk's.
+ * their first ten only near the end of the list). Once the places it would still walk cost more
+ * than testing every unread item in the order they lie in memory (a list sorted otherwise than
+ * received), it tests them so first (`sweepUnread`) and then walks on through their bitset.
+ * Whether the slice was the walk's.
  */
 export function walkWaitingSearch(search: SearchParts, budget: SliceBudget): boolean {
   const walk = search.caches.waitingWalk;
@@ -221,21 +298,39 @@ export function walkWaitingSearch(search: SearchParts, budget: SliceBudget): boo
   const { query, results } = walk;
   const { items, order } = walk.displayed;
   const { texted } = search;
+  if (walk.sweep !== null && !sweepUnread(walk, walk.sweep, budget)) return true;
   const last = search.caches.lastMatches;
   const readMatches = last !== null && last.query === query ? last : null;
   const holdsRead = texted === 0 ? null : holderOf(search, query);
-  const holds = CASE_FREE.test(query) ? holdsAsItIs : holdsByFields;
+  const holds = unreadHolderOf(query);
   let at = walk.at;
   while (at < order.length && results.length < MAX_SEARCH_RESULTS) {
+    if (walk.sweep === null && walk.canSweep && (order[at] as number) >= texted) {
+      walk.at = at;
+      if (isSweepCheaper(walk, search.itemCount)) {
+        const sweep = {
+          from: texted,
+          next: 0,
+          row: new Uint32Array(search.rowWords),
+          isExact: true,
+        };
+        walk.sweep = sweep;
+        if (!sweepUnread(walk, sweep, budget)) return true;
+      }
+    }
+    const { sweep } = walk;
     const end = Math.min(order.length, at + WALKED_PER_CLOCK_CHECK);
     for (; at < end && results.length < MAX_SEARCH_RESULTS; at += 1) {
       const position = order[at] as number;
       const isMatch =
-        readMatches !== null && position < readMatches.texted
-          ? hasBit(readMatches.row, position)
-          : holdsRead !== null && position < texted
-            ? holdsRead(position)
-            : holds(items[at] as InventoryItem, query);
+        sweep !== null && position >= sweep.from
+          ? hasBit(sweep.row, position) &&
+            (sweep.isExact || holds(items[at] as InventoryItem, query))
+          : readMatches !== null && position < readMatches.texted
+            ? hasBit(readMatches.row, position)
+            : holdsRead !== null && position < texted
+              ? holdsRead(position)
+              : holds(items[at] as InventoryItem, query);
       if (isMatch) results.push(items[at] as InventoryItem);
     }
     if (budget.isSpent()) break;
