@@ -15,6 +15,7 @@ import {
   type SubmissionSnapshot,
 } from '@/inventory/session/submissionSnapshot';
 import type { LineSteps } from '@/lib/slicedLog';
+import { ownText } from '@/platform/ownText';
 import type { InventoryLocation } from '@/services/apiTypes';
 
 /** One line of the review: the counted item with its count entry laid over it. */
@@ -305,23 +306,6 @@ export function rowLocationText(row: Pick<InventoryItem, 'aisle' | 'bin'>): stri
 }
 
 /**
- * The same text as a string of its own. A catalogue code that was once made a property key is
- * left by the engine as a thin string (a pointer to the key's copy): `JSON.stringify` of 100,000
- * records holding such codes took 2× the time of the same records with their own strings, and
- * reading their characters for the fingerprint 5× (measured in the same page, Chromium, 4×).
- * The copy costs less than either saves (`Submit confirmed → POST sent`, app's part, in
- * `npm run bench:browser -- --scenario manual`).
- */
-const ownText = (text: string): string =>
-  text.length < SLICE_MIN_LENGTH ? (text + ' ').slice(0, -1) : text;
-/**
- * From this length the engine makes a slice a view into the text it was cut from: such a copy
- * of a 20-character code stringified 1.7× slower than the thin string itself (108 against 63 ms
- * for 100,000 records, Chromium at 4×), so longer codes are posted as they are.
- */
-const SLICE_MIN_LENGTH = 13;
-
-/**
  * The records to post for the list, one per row in row order, in one pass over its entries:
  * no row is made for them. Field order is the order on the wire.
  */
@@ -337,6 +321,7 @@ export function listCountRecords(
   for (let at = 0; at < shownItems.length; at += 1) {
     const entry = shownEntries[at] as CountEntry;
     const code = (shownItems[at] as InventoryItem).itemCode;
+    // Its own string in the browser: see `ownText`.
     records.push({
       locationId,
       userId,
