@@ -143,6 +143,34 @@ describe('ReviewInventoryScreen against the stand-in backend', () => {
     expect(screen.getByTestId('review.missing.NO-SUCH-ITEM')).toHaveTextContent(/5/);
   });
 
+  it('sends the body as exactly this text: field order, numbers and texts as they are', async () => {
+    await keyValueStore.setItem(STORAGE_KEYS.USER_ID, 'u-42');
+    const [first, second] = numericItems();
+    const textCoded = catalogue.find((item) => !/^\d+$/.test(String(item.itemCode)));
+    if (textCoded === undefined) throw new Error('the stand-in catalogue has no text item code');
+    const asNumber: InventoryItem = { ...first, itemCode: Number(first.itemCode) };
+    const counts = toCountsMap({
+      [String(first.itemCode)]: makeCountEntry(12, 0, first.casePack),
+      [String(second.itemCode)]: makeCountEntry(0, 0, second.casePack),
+      [String(textCoded.itemCode)]: makeCountEntry(2, 137, textCoded.casePack),
+    });
+    const bodies: unknown[] = [];
+    const realFetch = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (String(input).endsWith('/inventoryCounts')) bodies.push(init?.body);
+      return realFetch(input, init);
+    });
+    await renderReview(counts, [asNumber, second, textCoded]);
+
+    await submitAndAwait('Success');
+
+    const record = (code: string, cases: number, pieces: number) =>
+      `{"locationId":101,"userId":"u-42","itemCode":${code},"caseCount":${cases},"pieceCount":${pieces}}`;
+    expect(bodies).toEqual([
+      `[${record(String(asNumber.itemCode), 12, 0)},${record(`"${String(second.itemCode)}"`, 0, 0)},${record(`"${String(textCoded.itemCode)}"`, 2, 137)}]`,
+    ]);
+  });
+
   it('on Retry after an answer lost on the way, sends the post again under its key: stored once', async () => {
     const [first, second] = numericItems();
     const counts = toCountsMap({

@@ -219,6 +219,27 @@ describe('toCountRecords', () => {
       wire,
     );
   });
+
+  it('sends codes of every length and character as they are', () => {
+    const codes = [
+      '7',
+      'AB-12345678',
+      'ABCD-1234567',
+      'ABCD-12345678',
+      'CAFÉ "NOIR" 250 G',
+      'X'.repeat(40),
+    ];
+    const counts = toCountsMap(
+      Object.fromEntries(codes.map((code, at) => [code, makeCountEntry(at, 10 * at, 12)])),
+    );
+    const items = codes.map((code, at) => item(String(at + 1), code));
+    const records = listCountRecords(buildReviewList(counts, items), LOCATION, 'u-7');
+
+    expect(records.map((record) => record.itemCode)).toEqual(codes);
+    expect(JSON.stringify(records)).toBe(
+      JSON.stringify(toCountRecords(rowsFor(counts, items), LOCATION, 'u-7')),
+    );
+  });
 });
 
 describe('snapshotOf', () => {

@@ -15,6 +15,7 @@ import {
   type SubmissionSnapshot,
 } from '@/inventory/session/submissionSnapshot';
 import type { LineSteps } from '@/lib/slicedLog';
+import { ownText } from '@/platform/ownText';
 import type { InventoryLocation } from '@/services/apiTypes';
 
 /** One line of the review: the counted item with its count entry laid over it. */
@@ -319,10 +320,12 @@ export function listCountRecords(
   const records: InventoryCountRecord[] = [];
   for (let at = 0; at < shownItems.length; at += 1) {
     const entry = shownEntries[at] as CountEntry;
+    const code = (shownItems[at] as InventoryItem).itemCode;
+    // Its own string in the browser: see `ownText`.
     records.push({
       locationId,
       userId,
-      itemCode: (shownItems[at] as InventoryItem).itemCode,
+      itemCode: typeof code === 'string' ? ownText(code) : code,
       caseCount: countValue(entry.cases),
       pieceCount: countValue(entry.pieces),
     });
