@@ -17,7 +17,7 @@ import type { ComponentType } from 'react';
 import { DeviceEventEmitter, Text, View } from 'react-native';
 
 import { AppDrawerContent } from '@/app/AppDrawerContent';
-import { INITIAL_ROUTE, ROUTES } from '@/app/routes';
+import { INITIAL_ROUTE, navigatorOptionsOf, ROUTES } from '@/app/routes';
 import { SCREEN_OPTIONS } from '@/app/screenOptions';
 import type { RootDrawerParamList, RootScreenProps, RouteName } from '@/navigation/navigationTypes';
 
@@ -115,7 +115,7 @@ export async function renderInDrawer<Route extends RouteName>(
             key={route.name}
             name={route.name}
             component={(components[route.name] ?? STAND_INS.get(route.name)) as ComponentType}
-            options={{ title: route.title, ...route.options }}
+            options={navigatorOptionsOf(route)}
           />
         ))}
       </Drawer.Navigator>

@@ -12,7 +12,7 @@ import { AppStatusBar } from '@/platform/statusBar';
 import { colors } from '@/ui/colors';
 
 import { AppDrawerContent } from './AppDrawerContent';
-import { INITIAL_ROUTE, ROUTES } from './routes';
+import { INITIAL_ROUTE, navigatorOptionsOf, ROUTES } from './routes';
 import { SCREEN_OPTIONS } from './screenOptions';
 import { ScreenArrivals } from './ScreenTitle';
 import { runStartupStepsOnce } from './startup';
@@ -43,7 +43,7 @@ export default function App(): React.JSX.Element {
                       key={route.name}
                       name={route.name}
                       component={route.component}
-                      options={{ title: route.title, ...route.options }}
+                      options={navigatorOptionsOf(route)}
                     />
                   ))}
                 </Drawer.Navigator>

@@ -1,11 +1,13 @@
 import type { DrawerNavigationOptions } from '@react-navigation/drawer';
+import type { RouteProp } from '@react-navigation/native';
 import { createElement } from 'react';
 
+import { countingHeaderOptions } from '@/inventory/counting/countingHeader';
 import { InventoryCountingScreen } from '@/inventory/counting/InventoryCountingScreen';
 import { ReviewBackButton } from '@/inventory/review/ReviewBackButton';
 import { ReviewInventoryScreen } from '@/inventory/review/ReviewInventoryScreen';
 import { PhysicalInventoryScreen } from '@/inventory/setup/PhysicalInventoryScreen';
-import type { RouteName } from '@/navigation/navigationTypes';
+import type { RootDrawerParamList, RouteName } from '@/navigation/navigationTypes';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { PickOrdersScreen } from '@/screens/pickOrders/PickOrdersScreen';
 import { ScannerScreen } from '@/screens/scanner/ScannerScreen';
@@ -19,10 +21,20 @@ export type RouteDefinition = {
   component: AnyScreen;
   /**
    * Header parts drawn with the screen's first frame. A screen that sets them itself once it
-   * runs has the navigator draw everything again.
+   * runs has the navigator draw everything again. A function of the route gives them from what
+   * the route names.
    */
-  options?: DrawerNavigationOptions;
+  options?: DrawerNavigationOptions | RouteOptions;
 };
+
+type RouteOptions = (props: { route: RouteProp<RootDrawerParamList> }) => DrawerNavigationOptions;
+
+/** What the navigator is given for `route`: its title, then its own options. */
+export function navigatorOptionsOf(route: RouteDefinition): DrawerNavigationOptions | RouteOptions {
+  const { title, options } = route;
+  if (typeof options !== 'function') return { title, ...options };
+  return (props) => ({ title, ...options(props) });
+}
 
 // Each screen takes the props of its own route from the navigator; one table holds them all.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the screens' props differ by route
@@ -50,6 +62,7 @@ export const ROUTES: readonly RouteDefinition[] = [
     title: 'Inventory Counting',
     drawerLabel: null,
     component: InventoryCountingScreen,
+    options: countingHeaderOptions,
   },
   {
     name: 'ReviewInventory',

@@ -1,13 +1,12 @@
 import { useHeaderHeight } from '@react-navigation/elements';
-import { useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { RootScreenProps } from '@/navigation/navigationTypes';
 import { colors } from '@/ui/colors';
-import { HeaderIconButton } from '@/ui/HeaderIconButton';
 import { KeyboardAvoidingArea } from '@/ui/KeyboardAvoidingArea';
 
 import { CancelCountModal } from './CancelCountModal';
+import { useCountingHeaderCommands } from './countingHeader';
 import { GuidedCountingView } from './GuidedCountingView';
 import { ManualCountingView } from './ManualCountingView';
 import { useCountingSession } from './useCountingSession';
@@ -22,19 +21,8 @@ export function InventoryCountingScreen({
   // The counts' inputs and the buttons under them stay above the soft keyboard.
   const headerHeight = useHeaderHeight();
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title: mode === 'guided' ? 'Guided Inventory' : 'Manual Inventory',
-      headerLeft: () => (
-        <HeaderIconButton icon="arrow-back" label="Cancel count" onPress={openCancelModal} />
-      ),
-      headerRight: () => (
-        <HeaderIconButton icon="check" label="Finish count" onPress={handleFinish} />
-      ),
-      // No drawer from here: the count is left only through finish or cancel.
-      swipeEnabled: false,
-    });
-  }, [navigation, mode, openCancelModal, handleFinish]);
+  // The header's title and buttons are the route's own options (`countingHeader.tsx`).
+  useCountingHeaderCommands({ openCancelModal, handleFinish });
 
   return (
     <KeyboardAvoidingArea
