@@ -7,6 +7,7 @@ import { writeFileSync } from 'node:fs';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import { generateCatalogue } from '../server/catalogue';
+import { type AfterPaint, installAfterPaint } from './afterPaint';
 import type { LongTask } from './manualReviewBrowser';
 
 export type FirstDrawFigures = {
@@ -154,15 +155,14 @@ function armPaint({ selector, text, event }: PaintWatch): void {
     const element = document.querySelector(selector);
     return element !== null && (text === null || element.textContent === text);
   };
+  const afterPaint = (window as unknown as { benchAfterPaint: AfterPaint }).benchAfterPaint;
   const paint = () =>
-    // A frame callback runs before the paint; a message posted from it runs after that paint.
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
+    // A frame callback runs before the paint.
+    requestAnimationFrame(() =>
+      afterPaint(() => {
         probe.paintedAt = performance.now();
-      };
-      channel.port2.postMessage(null);
-    });
+      }),
+    );
   if (isShown()) {
     paint();
     return;
@@ -248,12 +248,11 @@ async function timeKeysInto(
             if (!(event.target instanceof Element) || event.target.closest(target) === null) return;
             window.removeEventListener('input', onInput, true);
             let paintedMs: number | null = null;
-            // A frame callback runs before the paint; a message posted from it runs after it.
-            const afterThePaint = (then: (ms: number) => void) => {
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => then(performance.now() - event.timeStamp);
-              channel.port2.postMessage(null);
-            };
+            // A frame callback runs before the paint.
+            const afterPaint = (window as unknown as { benchAfterPaint: AfterPaint })
+              .benchAfterPaint;
+            const afterThePaint = (then: (ms: number) => void) =>
+              afterPaint(() => then(performance.now() - event.timeStamp));
             const frame = () => {
               const isShown = waiting === null || document.querySelector(waiting) === null;
               const elapsed = performance.now() - event.timeStamp;
@@ -359,6 +358,7 @@ export async function measureFirstDraw(
   try {
     // tsx names inner functions through a helper of its own; the page needs it too.
     await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+    await page.addInitScript(installAfterPaint);
     await page.addInitScript(installProbe);
     const fibersPath = process.env.BENCH_FIBERS_FIRST;
     if (fibersPath !== undefined) await page.addInitScript(installFiberLog);
@@ -468,11 +468,9 @@ export async function measureFirstDraw(
           await new Promise<number>((resolve) => {
             const start = performance.now();
             marker.textContent = String(round);
-            requestAnimationFrame(() => {
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => resolve(performance.now() - start);
-              channel.port2.postMessage(null);
-            });
+            const afterPaint = (window as unknown as { benchAfterPaint: AfterPaint })
+              .benchAfterPaint;
+            requestAnimationFrame(() => afterPaint(() => resolve(performance.now() - start)));
           }),
         );
       }

@@ -1,5 +1,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
+import { installAfterPaint } from './afterPaint';
+
 /**
  * A page for a manual-count bench, with tsx's naming helper in place and the bench's own probe
  * installed before the app loads. The stand-in is to serve every item active (a manual count is
@@ -14,6 +16,7 @@ export async function openManualBenchPage(
   const page = await context.newPage();
   // tsx names inner functions through a helper of its own; the page needs it too.
   await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  await page.addInitScript(installAfterPaint);
   await page.addInitScript(probe);
   return { context, page };
 }

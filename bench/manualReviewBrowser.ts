@@ -3,6 +3,7 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import { generateCatalogue } from '../server/catalogue';
+import type { AfterPaint } from './afterPaint';
 import { openManualBenchPage } from './manualBenchPage';
 
 export type LongTask = { start: number; duration: number };
@@ -95,14 +96,13 @@ function armPressAndPaint(label: string): void {
     const row = document.querySelector('[data-testid^="review.row."]');
     if (row === null) return;
     observer.disconnect();
-    // A frame callback runs before the paint; a message posted from it runs after that paint.
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
+    // A frame callback runs before the paint.
+    const afterPaint = (window as unknown as { benchAfterPaint: AfterPaint }).benchAfterPaint;
+    requestAnimationFrame(() =>
+      afterPaint(() => {
         probe.paintedAt = performance.now();
-      };
-      channel.port2.postMessage(null);
-    });
+      }),
+    );
   });
   observer.observe(document.body, { childList: true, subtree: true });
 }

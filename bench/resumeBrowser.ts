@@ -6,6 +6,7 @@
 import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 
+import { type AfterPaint, installAfterPaint } from './afterPaint';
 import type { LongTask } from './manualReviewBrowser';
 
 export type ResumeFigures = {
@@ -53,14 +54,14 @@ function armPaint({ selector, testId }: { selector: string; testId: string }): v
     window.removeEventListener('click', onClick, true);
   };
   window.addEventListener('click', onClick, true);
+  const afterPaint = (window as unknown as { benchAfterPaint: AfterPaint }).benchAfterPaint;
+  // A frame callback runs before the paint.
   const paint = () =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
+    requestAnimationFrame(() =>
+      afterPaint(() => {
         probe.paintedAt = performance.now();
-      };
-      channel.port2.postMessage(null);
-    });
+      }),
+    );
   const observer = new MutationObserver(() => {
     if (document.querySelector(selector) === null) return;
     observer.disconnect();
@@ -146,6 +147,7 @@ export async function measureResume(
   const page = await browser.newPage({ viewport: { width: 400, height: 760 } });
   try {
     await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+    await page.addInitScript(installAfterPaint);
     await page.addInitScript(installProbe);
     const cdp = await page.context().newCDPSession(page);
     await page.goto(webUrl);
