@@ -2,19 +2,20 @@ import { setBit } from './bits';
 import type { SearchParts } from './types';
 
 /**
- * Sets in `row` the items at positions [from, to) whose aisle or bin holds `query` (lower-cased),
- * and says whether any place does. The aisles and bins are not in the bigram index: a catalogue
- * has a few hundred places shared by thousands of items each, and marking them would make every
- * item of an aisle "10" a candidate to read for any query holding "10". A query that names no
- * place (nearly every one) costs one look at each place's text.
+ * Sets the items at positions [from, to) whose aisle or bin holds `query` (lower-cased) in `into`,
+ * or in a bitset made for them, and gives that back; null when no place holds it. The aisles and
+ * bins are not in the bigram index: a catalogue has a few hundred places shared by thousands of
+ * items each, and marking them would make every item of an aisle "10" a candidate to read for any
+ * query holding "10". A query that names no place (nearly every one) costs one look at each
+ * place's text, and no bitset.
  */
 export function markPlaceHolders(
   search: SearchParts,
   query: string,
-  row: Uint32Array,
   from: number,
   to: number,
-): boolean {
+  into?: Uint32Array,
+): Uint32Array | null {
   const { placeTexts, aisleTexts, binTexts } = search;
   const holds = new Uint8Array(placeTexts.length);
   let isHeld = false;
@@ -23,7 +24,8 @@ export function markPlaceHolders(
     holds[place] = 1;
     isHeld = true;
   }
-  if (!isHeld) return false;
+  if (!isHeld) return null;
+  const row = into ?? new Uint32Array(search.rowWords);
   for (let position = from; position < to; position += 1) {
     if (
       ((holds[aisleTexts[position] as number] as number) |
@@ -33,5 +35,5 @@ export function markPlaceHolders(
       setBit(row, position);
     }
   }
-  return true;
+  return row;
 }

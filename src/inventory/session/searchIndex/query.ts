@@ -85,7 +85,7 @@ function unitRow(search: SearchParts, unit: number): Uint32Array {
       union[word] = (union[word] as number) | (first[word] as number) | (second[word] as number);
     }
   }
-  markPlaceHolders(search, String.fromCharCode(unit), union, upTo, search.indexed);
+  markPlaceHolders(search, String.fromCharCode(unit), upTo, search.indexed, union);
   known.upTo = search.indexed;
   return union;
 }
@@ -249,8 +249,8 @@ export function indexedMatches(
   const inTexts = textMatches(search, shown, query);
   // A unit's bitset has the items of its places already.
   if (query.length === 1) return inTexts;
-  const inPlaces = new Uint32Array(search.rowWords);
-  if (!markPlaceHolders(search, query, inPlaces, 0, search.indexed)) return inTexts;
+  const inPlaces = markPlaceHolders(search, query, 0, search.indexed);
+  if (inPlaces === null) return inTexts;
   const row = shownPart(inPlaces, shown);
   if ('row' in inTexts) {
     for (let word = 0; word < row.length; word += 1) {
